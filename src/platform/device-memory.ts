@@ -1,0 +1,55 @@
+import type { ChosenImage, Device, PermissionName, PermissionState, ShareContent } from './types'
+
+/** In-memory device for tests: records what was asked and answers from scripted values. */
+export interface MemoryDevice extends Device {
+  dialled: string[]
+  clipboard: string
+  contacts: { name: string; phone: string; remark?: string }[]
+  previews: { urls: string[]; current: number }[]
+  saved: string[]
+  shared: ShareContent[]
+  permissions: Partial<Record<PermissionName, PermissionState>>
+  /** what the next permission request answers (default: granted) */
+  requestAnswers: Partial<Record<PermissionName, PermissionState>>
+  nextImages: ChosenImage[]
+  nextScan: string
+  platform: string
+  code: string | null
+}
+
+export function createMemoryDevice(platform = 'ios'): MemoryDevice {
+  const dev: MemoryDevice = {
+    dialled: [],
+    clipboard: '',
+    contacts: [],
+    previews: [],
+    saved: [],
+    shared: [],
+    permissions: {},
+    requestAnswers: {},
+    nextImages: [],
+    nextScan: '',
+    platform,
+    code: null,
+    dial: (n) => void dev.dialled.push(n),
+    setClipboard: async (t) => void (dev.clipboard = t),
+    getClipboard: async () => dev.clipboard,
+    addContact: async (c) => void dev.contacts.push(c),
+    chooseImages: async ({ count }) => dev.nextImages.splice(0, count),
+    chooseFiles: async ({ count }) => dev.nextImages.splice(0, count),
+    compressImage: async (file) => file,
+    previewImages: (urls, current = 0) => void dev.previews.push({ urls, current }),
+    saveToAlbum: async (_f, name) => void dev.saved.push(name),
+    scanCode: async () => dev.nextScan,
+    share: async (c) => void dev.shared.push(c),
+    permissionState: async (name) => dev.permissions[name] ?? 'granted',
+    requestPermission: async (name) => {
+      const answer = dev.requestAnswers[name] ?? 'granted'
+      dev.permissions[name] = answer
+      return answer
+    },
+    systemInfo: () => ({ platform: dev.platform, windowWidth: 390, windowHeight: 844 }),
+    loginCode: async () => dev.code,
+  }
+  return dev
+}

@@ -1,0 +1,274 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { ShareContent } from './types'
+
+// The page stack: the app framework's push, redirect, relaunch, back and switch-tab, with the screens'
+// life-cycle. It knows no DOM; the frame view draws its pages and forwards gestures to it.
+
+export type Query = Record<string, string>
+
+export interface ScreenHooks {
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void
+  onReachBottom?(): void
+  onShareAppMessage?(): ShareContent
+}
+
+/** What a screen model receives about its own page. */
+export interface PageHandle {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+}
+
+export interface ScreenModule {
+  default: Component
+  /** the screen model factory; the app calls it with its context */
+  createScreen?: (ctx: never, page: PageHandle) => object
+}
+
+export interface RouteEntry {
+  route: string
+  title: string
+  pullDown: boolean
+  customNav: boolean
+  tab: boolean
+  group: 'pages' | 'pmine' | 'pads' | 'pchan'
+  load?: () => Promise<ScreenModule>
+}
+
+export interface PageRecord extends PageHandle {
+  entry: RouteEntry
+  title: string
+  /** query names in the order the screen received them */
+  queryEntries: [string, string][]
+  view: Component | null
+  screen: (ScreenHooks & object) | null
+  refreshing: boolean
+}
+
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+export interface StackOptions {
+  registry: RouteEntry[]
+  /** builds the screen model of a module for a page; the app passes its context here */
+  instantiate(mod: ScreenModule, page: PageHandle): object | null
+  /** runs before every screen's own load handler (the share-card reset) */
+  beforeLoad?(page: PageRecord): void
+  /** view of a route that has no screen yet */
+  emptyView: Component
+  trace?(event: string, route: string): void
+}
+
+export type StackEvent = 'push' | 'redirect' | 'relaunch' | 'back' | 'switchTab'
+
+/** Splits "/route?a=1&b=2" into the route and its query; query values are taken as the texts written. */
+export function parseUrl(url: string, query?: QueryInput): { route: string; entries: [string, string][] } {
+  const at = url.indexOf('?')
+  const route = (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '')
+  const entries: [string, string][] = []
+  if (at >= 0) {
+    for (const part of url.slice(at + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      entries.push(eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)])
+    }
+  }
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v === undefined) continue
+    entries.push([k, v === null ? '' : String(v)])
+  }
+  return { route, entries }
+}
+
+export class PageStack {
+  readonly pages: PageRecord[] = shallowReactive([])
+  private readonly byRoute = new Map<string, RouteEntry>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+  private listeners: ((event: StackEvent, top: PageRecord | undefined) => void)[] = []
+
+  constructor(private readonly options: StackOptions) {
+    for (const entry of options.registry) this.byRoute.set(entry.route, entry)
+  }
+
+  entry(route: string): RouteEntry | undefined {
+    return this.byRoute.get(route.replace(/^\/+/, ''))
+  }
+
+  top(): PageRecord | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  /** The top screen as "/route?name=value&…", values as received, not encoded. */
+  currentUrl(offset = 0): string {
+    const page = this.pages[this.pages.length - 1 - offset]
+    if (!page) return ''
+    const q = page.queryEntries.map(([k, v]) => `${k}=${v}`).join('&')
+    return `/${page.route}${q ? `?${q}` : ''}`
+  }
+
+  onChange(fn: (event: StackEvent, top: PageRecord | undefined) => void): () => void {
+    this.listeners.push(fn)
+    return () => (this.listeners = this.listeners.filter((l) => l !== fn))
+  }
+
+  /** Opens a screen on top; the screen below gets onHide and stays alive. */
+  push(url: string, query?: QueryInput): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url, query)
+      if (!target) return
+      if (target.entry.tab) return this.doRelaunch(target, 'relaunch')
+      const page = await this.create(target)
+      this.top()?.screen?.onHide?.()
+      this.pages.push(page)
+      this.start(page, 'push')
+    })
+  }
+
+  /** Replaces the top screen. */
+  redirect(url: string, query?: QueryInput): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url, query)
+      if (!target) return
+      const page = await this.create(target)
+      const old = this.pages.pop()
+      old?.screen?.onUnload?.()
+      this.pages.push(page)
+      this.start(page, 'redirect')
+    })
+  }
+
+  /** Empties the stack and opens the screen anew, also when it is the one shown. */
+  relaunch(url: string, query?: QueryInput): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url, query)
+      if (target) await this.doRelaunch(target, 'relaunch')
+    })
+  }
+
+  /** Opens a tab screen; when it is already the only screen it is just shown again. */
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const target = this.resolve(url)
+      if (!target) return
+      const only = this.pages.length === 1 ? this.pages[0] : undefined
+      if (only && only.route === target.entry.route) {
+        only.screen?.onShow?.()
+        return
+      }
+      await this.doRelaunch(target, 'switchTab')
+    })
+  }
+
+  /** Closes `delta` screens; the uncovered one gets onShow. On the last screen nothing happens. */
+  back(delta = 1): Promise<void> {
+    return this.run(async () => {
+      const n = Math.min(delta, this.pages.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) this.pages.pop()?.screen?.onUnload?.()
+      const top = this.top()!
+      this.trace('show', top.route)
+      top.screen?.onShow?.()
+      this.emit('back', top)
+    })
+  }
+
+  /** Pull-down gesture on a page whose registry entry flags pull-down refresh. */
+  pullDown(page: PageRecord): void {
+    if (!page.entry.pullDown || !page.screen?.onPullDownRefresh) {
+      page.refreshing = false
+      return
+    }
+    page.refreshing = true
+    page.screen.onPullDownRefresh()
+  }
+
+  reachBottom(page: PageRecord): void {
+    page.screen?.onReachBottom?.()
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  private run(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch(() => undefined)
+    return next
+  }
+
+  private resolve(url: string, query?: QueryInput) {
+    const { route, entries } = parseUrl(url, query)
+    const entry = this.byRoute.get(route)
+    if (!entry) {
+      this.trace('unknown route', route)
+      return null
+    }
+    return { entry, entries }
+  }
+
+  private async doRelaunch(target: { entry: RouteEntry; entries: [string, string][] }, event: StackEvent) {
+    const page = await this.create(target)
+    while (this.pages.length) this.pages.pop()?.screen?.onUnload?.()
+    this.pages.push(page)
+    this.start(page, event)
+  }
+
+  private async create(target: { entry: RouteEntry; entries: [string, string][] }): Promise<PageRecord> {
+    const { entry, entries } = target
+    let mod: ScreenModule | null = null
+    if (entry.load) {
+      try {
+        mod = await entry.load()
+      } catch {
+        this.trace('screen failed to load', entry.route)
+      }
+    }
+    const query: Query = {}
+    for (const [k, v] of entries) query[k] = v
+    const page = shallowReactive({
+      id: this.nextId++,
+      route: entry.route,
+      query,
+      queryEntries: entries,
+      entry,
+      title: entry.title,
+      view: markRaw(mod?.default ?? this.options.emptyView),
+      screen: null,
+      refreshing: false,
+      setTitle: (title: string) => {
+        page.title = title
+      },
+      stopPullDownRefresh: () => {
+        page.refreshing = false
+      },
+    }) as PageRecord
+    if (mod) {
+      const screen = this.options.instantiate(mod, page)
+      page.screen = screen ? markRaw(screen) : null
+    }
+    return page
+  }
+
+  private start(page: PageRecord, event: StackEvent) {
+    this.options.beforeLoad?.(page)
+    this.trace('load', page.route)
+    page.screen?.onLoad?.({ ...page.query })
+    page.screen?.onShow?.()
+    this.emit(event, page)
+  }
+
+  private emit(event: StackEvent, top: PageRecord | undefined) {
+    for (const l of this.listeners) l(event, top)
+  }
+
+  private trace(event: string, route: string) {
+    this.options.trace?.(event, route)
+  }
+}

@@ -1,0 +1,84 @@
+import { inject, type InjectionKey } from 'vue'
+import { PageStack, type RouteEntry, type ScreenModule, type PageHandle } from '../platform/pages'
+import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../platform/types'
+import { currentAccountAddress } from './accounts/current'
+import { defaultConfig, type AppConfig } from './config'
+import { createProtocolClient } from './protocol/client'
+import type { ProtocolClient } from './protocol/types'
+import { createSignInState, type SignInState } from './session/state'
+import { createShareCard, type ShareCard } from './share'
+import EmptyScreen from './registry/EmptyScreen.vue'
+
+/** The platform services an app is built from: browser ones in the client, in-memory ones in tests. */
+export interface Platform {
+  storage: KeyValueStore
+  credentials: CredentialStore
+  transport: Transport
+  feedback: Feedback
+  device: Device
+  clock: Clock
+  trace?(message: string): void
+}
+
+/** The one object every screen model receives. */
+export interface AppContext {
+  api: ProtocolClient
+  nav: PageStack
+  storage: KeyValueStore
+  credentials: CredentialStore
+  signIn: SignInState
+  transport: Transport
+  feedback: Feedback
+  device: Device
+  share: ShareCard
+  clock: Clock
+  config: AppConfig
+  trace(message: string): void
+}
+
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context')
+
+/** The app context inside a view. */
+export function useApp(): AppContext {
+  const ctx = inject(APP_CONTEXT)
+  if (!ctx) throw new Error('no app context')
+  return ctx
+}
+
+export function createAppContext(platform: Platform, registry: RouteEntry[], config = defaultConfig()): AppContext {
+  const trace = platform.trace ?? (() => undefined)
+  // the page stack builds screens with the context, which holds the stack: filled in below
+  const holder: { ctx?: AppContext } = {}
+  const share = createShareCard()
+  const nav = new PageStack({
+    registry,
+    emptyView: EmptyScreen,
+    instantiate: (mod: ScreenModule, page: PageHandle) =>
+      mod.createScreen ? (mod.createScreen as (c: AppContext, p: PageHandle) => object)(holder.ctx!, page) : null,
+    // the share card is reset before each screen's own load handler
+    beforeLoad: () => share.reset(holder.ctx!.api.requestUrl()),
+    trace: (event, route) => trace(`page ${event}: ${route}`),
+  })
+  const api = createProtocolClient({
+    ...platform,
+    nav,
+    currentAddress: () => currentAccountAddress(platform.storage),
+    trace,
+  })
+  const ctx: AppContext = {
+    api,
+    nav,
+    storage: platform.storage,
+    credentials: platform.credentials,
+    signIn: createSignInState(platform.storage, platform.credentials),
+    transport: platform.transport,
+    feedback: platform.feedback,
+    device: platform.device,
+    share,
+    clock: platform.clock,
+    config,
+    trace,
+  }
+  holder.ctx = ctx
+  return ctx
+}

@@ -1,0 +1,49 @@
+import type { TabEntry } from '../tabbar/tabbar'
+
+/** A flat request record; signing adds `timestamp` and `signature` to it. */
+export type RequestRecord = Record<string, any>
+
+/** A parsed protocol answer: `status`, `message`, `datatable`, `allCount` and per-handler members. */
+export type Answer = Record<string, any> & {
+  status?: unknown
+  message?: string
+  datatable?: Record<string, any>[]
+  allCount?: unknown
+}
+
+export type AnswerCallback = (answer: Answer) => void
+
+/** The list page state that a list screen keeps per list. */
+export interface ListState<Row = Record<string, any>> {
+  data: (Row & { show: boolean; is_show: boolean; checked: boolean })[]
+  pageIndex: number
+  loading: boolean
+  loadover: 'loadmore' | 'loading' | 'nomore'
+}
+
+export const API_PATH = '/Counter/NewUsersInfo.aspx'
+
+/** The one protocol client of the run: every screen loads and saves through it. */
+export interface ProtocolClient {
+  requestUrl(): string
+  setRequestUrl(address: string): void
+  getSessionId(next: () => void): void
+  getSignature(record: RequestRecord): RequestRecord
+  helper(
+    path: string,
+    record: RequestRecord,
+    callback?: AnswerCallback,
+    failure?: () => void,
+    hideLoading?: boolean,
+    raw?: boolean,
+  ): void
+  prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string): void
+  loadData(path: string, record: RequestRecord, callback?: AnswerCallback, hideLoading?: boolean, raw?: boolean): void
+  updateData(path: string, record: RequestRecord, callback?: AnswerCallback): void
+  loadListData(path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback): void
+  tabbar_list(): TabEntry[]
+}
+
+export function emptyListState<Row = Record<string, any>>(): ListState<Row> {
+  return { data: [], pageIndex: 1, loading: false, loadover: 'loadmore' }
+}

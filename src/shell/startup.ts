@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import App from '../platform/App.vue'
+import { parseLocation, syncAddressBar } from '../platform/history'
+import { APP_CONTEXT, createAppContext, type Platform } from './context'
+import { registerSharedComponents } from './components'
+import { ENTRY_ROUTE, REGISTRY } from './registry/registry'
+
+/** Starts the client: components, helpers, protocol client, screen behaviours, the app, the entry screen. */
+export async function startClient(platform: Platform, mountPoint: string | Element, hash = '') {
+  // secrets are decrypted into memory before any screen reads them
+  await platform.credentials.ready
+  const ctx = createAppContext(platform, REGISTRY)
+  const app = createApp(App, { nav: ctx.nav })
+  registerSharedComponents(app)
+  app.provide(APP_CONTEXT, ctx)
+  app.config.errorHandler = (err) => ctx.trace(`view error: ${(err as Error)?.message ?? err}`)
+  app.mount(mountPoint)
+  ctx.trace('app launch')
+  syncAddressBar(ctx.nav)
+  // a reload opens the route of the address bar as the only screen
+  const target = parseLocation(hash)
+  if (target && ctx.nav.entry(target.route)) await ctx.nav.relaunch(target.route, target.query)
+  else await ctx.nav.relaunch(ENTRY_ROUTE)
+  return { app, ctx }
+}

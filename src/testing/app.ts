@@ -1,0 +1,63 @@
+import { createFakeClock, type FakeClock } from '../platform/clock'
+import { createMemoryCredentialStore } from '../platform/credentials'
+import { createMemoryDevice, type MemoryDevice } from '../platform/device-memory'
+import { createMemoryFeedback, type MemoryFeedback } from '../platform/feedback'
+import type { RouteEntry } from '../platform/pages'
+import { createMemoryStore } from '../platform/storage'
+import type { Transport } from '../platform/types'
+import { createAppContext, type AppContext } from '../shell/context'
+import { LOGIN_DATA_KEY } from '../shell/accounts/current'
+import { REGISTRY } from '../shell/registry/registry'
+import { createStandin, type Standin } from '../../standin/index'
+import { inProcessTransport } from '../../standin/in-process'
+
+/** The address under which tests reach the in-process stand-in. */
+export const STANDIN_ADDRESS = 'http://standin.test'
+
+export interface TestApp {
+  ctx: AppContext
+  standin: Standin
+  clock: FakeClock
+  feedback: MemoryFeedback
+  device: MemoryDevice
+  storage: ReturnType<typeof createMemoryStore>
+  credentials: ReturnType<typeof createMemoryCredentialStore>
+  transport: Transport
+}
+
+export interface TestAppOptions {
+  /** a current saved account at the stand-in's address (default true) */
+  account?: boolean
+  storage?: Record<string, unknown>
+  credentials?: Record<string, string>
+  registry?: RouteEntry[]
+  platform?: string
+  standin?: Standin
+}
+
+/** An app context whose parts are in memory and whose transport reaches the stand-in in process. */
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const clock = createFakeClock()
+  const standin = options.standin ?? createStandin({ setTimeout: (fn, ms) => clock.setTimeout(fn, ms), now: clock.now })
+  const storage = createMemoryStore(options.storage)
+  if (options.account !== false && !options.storage?.[LOGIN_DATA_KEY]) {
+    storage.set(LOGIN_DATA_KEY, [
+      {
+        lcid: 0,
+        requestUrl: STANDIN_ADDRESS,
+        userName: '',
+        password: '',
+        customName: '默认系统',
+        isLogin: true,
+        lastActiveTime: '',
+        updateTime: '',
+      },
+    ])
+  }
+  const credentials = createMemoryCredentialStore(options.credentials)
+  const feedback = createMemoryFeedback()
+  const device = createMemoryDevice(options.platform)
+  const transport = inProcessTransport(standin)
+  const ctx = createAppContext({ storage, credentials, transport, feedback, device, clock }, options.registry ?? REGISTRY)
+  return { ctx, standin, clock, feedback, device, storage, credentials, transport }
+}

@@ -1,0 +1,14 @@
+import { Standin, type StandinOptions } from './core'
+import { installFiles } from './shell/files'
+import { installSession } from './shell/session'
+
+export { Standin, DROP, API_PATH, SYSTEM_PATH, FILE_PATH } from './core'
+export { demoAccounts } from './seed'
+
+/** The stand-in with every subsystem's handlers installed. */
+export function createStandin(options: StandinOptions = {}): Standin {
+  const standin = new Standin(options)
+  installSession(standin)
+  installFiles(standin)
+  return standin
+}

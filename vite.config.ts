@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
+// client and the endpoints share one origin and the session cookie reaches the server.
+const target = process.env.OFFICE_SERVER || 'http://127.0.0.1:8080'
+const proxied = ['/Counter', '/QUENLIT', '/logo.png', '/wxlogo.png', '/upload']
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  server: {
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target, changeOrigin: false }])),
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+  },
+})
