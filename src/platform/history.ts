@@ -37,12 +37,18 @@ export function parseLocation(hash: string): { route: string; query: QueryInput 
 export function syncAddressBar(stack: PageStack, win: Window = window): () => void {
   let ignorePops = 0
   let browserBack = false
+  let browserPush = false
   let depth = stack.pages.length
   const stop = stack.onChange((event) => {
     const hash = encodedLocation(stack)
     const closed = depth - stack.pages.length
     depth = stack.pages.length
-    if (event === 'push') win.history.pushState({ depth }, '', hash)
+    if (event === 'push') {
+      if (browserPush) {
+        browserPush = false
+        win.history.replaceState({ depth }, '', hash)
+      } else win.history.pushState({ depth }, '', hash)
+    }
     else if (event === 'back') {
       if (browserBack) browserBack = false
       else if (closed > 0) {
@@ -51,10 +57,22 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
       }
     } else win.history.replaceState({ depth }, '', hash)
   })
-  const onPop = () => {
+  const onPop = (e: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--
       win.history.replaceState({ depth: stack.pages.length }, '', encodedLocation(stack))
+      return
+    }
+    const entered = (e.state as { depth?: number } | null)?.depth
+    if (entered === undefined) {
+      // an address typed into the bar opens that screen on top
+      const target = parseLocation(win.location.hash)
+      win.history.replaceState({ depth: stack.pages.length + 1 }, '', win.location.hash)
+      if (target && stack.entry(target.route)) {
+        depth = stack.pages.length + 1
+        browserPush = true
+        void stack.push(target.route, target.query)
+      }
       return
     }
     if (stack.pages.length <= 1) {
@@ -63,7 +81,7 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
       return
     }
     browserBack = true
-    void stack.back()
+    void stack.back(Math.max(1, stack.pages.length - entered))
   }
   win.addEventListener('popstate', onPop)
   return () => {

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openPhone, startServer, type Served } from './harness'
+
+let served: Served
+
+beforeAll(async () => {
+  served = await startServer()
+})
+afterAll(async () => {
+  await closeBrowser()
+  await served.close()
+})
+
+const title = (page: import('playwright-core').Page) =>
+  page.locator('section.page:visible .nav-bar__title').innerText()
+
+describe('page stack in the browser', () => {
+  it('opens a route from the address bar with its title, keeps it on reload, and pops on back', async () => {
+    const { page, close } = await openPhone(`${served.url}/#/pmine/users/mine/about`, 'about-route')
+    await expect.poll(() => title(page)).toBe('关于Nimbrook')
+
+    await page.reload()
+    await expect.poll(() => title(page)).toBe('关于Nimbrook')
+    await expect.poll(() => page.locator('section.page').count()).toBe(1)
+
+    // an address typed into the bar opens on top; the browser's back closes it again
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/mine/setup?from=' + encodeURIComponent('a&b c')))
+    await expect.poll(() => title(page)).toBe('设置')
+    await expect.poll(() => page.locator('section.page').count()).toBe(2)
+    expect(page.url()).toContain('from=a%26b%20c')
+    await page.goBack()
+    await expect.poll(() => title(page)).toBe('关于Nimbrook')
+    await expect.poll(() => page.locator('section.page').count()).toBe(1)
+    await close()
+  })
+
+  it('a tab tap relaunches even the shown screen; the stub highlights no entry', async () => {
+    const { page, close } = await openPhone(`${served.url}/#/pages/users/follow/list`, 'tabbar')
+    await page.evaluate(() => {
+      localStorage.setItem('department_type', '1')
+      localStorage.setItem('statistics', '8')
+    })
+    await page.reload()
+    await expect.poll(() => page.getByText('跟进', { exact: true }).isVisible()).toBe(true)
+    const tabs = page.getByRole('tab')
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['桌面', '我的'])
+    expect(await page.locator('[role=tab][aria-selected=true]').count()).toBe(0)
+    await tabs.nth(1).click()
+    await expect.poll(() => title(page)).toBe('我的')
+    expect(page.url()).toContain('#/pages/users/mine/index')
+    await close()
+  })
+})

@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { onTestFailed } from 'vitest'
+import { createStandin, type Standin } from '../standin/index'
+import { serve } from '../standin/http'
+
+// Browser tests: the stand-in serves the built client on a free port; Chromium runs headless on a
+// phone viewport. A failing test leaves a screenshot under e2e/artifacts/.
+
+export interface Served {
+  url: string
+  standin: Standin
+  close(): Promise<void>
+}
+
+/** The stand-in with the built client (dist/) on a free port of 127.0.0.1, control path on. */
+export async function startServer(standin: Standin = createStandin()): Promise<Served> {
+  const server = await serve(standin, { port: 0, dist: 'dist', control: true })
+  return {
+    url: server.url,
+    standin,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections?.()
+        server.close(() => ok())
+      }),
+  }
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no chromium found on PATH; set CHROMIUM to its path')
+}
+
+let shared: Browser | null = null
+
+export async function browser(): Promise<Browser> {
+  if (shared?.isConnected()) return shared
+  shared = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  return shared
+}
+
+export async function closeBrowser() {
+  await shared?.close()
+  shared = null
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+/** A fresh phone-sized browser context (390×844, touch) on the given address. */
+export async function openPhone(url: string, name = 'test'): Promise<Phone> {
+  const b = await browser()
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  })
+  const page = await context.newPage()
+  try {
+    onTestFailed(async () => {
+      mkdirSync('e2e/artifacts', { recursive: true })
+      await page.screenshot({ path: `e2e/artifacts/${name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
+    })
+  } catch {
+    // opened outside a test (in a hook): no screenshot hook
+  }
+  await page.goto(url)
+  return { context, page, close: () => context.close() }
+}
+
+/** Builds the client when dist/ is missing (the test command builds it before the browser tests). */
+export function ensureBuilt() {
+  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+}

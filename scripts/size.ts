@@ -1,0 +1,28 @@
+// Prints the gzip size of the entry chunk and of the largest screen chunk against the budgets, and
+// fails when the entry is over its budget or a screen is not its own chunk.
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const ENTRY_BUDGET = 100 * 1024
+const dir = 'dist/assets'
+const html = readFileSync('dist/index.html', 'utf8')
+const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+if (!entryName) throw new Error('no entry chunk in dist/index.html')
+const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const js = readdirSync(dir).filter((f) => f.endsWith('.js'))
+const entry = gz(entryName)
+const others = js.filter((f) => f !== entryName).map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size)
+console.log(`entry chunk ${entryName}: ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)})`)
+if (others[0]) console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip`)
+console.log(`${js.length} JavaScript chunks`)
+// the entry must not hold a screen: screen views are imported lazily by the registry
+const registry = readFileSync('src/shell/registry/registry.ts', 'utf8')
+const views = [...registry.matchAll(/import\('\.\.\/([^']+)\.vue'\)/g)].map((m) => m[1].split('/').pop()!)
+const missing = views.filter((v) => !js.some((f) => f.startsWith(`${v}-`)))
+if (missing.length) console.log(`screens without a chunk of their own: ${missing.join(', ')}`)
+if (entry > ENTRY_BUDGET || missing.length) {
+  console.log('over budget')
+  process.exit(1)
+}
