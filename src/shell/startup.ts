@@ -21,5 +21,7 @@ export async function startClient(platform: Platform, mountPoint: string | Eleme
   const target = parseLocation(hash)
   if (target && ctx.nav.entry(target.route)) await ctx.nav.relaunch(target.route, target.query)
   else await ctx.nav.relaunch(ENTRY_ROUTE)
+  // the launch image closes as soon as the entry screen is drawn
+  requestAnimationFrame(() => document.getElementById('launch')?.remove())
   return { app, ctx }
 }
