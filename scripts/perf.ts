@@ -1,0 +1,44 @@
+// Measures the run-time budgets and prints them (no pass/fail: the machine's speed varies):
+// - the sign-in screen drawn after navigation on a throttled phone profile (CPU 4x slower, 4G network);
+// - memory after pushing and closing 100 screens, against the memory before.
+// Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
+import { startServer, openPhone, closeBrowser } from '../e2e/harness'
+
+const served = await startServer()
+try {
+  const { page, context, close } = await openPhone('about:blank', 'perf')
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: (10 * 1024 * 1024) / 8,
+    uploadThroughput: (5 * 1024 * 1024) / 8,
+  })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const start = Date.now()
+  await page.goto(`${served.url}/#/pages/userlogin`)
+  await page.locator('section.page[data-route="pages/userlogin"]').waitFor({ state: 'visible' })
+  console.log(`sign-in screen drawn ${Date.now() - start} ms after navigation (budget 1000 ms)`)
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0)) / 1024 / 1024
+  }
+  const before = await heap()
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate((n) => (window.location.hash = `#/pmine/users/mine/about?n=${n}`), i)
+    await page.waitForFunction(() => document.querySelectorAll('section.page').length === 2)
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('section.page').length === 1)
+  }
+  const after = await heap()
+  console.log(`JS heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after 100 pushed and closed screens`)
+  await close()
+} finally {
+  await closeBrowser()
+  await served.close()
+}
