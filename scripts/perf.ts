@@ -29,14 +29,15 @@ try {
     return (await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0)) / 1024 / 1024
   }
   const before = await heap()
-  for (let i = 0; i < 100; i++) {
+  const pushes = Number(process.env.PERF_PUSHES || 100)
+  for (let i = 0; i < pushes; i++) {
     await page.evaluate((n) => (window.location.hash = `#/pmine/users/mine/about?n=${n}`), i)
     await page.waitForFunction(() => document.querySelectorAll('section.page').length === 2)
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('section.page').length === 1)
   }
   const after = await heap()
-  console.log(`JS heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after 100 pushed and closed screens`)
+  console.log(`JS heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after ${pushes} pushed and closed screens`)
   await close()
 } finally {
   await closeBrowser()
