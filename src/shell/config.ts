@@ -7,6 +7,12 @@ export interface AppConfig {
   versionName: string
   versionCode: number
   displayName: string
+  /** support telephone number of the sign-in screens' footer */
+  supportPhone: string
+  /** the outside web page that the privacy policy screen shows */
+  privacyPolicyUrl: string
+  /** sign in with the mini-program platform's login code and phone authorisation (off) */
+  isAuthorizationLogin: boolean
 }
 
 export function defaultConfig(): AppConfig {
@@ -14,5 +20,8 @@ export function defaultConfig(): AppConfig {
     versionName: '3.20.17',
     versionCode: 32017,
     displayName: env.VITE_DISPLAY_NAME || 'Korvessa',
+    supportPhone: env.VITE_SUPPORT_PHONE || '400-826-7150',
+    privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://www.nimbrook.cn/privacy.html',
+    isAuthorizationLogin: env.VITE_AUTHORIZATION_LOGIN === '1',
   }
 }

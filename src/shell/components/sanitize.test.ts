@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeHtml } from './sanitize'
+
+describe('rich text sanitiser', () => {
+  it.each([
+    ['a script', '<p>隐私</p><script>window.hit = 1</script>', '<script'],
+    ['an event handler', '<img src="x.png" onerror="window.hit = 1">', 'onerror'],
+    ['a script address', '<a href="javascript:window.hit=1">链接</a>', 'javascript:'],
+    ['a style sheet', '<style>body { display: none }</style><p>正文</p>', '<style'],
+    ['an inline frame', '<iframe src="https://elsewhere.example"></iframe>', '<iframe'],
+  ])('removes %s', (_name, html, gone) => {
+    expect(sanitizeHtml(html)).not.toContain(gone)
+  })
+
+  it('keeps the text and its markup', () => {
+    const html = '<h3>隐私政策</h3><p style="color: red">我们<b>保护</b>您的信息。<br><a href="https://x.example/p">详情</a></p>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('the component draws only the sanitised markup', () => {
+    const w = mount(RichText, { props: { html: '<p>正文</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } })
+    expect(w.html()).toContain('<p>正文</p>')
+    expect(w.html()).not.toContain('onerror')
+    expect(w.html()).not.toContain('script')
+  })
+})
