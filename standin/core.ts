@@ -55,6 +55,8 @@ export type Handler = (call: HandlerCall) => Answer | RawResponse | Promise<Answ
 export interface HandlerOptions {
   /** reachable without a signed-in token (sign-in, renewal) */
   open?: boolean
+  /** carries no signature (multipart uploads); the session cookie and token are still checked */
+  unsigned?: boolean
 }
 
 export interface Session {
@@ -208,7 +210,7 @@ export class Standin {
     } else if (key.startsWith('path:')) {
       session = { id: '', userId: null }
     } else {
-      if (!fields.signature || fields.signature !== expectedSignature(entries)) {
+      if (!found.options.unsigned && (!fields.signature || fields.signature !== expectedSignature(entries))) {
         entry.verdict = 'bad-signature'
         return json({ status: -1, message: '签名校验失败' })
       }

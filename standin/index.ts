@@ -1,4 +1,5 @@
 import { Standin, type StandinOptions } from './core'
+import { installAttachments } from './shell/attachments'
 import { installFiles } from './shell/files'
 import { installSession } from './shell/session'
 
@@ -10,5 +11,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const standin = new Standin(options)
   installSession(standin)
   installFiles(standin)
+  installAttachments(standin)
   return standin
 }
