@@ -3,8 +3,9 @@ import { PageStack, type RouteEntry, type ScreenModule, type PageHandle } from '
 import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../platform/types'
 import { currentAccountAddress } from './accounts/current'
 import { defaultConfig, type AppConfig } from './config'
+import { createHelpers, type Helpers } from './helpers'
+import { createPermissionHelpers, type ProtocolClientWithPermissions } from './permissions/permissions'
 import { createProtocolClient } from './protocol/client'
-import type { ProtocolClient } from './protocol/types'
 import { createSignInState, type SignInState } from './session/state'
 import { createShareCard, type ShareCard } from './share'
 import EmptyScreen from './registry/EmptyScreen.vue'
@@ -22,7 +23,8 @@ export interface Platform {
 
 /** The one object every screen model receives. */
 export interface AppContext {
-  api: ProtocolClient
+  api: ProtocolClientWithPermissions
+  helpers: Helpers
   nav: PageStack
   storage: KeyValueStore
   credentials: CredentialStore
@@ -59,14 +61,20 @@ export function createAppContext(platform: Platform, registry: RouteEntry[], con
     beforeLoad: () => share.reset(holder.ctx!.api.requestUrl()),
     trace: (event, route) => trace(`page ${event}: ${route}`),
   })
-  const api = createProtocolClient({
-    ...platform,
-    nav,
-    currentAddress: () => currentAccountAddress(platform.storage),
-    trace,
-  })
+  // the permission requests sit on the protocol client object, beside its own operations
+  const permissions = createPermissionHelpers({ device: platform.device, feedback: platform.feedback, appName: config.displayName })
+  const api = Object.assign(
+    createProtocolClient({
+      ...platform,
+      nav,
+      currentAddress: () => currentAccountAddress(platform.storage),
+      trace,
+    }),
+    permissions,
+  )
   const ctx: AppContext = {
     api,
+    helpers: createHelpers({ device: platform.device, clock: platform.clock, permissions }),
     nav,
     storage: platform.storage,
     credentials: platform.credentials,

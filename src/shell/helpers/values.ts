@@ -1,0 +1,24 @@
+// How the helpers compare the values that answers and screens hold: missing, a number or a text.
+
+/** A value the server or a screen may hold. */
+export type Value = string | number | null | undefined
+
+/** A missing value: undefined or null. */
+export function isMissing(value: unknown): value is null | undefined {
+  return value === undefined || value === null
+}
+
+/** The text form of a value; a missing value is the empty text. */
+export function asText(value: unknown): string {
+  return isMissing(value) ? '' : String(value)
+}
+
+/**
+ * Whether two values are the same, a number and its decimal text counting as equal (1 and "1"),
+ * while two texts are equal only when identical ("01" is not "1").
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'string') return String(a) === b
+  if (typeof a === 'string' && typeof b === 'number') return a === String(b)
+  return a === b
+}
