@@ -1,6 +1,7 @@
 import { Standin, type StandinOptions } from './core'
 import { installAttachments } from './shell/attachments'
 import { installFiles } from './shell/files'
+import { installRenew } from './shell/renew'
 import { installSession } from './shell/session'
 
 export { Standin, DROP, API_PATH, SYSTEM_PATH, FILE_PATH } from './core'
@@ -12,5 +13,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   installSession(standin)
   installFiles(standin)
   installAttachments(standin)
+  installRenew(standin)
   return standin
 }

@@ -10,6 +10,8 @@ export async function startClient(platform: Platform, mountPoint: string | Eleme
   // secrets are decrypted into memory before any screen reads them
   await platform.credentials.ready
   const ctx = createAppContext(platform, REGISTRY)
+  // a forced sign-out whose modal was never confirmed (the app closed) must not swallow every answer
+  ctx.signIn.set('infostatus', '')
   const app = createApp(App, { nav: ctx.nav })
   registerSharedComponents(app)
   app.provide(APP_CONTEXT, ctx)

@@ -1,7 +1,12 @@
 import type { PageStack } from '../../platform/pages'
+import { formEncode, isWholeAddress } from '../../platform/transport'
 import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../../platform/types'
+import { createSignInState } from '../session/state'
 import { tabbarList } from '../tabbar/tabbar'
-import type { ProtocolClient } from './types'
+import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin } from './dispatch'
+import { createListLoader } from './list'
+import { getRequestStr, getSignature, ksort } from './sign'
+import { API_PATH, type AnswerCallback, type ProtocolClient, type RequestRecord } from './types'
 
 export interface ProtocolDeps {
   transport: Transport
@@ -16,25 +21,178 @@ export interface ProtocolDeps {
   trace?(message: string): void
 }
 
-// Placeholder until the protocol client lands: only the base address and the tab list.
+export const SESSION_PATH = '/Counter/SystemInfo.aspx?handler=4'
+export const LOADING_TEXT = '加载中，请稍候'
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
+export const RETRY_DELAY_MS = 5000
+const SESSION_POLL_MS = 10
+const BACK_DELAY_MS = 500
+
+/** What a trace may say about a request: its path without the query and its handler, never a field. */
+function describe(path: string, record: RequestRecord): string {
+  return `${path.split('?')[0]}${record.handler !== undefined ? ` handler ${text(record.handler)}` : ''}`
+}
+
+/** The one protocol client of the run: signed posts, the session id, the answer status dispatch, the
+ *  retrying path and paged lists. */
 export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
-  let apiUrl = ''
-  const none = () => undefined
-  return {
+  const { feedback, nav, clock, transport } = deps
+  const signIn = createSignInState(deps.storage, deps.credentials)
+  const trace = deps.trace ?? (() => undefined)
+
+  const dispatch = createDispatch({
+    feedback,
+    nav,
+    signIn,
+    device: deps.device,
+    trace,
+    send: (record, callback) => post(API_PATH, record, callback, undefined, true, false, 'sign-in-again'),
+  })
+
+  function post(
+    path: string,
+    record: RequestRecord,
+    callback: AnswerCallback | undefined,
+    failure: (() => void) | undefined,
+    hideLoading: boolean,
+    raw: boolean,
+    origin: Origin,
+  ) {
+    // only a path that begins with a scheme is a whole address; anything else goes under the base address
+    const url = isWholeAddress(path) ? path : client.requestUrl() + path
+    client.getSessionId(() => {
+      client.getSignature(record)
+      const headers = {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: `ASP.NET_SessionId=${signIn.get('sessionId')}`,
+        token: String(signIn.get('token')),
+      }
+      trace(`post ${describe(path, record)}`)
+      Promise.resolve()
+        .then(() => transport.post(url, { headers, body: formEncode(record) }))
+        .then(
+          (res) => {
+            const answer = parseAnswer(res.text)
+            trace(`answer ${describe(path, record)}: status ${text(answer?.status)}`)
+            if (!raw) return dispatch(answer, callback, hideLoading, origin)
+            if (hideLoading) feedback.hideLoading()
+            callback?.(answer ?? {})
+          },
+          () => {
+            trace(`no answer ${describe(path, record)}`)
+            failure?.()
+          },
+        )
+    })
+  }
+
+  function prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string) {
+    feedback.showLoading(loadingText || LOADING_TEXT, true)
+    post(
+      path,
+      record,
+      (answer) => {
+        if (callback) return callback(answer)
+        feedback.toast({ title: text(answer.message), icon: Number(answer.status) === 1 ? 'success' : 'none', mask: true })
+      },
+      () => retry(path, record, callback),
+      true,
+      false,
+      'screen',
+    )
+  }
+
+  // the retrying path: one automatic re-send per run, then the user decides
+  function retry(path: string, record: RequestRecord, callback?: AnswerCallback) {
+    if (client.loadNum >= 1) {
+      feedback.hideLoading()
+      void feedback.modal({ title: '系统提示', content: NETWORK_FAILURE_TEXT, showCancel: true }).then((choice) => {
+        if (!choice.confirm) return relaunchTo(feedback, nav, SIGN_IN_ROUTE)
+        client.loadNum = 0
+        prompt(path, record, callback)
+      })
+      return
+    }
+    clock.setTimeout(() => {
+      prompt(path, record, callback)
+      client.loadNum += 1
+    }, RETRY_DELAY_MS)
+  }
+
+  const client: ProtocolClient = {
+    apiUrl: '',
+    getSessionIdLoading: false,
+    loadNum: 0,
+
     requestUrl() {
-      if (!apiUrl) apiUrl = deps.currentAddress()
-      return apiUrl
+      if (!client.apiUrl) client.apiUrl = deps.currentAddress()
+      return client.apiUrl
     },
+
     setRequestUrl(address) {
-      apiUrl = address
+      client.apiUrl = address
     },
-    getSessionId: none,
-    getSignature: (r) => r,
-    helper: none,
-    prompt: none,
-    loadData: none,
-    updateData: none,
-    loadListData: none,
+
+    getSessionId(next) {
+      const look = () => {
+        if (signIn.get('sessionId')) return next()
+        if (client.getSessionIdLoading) {
+          clock.setTimeout(look, SESSION_POLL_MS)
+          return
+        }
+        client.getSessionIdLoading = true
+        const url = client.requestUrl() + SESSION_PATH
+        Promise.resolve()
+          .then(() => transport.post(url, { body: null }))
+          .then(
+            (res) => {
+              client.getSessionIdLoading = false
+              const answer = parseAnswer(res.text) ?? {}
+              signIn.set('sessionId', answer.sessionId)
+              if (answer.mobile_name !== undefined) signIn.set('mobile_name', answer.mobile_name)
+              next()
+            },
+            () => {
+              // the request that waited for the id is dropped
+              client.getSessionIdLoading = false
+              trace('session fetch failed')
+              relaunchTo(feedback, nav, SIGN_IN_ROUTE)
+            },
+          )
+      }
+      look()
+    },
+
+    getSignature: (record) => getSignature(record, clock.now()),
+    ksort,
+    getRequestStr,
+
+    helper(path, record, callback, failure, hideLoading = true, raw = false) {
+      post(path, record, callback, failure, hideLoading, raw, 'screen')
+    },
+
+    prompt,
+
+    loadData(path, record, callback, hideLoading = true, raw = false) {
+      feedback.showLoading(LOADING_TEXT, true)
+      post(path, record, callback, () => prompt(path, record, callback), hideLoading, raw, 'screen')
+    },
+
+    updateData(path, record, callback) {
+      prompt(path, record, (answer) => {
+        if (callback) return callback(answer)
+        const ok = Number(answer.status) === 1
+        feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
+        if (ok) clock.setTimeout(() => void nav.back(), BACK_DELAY_MS)
+      })
+    },
+
+    loadListData: createListLoader({
+      send: (path, record, callback, failure) => post(path, record, callback, failure, true, false, 'screen'),
+      prompt,
+    }),
+
     tabbar_list: () => tabbarList(deps.storage),
   }
+  return client
 }

@@ -25,10 +25,20 @@ export const API_PATH = '/Counter/NewUsersInfo.aspx'
 
 /** The one protocol client of the run: every screen loads and saves through it. */
 export interface ProtocolClient {
+  /** cached base address; empty: read it again from the current server account */
+  apiUrl: string
+  /** a session fetch is under way */
+  getSessionIdLoading: boolean
+  /** network-failure counter of the retrying path, kept for the whole run */
+  loadNum: number
   requestUrl(): string
   setRequestUrl(address: string): void
   getSessionId(next: () => void): void
   getSignature(record: RequestRecord): RequestRecord
+  /** the record's field names in signing order */
+  ksort(record: RequestRecord): string[]
+  /** the signature text of a record */
+  getRequestStr(record: RequestRecord): string
   helper(
     path: string,
     record: RequestRecord,

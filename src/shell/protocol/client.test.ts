@@ -1,0 +1,564 @@
+import { describe, expect, it, vi } from 'vitest'
+import { formEncode } from '../../platform/transport'
+import { STANDIN_ADDRESS, type TestApp } from '../../testing/app'
+import { startClient } from '../startup'
+import { createProtocolClient } from './client'
+import { protocolApp, signedInApp } from './test-support'
+import { API_PATH, type Answer } from './types'
+
+const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => p.route)
+const settle = async (app: TestApp, ms = 100) => {
+  await app.clock.advance(ms)
+  await app.ctx.nav.idle()
+}
+/** An app with an open test handler 900 that answers status 1, on the screen `pages/users/order/list`. */
+async function onScreen<T extends TestApp>(app: T = protocolApp() as T): Promise<T> {
+  app.standin.on(900, () => ({ status: 1, message: '成功' }), { open: true })
+  await app.ctx.nav.relaunch('/pages/users/order/list')
+  return app
+}
+const posts = (app: TestApp) => vi.spyOn(app.transport, 'post')
+
+describe('session id', () => {
+  it('two requests with no session id make one bare session fetch; both go out with the id it stored', async () => {
+    const app = await onScreen()
+    const post = posts(app)
+    const got: unknown[] = []
+    app.ctx.api.helper(API_PATH, { handler: 900 }, (a) => got.push(a.status))
+    app.ctx.api.helper(API_PATH, { handler: 900 }, (a) => got.push(a.status))
+    await settle(app)
+
+    const fetches = post.mock.calls.filter(([url]) => url.endsWith('/Counter/SystemInfo.aspx?handler=4'))
+    expect(fetches).toEqual([[`${STANDIN_ADDRESS}/Counter/SystemInfo.aspx?handler=4`, { body: null }]])
+    const sid = app.credentials.get('sessionId')
+    expect(sid).not.toBe('')
+    expect(app.standin.requests(900).map((r) => [r.headers.cookie, r.verdict])).toEqual([
+      [`ASP.NET_SessionId=${sid}`, 'ok'],
+      [`ASP.NET_SessionId=${sid}`, 'ok'],
+    ])
+    expect(got).toEqual([1, 1])
+    expect(app.storage.get('mobile_name')).toBe('云栖销售案场')
+    expect(app.storage.keys()).not.toContain('sessionId')
+
+    // the stored id serves every later request
+    app.ctx.api.helper(API_PATH, { handler: 900 })
+    await settle(app)
+    expect(app.standin.requests('system:4')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no saved account: the bare path cannot be reached', false, undefined],
+    // the caller that waited finds no id and the flag clear: it fetches on its own
+    ['the connection drops', true, { drop: true, times: 2 }],
+  ])('a failed session fetch relaunches the sign-in screen and drops the request (%s)', async (_what, account, script) => {
+    const app = await onScreen(protocolApp({ account }))
+    if (script) app.standin.script('system:4', script)
+    const answered = vi.fn()
+    const failed = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, answered)
+    app.ctx.api.helper(API_PATH, { handler: 900 }, answered, failed)
+    await settle(app)
+    expect(routes(app)).toEqual(['pages/userlogin'])
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(answered).not.toHaveBeenCalled()
+    expect(failed).not.toHaveBeenCalled()
+    expect(app.standin.requests(900)).toEqual([])
+    expect(app.ctx.api.getSessionIdLoading).toBe(false)
+  })
+})
+
+describe('transport', () => {
+  it('posts the whole signed record form-encoded with the content type, session cookie and token', async () => {
+    const app = signedInApp()
+    app.standin.on(910, ({ user }) => ({ status: 1, name: user?.name }))
+    app.credentials.set('sessionId', app.standin.newSession().id)
+    app.standin.sessions.get(app.credentials.get('sessionId'))!.userId = '1001'
+    const post = posts(app)
+    const record: Record<string, unknown> = { handler: 910, members_name: '', members_user_id: 0, remark: '中 文&=+' }
+    const got = vi.fn()
+    app.ctx.api.helper(API_PATH, record, got)
+    await settle(app)
+
+    expect(post).toHaveBeenCalledWith(`${STANDIN_ADDRESS}${API_PATH}`, {
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: `ASP.NET_SessionId=${app.credentials.get('sessionId')}`,
+        token: app.token,
+      },
+      body: formEncode(record),
+    })
+    expect(Object.keys(record)).toEqual(['handler', 'members_name', 'members_user_id', 'remark', 'timestamp', 'signature'])
+    expect(app.standin.requests(910)[0].fields).toMatchObject({ members_name: '', members_user_id: '0', remark: '中 文&=+' })
+    expect(got).toHaveBeenCalledWith(expect.objectContaining({ status: 1, name: '林晓' }))
+  })
+
+  it('the stand-in accepts the signature of awkward records, also when a record is sent again', async () => {
+    const app = await onScreen()
+    const record: Record<string, unknown> = {
+      handler: 900,
+      B: 'x',
+      b: 'y',
+      10: 'a',
+      2: 'b',
+      '1.5': 'c',
+      '-1': 'd',
+      name: '林 晓&=+%',
+      blank: ' 0',
+      zero: 0,
+      on: true,
+      none: null,
+      gone: undefined,
+    }
+    app.ctx.api.helper(API_PATH, record)
+    await settle(app)
+    app.ctx.api.helper(API_PATH, record)
+    await settle(app)
+    const sent = app.standin.requests(900)
+    expect(sent.map((r) => r.verdict)).toEqual(['ok', 'ok'])
+    expect(Number(sent[1].fields.timestamp)).toBeGreaterThan(Number(sent[0].fields.timestamp))
+    expect(sent[1].fields.signature).not.toBe(sent[0].fields.signature)
+  })
+
+  it.each([
+    ['https://other.test/Counter/x.aspx', 'https://other.test/Counter/x.aspx'],
+    ['http://other.test/a', 'http://other.test/a'],
+    ['/a?next=https://evil.test/', `${STANDIN_ADDRESS}/a?next=https://evil.test/`],
+    ['x http://evil.test/', `${STANDIN_ADDRESS}x http://evil.test/`],
+  ])('the path %s goes to %s', async (path, url) => {
+    const app = await onScreen()
+    app.credentials.set('sessionId', 'sid')
+    const post = posts(app)
+    app.ctx.api.helper(path, { handler: 900 }, undefined, () => undefined)
+    await settle(app)
+    expect(post.mock.calls.map(([u]) => u)).toEqual([url])
+  })
+
+  it('credentials stay out of traces, addresses and plain storage', async () => {
+    const app = signedInApp()
+    const lines: string[] = []
+    const api = createProtocolClient({ ...app, nav: app.ctx.nav, currentAddress: () => STANDIN_ADDRESS, trace: (m) => lines.push(m) })
+    const post = posts(app)
+    app.standin.on(910, () => ({ status: 1 }))
+    app.standin.script(910, { drop: true })
+    await app.ctx.nav.relaunch('/pages/users/order/list')
+    api.helper(API_PATH, { handler: 910 }, undefined, () => undefined) // dropped
+    api.helper(API_PATH, { handler: 910 }) // -99: the renewal sends the credentials in its body
+    await settle(app)
+    api.helper(API_PATH, { handler: 910 })
+    await settle(app)
+    expect(app.standin.requests(6)).toHaveLength(1)
+    expect(lines.length).toBeGreaterThan(3)
+
+    const secrets = [app.token, app.credentials.get('md5'), app.credentials.get('sessionId')]
+    const plain = JSON.stringify(app.storage.dump())
+    const urls = post.mock.calls.map(([u]) => u)
+    for (const secret of secrets) {
+      expect(secret.length).toBeGreaterThan(4)
+      expect(lines.filter((l) => l.includes(secret))).toEqual([])
+      expect(urls.filter((u) => u.includes(secret))).toEqual([])
+      expect(plain).not.toContain(secret)
+    }
+  })
+})
+
+describe('answer status dispatch', () => {
+  async function answer(app: TestApp, script: { answer?: Answer; text?: string }) {
+    app.standin.script(900, script)
+    const got = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, got)
+    await settle(app)
+    return got
+  }
+
+  it.each([
+    ['the text "0"', { status: '0' }],
+    ['-4', { status: -4 }],
+    ['-100', { status: -100 }],
+    ['13 as text', { status: '13', message: 'm' }],
+    ['a text that is no number', { status: 'ok' }],
+  ])('%s reaches the screen unchanged', async (_what, body) => {
+    const app = await onScreen()
+    const got = await answer(app, { answer: body })
+    expect(got).toHaveBeenCalledWith(body)
+    expect(app.feedback.modals).toEqual([])
+    expect(routes(app)).toEqual(['pages/users/order/list'])
+    expect(app.feedback.loadingShown).toBe(false)
+  })
+
+  it.each([
+    ['the number 0', { answer: { status: 0 } }],
+    ['the empty text', { answer: { status: '' } }],
+    ['a missing status', { answer: { message: 'x' } }],
+    ['null', { answer: { status: null } }],
+    ['false', { answer: { status: false } }],
+    ['a page that is no JSON', { text: '<html><body>Server Error</body></html>' }],
+    ['a JSON array', { text: '[{"status":1}]' }],
+  ])('%s relaunches the sign-in screen and reaches no screen', async (_what, script) => {
+    const app = await onScreen()
+    const got = await answer(app, script)
+    expect(got).not.toHaveBeenCalled()
+    expect(routes(app)).toEqual(['pages/userlogin'])
+    expect(app.feedback.loadingShown).toBe(false)
+  })
+
+  it.each([-1, '-1', -2, -3, -11, -22, -33, -34, -35, -44, -55, -66, -77])(
+    'status %j shows the message under "系统提示" and reaches no screen',
+    async (status) => {
+      const app = await onScreen()
+      const got = await answer(app, { answer: { status, message: '客户已被锁定' } })
+      expect(got).not.toHaveBeenCalled()
+      expect(app.feedback.modals.map((m) => m.options)).toEqual([
+        { title: '系统提示', content: '客户已被锁定', showCancel: false },
+      ])
+      expect(app.feedback.loadingShown).toBe(false)
+      app.feedback.answerModal(true)
+      await settle(app)
+      expect(routes(app)).toEqual(['pages/users/order/list'])
+    },
+  )
+
+  it('-2022 from several requests in flight shows one modal, then empties the credentials and keeps the session id', async () => {
+    const app = await onScreen(signedInApp())
+    app.standin.script(900, { answer: { status: -2022, message: '您的账号已在其他地方登录' }, times: 3 })
+    const got = vi.fn()
+    for (let i = 0; i < 3; i++) app.ctx.api.loadData(API_PATH, { handler: 900 }, got)
+    await settle(app)
+    expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['您的账号已在其他地方登录'])
+    expect(app.storage.get('infostatus')).toBe('-2022')
+    expect(app.feedback.loadingShown).toBe(false)
+
+    // while the latch is set no answer is handled, a sign-out's included
+    app.ctx.api.helper(API_PATH, { handler: 900 }, got)
+    app.standin.script(900, { answer: { status: -2022, message: 'again' } })
+    app.ctx.api.helper(API_PATH, { handler: 900 }, got)
+    await settle(app)
+    expect(got).not.toHaveBeenCalled()
+    expect(app.feedback.modals).toHaveLength(1)
+
+    const sid = app.credentials.get('sessionId')
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(routes(app)).toEqual(['pages/userlogin'])
+    expect([app.credentials.get('token'), app.credentials.get('md5'), app.storage.get('userId'), app.storage.get('infostatus')]).toEqual(['', '', '', ''])
+    expect(app.credentials.get('sessionId')).toBe(sid)
+    expect(app.storage.get('department_type')).toBe(1)
+  })
+
+  it('a latch left set when the app closed during its modal is released at start-up', async () => {
+    const app = protocolApp({ storage: { infostatus: '-2022' } })
+    const { app: vueApp } = await startClient(
+      { storage: app.storage, credentials: app.credentials, transport: app.transport, feedback: app.feedback, device: app.device, clock: app.clock },
+      document.createElement('div'),
+    )
+    expect(app.storage.get('infostatus')).toBe('')
+    vueApp.unmount()
+  })
+})
+
+describe('silent re-sign-in', () => {
+  it('-99 renews with handler 6 and relaunches the remembered route with its query in the order received', async () => {
+    // a fresh session is not bound to the signed-in user: the stand-in answers -99
+    const app = signedInApp('1001')
+    app.standin.on(910, ({ user }) => ({ status: 1, name: user?.name }))
+    await app.ctx.nav.relaunch('/pages/users/order/list')
+    await app.ctx.nav.push('/pmine/users/order/detail?z=1', { order_id: '5', from: 'a&b=c 中' })
+    const got = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 910 }, got)
+    await settle(app)
+
+    expect(got).not.toHaveBeenCalled()
+    const renewals = app.standin.requests(6)
+    expect(renewals.map((r) => [r.verdict, r.fields.userId, r.fields.token, r.fields.department_type, r.fields.md5])).toEqual([
+      ['ok', '1001', app.token, '1', 'renew-1001'],
+    ])
+    expect(routes(app)).toEqual(['pmine/users/order/detail'])
+    expect(app.ctx.nav.top()!.queryEntries).toEqual([
+      ['z', '1'],
+      ['order_id', '5'],
+      ['from', 'a&b=c 中'],
+    ])
+    expect(app.feedback.loadingShown).toBe(false)
+
+    // the session is bound again and the token stays
+    app.ctx.api.helper(API_PATH, { handler: 910 }, got)
+    await settle(app)
+    expect(got).toHaveBeenCalledWith(expect.objectContaining({ status: 1, name: '林晓' }))
+    expect(app.credentials.get('token')).toBe(app.token)
+  })
+
+  it.each([
+    [-99, 3, true, ['pads/pad/index']],
+    [-99, 2, true, ['pages/users/member/list']],
+    [-98, '2', true, ['pages/users/member/list']],
+    [-98, 1, true, ['pages/users/order/list']],
+    [-99, '', false, ['pages/users/index']],
+  ])('%j with role code %j (a screen open: %j) relaunches %j', async (status, role, open, expected) => {
+    const app = protocolApp({ storage: { department_type: role } })
+    app.standin.on(900, () => ({ status: 1 }), { open: true })
+    if (open) await app.ctx.nav.relaunch('/pages/users/order/list')
+    app.standin.script(900, { answer: { status } })
+    app.standin.script(6, { answer: { status: 1 } })
+    app.ctx.api.helper(API_PATH, { handler: 900 })
+    await settle(app)
+    expect(routes(app)).toEqual(expected)
+  })
+
+  it.each([
+    ['the renewal is refused (a wrong credential)', -99, 6, undefined, ''],
+    ['the renewal is answered -99', -99, 6, { status: -99 }, ''],
+    ['the renewal is answered -98', -98, 6, { status: -98 }, ''],
+    ['the renewal is answered -97', -99, 6, { status: -97 }, ''],
+    ['an unknown login code is refused', -97, 1, undefined, '1001'],
+    ['the code sign-in is answered -97', -97, 1, { status: -97 }, ''],
+    ['the code sign-in is answered -99', -97, 1, { status: -99 }, ''],
+  ])('%s: the sign-in screen, without signing in again once more', async (_what, status, handler, scripted, userId) => {
+    const app = await onScreen(signedInApp('1001'))
+    app.credentials.set('md5', 'wrong')
+    app.device.code = 'code-unknown'
+    app.standin.script(900, { answer: { status } })
+    if (scripted) app.standin.script(handler, { answer: scripted })
+    app.ctx.api.helper(API_PATH, { handler: 900 })
+    await settle(app)
+    expect([app.standin.requests(6).length, app.standin.requests(1).length]).toEqual(handler === 6 ? [1, 0] : [0, 1])
+    expect(app.storage.get('userId')).toBe(userId)
+    expect(routes(app)).toEqual(['pages/userlogin'])
+    expect(app.credentials.get('token')).toBe(app.token)
+  })
+
+  it('a network failure of the renewal changes nothing', async () => {
+    const app = await onScreen(signedInApp('1001'))
+    app.standin.script(900, { answer: { status: -99 } })
+    app.standin.script(6, { drop: true })
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, undefined, false)
+    await settle(app, 20000)
+    expect(routes(app)).toEqual(['pages/users/order/list'])
+    expect(app.storage.get('userId')).toBe('1001')
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.feedback.modals).toEqual([])
+    expect(app.standin.requests(6)).toHaveLength(1)
+  })
+})
+
+describe('platform-code sign-in', () => {
+  it('-97 where the platform gives no login code closes the loading notice and does nothing else', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { answer: { status: -97 } })
+    const got = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, got, false)
+    await settle(app)
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.standin.requests(1)).toEqual([])
+    expect(got).not.toHaveBeenCalled()
+    expect(routes(app)).toEqual(['pages/users/order/list'])
+  })
+
+  it.each([
+    ['pages/users/order/list', 'code-channel', ['pages/users/order/list'], 2],
+    ['pages/userlogin', 'code-channel', ['pages/users/member/list'], 2],
+    ['pmine/users/login/index', 'code-kiosk', ['pads/pad/index'], 3],
+  ])('-97 on %s signs in with the code %s and relaunches %j', async (from, code, expected, role) => {
+    const app = await onScreen()
+    await app.ctx.nav.relaunch(`/${from}`)
+    app.device.code = code
+    app.standin.script(900, { answer: { status: -97 } })
+    app.ctx.api.helper(API_PATH, { handler: 900 })
+    await settle(app)
+    expect(app.standin.requests(1).map((r) => [r.verdict, r.fields.code])).toEqual([['ok', code]])
+    expect(routes(app)).toEqual(expected)
+    expect(app.storage.get('department_type')).toBe(role)
+    expect(app.credentials.get('token')).not.toBe('')
+    expect(app.storage.keys()).not.toContain('token')
+  })
+})
+
+describe('back-or-desk choice', () => {
+  async function twoScreens(role: unknown) {
+    const app = await onScreen(protocolApp({ storage: { department_type: role } }))
+    await app.ctx.nav.relaunch('/pages/users/order/list?a=1', { b: 'x&y' })
+    await app.ctx.nav.push('/pmine/users/order/detail')
+    app.standin.script(900, { answer: { status: -96, message: '该客户已转移' } })
+    app.ctx.api.loadData(API_PATH, { handler: 900 })
+    await settle(app)
+    return app
+  }
+
+  it('"回上一步" replaces the screen by a fresh copy of the one below, with its query', async () => {
+    const app = await twoScreens(1)
+    expect(app.feedback.modals.map((m) => m.options)).toEqual([
+      { title: '系统提示', content: '该客户已转移', showCancel: true, cancelText: '返回桌面', confirmText: '回上一步' },
+    ])
+    expect(app.feedback.loadingShown).toBe(false)
+    const below = app.ctx.nav.pages[0]
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(routes(app)).toEqual(['pages/users/order/list', 'pages/users/order/list'])
+    expect(app.ctx.nav.top()!.queryEntries).toEqual([
+      ['a', '1'],
+      ['b', 'x&y'],
+    ])
+    expect(app.ctx.nav.top()!.id).not.toBe(below.id)
+  })
+
+  it.each([
+    [2, 'pages/users/member/list'],
+    [3, 'pads/pad/index'],
+    ['', 'pages/users/index'],
+  ])('"返回桌面" with role code %j relaunches %s', async (role, home) => {
+    const app = await twoScreens(role)
+    app.feedback.answerModal(false)
+    await settle(app)
+    expect(routes(app)).toEqual([home])
+  })
+
+  it('on the only screen "回上一步" just closes the modal', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { answer: { status: -96, message: 'm' } })
+    app.ctx.api.helper(API_PATH, { handler: 900 })
+    await settle(app)
+    const only = app.ctx.nav.top()!
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(app.feedback.modals).toEqual([])
+    expect(app.ctx.nav.pages).toEqual([only])
+  })
+})
+
+describe('retrying path', () => {
+  it('re-sends the first network failure after 5000 ms, newly signed; after that a failure asks at once', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { drop: true })
+    const first = vi.fn()
+    app.ctx.api.prompt(API_PATH, { handler: 900 }, first)
+    await settle(app, 4999)
+    expect(app.standin.requests(900)).toHaveLength(1)
+    expect(app.feedback.loadingShown).toBe(true)
+    expect(app.ctx.api.loadNum).toBe(0)
+    await settle(app, 1)
+    const sent = app.standin.requests(900)
+    expect(sent).toHaveLength(2)
+    expect(Number(sent[1].fields.timestamp) - Number(sent[0].fields.timestamp)).toBe(5000)
+    expect(sent[1].fields.signature).not.toBe(sent[0].fields.signature)
+    expect(sent[1].verdict).toBe('ok')
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(app.ctx.api.loadNum).toBe(1)
+
+    // the success did not reset the counter: the next failure shows the modal at once
+    app.standin.script(900, { drop: true })
+    const second = vi.fn()
+    app.ctx.api.updateData(API_PATH, { handler: 900 }, second)
+    await settle(app)
+    expect(app.feedback.modals.map((m) => m.options)).toEqual([
+      { title: '系统提示', content: '网络异常，请稍后再试', showCancel: true },
+    ])
+    expect(app.feedback.loadingShown).toBe(false)
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(app.ctx.api.loadNum).toBe(0)
+    expect(app.standin.requests(900)).toHaveLength(4)
+    expect(second).toHaveBeenCalledWith(expect.objectContaining({ status: 1 }))
+  })
+
+  it('cancel on the network failure modal relaunches the sign-in screen', async () => {
+    const app = await onScreen()
+    app.ctx.api.loadNum = 1
+    app.standin.script(900, { drop: true })
+    app.ctx.api.prompt(API_PATH, { handler: 900 }, vi.fn(), '保存中')
+    expect(app.feedback.events[app.feedback.events.length - 1]).toEqual({ kind: 'loading', title: '保存中', mask: true })
+    await settle(app)
+    app.feedback.answerModal(false)
+    await settle(app, 10000)
+    expect(routes(app)).toEqual(['pages/userlogin'])
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.standin.requests(900)).toHaveLength(1)
+  })
+
+  it('two requests failing while the counter is 0 are both re-sent after 5000 ms', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { drop: true, times: 2 })
+    const got = vi.fn()
+    app.ctx.api.prompt(API_PATH, { handler: 900 }, got)
+    app.ctx.api.prompt(API_PATH, { handler: 900 }, got)
+    await settle(app, 5100)
+    expect(got).toHaveBeenCalledTimes(2)
+    expect(app.ctx.api.loadNum).toBe(2)
+  })
+
+  it('loadData re-sends its first network failure at once through prompt, then takes the retrying path', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { drop: true, times: 2 })
+    const got = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, got)
+    await settle(app, 10)
+    expect(app.standin.requests(900)).toHaveLength(2)
+    expect(got).not.toHaveBeenCalled()
+    await settle(app, 5000)
+    expect(app.standin.requests(900)).toHaveLength(3)
+    expect(got).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('wrappers', () => {
+  it.each([
+    ['prompt', 1, 'success', 2],
+    ['prompt', 2, 'none', 2],
+    ['updateData', 1, 'success', 1],
+    ['updateData', 2, 'none', 2],
+  ] as const)('%s without a callback, status %j: a masked toast (%s), %j screens after', async (op, status, icon, left) => {
+    const app = await onScreen()
+    await app.ctx.nav.push('/pmine/users/order/edit')
+    app.standin.script(900, { answer: { status, message: '保存成功' } })
+    app.ctx.api[op](API_PATH, { handler: 900 })
+    await settle(app, 499)
+    expect(app.feedback.toasts()).toEqual([{ title: '保存成功', icon, mask: true }])
+    expect(app.ctx.nav.pages).toHaveLength(2)
+    await settle(app, 1)
+    expect(app.ctx.nav.pages).toHaveLength(left)
+  })
+
+  it('with a callback updateData hands over every answer and shows nothing of its own', async () => {
+    const app = await onScreen()
+    await app.ctx.nav.push('/pmine/users/order/edit')
+    app.standin.script(900, { answer: { status: 1, message: '保存成功' } })
+    const got = vi.fn()
+    app.ctx.api.updateData(API_PATH, { handler: 900 }, got)
+    await settle(app, 1000)
+    expect(got).toHaveBeenCalledWith({ status: 1, message: '保存成功' })
+    expect(app.feedback.toasts()).toEqual([])
+    expect(app.ctx.nav.pages).toHaveLength(2)
+  })
+
+  it('loadData drops an answer without a callback; with hide-loading off the notice stays up', async () => {
+    const app = await onScreen()
+    app.ctx.api.loadData(API_PATH, { handler: 900 })
+    await settle(app)
+    expect(app.feedback.toasts()).toEqual([])
+    expect(app.feedback.loadingShown).toBe(false)
+    const got = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, got, false)
+    await settle(app)
+    expect(got).toHaveBeenCalled()
+    expect(app.feedback.loadingShown).toBe(true)
+  })
+
+  it('the raw flag hands every answer over as it comes, reserved statuses included', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { answer: { status: -99, message: '过期' } })
+    const got = vi.fn()
+    app.ctx.api.loadData(API_PATH, { handler: 900 }, got, true, true)
+    await settle(app)
+    expect(got).toHaveBeenCalledWith({ status: -99, message: '过期' })
+    expect(app.standin.requests(6)).toEqual([])
+    expect(app.feedback.loadingShown).toBe(false)
+  })
+
+  it('helper shows no loading notice and calls the failure callback on a network failure', async () => {
+    const app = await onScreen()
+    app.standin.script(900, { drop: true })
+    const failed = vi.fn()
+    app.ctx.api.helper(API_PATH, { handler: 900 }, undefined, failed)
+    await settle(app, 10000)
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(app.feedback.events.filter((e) => e.kind === 'loading')).toEqual([])
+    expect(app.standin.requests(900)).toHaveLength(1)
+  })
+})

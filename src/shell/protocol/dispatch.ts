@@ -1,0 +1,156 @@
+import type { PageStack } from '../../platform/pages'
+import type { Device, Feedback } from '../../platform/types'
+import { roleHome, STAFF_HOME } from '../session/role-home'
+import type { SignInState } from '../session/state'
+import type { Answer, AnswerCallback, RequestRecord } from './types'
+
+// The answer status dispatch: every answer passes it before a screen sees it. The reserved negative
+// statuses end the session, sign in again silently or show the server's message; the rest reach the
+// screen's callback.
+
+export const SIGN_IN_ROUTE = '/pages/userlogin'
+export const FORCED_SIGN_OUT = '-2022'
+const TITLE = '系统提示'
+const MESSAGE_STATUSES = new Set([-77, -66, -55, -44, -35, -34, -33, -22, -11, -3, -2, -1])
+
+/** Who sent a request: a screen, or the dispatch itself signing in again (handlers 6 and 1). */
+export type Origin = 'screen' | 'sign-in-again'
+
+export interface DispatchDeps {
+  feedback: Feedback
+  nav: PageStack
+  signIn: SignInState
+  device: Device
+  trace(message: string): void
+  /** posts a record to the operation endpoint through `helper`, without a failure callback */
+  send(record: RequestRecord, callback: AnswerCallback): void
+}
+
+export type Dispatch = (answer: Answer | null, callback: AnswerCallback | undefined, hideLoading: boolean, origin: Origin) => void
+
+/** The parsed answer body when it is a JSON object; an error page or any other text gives null. */
+export function parseAnswer(text: string): Answer | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Answer) : null
+  } catch {
+    return null
+  }
+}
+
+/** Every relaunch of the client closes the loading notice first, so that none stays over the new screen. */
+export function relaunchTo(feedback: Feedback, nav: PageStack, route: string, query?: Record<string, string>) {
+  feedback.hideLoading()
+  void nav.relaunch(route.startsWith('/') ? route : `/${route}`, query)
+}
+
+function hasNoStatus(answer: Answer | null): boolean {
+  if (!answer) return true
+  const s = answer.status
+  return s === undefined || s === null || s === false || s === 0 || s === ''
+}
+
+export function createDispatch(deps: DispatchDeps): Dispatch {
+  const { feedback, nav, signIn } = deps
+
+  const relaunch = (route: string, query?: Record<string, string>) => relaunchTo(feedback, nav, route, query)
+  const relaunchSignIn = () => relaunch(SIGN_IN_ROUTE)
+
+  /** The route of a screen of the stack with its query in the order the screen received it. */
+  function remembered(offset = 0): { route: string; query: Record<string, string> } | null {
+    const page = nav.pages[nav.pages.length - 1 - offset]
+    return page ? { route: `/${page.route}`, query: Object.fromEntries(page.queryEntries) } : null
+  }
+
+  function systemModal(message: unknown, extra: { cancelText?: string; confirmText?: string } = {}) {
+    feedback.hideLoading()
+    return feedback.modal({
+      title: TITLE,
+      content: text(message),
+      showCancel: extra.cancelText !== undefined,
+      ...extra,
+    })
+  }
+
+  function forcedSignOut(answer: Answer) {
+    signIn.set('infostatus', FORCED_SIGN_OUT)
+    void systemModal(answer.message).then(() => {
+      for (const key of ['token', 'userId', 'md5', 'infostatus'] as const) signIn.set(key, '')
+      relaunchSignIn()
+    })
+  }
+
+  // the failure path of signing in again: the user id is forgotten and the sign-in screen opens
+  function signInAgainFailed() {
+    signIn.set('userId', '')
+    relaunchSignIn()
+  }
+
+  function renewSession() {
+    // the answered request is dropped: its notice must not block the screen if the renewal gets no answer
+    feedback.hideLoading()
+    const back = remembered()
+    const record: RequestRecord = {
+      handler: 6,
+      userId: signIn.get('userId'),
+      token: signIn.get('token'),
+      department_type: signIn.get('department_type'),
+      md5: signIn.get('md5'),
+    }
+    deps.send(record, (answer) => {
+      if (Number(answer.status) !== 1) return signInAgainFailed()
+      const home = roleHome(signIn.get('department_type'))
+      if (home !== STAFF_HOME || !back) relaunch(home)
+      else relaunch(back.route, back.query)
+    })
+  }
+
+  function signInByCode() {
+    feedback.hideLoading()
+    deps.device.loginCode().then(
+      (code) => {
+        // the phone platforms and the browser give no code: nothing further happens
+        if (!code) return
+        deps.send({ handler: 1, code }, (answer) => {
+          if (Number(answer.status) !== 1) return relaunchSignIn()
+          signIn.set('token', answer.token)
+          signIn.set('statistics', answer.statistics)
+          signIn.set('department_type', answer.department_type)
+          const back = remembered()
+          if (!back || nav.currentUrl().includes('login')) relaunch(roleHome(answer.department_type))
+          else relaunch(back.route, back.query)
+        })
+      },
+      () => deps.trace('no platform login code'),
+    )
+  }
+
+  function backOrDesk(answer: Answer) {
+    void systemModal(answer.message, { cancelText: '返回桌面', confirmText: '回上一步' }).then((choice) => {
+      if (!choice.confirm) return relaunch(roleHome(signIn.get('department_type')))
+      const below = remembered(1)
+      if (below) void nav.redirect(below.route, below.query)
+    })
+  }
+
+  return (answer, callback, hideLoading, origin) => {
+    if (hideLoading) feedback.hideLoading()
+    if (hasNoStatus(answer)) return relaunchSignIn()
+    const a = answer!
+    if (String(signIn.get('infostatus')) === FORCED_SIGN_OUT) return
+    const status = Number(a.status)
+    if (status === -2022) return forcedSignOut(a)
+    if (status === -99 || status === -98 || status === -97) {
+      // an answer to signing in again never starts it once more
+      if (origin === 'sign-in-again') return signInAgainFailed()
+      return status === -97 ? signInByCode() : renewSession()
+    }
+    if (status === -96) return backOrDesk(a)
+    if (MESSAGE_STATUSES.has(status)) return void systemModal(a.message)
+    callback?.(a)
+  }
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

@@ -1,0 +1,66 @@
+import { toRaw } from 'vue'
+import type { Answer, AnswerCallback, ListState, RequestRecord } from './types'
+
+// Paged lists: one page at a time into the list page state that a list screen keeps per list.
+
+export const DEFAULT_PAGE_SIZE = 12
+
+export interface ListLoaderDeps {
+  /** the signed post without a loading notice; the failure callback runs when no answer arrived */
+  send(path: string, record: RequestRecord, callback: AnswerCallback, failure: () => void): void
+  /** the post with the loading notice and the retrying path */
+  prompt(path: string, record: RequestRecord, callback: AnswerCallback): void
+}
+
+type Loader = (path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback) => void
+
+export function createListLoader(deps: ListLoaderDeps): Loader {
+  // a refresh starts a new generation of a list state; the answer of a page asked for in an earlier
+  // generation is dropped, so that it cannot put the earlier rows back (kept off the state's own fields)
+  const generations = new WeakMap<object, number>()
+  const generation = (state: ListState) => generations.get(toRaw(state)) ?? 0
+
+  return (path, record, state, refresh, callback) => {
+    if (refresh) {
+      state.loadover = 'loadmore'
+      state.loading = false
+      state.data = []
+      state.pageIndex = 1
+      generations.set(toRaw(state), generation(state) + 1)
+    }
+    if (state.loading) return
+    if (!refresh) state.pageIndex += 1
+    state.loadover = 'loading'
+    state.loading = true
+    record.pageIndex = state.pageIndex
+    if (!(Number(record.pageSize) > 0)) record.pageSize = DEFAULT_PAGE_SIZE
+
+    const page = state.pageIndex
+    const size = Number(record.pageSize)
+    const kept = state.data
+    const asked = generation(state)
+    const current = () => generation(state) === asked
+
+    const take = (answer: Answer) => {
+      if (!current()) return
+      // after a re-send the page number advances again with the rows of that page
+      state.pageIndex = page
+      if (Number(answer.allCount) > page * size) state.loading = false
+      else state.loadover = 'nomore' // stays busy until the next refresh
+      const rows = Array.isArray(answer.datatable) ? answer.datatable : []
+      for (const row of rows) {
+        if (row && typeof row === 'object') Object.assign(row, { show: false, is_show: false, checked: false })
+      }
+      state.data = [...kept, ...rows] as ListState['data']
+      callback?.(answer)
+    }
+
+    deps.send(path, record, take, () => {
+      if (!current()) return
+      // the page is rolled back and sent again through the retrying path; it stays busy meanwhile, so
+      // that reaching the bottom cannot ask for the same page a second time
+      if (!refresh) state.pageIndex -= 1
+      deps.prompt(path, record, take)
+    })
+  }
+}
