@@ -1,9 +1,7 @@
-import type { Value } from './values'
-
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
 
 /** The number of an amount: the text without "," and surrounding blanks; blanks alone read as 0. */
-function readAmount(amount: Value): number {
+function readAmount(amount: unknown): number {
   if (typeof amount === 'number') return amount
   const text = String(amount ?? '')
     .replace(/,/g, '')
@@ -36,7 +34,7 @@ function exactCents(x: number): { negative: boolean; cents: bigint } {
 }
 
 /** Two decimals with "," before every complete group of three integer digits; "0.00" for no amount. */
-export function formatMoney(amount: Value): string {
+export function formatMoney(amount: unknown): string {
   if (amount === undefined || amount === null || amount === '' || amount === 0) return '0.00'
   const x = readAmount(amount)
   // an amount that is no number shows as no amount
@@ -49,7 +47,7 @@ export function formatMoney(amount: Value): string {
 }
 
 /** The amount's text with every "," removed; "0.00" for a missing amount, the empty text and 0. */
-export function unFormatMoney(amount: Value): string {
+export function unFormatMoney(amount: unknown): string {
   if (amount === undefined || amount === null || amount === '' || amount === 0) return '0.00'
   return String(amount).replace(/,/g, '')
 }
