@@ -3,6 +3,7 @@ import { installAttachments } from './shell/attachments'
 import { installFiles } from './shell/files'
 import { installRenew } from './shell/renew'
 import { installSession } from './shell/session'
+import { installSignIn } from './shell/signin'
 
 export { Standin, DROP, API_PATH, SYSTEM_PATH, FILE_PATH } from './core'
 export { demoAccounts } from './seed'
@@ -11,6 +12,7 @@ export { demoAccounts } from './seed'
 export function createStandin(options: StandinOptions = {}): Standin {
   const standin = new Standin(options)
   installSession(standin)
+  installSignIn(standin)
   installFiles(standin)
   installAttachments(standin)
   installRenew(standin)

@@ -101,6 +101,11 @@ const ROWS: Row[] = [
 /** Views of the screens that exist; a route missing here opens an empty screen under its title. */
 const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pages/users/follow/list': () => import('../tabbar/FollowStub.vue'),
+  'pages/userlogin': () => import('../signin/UserLogin.vue'),
+  'pages/login': () => import('../signin/QuickLogin.vue'),
+  'pages/policy': () => import('../signin/Policy.vue'),
+  'pmine/users/login/list': () => import('../signin/LoginList.vue'),
+  'pmine/users/login/index': () => import('../signin/LoginIndex.vue'),
 }
 
 export const TAB_ROUTES = [

@@ -1,0 +1,68 @@
+import { reactive } from 'vue'
+import type { PageHandle } from '../../platform/pages'
+import type { AppContext } from '../context'
+import { API_PATH } from '../protocol/types'
+import { APP_LOGO, finishSignIn, isSuccess, logoAddress } from './sign-in'
+
+// The quick sign-in screen: with the platform's login code (handler 1) when the build asks for it, and
+// with the platform's phone-number authorisation (handler 5). Platforms without them (the browser, the
+// phones) show the screen with its link to the password sign-in.
+
+export interface PhoneAuthorisation {
+  iv?: string
+  encryptedData?: string
+}
+
+export function createQuickLogin(ctx: AppContext, page: PageHandle) {
+  const state = reactive({
+    logo: APP_LOGO,
+    /** false while the code sign-in is under way: the button shows "正在登录系统" */
+    ready: !ctx.config.isAuthorizationLogin,
+    /** the link "帐号密码登录" */
+    passwordLink: !ctx.config.isAuthorizationLogin,
+    supportPhone: ctx.config.supportPhone,
+  })
+
+  async function codeSignIn() {
+    const code = await ctx.device.loginCode()
+    if (!code) {
+      // no platform login code here: the password sign-in is the way in
+      state.ready = true
+      state.passwordLink = true
+      return
+    }
+    ctx.api.helper(API_PATH, { handler: 1, code }, (answer) => {
+      if (isSuccess(answer)) return finishSignIn(ctx, answer, 'code')
+      state.ready = true
+      state.passwordLink = Number(answer.passwordLogin) === 1
+    })
+  }
+
+  return {
+    state,
+
+    onLoad() {
+      state.logo = logoAddress(ctx.api.requestUrl())
+      if (ctx.config.isAuthorizationLogin) void codeSignIn()
+    },
+
+    onShow() {
+      page.setTitle(String(ctx.signIn.get('mobile_name')))
+    },
+
+    /** "手机号快捷登录": what the platform's phone-number authorisation returned (nothing where the
+     *  platform has none). */
+    phoneSignIn(auth: PhoneAuthorisation = {}) {
+      if (!state.ready || !auth.encryptedData) return
+      ctx.api.prompt(API_PATH, { handler: 5, iv: auth.iv ?? '', encryptedData: auth.encryptedData }, (answer) => {
+        if (isSuccess(answer)) finishSignIn(ctx, answer, 'code')
+      })
+    },
+
+    openPasswordSignIn() {
+      void ctx.nav.push('/pages/userlogin')
+    },
+  }
+}
+
+export type QuickLoginScreen = ReturnType<typeof createQuickLogin>
