@@ -9,7 +9,8 @@ const demo = demoAccounts()
 console.log(`
 The client and the stand-in server run at ${server.url}
 Open it in a browser (a phone-sized window), tap the settings icon on the sign-in screen and save
-the system address ${server.url}, then sign in with one of the demo accounts:
+the system address ${server.url} (type it with its "http://": an address without a scheme is taken
+as https), then sign in with one of the demo accounts:
   staff (sales desk)      ${demo.staff.userName} / ${demo.staff.password}
   channel agent           ${demo.channel.userName} / ${demo.channel.password}
   front-desk kiosk        ${demo.kiosk.userName} / ${demo.kiosk.password}
