@@ -16,7 +16,12 @@ function signedIn() {
   const token = standin.issueToken(standin.userById('1001')!)
   const transport = inProcessTransport(standin)
   const headers = { cookie: `ASP.NET_SessionId=${session.id}`, token }
-  const upload = async (fields: Record<string, string>, data: Uint8Array, fileName = 'a.jpg', name = 'Filedata') =>
+  const upload = async (
+    fields: Record<string, string>,
+    data: Uint8Array,
+    fileName = 'a.jpg',
+    name = 'Filedata',
+  ) =>
     JSON.parse(
       (
         await transport.upload(`http://s.test${FILE_PATH}`, {
@@ -81,13 +86,37 @@ describe('attachment service', () => {
     const page = await s.upload({ handler: '6' }, HTML, '../../evil.html')
     expect(page.path).toMatch(/^\/upload\/file\/\d+\.html$/)
     const res = (await s.get(page.path)) as any
-    expect(res.headers).toMatchObject({ 'content-type': 'application/octet-stream', 'content-disposition': 'attachment' })
+    expect(res.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+    })
   })
 
   it.each([
-    ['a picture handler given a page', { handler: '1', ...THUMBS }, HTML, 'Filedata', 'message', '只能上传图片文件'],
-    ['a list picture given a page', { handler: '2', tableId: '4', tableFileId: 'K', ...THUMBS }, HTML, 'Filedata', 'msg', '只能上传图片文件'],
-    ['an unknown owner kind', { handler: '7', tableId: '9', tableFileId: 'K' }, PNG, 'Filedata', 'msg', '附件类型错误'],
+    [
+      'a picture handler given a page',
+      { handler: '1', ...THUMBS },
+      HTML,
+      'Filedata',
+      'message',
+      '只能上传图片文件',
+    ],
+    [
+      'a list picture given a page',
+      { handler: '2', tableId: '4', tableFileId: 'K', ...THUMBS },
+      HTML,
+      'Filedata',
+      'msg',
+      '只能上传图片文件',
+    ],
+    [
+      'an unknown owner kind',
+      { handler: '7', tableId: '9', tableFileId: 'K' },
+      PNG,
+      'Filedata',
+      'msg',
+      '附件类型错误',
+    ],
     ['the file in another part', { handler: '6' }, PNG, 'file', 'message', '请选择要上传的文件'],
   ])('refuses %s with its text', async (_case, fields, data, part, textField, text) => {
     const s = signedIn()

@@ -50,7 +50,8 @@ export function sniffImageType(data: Uint8Array): string {
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png'
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif'
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...data.subarray(8, 12)) === 'WEBP') return 'image/webp'
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...data.subarray(8, 12)) === 'WEBP')
+    return 'image/webp'
   return 'application/octet-stream'
 }
 
@@ -103,7 +104,13 @@ export function addAttachment(
 ): AttachmentRow {
   const store = attachmentStore(standin)
   const file = storeFile(standin, 'attachment', name, data)
-  const row: AttachmentRow = { file_id: store.nextId++, table_id: String(tableId), table_file_id: tableFileId, file_name: name, file }
+  const row: AttachmentRow = {
+    file_id: store.nextId++,
+    table_id: String(tableId),
+    table_file_id: tableFileId,
+    file_name: name,
+    file,
+  }
   store.rows.push(row)
   return row
 }
@@ -111,11 +118,19 @@ export function addAttachment(
 export function listAttachments(standin: Standin, tableId: string | number, tableFileId: string) {
   return attachmentStore(standin)
     .rows.filter((r) => r.table_id === String(tableId) && r.table_file_id === tableFileId)
-    .map((r) => ({ file_id: r.file_id, file_name: r.file_name, file_path_name: r.file.thumb, file_path_big: r.file.path }))
+    .map((r) => ({
+      file_id: r.file_id,
+      file_name: r.file_name,
+      file_path_name: r.file.thumb,
+      file_path_big: r.file.path,
+    }))
 }
 
 /** The uploaded file, or the refusal text: a missing or empty file part, an oversized one, a non-picture. */
-function takeFile(call: HandlerCall, picture: boolean): { file: NonNullable<HandlerCall['file']> } | { refusal: string } {
+function takeFile(
+  call: HandlerCall,
+  picture: boolean,
+): { file: NonNullable<HandlerCall['file']> } | { refusal: string } {
   const file = call.file
   if (!file || file.name !== FILE_PART || file.data.length === 0) return { refusal: '请选择要上传的文件' }
   if (file.data.length > MAX_BYTES) return { refusal: '文件不能超过20M' }
@@ -166,7 +181,8 @@ export function installAttachments(standin: Standin) {
   // a replaced single file is released; attachments and paths that are not stored here are left alone
   standin.on('file:13', ({ fields }) => {
     const file = store.files.get(fields.fileid ?? '')
-    if (file && file.path === fields.fileid && !store.rows.some((r) => r.file === file)) releaseFile(store, file)
+    if (file && file.path === fields.fileid && !store.rows.some((r) => r.file === file))
+      releaseFile(store, file)
     return { status: 1, message: '' }
   })
 }
