@@ -52,6 +52,6 @@ describe('sign-in views', () => {
       expect.stringMatching(/^系统名称：默认系统\s*登录帐号：\s*修改$/),
       expect.stringMatching(/^系统名称：B\s*登录帐号：b-user\s*修改\s*删除$/),
     ])
-    expect(wrapper.find('.login-list__add').attributes('aria-label')).toBe('添加系统')
+    expect(wrapper.find('header button').attributes('aria-label')).toBe('添加系统')
   })
 })
