@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { parseForm } from './form'
-import { expectedSignature } from './signature'
+import { signatureMatches } from './signature'
 import { createSeed, type Seed, type SeedUser } from './seed'
 
 // The stand-in of the sales office's server: it answers the session service, the numbered handlers,
@@ -210,15 +210,20 @@ export class Standin {
     } else if (key.startsWith('path:')) {
       session = { id: '', userId: null }
     } else {
-      if (!found.options.unsigned && (!fields.signature || fields.signature !== expectedSignature(entries))) {
+      if (!found.options.unsigned && !signatureMatches(entries, fields.signature ?? '')) {
         entry.verdict = 'bad-signature'
         return json({ status: -1, message: '签名校验失败' })
       }
       const sid = /ASP\.NET_SessionId=([^;\s]*)/.exec(headers.cookie ?? '')?.[1] ?? ''
-      const known = this.sessions.get(sid)
-      if (!known) {
+      if (!sid) {
         entry.verdict = 'no-session'
         return json({ status: -99, message: '会话已过期' })
+      }
+      // an id the server does not know (it restarted) becomes a new session that is not signed in
+      let known = this.sessions.get(sid)
+      if (!known) {
+        known = { id: sid, userId: null }
+        this.sessions.set(sid, known)
       }
       session = known
       if (!found.options.open) {

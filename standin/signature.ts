@@ -24,11 +24,13 @@ function compareNames(a: string, b: string): number {
   return la < lb ? -1 : la > lb ? 1 : 0
 }
 
-/** Values that never enter the signature text, as the wire carries them. */
-const LEFT_OUT = new Set(['', '0', 'undefined', 'false', 'NaN', 'null'])
+/** Values that never enter the signature text, as the wire carries them. A client leaves out the
+ *  values false, NaN and null too, which reach the wire as these texts: both readings are accepted. */
+const LEFT_OUT = new Set(['', '0', 'undefined'])
+const LEFT_OUT_LOOSE = new Set([...LEFT_OUT, 'false', 'NaN', 'null'])
 
-export function signatureText(fields: [string, string][]): string {
-  const kept = fields.filter(([k, v]) => k !== 'signature' && !LEFT_OUT.has(v))
+export function signatureText(fields: [string, string][], leftOut: Set<string> = LEFT_OUT): string {
+  const kept = fields.filter(([k, v]) => k !== 'signature' && !leftOut.has(v))
   const indexed = kept.map((f, i) => ({ f, i }))
   const whole = indexed.filter((x) => isArrayIndex(x.f[0])).sort((x, y) => Number(x.f[0]) - Number(y.f[0]))
   const rest = indexed
@@ -37,6 +39,13 @@ export function signatureText(fields: [string, string][]): string {
   return [...whole, ...rest].map((x) => `${x.f[0]}=${x.f[1]}`).join('&')
 }
 
+const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
+
 export function expectedSignature(fields: [string, string][]): string {
-  return createHash('md5').update(signatureText(fields), 'utf8').digest('hex').toUpperCase()
+  return digest(signatureText(fields))
+}
+
+/** Whether a request's `signature` field matches its other fields. */
+export function signatureMatches(fields: [string, string][], signature: string): boolean {
+  return !!signature && (signature === digest(signatureText(fields)) || signature === digest(signatureText(fields, LEFT_OUT_LOOSE)))
 }
