@@ -1,6 +1,7 @@
 import { Standin, type StandinOptions } from './core'
 import { installAttachments } from './shell/attachments'
 import { installFiles } from './shell/files'
+import { installPageOptions } from './shell/options'
 import { installRenew } from './shell/renew'
 import { installSession } from './shell/session'
 import { installSignIn } from './shell/signin'
@@ -16,5 +17,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   installFiles(standin)
   installAttachments(standin)
   installRenew(standin)
+  installPageOptions(standin)
   return standin
 }

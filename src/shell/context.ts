@@ -62,7 +62,11 @@ export function createAppContext(platform: Platform, registry: RouteEntry[], con
     trace: (event, route) => trace(`page ${event}: ${route}`),
   })
   // the permission requests sit on the protocol client object, beside its own operations
-  const permissions = createPermissionHelpers({ device: platform.device, feedback: platform.feedback, appName: config.displayName })
+  const permissions = createPermissionHelpers({
+    device: platform.device,
+    feedback: platform.feedback,
+    appName: config.displayName,
+  })
   const api = Object.assign(
     createProtocolClient({
       ...platform,

@@ -18,7 +18,8 @@ const rowList = <T>(items: readonly T[] | null | undefined, marker: string, fiel
   (items ?? []).map((item) => fields(item).map(asText).join(marker) + ROW_END).join('')
 
 /** Every element followed by `end`, the last one included; the empty text for no element. */
-const endEach = (items: readonly unknown[] | null | undefined, end: string) => (items ?? []).map((v) => asText(v) + end).join('')
+const endEach = (items: readonly unknown[] | null | undefined, end: string) =>
+  (items ?? []).map((v) => asText(v) + end).join('')
 
 /* ---- change log ---- */
 
@@ -72,14 +73,18 @@ const codeOrZero = (v: unknown) => (asText(v) === '' ? '0' : v)
  * the field marker, then the person's change-log lines, then the block end. A stored person's stored
  * number is replaced by "0" unless the user may see every number.
  */
-export function relatedPersonList(persons: readonly RelatedPerson[] | null | undefined, options: RelatedPersonOptions): string {
+export function relatedPersonList(
+  persons: readonly RelatedPerson[] | null | undefined,
+  options: RelatedPersonOptions,
+): string {
   const allPhones = sameValue(options.isAllPhone, 1)
   return (persons ?? [])
     .map((person, index) => ({ person, index }))
     .filter(({ person }) => asText(person.members_nickname) !== '')
     .map(({ person, index }) => {
       const isNew = sameValue(codeOrZero(person.relation_id), 0)
-      const phone = (typed: unknown, stored: unknown) => (isNew || allPhones || asText(stored) === '' ? typed : '0')
+      const phone = (typed: unknown, stored: unknown) =>
+        isNew || allPhones || asText(stored) === '' ? typed : '0'
       const fields = [
         codeOrZero(person.relation_id),
         person.members_nickname,
@@ -107,11 +112,18 @@ export interface Instalment {
 }
 
 /** The instalments that travel with a payment method: all of them for method 2 (instalments), none otherwise. */
-export function planInstalments<T extends Instalment>(paymentMethod: unknown, items: readonly T[] | null | undefined): readonly T[] {
+export function planInstalments<T extends Instalment>(
+  paymentMethod: unknown,
+  items: readonly T[] | null | undefined,
+): readonly T[] {
   return sameValue(paymentMethod, 2) ? (items ?? []) : []
 }
 
-const instalmentFields = (item: Instalment) => [item.item_date, unFormatMoney(item.item_money), codeOrZero(item.item_id)]
+const instalmentFields = (item: Instalment) => [
+  item.item_date,
+  unFormatMoney(item.item_money),
+  codeOrZero(item.item_id),
+]
 
 /** `item_id_s` of the order application: date, amount without separators and id per row. */
 export function orderInstalmentList(items: readonly Instalment[] | null | undefined): string {
@@ -139,7 +151,10 @@ export interface EquityHolder {
 
 /** `members_id_s` of the order application and of the room and price changes: id and kind per row. */
 export function equityHolderList(holders: readonly EquityHolder[] | null | undefined): string {
-  return rowList(holders, FIELD, (h) => [sameValue(h.members_type, 1) ? h.members_id : h.relation_id, h.members_type])
+  return rowList(holders, FIELD, (h) => [
+    sameValue(h.members_type, 1) ? h.members_id : h.relation_id,
+    h.members_type,
+  ])
 }
 
 /** A row of the equity change request: id, kind, name and phone. */
@@ -164,7 +179,10 @@ export function holderNameJoin(names: readonly unknown[] | null | undefined): st
 
 /** `order_payment_id_s` and `payment_id_s`: the linked receipts' ids in the form's order. */
 export function receiptIdList(receipts: readonly { payment_id: unknown }[] | null | undefined): string {
-  return endEach((receipts ?? []).map((r) => r.payment_id), ',')
+  return endEach(
+    (receipts ?? []).map((r) => r.payment_id),
+    ',',
+  )
 }
 
 /** An attached room as the order forms list it: `value` its id, `label` its full name. */
@@ -175,12 +193,18 @@ export interface AttachedRoom {
 
 /** `attach_room_id_s`: the attached rooms' ids. */
 export function attachedRoomIdList(rooms: readonly AttachedRoom[] | null | undefined): string {
-  return endEach((rooms ?? []).map((r) => r.value), ',')
+  return endEach(
+    (rooms ?? []).map((r) => r.value),
+    ',',
+  )
 }
 
 /** `attach_room_name_s`: the attached rooms' full names, each followed by ",". */
 export function attachedRoomLabelList(rooms: readonly AttachedRoom[] | null | undefined): string {
-  return endEach((rooms ?? []).map((r) => r.label), ',')
+  return endEach(
+    (rooms ?? []).map((r) => r.label),
+    ',',
+  )
 }
 
 /** A sales policy of the order forms. */
@@ -191,12 +215,18 @@ export interface SalesPolicy {
 
 /** `stores_payment_discount`: the ticked sales policies' ids. */
 export function salesPolicyIdList(policies: readonly SalesPolicy[] | null | undefined): string {
-  return endEach((policies ?? []).map((p) => p.payment_id), ',')
+  return endEach(
+    (policies ?? []).map((p) => p.payment_id),
+    ',',
+  )
 }
 
 /** `stores_payment_discount_name`: the ticked sales policies' names, each followed by ";". */
 export function salesPolicyNameList(policies: readonly SalesPolicy[] | null | undefined): string {
-  return endEach((policies ?? []).map((p) => p.payment_name), ';')
+  return endEach(
+    (policies ?? []).map((p) => p.payment_name),
+    ';',
+  )
 }
 
 /** `examine_id` of a batch decision: the chosen approvals' ids. */
@@ -228,9 +258,23 @@ export interface ChoiceOption {
  * the option list. The ticked options are those whose value is among `chosen`, or without `chosen`
  * those marked with `is_checked`.
  */
-export function multipleChoice(options: readonly ChoiceOption[] | null | undefined, chosen?: readonly unknown[]): { codes: string; labels: string } {
+export function multipleChoice(
+  options: readonly ChoiceOption[] | null | undefined,
+  chosen?: readonly unknown[],
+): { codes: string; labels: string } {
   const ticked = (options ?? []).filter((o) =>
-    chosen ? chosen.some((c) => asText(c) === asText(o.value)) : o.is_checked === true || sameValue(o.is_checked, 1),
+    chosen
+      ? chosen.some((c) => asText(c) === asText(o.value))
+      : o.is_checked === true || sameValue(o.is_checked, 1),
   )
-  return { codes: endEach(ticked.map((o) => o.value), ','), labels: endEach(ticked.map((o) => o.label), ';') }
+  return {
+    codes: endEach(
+      ticked.map((o) => o.value),
+      ',',
+    ),
+    labels: endEach(
+      ticked.map((o) => o.label),
+      ';',
+    ),
+  }
 }

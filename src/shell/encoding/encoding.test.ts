@@ -44,14 +44,22 @@ describe('row lists', () => {
       { id: 5, kind: 1, name: '张三[13800000001]', phone: '13800000001' },
       { id: 9, kind: 2, name: '李四', phone: '138****0002' },
     ]
-    expect(equityHolderDetailList(rows)).toBe('5{[JQ]}1{[JQ]}张三[13800000001]{[JQ]}13800000001{[ROW]}9{[JQ]}2{[JQ]}李四{[JQ]}138****0002{[ROW]}')
+    expect(equityHolderDetailList(rows)).toBe(
+      '5{[JQ]}1{[JQ]}张三[13800000001]{[JQ]}13800000001{[ROW]}9{[JQ]}2{[JQ]}李四{[JQ]}138****0002{[ROW]}',
+    )
     expect(holderNameJoin(['张三', '李四', '王五'])).toBe('张三 / 李四 / 王五')
     expect(holderNameJoin(['张三'])).toBe('张三')
     expect(holderNameJoin([])).toBe('')
   })
 
   it.each<[string, Record<string, unknown>[], string, string, string]>([
-    ['one added instalment', [{ item_date: '2024-03-01', item_money: '50000', item_id: 0 }], '2024-03-01{[JQ]}50000{[JQ]}0{[ROW]}', '2024-03-01{[YH]}50000{[YH]}0{[ROW]}', '第1次分期（50,000.00），'],
+    [
+      'one added instalment',
+      [{ item_date: '2024-03-01', item_money: '50000', item_id: 0 }],
+      '2024-03-01{[JQ]}50000{[JQ]}0{[ROW]}',
+      '2024-03-01{[YH]}50000{[YH]}0{[ROW]}',
+      '第1次分期（50,000.00），',
+    ],
     [
       'a stored instalment shown with separators, then an added one',
       [
@@ -63,7 +71,13 @@ describe('row lists', () => {
       '第1次分期（50,000.00），第2次分期（30,000.00），',
     ],
     // the price-change form writes stored dates as the answer gave them
-    ['a stored date as answered', [{ item_date: '2024-03-01 00:00:00', item_money: 1200.5, item_id: 7 }], '2024-03-01 00:00:00{[JQ]}1200.5{[JQ]}7{[ROW]}', '2024-03-01 00:00:00{[YH]}1200.5{[YH]}7{[ROW]}', '第1次分期（1,200.50），'],
+    [
+      'a stored date as answered',
+      [{ item_date: '2024-03-01 00:00:00', item_money: 1200.5, item_id: 7 }],
+      '2024-03-01 00:00:00{[JQ]}1200.5{[JQ]}7{[ROW]}',
+      '2024-03-01 00:00:00{[YH]}1200.5{[YH]}7{[ROW]}',
+      '第1次分期（1,200.50），',
+    ],
     ['no instalment', [], '', '', ''],
   ])('writes instalments: %s', (_, items, order, change, labels) => {
     const list = items as never[]
@@ -152,7 +166,8 @@ describe('related persons', () => {
   it("puts each person's change-log lines between the ninth field and the block end", () => {
     const text = relatedPersonList([stored, added], {
       isAllPhone: 1,
-      changes: (p) => (p === stored ? [{ label: '关联人：李四，电话', from: '13800000002', to: '13800000009' }] : []),
+      changes: (p) =>
+        p === stored ? [{ label: '关联人：李四，电话', from: '13800000002', to: '13800000009' }] : [],
     })
     expect(text).toBe(
       '9{[JQ]}李四{[JQ]}3{[JQ]}0{[JQ]}13800000002{[JQ]}13900000002{[JQ]}{[JQ]}/up/li.jpg{[JQ]}0{[JQ]}' +
@@ -258,12 +273,19 @@ describe('the discount-formula record', () => {
         stores_custom_special_price: '500',
         stores_custom_special_remark: '',
       }),
-    ).toBe('{"stores_payment_formula":"10000*0.98","stores_custom_special":"2","stores_custom_special_price":"500","stores_custom_special_remark":""}')
+    ).toBe(
+      '{"stores_payment_formula":"10000*0.98","stores_custom_special":"2","stores_custom_special_price":"500","stores_custom_special_remark":""}',
+    )
   })
 
   it('reads back a remark with quotation marks, reverse solidi and line breaks unchanged', () => {
     const remark = '客户说"再让一点"\\特批\n第二行\t"'
-    const text = discountFormulaRecord({ stores_payment_formula: 'a"b', stores_custom_special: '1', stores_custom_special_price: '2', stores_custom_special_remark: remark })
+    const text = discountFormulaRecord({
+      stores_payment_formula: 'a"b',
+      stores_custom_special: '1',
+      stores_custom_special_price: '2',
+      stores_custom_special_remark: remark,
+    })
     expect(text).toContain('\\"再让一点\\"')
     expect(readDiscountFormula(text)).toEqual({ kind: 1, price: '2', remark, formula: 'a"b' })
   })
@@ -271,13 +293,42 @@ describe('the discount-formula record', () => {
   it.each<[string, unknown, unknown]>([
     ['the empty text: no record', '', null],
     ['missing: no record', undefined, null],
-    ['a text that is not JSON: no record', '{"stores_custom_special":"1","stores_custom_special_remark":"a"b"}', null],
-    ['kind 2 as text: an amount discount', '{"stores_payment_formula":"f","stores_custom_special":"2","stores_custom_special_price":"300","stores_custom_special_remark":"r"}', { kind: 2, price: '300', remark: 'r', formula: 'f' }],
-    ['kind 0: value 0 and no remark', '{"stores_payment_formula":"f","stores_custom_special":"0","stores_custom_special_price":"9","stores_custom_special_remark":"r"}', { kind: 0, price: '0', remark: '', formula: 'f' }],
-    ['an empty kind counts as 0', '{"stores_payment_formula":"","stores_custom_special":"","stores_custom_special_price":"9"}', { kind: 0, price: '0', remark: '', formula: '' }],
-    ['a missing value and remark read as empty', '{"stores_custom_special":"1"}', { kind: 1, price: '', remark: '', formula: '' }],
+    [
+      'a text that is not JSON: no record',
+      '{"stores_custom_special":"1","stores_custom_special_remark":"a"b"}',
+      null,
+    ],
+    [
+      'kind 2 as text: an amount discount',
+      '{"stores_payment_formula":"f","stores_custom_special":"2","stores_custom_special_price":"300","stores_custom_special_remark":"r"}',
+      { kind: 2, price: '300', remark: 'r', formula: 'f' },
+    ],
+    [
+      'kind 0: value 0 and no remark',
+      '{"stores_payment_formula":"f","stores_custom_special":"0","stores_custom_special_price":"9","stores_custom_special_remark":"r"}',
+      { kind: 0, price: '0', remark: '', formula: 'f' },
+    ],
+    [
+      'an empty kind counts as 0',
+      '{"stores_payment_formula":"","stores_custom_special":"","stores_custom_special_price":"9"}',
+      { kind: 0, price: '0', remark: '', formula: '' },
+    ],
+    [
+      'a missing value and remark read as empty',
+      '{"stores_custom_special":"1"}',
+      { kind: 1, price: '', remark: '', formula: '' },
+    ],
     // a pending change request brings the record already as an object
-    ['an object of a pending change request', { stores_payment_formula: 'f', stores_custom_special: '2', stores_custom_special_price: '120', stores_custom_special_remark: 'x' }, { kind: 2, price: '120', remark: 'x', formula: 'f' }],
+    [
+      'an object of a pending change request',
+      {
+        stores_payment_formula: 'f',
+        stores_custom_special: '2',
+        stores_custom_special_price: '120',
+        stores_custom_special_remark: 'x',
+      },
+      { kind: 2, price: '120', remark: 'x', formula: 'f' },
+    ],
   ])('reads %s', (_, stored, expected) => {
     expect(readDiscountFormula(stored)).toEqual(expected)
   })

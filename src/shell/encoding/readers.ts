@@ -20,13 +20,19 @@ export function codeElements(text: unknown): string[] {
  * The option list with `is_checked` set on every option whose value equals an element of the code
  * list (a number and its decimal text alike); the empty element matches no option.
  */
-export function markChecked<T extends { value: unknown }>(options: readonly T[] | null | undefined, codes: unknown): (T & { is_checked: boolean })[] {
+export function markChecked<T extends { value: unknown }>(
+  options: readonly T[] | null | undefined,
+  codes: unknown,
+): (T & { is_checked: boolean })[] {
   const elements = new Set(codeElements(codes).filter((e) => e !== ''))
   return (options ?? []).map((o) => ({ ...o, is_checked: elements.has(asText(o.value)) }))
 }
 
 /** The sales policies whose ids the order's `stores_payment_discount` lists, in the order of that list. */
-export function tickedPolicies<T extends { payment_id: unknown }>(policies: readonly T[] | null | undefined, ids: unknown): T[] {
+export function tickedPolicies<T extends { payment_id: unknown }>(
+  policies: readonly T[] | null | undefined,
+  ids: unknown,
+): T[] {
   const list = policies ?? []
   const out: T[] = []
   for (const id of codeElements(ids)) {

@@ -18,10 +18,15 @@ function isCalendarDay(y: number, m: number, d: number): boolean {
 function idCard(value: unknown): boolean {
   const text = asText(value).toUpperCase()
   if (/^[1-9]\d{14}$/.test(text)) {
-    return isCalendarDay(1900 + Number(text.slice(6, 8)), Number(text.slice(8, 10)), Number(text.slice(10, 12)))
+    return isCalendarDay(
+      1900 + Number(text.slice(6, 8)),
+      Number(text.slice(8, 10)),
+      Number(text.slice(10, 12)),
+    )
   }
   if (!/^[1-9]\d{16}[\dX]$/.test(text)) return false
-  if (!isCalendarDay(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14)))) return false
+  if (!isCalendarDay(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14))))
+    return false
   const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(text[i]), 0)
   return ID_CHECK[sum % 11] === text[17]
 }

@@ -81,7 +81,7 @@ export function dateFormat(value: DateInput, pattern = 'yyyy-MM-dd', offsetDays 
   if (offsetDays) date = addDays(date, offsetDays)
   const used = new Set<string>()
   let out = ''
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const letter = pattern[i]
     let end = i + 1
     while (end < pattern.length && pattern[end] === letter) end++
@@ -146,7 +146,14 @@ export function HarnelUtil(value: DateInput = '', now: () => number = Date.now):
   const months = (start: number, count: number): DateRange => {
     const first = day(y, start, 1)
     const lastMonth = day(y, start + count - 1, 1)
-    return [first, day(lastMonth.getFullYear(), lastMonth.getMonth(), monthDays(lastMonth.getFullYear(), lastMonth.getMonth()))]
+    return [
+      first,
+      day(
+        lastMonth.getFullYear(),
+        lastMonth.getMonth(),
+        monthDays(lastMonth.getFullYear(), lastMonth.getMonth()),
+      ),
+    ]
   }
   const q = quarterStart(m)
   return {

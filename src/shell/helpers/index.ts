@@ -2,12 +2,29 @@ import type { Clock, Device, SystemInfo } from '../../platform/types'
 import type { PermissionHelpers } from '../permissions/permissions'
 import { test, type TestKit } from './checks'
 import { HarnelUtil, dateFormat, type DateInput, type RangeCalculator } from './date'
-import { isArrayExists, isDataExists, isExists, isRepeat, setDataInt, setDataString, doTreeChildId } from './lists'
+import {
+  isArrayExists,
+  isDataExists,
+  isExists,
+  isRepeat,
+  setDataInt,
+  setDataString,
+  doTreeChildId,
+} from './lists'
 import { formatMoney, unFormatMoney } from './money'
 import { isNullOrEmpty, noToChinese, smallImageFilePath, subString, trim } from './text'
 
 export { test, NAME_CELL_WIDTH, type TestKit } from './checks'
-export { HarnelUtil, addDays, dateFormat, parseDateText, toDate, type DateInput, type DateRange, type RangeCalculator } from './date'
+export {
+  HarnelUtil,
+  addDays,
+  dateFormat,
+  parseDateText,
+  toDate,
+  type DateInput,
+  type DateRange,
+  type RangeCalculator,
+} from './date'
 export {
   doTreeChildId,
   isArrayExists,

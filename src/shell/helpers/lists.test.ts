@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { doTreeChildId, isArrayExists, isDataExists, isExists, isRepeat, setDataInt, setDataString } from './lists'
+import {
+  doTreeChildId,
+  isArrayExists,
+  isDataExists,
+  isExists,
+  isRepeat,
+  setDataInt,
+  setDataString,
+} from './lists'
 
 describe('list text tests', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -117,6 +125,14 @@ describe('doTreeChildId', () => {
   })
 
   it('lists each team once when the tree loops', () => {
-    expect(doTreeChildId([{ value: 1, parentId: 2 }, { value: 2, parentId: 1 }], 1)).toBe('1,2,')
+    expect(
+      doTreeChildId(
+        [
+          { value: 1, parentId: 2 },
+          { value: 2, parentId: 1 },
+        ],
+        1,
+      ),
+    ).toBe('1,2,')
   })
 })

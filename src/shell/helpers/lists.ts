@@ -44,7 +44,11 @@ export function isRepeat(values: readonly unknown[]): boolean {
 }
 
 /** Whether some record's field equals the value, a number and its decimal text counting as equal. */
-export function isDataExists(records: readonly Record<string, any>[] | null | undefined, field: string, value: unknown): boolean {
+export function isDataExists(
+  records: readonly Record<string, any>[] | null | undefined,
+  field: string,
+  value: unknown,
+): boolean {
   return (records ?? []).some((r) => sameValue(r?.[field], value))
 }
 

@@ -53,7 +53,12 @@ describe('text helpers', () => {
   })
 
   it.each<[unknown, string, string, string]>([
-    ['<html><head><title>t</title></head><body><p>隐私</p></body></html>', '<body>', '</body>', '<p>隐私</p>'],
+    [
+      '<html><head><title>t</title></head><body><p>隐私</p></body></html>',
+      '<body>',
+      '</body>',
+      '<p>隐私</p>',
+    ],
     ['a[1]b[2]', '[', ']', '1'],
     ['<body>rest', '<body>', '</body>', 'rest'],
     ['no markers', '<body>', '</body>', ''],

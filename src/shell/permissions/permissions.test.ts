@@ -9,7 +9,10 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
-function setup(states: Partial<Record<PermissionName, PermissionState>> = {}, answers: Partial<Record<PermissionName, PermissionState>> = {}) {
+function setup(
+  states: Partial<Record<PermissionName, PermissionState>> = {},
+  answers: Partial<Record<PermissionName, PermissionState>> = {},
+) {
   const device = createMemoryDevice('android')
   const feedback = createMemoryFeedback()
   Object.assign(device.permissions, states)
@@ -22,11 +25,13 @@ function setup(states: Partial<Record<PermissionName, PermissionState>> = {}, an
   }
   const helpers = createPermissionHelpers({ device, feedback, appName: 'Korvessa' })
   let runs = 0
-  const run = (group: PermissionGroupName) => helpers.checkAndRequestPermission(helpers.androidPermissions[group], () => void runs++)
+  const run = (group: PermissionGroupName) =>
+    helpers.checkAndRequestPermission(helpers.androidPermissions[group], () => void runs++)
   return { device, feedback, helpers, asked, run, runs: () => runs }
 }
 
-const modalTexts = (feedback: MemoryFeedback) => feedback.events.filter((e) => e.kind === 'modal').map((e) => e.modal!.content)
+const modalTexts = (feedback: MemoryFeedback) =>
+  feedback.events.filter((e) => e.kind === 'modal').map((e) => e.modal!.content)
 
 async function answerAndWait(feedback: MemoryFeedback, confirm: boolean, done: Promise<void>) {
   await settle()
@@ -73,13 +78,38 @@ describe('checkAndRequestPermission', () => {
   })
 
   it.each<[string, PermissionGroupName, Partial<Record<PermissionName, PermissionState>>, string]>([
-    ['both storage permissions refused for good', 'storage', { storage: 'denied' }, '存储读取;存储写入权限被永久拒绝，请手动开启'],
+    [
+      'both storage permissions refused for good',
+      'storage',
+      { storage: 'denied' },
+      '存储读取;存储写入权限被永久拒绝，请手动开启',
+    ],
     ['the phone permission refused this time', 'phone', { phone: 'prompt' }, '需要拨打电话权限才能操作'],
-    ['the contacts refused this time', 'contact', { contacts: 'prompt' }, '需要联系人读取;联系人写入权限才能操作'],
-    ['the storage refused for good, the camera granted', 'camera', { camera: 'granted', storage: 'denied' }, '存储读取权限被永久拒绝，请手动开启'],
+    [
+      'the contacts refused this time',
+      'contact',
+      { contacts: 'prompt' },
+      '需要联系人读取;联系人写入权限才能操作',
+    ],
+    [
+      'the storage refused for good, the camera granted',
+      'camera',
+      { camera: 'granted', storage: 'denied' },
+      '存储读取权限被永久拒绝，请手动开启',
+    ],
     // refused for good is named before refused this time
-    ['the camera refused this time and the storage for good', 'camera', { camera: 'prompt', storage: 'denied' }, '存储读取权限被永久拒绝，请手动开启'],
-    ['the camera and the storage refused this time', 'camera', { camera: 'prompt', storage: 'prompt' }, '需要相机;存储读取权限才能操作'],
+    [
+      'the camera refused this time and the storage for good',
+      'camera',
+      { camera: 'prompt', storage: 'denied' },
+      '存储读取权限被永久拒绝，请手动开启',
+    ],
+    [
+      'the camera and the storage refused this time',
+      'camera',
+      { camera: 'prompt', storage: 'prompt' },
+      '需要相机;存储读取权限才能操作',
+    ],
   ])('names what was refused: %s', async (_, group, answers, text) => {
     const t = setup({ camera: 'prompt', storage: 'prompt', contacts: 'prompt', phone: 'prompt' }, answers)
     await answerAndWait(t.feedback, true, t.run(group))
@@ -113,18 +143,41 @@ describe('permission names and refusal texts', () => {
   it('gives the names of the refused permissions in the group order, whatever the order refused', () => {
     const { helpers } = setup()
     const { camera, storage } = helpers.androidPermissions
-    expect(helpers.checkAndRequestName(camera.data, ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.CAMERA'])).toBe('相机;存储读取')
-    expect(helpers.checkAndRequestName(storage.data, ['android.permission.WRITE_EXTERNAL_STORAGE'])).toBe('存储写入')
+    expect(
+      helpers.checkAndRequestName(camera.data, [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.CAMERA',
+      ]),
+    ).toBe('相机;存储读取')
+    expect(helpers.checkAndRequestName(storage.data, ['android.permission.WRITE_EXTERNAL_STORAGE'])).toBe(
+      '存储写入',
+    )
     expect(helpers.checkAndRequestName(storage.data, [])).toBe('')
   })
 
   it('lists the groups with their permissions in order', () => {
     const { helpers } = setup()
     const groups = helpers.androidPermissions
-    expect(Object.fromEntries(Object.entries(groups).map(([k, g]) => [k, [g.title, ...g.data.map((p) => `${p.key}:${p.name}`)]]))).toEqual({
-      camera: ['Korvessa需要相册和相机权限', 'android.permission.CAMERA:相机', 'android.permission.READ_EXTERNAL_STORAGE:存储读取'],
-      storage: ['Korvessa需要存储读取和写入权限', 'android.permission.READ_EXTERNAL_STORAGE:存储读取', 'android.permission.WRITE_EXTERNAL_STORAGE:存储写入'],
-      contact: ['Korvessa需要联系人读取和写入权限', 'android.permission.READ_CONTACTS:联系人读取', 'android.permission.WRITE_CONTACTS:联系人写入'],
+    expect(
+      Object.fromEntries(
+        Object.entries(groups).map(([k, g]) => [k, [g.title, ...g.data.map((p) => `${p.key}:${p.name}`)]]),
+      ),
+    ).toEqual({
+      camera: [
+        'Korvessa需要相册和相机权限',
+        'android.permission.CAMERA:相机',
+        'android.permission.READ_EXTERNAL_STORAGE:存储读取',
+      ],
+      storage: [
+        'Korvessa需要存储读取和写入权限',
+        'android.permission.READ_EXTERNAL_STORAGE:存储读取',
+        'android.permission.WRITE_EXTERNAL_STORAGE:存储写入',
+      ],
+      contact: [
+        'Korvessa需要联系人读取和写入权限',
+        'android.permission.READ_CONTACTS:联系人读取',
+        'android.permission.WRITE_CONTACTS:联系人写入',
+      ],
       phone: ['Korvessa需要拨打电话权限', 'android.permission.CALL_PHONE:拨打电话'],
     })
   })
@@ -173,7 +226,9 @@ describe('on the protocol client object and through callPhone', () => {
     const app = createTestApp({ platform: 'android' })
     expect(typeof app.ctx.api.checkAndRequestPermission).toBe('function')
     expect(typeof app.ctx.api.checkAndRequestError).toBe('function')
-    expect(app.ctx.api.androidPermissions.phone.data.map((p) => p.key)).toEqual(['android.permission.CALL_PHONE'])
+    expect(app.ctx.api.androidPermissions.phone.data.map((p) => p.key)).toEqual([
+      'android.permission.CALL_PHONE',
+    ])
     expect(app.ctx.helpers.os()).toBe('android')
     expect(app.ctx.helpers.sys().windowWidth).toBe(390)
   })

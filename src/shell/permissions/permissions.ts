@@ -120,7 +120,8 @@ export function createPermissionHelpers({ device, feedback, appName }: Permissio
       const name = DEVICE_PERMISSION[p.key]
       if (!answers.has(name)) answers.set(name, await device.requestPermission(name))
     }
-    const refused = (state: string) => group.data.filter((p) => answers.get(DEVICE_PERMISSION[p.key]) === state).map((p) => p.key)
+    const refused = (state: string) =>
+      group.data.filter((p) => answers.get(DEVICE_PERMISSION[p.key]) === state).map((p) => p.key)
     // a browser answers "denied" once the user blocked it, and leaves "prompt" when the ask was dismissed
     return { always: refused('denied'), now: refused('prompt') }
   }
@@ -145,8 +146,10 @@ export function createPermissionHelpers({ device, feedback, appName }: Permissio
       await checkAndRequestError('', 'PERMISSION_ERROR')
       return
     }
-    if (result.always.length) await checkAndRequestError(checkAndRequestName(group.data, result.always), 'PERMISSION_ALWAYS_DENIED')
-    else if (result.now.length) await checkAndRequestError(checkAndRequestName(group.data, result.now), 'PERMISSION_DENIED')
+    if (result.always.length)
+      await checkAndRequestError(checkAndRequestName(group.data, result.always), 'PERMISSION_ALWAYS_DENIED')
+    else if (result.now.length)
+      await checkAndRequestError(checkAndRequestName(group.data, result.now), 'PERMISSION_DENIED')
     else action()
   }
 

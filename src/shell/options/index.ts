@@ -1,0 +1,3 @@
+export * from './conventions'
+export * from './page-codes'
+export * from './page-options'
