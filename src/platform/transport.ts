@@ -37,7 +37,7 @@ export function createWebTransport(doc: Document = document): Transport {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {
-      return await fetch(url, { ...init, signal: abort.signal, credentials: 'same-origin' })
+      return await fetch(url, { credentials: 'same-origin', ...init, signal: abort.signal })
     } catch {
       throw new NetworkError(abort.signal.aborted ? 'timeout' : 'no connection')
     } finally {
@@ -47,8 +47,12 @@ export function createWebTransport(doc: Document = document): Transport {
 
   return {
     async post(url, options: PostOptions): Promise<HttpAnswer> {
+      // a post without a cookie header (the session fetch) goes out without the browser's cookie too
+      const withCookie = Object.keys(options.headers ?? {}).some((k) => k.toLowerCase() === 'cookie')
       const headers = applyCookie(options.headers)
-      const res = await send(url, { method: 'POST', headers, body: options.body ?? null }, options.timeoutMs)
+      const init: RequestInit = { method: 'POST', headers, body: options.body ?? null }
+      if (!withCookie) init.credentials = 'omit'
+      const res = await send(url, init, options.timeoutMs)
       return { status: res.status, text: await res.text().catch(() => '') }
     },
     async get(url, options): Promise<HttpAnswer> {
