@@ -1,5 +1,6 @@
 import { Standin, type StandinOptions } from './core'
 import { installAttachments } from './shell/attachments'
+import { installComponents } from './shell/components'
 import { installFiles } from './shell/files'
 import { installPageOptions } from './shell/options'
 import { installRenew } from './shell/renew'
@@ -17,6 +18,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   installFiles(standin)
   installAttachments(standin)
   installRenew(standin)
+  installComponents(standin)
   installPageOptions(standin)
   return standin
 }
