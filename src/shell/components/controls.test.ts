@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { ActionSheet } from 'vant'
+import { defineComponent, h, reactive } from 'vue'
+import CProgressring from './CProgressring.vue'
+import UActionSheet from './UActionSheet.vue'
+import UEmpty from './UEmpty.vue'
+import UForm from './UForm.vue'
+import UFormItem from './UFormItem.vue'
+import UTable from './UTable.vue'
+import UTd from './UTd.vue'
+import UTh from './UTh.vue'
+import UTr from './UTr.vue'
+import { componentApp, mountIn } from './test-support'
+
+describe('u-action-sheet', () => {
+  it('shows an entry text, or its label where the text is missing, empty, "null" or "undefined"', async () => {
+    const app = componentApp()
+    const list = [{ text: '修改', label: '甲' }, { label: '乙', value: 2 }, { text: '', label: '丙' }, { text: 'null', label: '丁' }, { text: 'undefined', label: 0 }]
+    const w = mountIn(app, UActionSheet, { props: { show: true, list, tips: '请选择' } })
+    expect(w.findComponent(ActionSheet).props('actions').map((a: { name?: string }) => a.name)).toEqual(['修改', '乙', '丙', '丁', '0'])
+    expect(w.find('.van-action-sheet__description').text()).toBe('请选择')
+    await w.findAll('.van-action-sheet__item')[1].trigger('click')
+    expect(w.emitted('click')).toEqual([[1]])
+    expect(w.find('.van-action-sheet__cancel').text()).toBe('取消')
+  })
+})
+
+describe('u-empty', () => {
+  it.each([
+    ['data', '', '暂无内容'],
+    ['search', '', '没有搜索结果'],
+    ['search', '暂无客户', '暂无客户'],
+  ])('mode %s with text %j shows %s', (mode, text, shown) => {
+    const w = mountIn(componentApp(), UEmpty, { props: { mode, text } })
+    expect(w.find('.van-empty__description').text()).toBe(shown)
+  })
+})
+
+describe('u-th and u-td', () => {
+  it('a cell given a width takes it as width and minimum width; a sized body cell clips', () => {
+    const Host = defineComponent(() => () =>
+      h(UTable, { fixed: true, align: 'left', fontSize: 12, color: '#303133', borderColor: '#dddddd' }, () => [
+        h(UTr, () => [h(UTh, { width: 80 }, () => '姓名'), h(UTh, () => '电话')]),
+        h(UTr, () => [h(UTd, { width: '120px' }, () => '张伟'), h(UTd, () => '139')]),
+      ]),
+    )
+    const w = mountIn(componentApp(), Host)
+    const [th, th2] = w.findAll('.u-th').map((c) => (c.element as HTMLElement).style)
+    const [td, td2] = w.findAll('.u-td')
+    expect([th.width, th.minWidth]).toEqual(['80px', '80px'])
+    expect([th2.width, th2.minWidth]).toEqual(['', ''])
+    const style = (td.element as HTMLElement).style
+    expect([style.width, style.minWidth, style.textAlign, style.fontSize, style.color]).toEqual(['120px', '120px', 'left', '12px', '#303133'])
+    expect(style.borderBottom).toContain('1px solid')
+    expect(style.borderRight).toContain('1px solid')
+    expect(td.classes()).toContain('u-td--sized')
+    expect(td2.classes()).not.toContain('u-td--sized')
+    expect(w.find('.u-table').classes()).toContain('u-table--fixed')
+  })
+})
+
+describe('u-form-item', () => {
+  it('marks required rows before the label, ends picker rows in a chevron and puts a failed message under the row', async () => {
+    const app = componentApp()
+    const model = reactive({ name: '', source: '' })
+    let form: any
+    const Host = defineComponent(() => () =>
+      h(UForm, { model, labelWidth: 100, ref: (r: unknown) => (form = r), rules: { name: { required: true, message: '请输入客户姓名' } } }, () => [
+        h(UFormItem, { label: '姓名', prop: 'name' }, () => 'x'),
+        h(UFormItem, { label: '来源', prop: 'source', rightIcon: 'arrow' }, () => 'y'),
+      ]),
+    )
+    const w = mountIn(app, Host)
+    const [name, source] = w.findAll('.u-form-item')
+    expect(name.find('.u-form-item__label').text()).toBe('*姓名')
+    expect(source.find('.u-form-item__required').exists()).toBe(false)
+    expect(source.find('.u-form-item__arrow').exists()).toBe(true)
+    expect(await form.validate()).toBe(false)
+    await w.vm.$nextTick()
+    const message = name.find('.u-form-item__message')
+    expect(message.text()).toBe('请输入客户姓名')
+    expect((message.element as HTMLElement).style.paddingLeft).toBe('100px')
+    model.name = '张伟'
+    expect(await form.validate()).toBe(true)
+  })
+})
+
+describe('c-progressring', () => {
+  it.each([
+    [0, 1],
+    [25, 0.75],
+    [100, 0],
+    [150, 0],
+  ])('fills %s percent of the ring', (percentage, unfilled) => {
+    const w = mountIn(componentApp(), CProgressring, { props: { percentage } })
+    const bar = w.find('.c-progressring__bar')
+    const circumference = Number(bar.attributes('stroke-dasharray'))
+    expect(circumference).toBeCloseTo(2 * Math.PI * 32)
+    expect(Number(bar.attributes('stroke-dashoffset'))).toBeCloseTo(circumference * unfilled)
+  })
+})
