@@ -33,8 +33,9 @@ async function expectNoSecrets(page: Page, secrets: string[]) {
 
 describe('signing in as a new user', () => {
   it('asks for the server address, saves it, signs in and lands on the role home without secrets in local storage', async () => {
-    // the sign-in screen where every end of a session leads, on a fresh installation
-    const { page, close } = await openPhone(`${served.url}/#/pages/userlogin`, 'signin-new-user')
+    // a fresh installation opens the desk, whose first request finds no server and leads to sign-in
+    const { page, close } = await openPhone(`${served.url}/`, 'signin-new-user')
+    await expect.poll(() => page.url()).toContain('#/pages/userlogin')
     await expect.poll(() => page.getByText(NO_ACCOUNT).isVisible()).toBe(true)
     await page.getByRole('button', { name: '确定' }).click()
     await page.getByRole('button', { name: '设置' }).click()

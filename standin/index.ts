@@ -1,4 +1,5 @@
 import { Standin, type StandinOptions } from './core'
+import { installDesk } from './desk/desk'
 import { installAttachments } from './shell/attachments'
 import { installComponents } from './shell/components'
 import { installFiles } from './shell/files'
@@ -18,7 +19,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   installFiles(standin)
   installAttachments(standin)
   installRenew(standin)
-  installComponents(standin)
   installPageOptions(standin)
+  installComponents(standin)
+  installDesk(standin)
   return standin
 }

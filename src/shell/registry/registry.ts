@@ -100,6 +100,7 @@ const ROWS: Row[] = [
 
 /** Views of the screens that exist; a route missing here opens an empty screen under its title. */
 const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
+  'pages/users/index': () => import('../../desk/Desk.vue'),
   'pages/users/follow/list': () => import('../tabbar/FollowStub.vue'),
   'pages/userlogin': () => import('../signin/UserLogin.vue'),
   'pages/login': () => import('../signin/QuickLogin.vue'),
