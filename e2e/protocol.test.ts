@@ -14,9 +14,10 @@ afterAll(async () => {
   await served.close()
 })
 
+// a fresh start of the app on the sign-in screen
 async function openSignIn(page: Page) {
-  await page.evaluate(() => (window.location.hash = '#/pages/userlogin'))
-  await page.reload()
+  await page.goto('about:blank')
+  await page.goto(`${served.url}/#/pages/userlogin`)
   await page.getByPlaceholder('请输入手机号或登录名').waitFor()
 }
 
