@@ -1,37 +1,15 @@
-import { resolve } from 'node:path'
-import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createStandin } from '../standin/index'
-import { serve } from '../standin/http'
 import { componentTables } from '../standin/shell/components'
-import { closeBrowser, openPhone, type Phone } from './harness'
+import { openPhone, serveTestPage, useServer, type Phone } from './harness'
 
 // The shared components in the browser: the test-only page of e2e/components-page/ places the header
 // bar, the customer card with its call popup and a phone field on a screen of the app's page stack,
 // against the stand-in over HTTP; taps open the real routes.
 
-const PAGE_DIST = resolve('e2e/artifacts/components-page')
 const standin = createStandin()
-let server: Awaited<ReturnType<typeof serve>>
-
-beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: resolve('e2e/components-page'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: PAGE_DIST, emptyOutDir: true, target: 'es2020' },
-  })
-  server = await serve(standin, { port: 0, dist: PAGE_DIST })
-})
-afterAll(async () => {
-  await closeBrowser()
-  server?.closeAllConnections?.()
-  await new Promise((ok) => server?.close(ok))
-})
+const server = useServer(() => serveTestPage('components-page', standin))
 
 const staffCustomer = {
   members_id: 5003,

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openPhone, startServer, type Served } from './harness'
+import { describe, expect, it } from 'vitest'
+import { openPhone, useServer } from './harness'
 
-let served: Served
-
-beforeAll(async () => {
-  served = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await served.close()
-})
+const served = useServer()
 
 const title = (page: import('playwright-core').Page) =>
   page.locator('section.page:visible .nav-bar__title').innerText()

@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import vue from '@vitejs/plugin-vue'
+import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { onTestFailed } from 'vitest'
+import { afterAll, beforeAll, onTestFailed } from 'vitest'
 import { createStandin, type Standin } from '../standin/index'
 import { serve } from '../standin/http'
 
@@ -14,9 +17,9 @@ export interface Served {
   close(): Promise<void>
 }
 
-/** The stand-in with the built client (dist/) on a free port of 127.0.0.1, control path on. */
-export async function startServer(standin: Standin = createStandin()): Promise<Served> {
-  const server = await serve(standin, { port: 0, dist: 'dist', control: true })
+/** The stand-in with the built client (or another built page) on a free port of 127.0.0.1, control path on. */
+export async function startServer(standin: Standin = createStandin(), dist = 'dist'): Promise<Served> {
+  const server = await serve(standin, { port: 0, dist, control: true })
   return {
     url: server.url,
     standin,
@@ -97,7 +100,35 @@ export async function openPhone(url: string, name = 'test'): Promise<Phone> {
   return { context, page, close: () => context.close() }
 }
 
+/** Builds a test-only page of e2e/<name>/ into e2e/artifacts/<name>/ and serves it with the stand-in. */
+export async function serveTestPage(name: string, standin: Standin = createStandin()): Promise<Served> {
+  const outDir = resolve(`e2e/artifacts/${name}`)
+  await build({
+    configFile: false,
+    root: resolve(`e2e/${name}`),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return startServer(standin, outDir)
+}
+
 /** Builds the client when dist/ is missing (the test command builds it before the browser tests). */
 export function ensureBuilt() {
   if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+}
+
+/** A server for the tests of one file: started before them, closed (with the browser) after them. The
+ *  object it returns is filled in when the server has started. */
+export function useServer(start: () => Promise<Served> = () => startServer()): Served {
+  const served = {} as Served
+  beforeAll(async () => {
+    Object.assign(served, await start())
+  })
+  afterAll(async () => {
+    await closeBrowser()
+    await served.close?.()
+  })
+  return served
 }

@@ -1,18 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { closeBrowser, openPhone, startServer, type Served } from './harness'
+import { openPhone, useServer } from './harness'
 
-let served: Served
-
-beforeAll(async () => {
-  served = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await served.close()
-})
+const served = useServer()
 
 // a fresh start of the app on the sign-in screen
 async function openSignIn(page: Page) {

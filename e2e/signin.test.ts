@@ -1,18 +1,10 @@
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { closeBrowser, openPhone, startServer, type Served } from './harness'
+import { openPhone, useServer } from './harness'
 
-let served: Served
-
-beforeAll(async () => {
-  served = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await served.close()
-})
+const served = useServer()
 
 const NO_ACCOUNT = '请点击右上角设置图标，设置系统网址，网址请咨询公司系统管理员。'
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')

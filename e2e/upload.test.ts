@@ -1,36 +1,14 @@
-import { resolve } from 'node:path'
-import vue from '@vitejs/plugin-vue'
-import { build } from 'vite'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createStandin } from '../standin/index'
-import { serve } from '../standin/http'
 import { png } from '../standin/png'
 import { attachmentStore } from '../standin/shell/attachments'
-import { closeBrowser, openPhone, type Phone } from './harness'
+import { openPhone, serveTestPage, useServer, type Phone } from './harness'
 
 // The upload control in the browser: the test-only page of e2e/upload-page/ places it on the browser
 // platform (file chooser, canvas compression, upload with progress) against the stand-in over HTTP.
 
-const PAGE_DIST = resolve('e2e/artifacts/upload-page')
 const standin = createStandin()
-let server: Awaited<ReturnType<typeof serve>>
-
-beforeAll(async () => {
-  await build({
-    configFile: false,
-    root: resolve('e2e/upload-page'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: PAGE_DIST, emptyOutDir: true, target: 'es2020' },
-  })
-  server = await serve(standin, { port: 0, dist: PAGE_DIST })
-})
-afterAll(async () => {
-  await closeBrowser()
-  server?.closeAllConnections?.()
-  await new Promise((ok) => server?.close(ok))
-})
+const server = useServer(() => serveTestPage('upload-page', standin))
 
 /** A phone on the test page, signed in as a stand-in user. */
 async function signedInPhone(name: string): Promise<Phone & { sessionId: string; token: string }> {
