@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../testing/app'
-import { signedInApp } from '../shell/protocol/test-support'
-import { REGISTRY } from '../shell/registry/registry'
+import { createTestApp, signedInApp } from '../testing/app'
 
 const routes = (app: ReturnType<typeof createTestApp>) => app.ctx.nav.pages.map((p) => p.route)
 
@@ -18,11 +16,8 @@ describe('sales desk start', () => {
     ['3001', 3, 'pads/pad/index'],
     ['2001', '2', 'pages/users/member/list'],
   ])('user %s of role code %j: handler 101 goes out and %s is relaunched', async (user, role, home) => {
-    const app = signedInApp(user, { registry: REGISTRY })
+    const app = signedInApp(user)
     app.storage.set('department_type', role)
-    const session = app.standin.newSession()
-    session.userId = user
-    app.credentials.set('sessionId', session.id)
     await app.ctx.nav.relaunch('pages/users/index')
     await app.clock.advance(100)
     await app.ctx.nav.idle()

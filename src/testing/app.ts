@@ -61,3 +61,20 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const ctx = createAppContext({ storage, credentials, transport, feedback, device, clock }, options.registry ?? REGISTRY)
   return { ctx, standin, clock, feedback, device, storage, credentials, transport }
 }
+
+/** An app signed in as a stand-in user (token, user id, re-sign-in credential, role and tab set
+ *  stored) on a session that the stand-in already binds to that user. */
+export function signedInApp(userId = '1001', options: TestAppOptions = {}): TestApp & { token: string } {
+  const app = createTestApp(options)
+  const user = app.standin.userById(userId)!
+  const token = app.standin.issueToken(user)
+  app.credentials.set('token', token)
+  app.credentials.set('md5', user.md5)
+  app.storage.set('userId', userId)
+  app.storage.set('department_type', user.department_type)
+  app.storage.set('statistics', user.statistics)
+  const session = app.standin.newSession()
+  session.userId = userId
+  app.credentials.set('sessionId', session.id)
+  return { ...app, token }
+}

@@ -1,17 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { TestApp } from '../../testing/app'
+import { signedInApp, type TestApp } from '../../testing/app'
 import { APP_CONTEXT } from '../context'
-import { signedInApp } from '../protocol/test-support'
+import { BARE_REGISTRY } from '../protocol/test-support'
 
 // What the component tests share: an app signed in on a live stand-in session, a mount inside that
 // app's context (popups drawn in place), and a settle that lets requests and timers run.
 
 export function componentApp(userId = '1001', role?: unknown): TestApp {
-  const app = signedInApp(userId)
-  const session = app.standin.newSession()
-  session.userId = userId
-  app.credentials.set('sessionId', session.id)
+  const app = signedInApp(userId, { registry: BARE_REGISTRY })
   if (role !== undefined) app.storage.set('department_type', role)
   return app
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../../standin/shell/options'
-import { signedInApp } from '../protocol/test-support'
+import { signedInApp } from '../../testing/app'
+import { BARE_REGISTRY } from '../protocol/test-support'
 import type { Answer } from '../protocol/types'
 import {
   CUSTOMER_FLAGS,
@@ -19,10 +20,7 @@ import {
 
 /** A signed-in app whose session the stand-in already binds to the user, on a screen. */
 async function app(userId = '1001') {
-  const a = signedInApp(userId)
-  const session = a.standin.newSession()
-  session.userId = userId
-  a.credentials.set('sessionId', session.id)
+  const a = signedInApp(userId, { registry: BARE_REGISTRY })
   await a.ctx.nav.relaunch('/pages/users/index')
   const answers: Answer[] = []
   const got = (answer: Answer) => void answers.push(answer)

@@ -1,4 +1,4 @@
-import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/app'
+import { createTestApp, signedInApp as signedInTestApp, type TestApp, type TestAppOptions } from '../../testing/app'
 import { REGISTRY } from '../registry/registry'
 
 // What the protocol client's tests share: an app whose screens are bare (no screen model sends
@@ -10,15 +10,10 @@ export function protocolApp(options: TestAppOptions = {}): TestApp {
   return createTestApp({ registry: BARE_REGISTRY, ...options })
 }
 
-/** An app signed in as a stand-in user: its token, user id, re-sign-in credential, role and tab set. */
+/** A signed-in app on bare screens. Its session id is not stored yet, so the first request fetches one
+ *  that the stand-in has not bound to the user. */
 export function signedInApp(userId = '1001', options: TestAppOptions = {}): TestApp & { token: string } {
-  const app = protocolApp(options)
-  const user = app.standin.userById(userId)!
-  const token = app.standin.issueToken(user)
-  app.credentials.set('token', token)
-  app.credentials.set('md5', user.md5)
-  app.storage.set('userId', userId)
-  app.storage.set('department_type', user.department_type)
-  app.storage.set('statistics', user.statistics)
-  return { ...app, token }
+  const app = signedInTestApp(userId, { registry: BARE_REGISTRY, ...options })
+  app.credentials.remove('sessionId')
+  return app
 }

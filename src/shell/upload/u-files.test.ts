@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { createTestApp } from '../../testing/app'
+import { signedInApp } from '../../testing/app'
 import type { ChosenImage, UploadOptions } from '../../platform/types'
 import { createUFiles, type UFilesProps } from './u-files'
 
@@ -16,12 +16,7 @@ const image = (name: string, bytes = JPEG): ChosenImage => ({
 
 /** A signed-in app; `mount` places the control with a host that writes every raised value back. */
 function uploadApp(platform = 'ios') {
-  const app = createTestApp({ platform })
-  const session = app.standin.newSession()
-  session.userId = '1001'
-  const token = app.standin.issueToken(app.standin.userById('1001')!)
-  app.credentials.set('sessionId', session.id)
-  app.credentials.set('token', token)
+  const app = signedInApp('1001', { platform })
   const raised: string[] = []
   const mount = (props: UFilesProps) => {
     const host = reactive({ ...props }) as UFilesProps
@@ -45,7 +40,7 @@ function uploadApp(platform = 'ios') {
     })
     app.feedback.answerModal(confirm)
   }
-  return { ...app, session, token, raised, mount, settle, confirmDelete }
+  return { ...app, raised, mount, settle, confirmDelete }
 }
 
 const rowsAnswer = (...ids: number[]) => ({
@@ -227,7 +222,7 @@ describe('single picture and file', () => {
         ['thumbnailwidth', '102'],
         ['thumbnailheight', '102'],
       ])
-      expect(upload.headers).toMatchObject({ cookie: `ASP.NET_SessionId=${t.session.id}`, token: t.token })
+      expect(upload.headers).toMatchObject({ cookie: `ASP.NET_SessionId=${t.credentials.get('sessionId')}`, token: t.token })
       expect(host.value).toMatch(/^\/upload\/image\/\d+\.jpg$/)
       expect(t.raised).toEqual([host.value])
       expect(model.picture.value).toBe(host.value!.replace(/\/(\d+\.jpg)$/, '/x_$1'))
