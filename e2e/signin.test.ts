@@ -38,6 +38,8 @@ describe('signing in as a new user', () => {
     const staff = demoAccounts().staff
     await signIn(page, staff)
     await expect.poll(() => page.url()).toContain('#/pages/users/index')
+    // the desk's header bar shows the current project
+    await expect.poll(() => page.locator('.c-search__name').innerText()).toBe('云栖花园一期')
 
     const [request] = served.standin.requests(3)
     expect(request.fields).toMatchObject({ mobile: staff.userName, password: md5(staff.password) })
