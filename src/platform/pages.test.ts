@@ -82,10 +82,13 @@ describe('page stack', () => {
     expect(stack.pages.map((p) => p.route)).toEqual(['a'])
   })
 
-  it('tab screens are relaunched even when pushed; switchTab to the shown tab only shows it', async () => {
+  it('tab screens are relaunched even when pushed or redirected to; switchTab to the shown tab only shows it', async () => {
     const { stack, log } = makeStack(['a'], ['t'])
     await stack.relaunch('a')
     await stack.push('t')
+    expect(stack.pages.map((p) => p.route)).toEqual(['t'])
+    await stack.push('a')
+    await stack.redirect('t')
     expect(stack.pages.map((p) => p.route)).toEqual(['t'])
     log.length = 0
     await stack.switchTab('/t')

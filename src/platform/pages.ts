@@ -130,11 +130,12 @@ export class PageStack {
     })
   }
 
-  /** Replaces the top screen. */
+  /** Replaces the top screen; a tab screen is relaunched instead, as it is only ever the one screen. */
   redirect(url: string, query?: QueryInput): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url, query)
       if (!target) return
+      if (target.entry.tab) return this.doRelaunch(target, 'relaunch')
       const page = await this.create(target)
       const old = this.pages.pop()
       old?.screen?.onUnload?.()
