@@ -46,6 +46,10 @@ describe('c-search header bar', () => {
     ;(w.vm as any).setCount(5)
     await settle(app, 0)
     expect(badge(w).text()).toBe('5')
+    // the badge shows the count itself, however large
+    ;(w.vm as any).setCount(120)
+    await settle(app, 0)
+    expect(badge(w).text()).toBe('120')
     ;(w.vm as any).setCount(0)
     await settle(app, 0)
     expect(badge(w).exists()).toBe(false)
