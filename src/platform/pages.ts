@@ -52,6 +52,8 @@ export interface PageRecord extends PageHandle {
 }
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
+/** A query as name and value pairs in a given order (names may repeat). */
+export type QueryArg = QueryInput | [string, string][]
 
 export interface StackOptions {
   registry: RouteEntry[]
@@ -67,7 +69,7 @@ export interface StackOptions {
 export type StackEvent = 'push' | 'redirect' | 'relaunch' | 'back' | 'switchTab'
 
 /** Splits "/route?a=1&b=2" into the route and its query; query values are taken as the texts written. */
-export function parseUrl(url: string, query?: QueryInput): { route: string; entries: [string, string][] } {
+export function parseUrl(url: string, query?: QueryArg): { route: string; entries: [string, string][] } {
   const at = url.indexOf('?')
   const route = (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '')
   const entries: [string, string][] = []
@@ -78,7 +80,7 @@ export function parseUrl(url: string, query?: QueryInput): { route: string; entr
       entries.push(eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)])
     }
   }
-  for (const [k, v] of Object.entries(query ?? {})) {
+  for (const [k, v] of Array.isArray(query) ? query : Object.entries(query ?? {})) {
     if (v === undefined) continue
     entries.push([k, v === null ? '' : String(v)])
   }
@@ -118,7 +120,7 @@ export class PageStack {
   }
 
   /** Opens a screen on top; the screen below gets onHide and stays alive. */
-  push(url: string, query?: QueryInput): Promise<void> {
+  push(url: string, query?: QueryArg): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url, query)
       if (!target) return
@@ -131,7 +133,7 @@ export class PageStack {
   }
 
   /** Replaces the top screen; a tab screen is relaunched instead, as it is only ever the one screen. */
-  redirect(url: string, query?: QueryInput): Promise<void> {
+  redirect(url: string, query?: QueryArg): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url, query)
       if (!target) return
@@ -145,7 +147,7 @@ export class PageStack {
   }
 
   /** Empties the stack and opens the screen anew, also when it is the one shown. */
-  relaunch(url: string, query?: QueryInput): Promise<void> {
+  relaunch(url: string, query?: QueryArg): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url, query)
       if (target) await this.doRelaunch(target, 'relaunch')
@@ -204,7 +206,7 @@ export class PageStack {
     return next
   }
 
-  private resolve(url: string, query?: QueryInput) {
+  private resolve(url: string, query?: QueryArg) {
     const { route, entries } = parseUrl(url, query)
     const entry = this.byRoute.get(route)
     if (!entry) {

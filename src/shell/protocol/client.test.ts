@@ -261,7 +261,7 @@ describe('silent re-sign-in', () => {
     const app = signedInApp('1001')
     app.standin.on(910, ({ user }) => ({ status: 1, name: user?.name }))
     await app.ctx.nav.relaunch('/pages/users/order/list')
-    await app.ctx.nav.push('/pmine/users/order/detail?z=1', { order_id: '5', from: 'a&b=c 中' })
+    await app.ctx.nav.push('/pmine/users/order/detail?z=1&2=b&z=3', { order_id: '5', from: 'a&b=c 中' })
     const got = vi.fn()
     app.ctx.api.loadData(API_PATH, { handler: 910 }, got)
     await settle(app)
@@ -274,6 +274,8 @@ describe('silent re-sign-in', () => {
     expect(routes(app)).toEqual(['pmine/users/order/detail'])
     expect(app.ctx.nav.top()!.queryEntries).toEqual([
       ['z', '1'],
+      ['2', 'b'],
+      ['z', '3'],
       ['order_id', '5'],
       ['from', 'a&b=c 中'],
     ])

@@ -1,4 +1,4 @@
-import type { PageStack } from '../../platform/pages'
+import type { PageStack, QueryArg } from '../../platform/pages'
 import type { Device, Feedback } from '../../platform/types'
 import { roleHome, STAFF_HOME } from '../session/role-home'
 import type { SignInState } from '../session/state'
@@ -39,7 +39,7 @@ export function parseAnswer(text: string): Answer | null {
 }
 
 /** Every relaunch of the client closes the loading notice first, so that none stays over the new screen. */
-export function relaunchTo(feedback: Feedback, nav: PageStack, route: string, query?: Record<string, string>) {
+export function relaunchTo(feedback: Feedback, nav: PageStack, route: string, query?: QueryArg) {
   feedback.hideLoading()
   void nav.relaunch(route.startsWith('/') ? route : `/${route}`, query)
 }
@@ -53,13 +53,13 @@ function hasNoStatus(answer: Answer | null): boolean {
 export function createDispatch(deps: DispatchDeps): Dispatch {
   const { feedback, nav, signIn } = deps
 
-  const relaunch = (route: string, query?: Record<string, string>) => relaunchTo(feedback, nav, route, query)
+  const relaunch = (route: string, query?: [string, string][]) => relaunchTo(feedback, nav, route, query)
   const relaunchSignIn = () => relaunch(SIGN_IN_ROUTE)
 
   /** The route of a screen of the stack with its query in the order the screen received it. */
-  function remembered(offset = 0): { route: string; query: Record<string, string> } | null {
+  function remembered(offset = 0): { route: string; query: [string, string][] } | null {
     const page = nav.pages[nav.pages.length - 1 - offset]
-    return page ? { route: `/${page.route}`, query: Object.fromEntries(page.queryEntries) } : null
+    return page ? { route: `/${page.route}`, query: [...page.queryEntries] } : null
   }
 
   function systemModal(message: unknown, extra: { cancelText?: string; confirmText?: string } = {}) {
