@@ -18,6 +18,7 @@ export async function startClient(platform: Platform, mountPoint: string | Eleme
   app.config.errorHandler = (err) => ctx.trace(`view error: ${(err as Error)?.message ?? err}`)
   app.mount(mountPoint)
   ctx.trace('app launch')
+  document.addEventListener('visibilitychange', () => ctx.trace(document.hidden ? 'app hide' : 'app show'))
   syncAddressBar(ctx.nav)
   // a reload opens the route of the address bar as the only screen
   const target = parseLocation(hash)
