@@ -21,7 +21,7 @@ export function defaultConfig(): AppConfig {
     versionCode: 32017,
     displayName: env.VITE_DISPLAY_NAME || 'Korvessa',
     supportPhone: env.VITE_SUPPORT_PHONE || '400-826-7150',
-    privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://www.nimbrook.cn/privacy.html',
+    privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://privacy.example.com/policy.html',
     isAuthorizationLogin: env.VITE_AUTHORIZATION_LOGIN === '1',
   }
 }
