@@ -67,10 +67,12 @@ export function createAppContext(platform: Platform, registry: RouteEntry[], con
     feedback: platform.feedback,
     appName: config.displayName,
   })
+  const signIn = createSignInState(platform.storage, platform.credentials)
   const api = Object.assign(
     createProtocolClient({
       ...platform,
       nav,
+      signIn,
       currentAddress: () => currentAccountAddress(platform.storage),
       trace,
     }),
@@ -82,7 +84,7 @@ export function createAppContext(platform: Platform, registry: RouteEntry[], con
     nav,
     storage: platform.storage,
     credentials: platform.credentials,
-    signIn: createSignInState(platform.storage, platform.credentials),
+    signIn,
     transport: platform.transport,
     feedback: platform.feedback,
     device: platform.device,

@@ -136,7 +136,7 @@ describe('transport', () => {
   it('credentials stay out of traces, addresses and plain storage', async () => {
     const app = signedInApp()
     const lines: string[] = []
-    const api = createProtocolClient({ ...app, nav: app.ctx.nav, currentAddress: () => STANDIN_ADDRESS, trace: (m) => lines.push(m) })
+    const api = createProtocolClient({ ...app, nav: app.ctx.nav, signIn: app.ctx.signIn, currentAddress: () => STANDIN_ADDRESS, trace: (m) => lines.push(m) })
     const post = posts(app)
     app.standin.on(910, () => ({ status: 1 }))
     app.standin.script(910, { drop: true })

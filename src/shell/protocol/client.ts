@@ -1,7 +1,7 @@
 import type { PageStack } from '../../platform/pages'
 import { formEncode, isWholeAddress } from '../../platform/transport'
 import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../../platform/types'
-import { createSignInState } from '../session/state'
+import type { SignInState } from '../session/state'
 import { tabbarList } from '../tabbar/tabbar'
 import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin } from './dispatch'
 import { createListLoader } from './list'
@@ -16,6 +16,8 @@ export interface ProtocolDeps {
   nav: PageStack
   clock: Clock
   device: Device
+  /** the sign-in state the client reads and writes */
+  signIn: SignInState
   /** the address of the current saved server account ('' when none) */
   currentAddress(): string
   trace?(message: string): void
@@ -37,7 +39,7 @@ function describe(path: string, record: RequestRecord): string {
  *  retrying path and paged lists. */
 export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
   const { feedback, nav, clock, transport } = deps
-  const signIn = createSignInState(deps.storage, deps.credentials)
+  const { signIn } = deps
   const trace = deps.trace ?? (() => undefined)
 
   const dispatch = createDispatch({
