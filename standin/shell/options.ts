@@ -1,5 +1,6 @@
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
+import { componentTables } from './components'
 
 // Handler 162, the page options answer, in its three forms: with `pageId` a screen's option lists,
 // rights and the signed-in user; with `members_id` the customer form's lists and record; with neither
@@ -27,8 +28,6 @@ export interface PageOptionsSeed {
   receptionOrder: string[]
   /** per user id, rights flags that differ from the defaults */
   rights: Record<string, Record<string, number>>
-  /** customer records of the customer request, by `members_id` */
-  customers: Record<string, Record<string, unknown>>
 }
 
 function createPageOptionsSeed(db: Seed): PageOptionsSeed {
@@ -92,7 +91,6 @@ function createPageOptionsSeed(db: Seed): PageOptionsSeed {
     isReserve: 1,
     receptionOrder: db.users.filter((u) => u.department_type === 1).map((u) => u.userId),
     rights: {},
-    customers: {},
   }
 }
 
@@ -206,7 +204,8 @@ function pageAnswer(db: Seed, user: SeedUser, pageId: string): Answer {
 function customerAnswer(db: Seed, user: SeedUser, membersId: string, now: number): Answer {
   const seed = pageOptionsSeed(db)
   const isNew = membersId === '' || membersId === '0'
-  const record = seed.customers[membersId]
+  // the customer records are the stand-in's one customer table
+  const record = componentTables(db).customers.find((c) => String(c.members_id) === membersId)
   if (!isNew && !record) return { status: 2, message: '客户不存在或已删除。' }
   return {
     status: 1,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../../standin/shell/options'
+import { componentTables } from '../../../standin/shell/components'
 import { signedInApp } from '../../testing/app'
 import { BARE_REGISTRY } from '../protocol/test-support'
 import type { Answer } from '../protocol/types'
@@ -88,11 +89,12 @@ describe('handler 162 in its three forms', () => {
 
   it.each([0, '88'])('sends the customer request with members_id %j', async (membersId) => {
     const t = await app()
-    pageOptionsSeed(t.standin.db).customers['88'] = {
+    componentTables(t.standin.db).customers.push({
+      ...componentTables(t.standin.db).customers[0],
       members_id: 88,
       members_nickname: '张三',
       members_phone: '13800000088',
-    }
+    })
     loadCustomerOptions(t.ctx.api, membersId, t.got)
     await t.settle()
     const [[verdict, keys, fields]] = t.sent()
