@@ -192,7 +192,8 @@ export class Standin {
     if (script) {
       if (script.delayMs) await new Promise<void>((r) => this.timer(r, script.delayMs!))
       if (script.drop) return DROP
-      if (script.text !== undefined) return { status: 200, body: script.text, headers: { 'content-type': 'text/html' } }
+      if (script.text !== undefined)
+        return { status: 200, body: script.text, headers: { 'content-type': 'text/html' } }
       if (script.answer) return json(script.answer)
     }
 
@@ -260,7 +261,11 @@ export class Standin {
 }
 
 export function json(answer: Answer): StandinResponse {
-  return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(answer) }
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(answer),
+  }
 }
 
 function toBytes(body: string | Uint8Array): Uint8Array {

@@ -61,7 +61,12 @@ export function serve(standin: Standin, options: HttpOptions): Promise<Server & 
       if (ENDPOINT.test(path)) {
         const headers: Record<string, string> = {}
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-        const out = await standin.handle({ method: req.method ?? 'GET', url, headers, body: await readBody(req) })
+        const out = await standin.handle({
+          method: req.method ?? 'GET',
+          url,
+          headers,
+          body: await readBody(req),
+        })
         if (out === DROP) {
           req.socket.destroy()
           return
@@ -71,10 +76,15 @@ export function serve(standin: Standin, options: HttpOptions): Promise<Server & 
         return
       }
       if (root) {
-        const rel = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(/^(\.\.[/\\])+/, '')
+        const rel = normalize(decodeURIComponent(path === '/' ? '/index.html' : path)).replace(
+          /^(\.\.[/\\])+/,
+          '',
+        )
         const file = join(root, rel)
         if (!file.startsWith(root)) throw new Error('outside')
-        const data = await readFile(file).catch(() => (extname(rel) ? null : readFile(join(root, 'index.html'))))
+        const data = await readFile(file).catch(() =>
+          extname(rel) ? null : readFile(join(root, 'index.html')),
+        )
         if (data) {
           res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
           res.end(data)

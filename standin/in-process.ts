@@ -10,11 +10,17 @@ export function inProcessTransport(standin: Standin): Transport & { cookies: str
     const u = new URL(url)
     return u.pathname + u.search
   }
-  const text = (body: string | Uint8Array) => (typeof body === 'string' ? body : new TextDecoder().decode(body))
+  const text = (body: string | Uint8Array) =>
+    typeof body === 'string' ? body : new TextDecoder().decode(body)
   return {
     cookies,
     async post(url, options) {
-      const res = await standin.handle({ method: 'POST', url: pathOf(url), headers: options.headers ?? {}, body: options.body ?? '' })
+      const res = await standin.handle({
+        method: 'POST',
+        url: pathOf(url),
+        headers: options.headers ?? {},
+        body: options.body ?? '',
+      })
       if (res === DROP) throw new NetworkError('no connection')
       return { status: res.status, text: text(res.body) }
     },

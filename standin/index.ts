@@ -7,6 +7,15 @@ import { installPageOptions } from './shell/options'
 import { installRenew } from './shell/renew'
 import { installSession } from './shell/session'
 import { installSignIn } from './shell/signin'
+import { installCustomers } from './customers/index'
+import { installCustomerLists } from './customer_lists/index'
+import { installFollowups } from './followups/index'
+import { installOrders } from './orders/index'
+import { installUnits } from './units/index'
+import { installStatistics } from './statistics/index'
+import { installChannel } from './channel/index'
+import { installKiosk } from './kiosk/index'
+import { installMine } from './shell/mine'
 
 export { Standin, DROP, API_PATH, SYSTEM_PATH, FILE_PATH } from './core'
 export { demoAccounts } from './seed'
@@ -22,5 +31,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
   installPageOptions(standin)
   installComponents(standin)
   installDesk(standin)
+  installMine(standin)
+  installCustomers(standin)
+  installCustomerLists(standin)
+  installFollowups(standin)
+  installOrders(standin)
+  installUnits(standin)
+  installStatistics(standin)
+  installChannel(standin)
+  installKiosk(standin)
   return standin
 }

@@ -41,15 +41,26 @@ const env = (name: string, fallback: string) => process.env[name] || fallback
 /** The demo accounts; user names and passwords come from settings with these defaults. */
 export function demoAccounts() {
   return {
-    staff: { userName: env('STANDIN_STAFF_USER', '13800000001'), password: env('STANDIN_STAFF_PASSWORD', 'demo123') },
-    channel: { userName: env('STANDIN_CHANNEL_USER', '13800000002'), password: env('STANDIN_CHANNEL_PASSWORD', 'demo123') },
-    kiosk: { userName: env('STANDIN_KIOSK_USER', '13800000003'), password: env('STANDIN_KIOSK_PASSWORD', 'demo123') },
+    staff: {
+      userName: env('STANDIN_STAFF_USER', '13800000001'),
+      password: env('STANDIN_STAFF_PASSWORD', 'demo123'),
+    },
+    channel: {
+      userName: env('STANDIN_CHANNEL_USER', '13800000002'),
+      password: env('STANDIN_CHANNEL_PASSWORD', 'demo123'),
+    },
+    kiosk: {
+      userName: env('STANDIN_KIOSK_USER', '13800000003'),
+      password: env('STANDIN_KIOSK_PASSWORD', 'demo123'),
+    },
   }
 }
 
 export function createSeed(): Seed {
   const demo = demoAccounts()
-  const user = (u: Partial<SeedUser> & Pick<SeedUser, 'userId' | 'userName' | 'password' | 'name'>): SeedUser => ({
+  const user = (
+    u: Partial<SeedUser> & Pick<SeedUser, 'userId' | 'userName' | 'password' | 'name'>,
+  ): SeedUser => ({
     department_type: 1,
     statistics: 1,
     md5: `renew-${u.userId}`,
@@ -64,10 +75,34 @@ export function createSeed(): Seed {
     version_status: '1',
     users: [
       user({ userId: '1001', ...demo.staff, name: '林晓', level_id: 1 }),
-      user({ userId: '2001', ...demo.channel, name: '周渠', department_type: 2, statistics: 0, department_id: 21, department_name: '星河渠道' }),
-      user({ userId: '3001', ...demo.kiosk, name: '前台', department_type: 3, statistics: 1, department_id: 31, department_name: '案场前台' }),
+      user({
+        userId: '2001',
+        ...demo.channel,
+        name: '周渠',
+        department_type: 2,
+        statistics: 0,
+        department_id: 21,
+        department_name: '星河渠道',
+      }),
+      user({
+        userId: '3001',
+        ...demo.kiosk,
+        name: '前台',
+        department_type: 3,
+        statistics: 1,
+        department_id: 31,
+        department_name: '案场前台',
+      }),
       user({ userId: '1002', userName: '13800000004', password: 'demo123', name: '陈立', level_id: 2 }),
-      user({ userId: '1003', userName: '13800000005', password: 'demo123', name: '王敏', level_id: 3, department_id: 12, department_name: '销售二组' }),
+      user({
+        userId: '1003',
+        userName: '13800000005',
+        password: 'demo123',
+        name: '王敏',
+        level_id: 3,
+        department_id: 12,
+        department_name: '销售二组',
+      }),
     ],
     projects: [
       { stores_id: 101, stores_name: '云栖花园一期', parent_stores_id: 100 },

@@ -47,5 +47,9 @@ export function expectedSignature(fields: [string, string][]): string {
 
 /** Whether a request's `signature` field matches its other fields. */
 export function signatureMatches(fields: [string, string][], signature: string): boolean {
-  return !!signature && (signature === digest(signatureText(fields)) || signature === digest(signatureText(fields, LEFT_OUT_LOOSE)))
+  return (
+    !!signature &&
+    (signature === digest(signatureText(fields)) ||
+      signature === digest(signatureText(fields, LEFT_OUT_LOOSE)))
+  )
 }

@@ -54,7 +54,9 @@ const LONG_REMARK =
   '客户首次到访由朋友陪同，关注三房户型和学区配套，对价格较为敏感，希望在年底前确定。\n二次到访带家人看了样板间，' +
   '对南向户型满意，正在比较周边两个项目，需重点跟进付款方式和优惠政策。'
 
-function customer(c: Partial<SeedCustomer> & Pick<SeedCustomer, 'members_id' | 'members_nickname' | 'members_phone'>): SeedCustomer {
+function customer(
+  c: Partial<SeedCustomer> & Pick<SeedCustomer, 'members_id' | 'members_nickname' | 'members_phone'>,
+): SeedCustomer {
   return {
     stores_id: 101,
     members_type: 1,
@@ -79,7 +81,13 @@ function customer(c: Partial<SeedCustomer> & Pick<SeedCustomer, 'members_id' | '
 export function seedComponentTables(): ComponentTables {
   return {
     customers: [
-      customer({ members_id: 5001, members_nickname: '张伟', members_phone: '13912340001', visit_follow_num: 3, members_remark: LONG_REMARK }),
+      customer({
+        members_id: 5001,
+        members_nickname: '张伟',
+        members_phone: '13912340001',
+        visit_follow_num: 3,
+        members_remark: LONG_REMARK,
+      }),
       customer({
         members_id: 5002,
         members_nickname: '李娜',
@@ -115,11 +123,31 @@ export function seedComponentTables(): ComponentTables {
         members_user_id: '1002',
         members_user_name: '陈立',
       }),
-      customer({ members_id: 5005, stores_id: 102, members_nickname: '刘洋', members_phone: '139****0005', members_source_name: '' }),
+      customer({
+        members_id: 5005,
+        stores_id: 102,
+        members_nickname: '刘洋',
+        members_phone: '139****0005',
+        members_source_name: '',
+      }),
     ],
     relations: [
-      { relation_id: 7001, members_id: 5003, relation_name: '王芳', relation_sex: '2', relation_phone: '13812350003', relation_phone_back: '' },
-      { relation_id: 7002, members_id: 5003, relation_name: '王磊', relation_sex: '1', relation_phone: '13812360003', relation_phone_back: '13612360003' },
+      {
+        relation_id: 7001,
+        members_id: 5003,
+        relation_name: '王芳',
+        relation_sex: '2',
+        relation_phone: '13812350003',
+        relation_phone_back: '',
+      },
+      {
+        relation_id: 7002,
+        members_id: 5003,
+        relation_name: '王磊',
+        relation_sex: '1',
+        relation_phone: '13812360003',
+        relation_phone_back: '13612360003',
+      },
     ],
     favourites: [{ userId: '1001', members_id: 5003 }],
     unreadMessages: [
@@ -173,10 +201,20 @@ export function installComponents(standin: Standin) {
   standin.on(363, ({ fields }) => {
     const c = findCustomer(fields.members_id)
     if (!c) return { status: 1, message: '', datatable: [] }
-    const own = { members_type: 1, members_phone: c.members_phone, members_phone_back: c.members_phone_back, members_nickname: c.members_nickname }
+    const own = {
+      members_type: 1,
+      members_phone: c.members_phone,
+      members_phone_back: c.members_phone_back,
+      members_nickname: c.members_nickname,
+    }
     const related = t.relations
       .filter((r) => r.members_id === c.members_id)
-      .map((r) => ({ members_type: 2, members_phone: r.relation_phone, members_phone_back: r.relation_phone_back, members_nickname: r.relation_name }))
+      .map((r) => ({
+        members_type: 2,
+        members_phone: r.relation_phone,
+        members_phone_back: r.relation_phone_back,
+        members_nickname: r.relation_name,
+      }))
     return { status: 1, message: '', datatable: [own, ...related] }
   })
 
@@ -199,11 +237,17 @@ export function installComponents(standin: Standin) {
   })
 
   standin.on(279, ({ fields }) =>
-    /^1\d{10}$/.test(fields.members_value ?? '') ? { status: 1, message: '' } : { status: -1, message: '手机号码不正确' },
+    /^1\d{10}$/.test(fields.members_value ?? '')
+      ? { status: 1, message: '' }
+      : { status: -1, message: '手机号码不正确' },
   )
 }
 
 /** Whether a customer is among a user's favourites, as records carry it in `members_collection_count`. */
 export function favouriteCount(db: Seed, userId: string | undefined, members_id: unknown): 0 | 1 {
-  return componentTables(db).favourites.some((f) => f.userId === userId && String(f.members_id) === String(members_id)) ? 1 : 0
+  return componentTables(db).favourites.some(
+    (f) => f.userId === userId && String(f.members_id) === String(members_id),
+  )
+    ? 1
+    : 0
 }

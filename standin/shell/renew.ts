@@ -16,7 +16,8 @@ export function installRenew(standin: Standin) {
     6,
     ({ fields, session, standin: s }) => {
       const user = s.userById(fields.userId)
-      if (!user || !fields.md5 || fields.md5 !== user.md5) return { status: 2, message: '登录已失效，请重新登录' }
+      if (!user || !fields.md5 || fields.md5 !== user.md5)
+        return { status: 2, message: '登录已失效，请重新登录' }
       session.userId = user.userId
       return { status: 1, message: '登录成功' }
     },

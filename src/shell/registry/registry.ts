@@ -1,4 +1,14 @@
 import type { RouteEntry, ScreenModule } from '../../platform/pages'
+import { SCREENS as SHELL_SCREENS } from '../screens'
+import { SCREENS as DESK_SCREENS } from '../../desk/screens'
+import { SCREENS as CUSTOMER_SCREENS } from '../../customers/screens'
+import { SCREENS as CUSTOMER_LIST_SCREENS } from '../../customer_lists/screens'
+import { SCREENS as FOLLOWUP_SCREENS } from '../../followups/screens'
+import { SCREENS as ORDER_SCREENS } from '../../orders/screens'
+import { SCREENS as UNIT_SCREENS } from '../../units/screens'
+import { SCREENS as STATISTICS_SCREENS } from '../../statistics/screens'
+import { SCREENS as CHANNEL_SCREENS } from '../../channel/screens'
+import { SCREENS as KIOSK_SCREENS } from '../../kiosk/screens'
 
 // The page registry: every screen of the client in its fixed order with its title and window flags
 // (pull-down refresh, own navigation bar, tab screen). Each built screen is a lazily imported view.
@@ -96,17 +106,28 @@ const ROWS: Row[] = [
   ['pchan/member/agreement', '经纪人注册协议', 1, 0, 0],
   ['pchan/member/reporting', '项目渠道报备规则', 1, 0, 0],
   ['pchan/member/chaposter', '发展渠道经纪人海报', 0, 0, 0],
-  ['pchan/statistics/orderstat', '渠道分析', 0, 0, 0],]
+  ['pchan/statistics/orderstat', '渠道分析', 0, 0, 0],
+]
 
-/** Views of the screens that exist; a route missing here opens an empty screen under its title. */
+/** Views of the screens that exist; a route missing here opens an empty screen under its title.
+ *  Each subsystem lists its own screens in its `screens.ts`. */
 const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
-  'pages/users/index': () => import('../../desk/Desk.vue'),
   'pages/users/follow/list': () => import('../tabbar/FollowStub.vue'),
   'pages/userlogin': () => import('../signin/UserLogin.vue'),
   'pages/login': () => import('../signin/QuickLogin.vue'),
   'pages/policy': () => import('../signin/Policy.vue'),
   'pmine/users/login/list': () => import('../signin/LoginList.vue'),
   'pmine/users/login/index': () => import('../signin/LoginIndex.vue'),
+  ...SHELL_SCREENS,
+  ...DESK_SCREENS,
+  ...CUSTOMER_SCREENS,
+  ...CUSTOMER_LIST_SCREENS,
+  ...FOLLOWUP_SCREENS,
+  ...ORDER_SCREENS,
+  ...UNIT_SCREENS,
+  ...STATISTICS_SCREENS,
+  ...CHANNEL_SCREENS,
+  ...KIOSK_SCREENS,
 }
 
 export const TAB_ROUTES = [

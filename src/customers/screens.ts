@@ -1,0 +1,4 @@
+import type { ScreenModule } from '../platform/pages'
+
+// The screens of customer records, by route; each view is its own lazily loaded chunk.
+export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {}

@@ -1,0 +1,4 @@
+import type { ScreenModule } from '../platform/pages'
+
+// The personal center's screens, by route; each view is its own lazily loaded chunk.
+export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {}

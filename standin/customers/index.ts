@@ -1,0 +1,6 @@
+import type { Standin } from '../core'
+
+// The handlers of customer records.
+export function installCustomers(standin: Standin) {
+  void standin
+}

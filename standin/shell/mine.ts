@@ -1,0 +1,6 @@
+import type { Standin } from '../core'
+
+// The personal center's handlers.
+export function installMine(standin: Standin) {
+  void standin
+}
