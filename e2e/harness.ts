@@ -91,7 +91,9 @@ export async function openPhone(url: string, name = 'test'): Promise<Phone> {
   try {
     onTestFailed(async () => {
       mkdirSync('e2e/artifacts', { recursive: true })
-      await page.screenshot({ path: `e2e/artifacts/${name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
+      await page
+        .screenshot({ path: `e2e/artifacts/${name.replace(/[^\w-]+/g, '_')}.png` })
+        .catch(() => undefined)
     })
   } catch {
     // opened outside a test (in a hook): no screenshot hook
@@ -131,4 +133,34 @@ export function useServer(start: () => Promise<Served> = () => startServer()): S
     await served.close?.()
   })
   return served
+}
+
+/** A phone signed in through the sign-in screen on a saved account at the server's own address;
+ *  resolves once the role home is shown. */
+export async function signedInPhone(
+  url: string,
+  account: { userName: string; password: string },
+  name = 'test',
+): Promise<Phone> {
+  const phone = await openPhone(`${url}/#/pages/userlogin`, name)
+  const { page } = phone
+  await page.evaluate((address) => {
+    const saved = {
+      lcid: 0,
+      requestUrl: address,
+      userName: '',
+      password: '',
+      customName: '默认系统',
+      isLogin: true,
+      lastActiveTime: '',
+      updateTime: '',
+    }
+    localStorage.setItem('LOGIN_DATA_KEY', JSON.stringify([saved]))
+  }, url)
+  await page.reload()
+  await page.getByPlaceholder('请输入手机号或登录名').fill(account.userName)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/#\/(pages\/users\/index|pages\/users\/member\/list|pads\/pad\/index)/)
+  return phone
 }

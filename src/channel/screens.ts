@@ -1,4 +1,8 @@
 import type { ScreenModule } from '../platform/pages'
 
 // The screens of the channel agent workspace, by route; each view is its own lazily loaded chunk.
-export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {}
+export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
+  'pchan/member/edit': () => import('./report/ReportForm.vue'),
+  'pchan/member/reporting': () => import('./project/ProjectText.vue'),
+  'pchan/member/agreement': () => import('./project/ProjectText.vue'),
+}

@@ -1,6 +1,227 @@
-import type { Standin } from '../core'
+import { raw, type Answer, type HandlerCall, type Standin } from '../core'
+import { pageOf } from '../page'
+import { png } from '../png'
+import { componentTables } from '../shell/components'
+import { channelTables, REPORT_STATUS, type SeedReport } from './reports'
 
-// The handlers of the channel agent workspace.
+// The channel workspace's operations: the report form's load (262), phone check (265), save (263),
+// re-report (266) and re-visit application (274), the consultants to designate (121) and the
+// project's reporting texts (102).
+
+const MOBILE = /^1\d{2}(\d{4}|\*{4})\d{4}$/
+const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
+
 export function installChannel(standin: Standin) {
-  void standin
+  const t = channelTables(standin.db)
+  const find = (id: unknown) => t.reports.find((r) => String(r.members_id) === String(id))
+  /** staff see every report; an agent those of the own company, a broker the own ones */
+  const visible = (call: HandlerCall, r: SeedReport) => {
+    const u = call.user
+    if (!u) return false
+    if (u.department_type !== 2) return true
+    return r.department_id === u.department_id || r.department_user_id === u.userId
+  }
+  const row = (r: SeedReport) => {
+    const c = t.consultants.find((x) => x.user_id === r.members_user_id)
+    return {
+      ...r,
+      status_name: REPORT_STATUS[r.status] ?? '',
+      members_phone_twe: r.members_phone,
+      pro_members_user_name: c?.cname ?? '',
+      pro_members_user_phone: c?.phone ?? '',
+      pro_members_userimage_name: c?.userimage_name ?? '',
+      stores_name: '云栖花园一期',
+    }
+  }
+  const log = (members_id: number, log_type: number, log_info: string, call: HandlerCall, status = 0) => {
+    t.reportLogs.push({
+      log_id: t.reportLogs.length + 1,
+      members_id,
+      log_type,
+      createdate: now(call),
+      status,
+      status_name: REPORT_STATUS[status] ?? '',
+      log_info,
+      cname: call.user?.name ?? '',
+    })
+  }
+  const options = (list: [string | number, string][]) =>
+    list.map(([value, label]) => ({ value: String(value), label }))
+
+  standin.on(262, (call) => {
+    const r = call.fields.members_id !== undefined ? find(call.fields.members_id) : undefined
+    return {
+      status: 1,
+      message: '',
+      datatable: r && visible(call, r) ? [row(r)] : [],
+      department_user_name: call.user?.name ?? '',
+      department_user_phone: call.user?.phone ?? '',
+      stores_view_appoint: 1,
+      designated_consultant_required: 0,
+      mobile_number_rules: '1',
+      datadep: t.channelCompanies,
+      stores_view_name: 1,
+      stores_view_phone: 1,
+      datastatus: options(Object.entries(REPORT_STATUS).map(([k, v]) => [k, v] as [string, string])),
+      datamembersuser: options(t.consultants.map((c) => [c.user_id, c.cname])),
+      dataintention: options([
+        [10001, 'A级'],
+        [10002, 'B级'],
+        [10003, 'C级'],
+      ]),
+      datauser: options([[2001, '周渠']]),
+      datadepuser: options(t.channelCompanies.map((c) => [c.department_id, c.department_name])),
+      datamethods: options([
+        [1, '电话'],
+        [2, '微信'],
+        [3, '到访'],
+      ]),
+      dataDepart: t.channelCompanies.map((c) => ({
+        ...c,
+        parent_department_id: 0,
+        departmentid: c.department_id,
+      })),
+      department_id_s: '',
+      isExamine: 1,
+      isAddMembers: 1,
+    }
+  })
+
+  /** what the phone check says of a number */
+  const phoneCheck = (value: string): Answer => {
+    if (t.refusedPhones[value]) return { status: 2, message: t.refusedPhones[value] }
+    if (!MOBILE.test(value)) return { status: 2, message: '客户手机号码不正确' }
+    const r = t.reports.find((x) => x.members_phone === value)
+    if (r?.status === 3 && r.active_status === 13)
+      return { status: 3, message: '该客户已失效，可申请再次带访' }
+    if (r?.status === 3 && r.active_status === 3)
+      return {
+        status: 11,
+        message: '该客户报备已失效，可申请再次报备',
+        active_status: 3,
+        members_id: r.members_id,
+      }
+    if (r)
+      return {
+        status: 11,
+        message: '该客户已被报备',
+        active_status: r.active_status,
+        members_id: r.members_id,
+      }
+    if (componentTables(standin.db).customers.some((c) => c.members_phone === value))
+      return { status: 11, message: '该客户已是案场客户', active_status: 0, members_id: 0 }
+    return { status: 1, message: '' }
+  }
+  standin.on(265, ({ fields }) => phoneCheck(fields.members_value ?? ''))
+
+  standin.on(263, (call) => {
+    const f = call.fields
+    if (!f.members_nickname?.trim()) return { status: 2, message: '请输入客户姓名' }
+    const existing = f.members_id && f.members_id !== '0' ? find(f.members_id) : undefined
+    const edited = {
+      members_nickname: f.members_nickname,
+      members_sex: f.members_sex === '0' ? '0' : '1',
+      department_remark: f.department_remark ?? '',
+      members_visit_name: f.members_visit_name ?? '',
+      members_visit_phone: f.members_visit_phone ?? '',
+      members_user_id: Number(f.members_user_id) || 0,
+      updatedate: now(call),
+    }
+    if (existing) {
+      if (!visible(call, existing)) return { status: 2, message: '没有找到该报备' }
+      if (!existing.members_phone && f.members_phone) existing.members_phone = f.members_phone
+      Object.assign(existing, edited)
+      if (f.log_id_s) log(existing.members_id, 1, f.log_id_s, call, existing.status)
+      return { status: 1, message: '修改成功', members_id: existing.members_id }
+    }
+    const check = phoneCheck(f.members_phone ?? '')
+    if (Number(check.status) !== 1) return { status: 2, message: String(check.message) }
+    const u = call.user!
+    const company = t.channelCompanies.find((c) => String(c.department_id) === f.department_id)
+    const created: SeedReport = {
+      ...t.reports[0],
+      ...edited,
+      members_id: Math.max(...t.reports.map((r) => r.members_id)) + 1,
+      members_phone: f.members_phone,
+      members_intention_level: 0,
+      members_intention_level_name: '',
+      department_id: company?.department_id ?? u.department_id,
+      department_name: company?.department_name ?? u.department_name,
+      department_type: 2,
+      department_user_id: u.userId,
+      department_user_name: u.name,
+      dep_user_name: '',
+      department_user_phone: u.phone,
+      status: Number(f.status) === 101 ? 101 : 0,
+      active_status: 0,
+      createdate: now(call),
+      status_date: '1900-01-01 00:00',
+      visit_time: '1900-01-01 00:00',
+      again_visit_num: 0,
+      new_members_id: 0,
+    }
+    t.reports.push(created)
+    log(created.members_id, 2, '提交报备', call, created.status)
+    return { status: 1, message: '报备成功', members_id: created.members_id }
+  })
+
+  standin.on(266, (call) => {
+    const r = find(call.fields.members_id)
+    if (!r || r.status !== 3 || r.active_status !== 3) return { status: 2, message: '该报备不能再次报备' }
+    Object.assign(r, {
+      status: 0,
+      active_status: 0,
+      members_nickname: call.fields.members_nickname || r.members_nickname,
+      members_visit_name: call.fields.members_visit_name ?? r.members_visit_name,
+      members_visit_phone: call.fields.members_visit_phone ?? r.members_visit_phone,
+      department_remark: call.fields.department_remark ?? r.department_remark,
+      updatedate: now(call),
+    })
+    log(r.members_id, 2, '再次报备', call, 0)
+    return { status: 1, message: '申请再次报备成功', members_id: r.members_id }
+  })
+
+  standin.on(274, (call) => {
+    const f = call.fields
+    const r =
+      f.members_id && f.members_id !== '0'
+        ? find(f.members_id)
+        : t.reports.find((x) => x.members_phone === f.members_phone)
+    if (!r || r.status !== 3 || r.active_status !== 13)
+      return { status: 2, message: '该客户不能申请再次带访' }
+    log(r.members_id, 2, `申请再次带访：${f.log_info ?? ''}`, call, r.status)
+    return { status: 1, message: '申请成功，请等待审核', members_id: r.members_id }
+  })
+
+  standin.on(121, ({ fields }) => {
+    const search = fields.members_user_name ?? ''
+    const team = Number(fields.department_id) || 0
+    const rows = t.consultants.filter(
+      (c) =>
+        (!search || c.cname.includes(search) || c.phone.includes(search)) &&
+        (!team || c.department_id === team),
+    )
+    return { status: 1, message: '', ...pageOf(rows, fields) }
+  })
+
+  standin.on(102, () => ({
+    status: 1,
+    message: '',
+    datastores: [t.reportingRules],
+    datatable: [{ registration_agreement: t.registrationAgreement }],
+  }))
+
+  // the consultants' pictures
+  for (const c of t.consultants) {
+    if (!c.userimage_name) continue
+    const shade = (c.user_id * 37) % 200
+    const picture = png(
+      48,
+      (x, y) => (x - 24) ** 2 + (y - 18) ** 2 < 80 || (y > 30 && Math.abs(x - 24) < 14),
+      [40, shade, 220 - shade],
+    )
+    standin.on(`path:${c.userimage_name}`, () =>
+      raw({ status: 200, headers: { 'content-type': 'image/png' }, body: picture }),
+    )
+  }
 }

@@ -1,0 +1,2 @@
+// What the channel workspace offers the other subsystems.
+export { loadConsultants, type ConsultantQuery } from './consultants'

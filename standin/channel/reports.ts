@@ -1,0 +1,329 @@
+import type { Seed } from '../seed'
+
+// The channel reports of the seeded office, their log, the consultants that reporters may designate
+// and the project's reporting settings.
+
+export interface SeedReport {
+  members_id: number
+  members_nickname: string
+  members_sex: string
+  members_phone: string
+  members_intention_level: number
+  members_intention_level_name: string
+  department_id: number
+  department_name: string
+  /** 2 channel company, 4 referral broker */
+  department_type: number
+  department_user_id: string
+  department_user_name: string
+  dep_user_name: string
+  department_user_phone: string
+  department_remark: string
+  members_visit_name: string
+  members_visit_phone: string
+  members_user_id: number
+  status: number
+  active_status: number
+  createdate: string
+  updatedate: string
+  status_date: string
+  visit_time: string
+  again_visit_num: number
+  new_members_id: number
+}
+
+export interface SeedConsultant {
+  user_id: number
+  cname: string
+  phone: string
+  userimage_name: string
+  department_id: number
+  department_name: string
+  reception_status: number
+  reception_date: string
+}
+
+export interface SeedReportLog {
+  log_id: number
+  members_id: number
+  /** 1 change log, 2 report history */
+  log_type: number
+  createdate: string
+  status: number
+  status_name: string
+  log_info: string
+  cname: string
+}
+
+export interface ChannelTables {
+  reports: SeedReport[]
+  reportLogs: SeedReportLog[]
+  consultants: SeedConsultant[]
+  channelCompanies: { department_id: number; department_name: string }[]
+  reportingRules: Record<string, unknown>
+  registrationAgreement: string
+  /** phones that the phone check refuses outright, with the message */
+  refusedPhones: Record<string, string>
+}
+
+export const REPORT_STATUS: Record<number, string> = {
+  0: '待审核',
+  1: '有效报备',
+  2: '已到访',
+  3: '已失效',
+  5: '已认购',
+  25: '已签约',
+  101: '未提交',
+}
+
+const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨'
+const GIVEN = [
+  '子涵',
+  '浩然',
+  '雨桐',
+  '思远',
+  '梓萱',
+  '俊杰',
+  '欣怡',
+  '宇航',
+  '诗琪',
+  '明轩',
+  '可馨',
+  '嘉豪',
+  '若曦',
+  '一鸣',
+]
+
+function consultants(): SeedConsultant[] {
+  return GIVEN.map((given, i) => ({
+    user_id: 1101 + i,
+    cname: SURNAMES[i % SURNAMES.length] + given,
+    phone: `1371000${String(1101 + i).padStart(4, '0')}`,
+    // some consultants have no picture
+    userimage_name: i % 3 === 2 ? '' : `/upload/avatar/${1101 + i}.png`,
+    department_id: i < 7 ? 11 : 12,
+    department_name: i < 7 ? '销售一组' : '销售二组',
+    reception_status: i % 5 === 4 ? 0 : 1,
+    reception_date: `2026-12-2${i % 8} 1${i % 10}:30`,
+  }))
+}
+
+function report(
+  r: Partial<SeedReport> & Pick<SeedReport, 'members_id' | 'members_nickname' | 'members_phone' | 'status'>,
+): SeedReport {
+  return {
+    members_sex: '1',
+    members_intention_level: 10001,
+    members_intention_level_name: 'A级',
+    department_id: 21,
+    department_name: '星河渠道',
+    department_type: 2,
+    department_user_id: '2001',
+    department_user_name: '周渠',
+    dep_user_name: '',
+    department_user_phone: '13800000002',
+    department_remark: '',
+    members_visit_name: '',
+    members_visit_phone: '',
+    members_user_id: 0,
+    active_status: 0,
+    createdate: '2026-12-20 10:00',
+    updatedate: '2026-12-20 10:00',
+    status_date: '2027-01-20 10:00',
+    visit_time: '1900-01-01 00:00',
+    again_visit_num: 0,
+    new_members_id: 0,
+    ...r,
+  }
+}
+
+function reports(): SeedReport[] {
+  const broker = {
+    department_type: 4,
+    department_id: 41,
+    department_name: '全民经纪人',
+    department_user_id: '4001',
+    department_user_name: '',
+    dep_user_name: '郑全民',
+    department_user_phone: '13800000041',
+  }
+  return [
+    report({
+      members_id: 9001,
+      members_nickname: '孙悦',
+      members_phone: '13511110001',
+      status: 0,
+      department_remark: '周末到访',
+    }),
+    report({
+      members_id: 9002,
+      members_nickname: '钱多',
+      members_phone: '13511110002',
+      status: 1,
+      members_user_id: 1101,
+      members_visit_name: '周渠',
+      members_visit_phone: '13800000002',
+    }),
+    report({
+      members_id: 9003,
+      members_nickname: '吴迪',
+      members_sex: '0',
+      members_phone: '13511110003',
+      status: 2,
+      visit_time: '2026-12-22 15:00',
+    }),
+    report({
+      members_id: 9004,
+      members_nickname: '郑好',
+      members_phone: '13511110004',
+      status: 3,
+      active_status: 3,
+      status_date: '2026-12-01 10:00',
+    }),
+    report({
+      members_id: 9005,
+      members_nickname: '冯远',
+      members_phone: '13511110005',
+      status: 3,
+      active_status: 13,
+      again_visit_num: 1,
+    }),
+    report({
+      members_id: 9006,
+      members_nickname: '陈晨',
+      members_phone: '135****0006',
+      status: 3,
+      active_status: 41,
+    }),
+    report({ members_id: 9007, members_nickname: '褚楚', members_phone: '13511110007', status: 5 }),
+    report({ members_id: 9008, members_nickname: '卫蓝', members_phone: '13511110008', status: 25 }),
+    report({ members_id: 9009, members_nickname: '蒋未交', members_phone: '', status: 101 }),
+    report({
+      members_id: 9101,
+      members_nickname: '沈静',
+      members_sex: '0',
+      members_phone: '13522220001',
+      status: 0,
+      department_remark: '朋友推荐',
+      ...broker,
+    }),
+    report({
+      members_id: 9102,
+      members_nickname: '韩梅',
+      members_sex: '0',
+      members_phone: '13522220002',
+      status: 1,
+      ...broker,
+    }),
+    report({
+      members_id: 9103,
+      members_nickname: '杨帆',
+      members_phone: '13522220003',
+      status: 2,
+      ...broker,
+    }),
+    report({
+      members_id: 9104,
+      members_nickname: '朱珠',
+      members_phone: '13522220004',
+      status: 3,
+      active_status: 3,
+      ...broker,
+    }),
+    report({
+      members_id: 9105,
+      members_nickname: '秦川',
+      members_phone: '13522220005',
+      status: 3,
+      active_status: 13,
+      ...broker,
+    }),
+    report({
+      members_id: 9106,
+      members_nickname: '许诺',
+      members_phone: '13522220006',
+      status: 3,
+      active_status: 41,
+      ...broker,
+    }),
+    report({
+      members_id: 9107,
+      members_nickname: '何欢',
+      members_phone: '13522220007',
+      status: 5,
+      ...broker,
+    }),
+    report({
+      members_id: 9108,
+      members_nickname: '吕布',
+      members_phone: '13522220008',
+      status: 25,
+      ...broker,
+    }),
+    report({
+      members_id: 9109,
+      members_nickname: '施线索',
+      members_phone: '13522220009',
+      status: 101,
+      ...broker,
+    }),
+  ]
+}
+
+export function seedChannelTables(): ChannelTables {
+  return {
+    reports: reports(),
+    reportLogs: [
+      {
+        log_id: 1,
+        members_id: 9002,
+        log_type: 2,
+        createdate: '2026-12-20 10:00',
+        status: 0,
+        status_name: '待审核',
+        log_info: '提交报备',
+        cname: '周渠',
+      },
+      {
+        log_id: 2,
+        members_id: 9002,
+        log_type: 2,
+        createdate: '2026-12-20 11:00',
+        status: 1,
+        status_name: '有效报备',
+        log_info: '审核通过',
+        cname: '林晓',
+      },
+    ],
+    consultants: consultants(),
+    channelCompanies: [
+      { department_id: 21, department_name: '星河渠道' },
+      { department_id: 22, department_name: '远航地产经纪' },
+      { department_id: 23, department_name: '易居分销' },
+    ],
+    reportingRules: {
+      stores_name: '云栖花园一期',
+      advance_reporting_time: '2:30',
+      daily_maximum_reporting_day: 5,
+      period_validity: '3:0:0',
+      repeated_maximum: 2,
+      validity_transaction_type: 1,
+      validity_transaction: '30:0:0',
+      validity_transaction_datetime: '2027-06-30 18:00:00',
+      further_visit_will_postponed: 1,
+      visit_again_num: 1,
+      supplementary_reporting_rules:
+        '1. 报备须填写客户真实姓名；\r\n2. 带访人须陪同到访；\r\n<b>3. 以案场系统记录为准。</b><script>alert(1)</script>',
+    },
+    registrationAgreement:
+      '经纪人注册协议\r\n一、经纪人须如实报备客户信息。\r\n二、<i>佣金</i>按项目规则结算。',
+    refusedPhones: { '13599990000': '该号码暂不允许报备' },
+  }
+}
+
+/** The channel tables of a seed, set up the first time they are asked for. */
+export function channelTables(db: Seed): ChannelTables {
+  const tables = db as Seed & Partial<ChannelTables>
+  if (!tables.reports) Object.assign(tables, seedChannelTables())
+  return tables as ChannelTables
+}
