@@ -275,7 +275,7 @@ describe('the typed total', () => {
 })
 
 const fields = (overrides: Partial<PriceFields>): PriceFields => ({
-  ...priceFieldDefaults(),
+  ...priceFieldDefaults('room'),
   order_type: 3,
   members_id: 5001,
   ...overrides,

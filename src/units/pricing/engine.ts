@@ -46,9 +46,14 @@ const TITLE = '系统提示'
 const NO_CUSTOMER = '请选择客户'
 const RECEIPT_OF_AN_ORDER = '该实收款关联了认购单，可能是定金，不能移除。'
 
-/** The price members of a new form model, as the forms start them. */
-export function priceFieldDefaults(): Omit<PriceFields, 'order_type' | 'members_id'> {
-  return {
+/**
+ * The price members of a new form model, as the forms start them; the policy names and the readable
+ * instalment text only on the change forms, which send them.
+ */
+export function priceFieldDefaults(
+  variantName: PriceVariantName,
+): Omit<PriceFields, 'order_type' | 'members_id'> {
+  const fields: Omit<PriceFields, 'order_type' | 'members_id'> = {
     stores_custom_special: '0',
     stores_custom_special_name: '',
     stores_custom_special_price: '',
@@ -79,6 +84,10 @@ export function priceFieldDefaults(): Omit<PriceFields, 'order_type' | 'members_
     item_id_s_name: '',
     order_payment_id_s: '',
   }
+  const variant = PRICE_VARIANTS[variantName]
+  if (!variant.policyNames) delete fields.stores_payment_discount_name
+  if (!variant.instalmentLabels) delete fields.item_id_s_name
+  return fields
 }
 
 export interface PriceEngineOptions {
