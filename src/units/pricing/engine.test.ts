@@ -310,7 +310,7 @@ describe('instalments', () => {
     const tries: [string, string][] = [
       ['', ''],
       ['2024-06-01', '0'],
-      ['2024-06-01', '1,000'],
+      ['2024-06-01', '12a'],
     ]
     for (const [date, money] of tries) {
       engine.state.stages = { item_date: date, item_money: money }
@@ -322,7 +322,7 @@ describe('instalments', () => {
       { title: '付款金额不能为空', icon: 'none', mask: true },
       { title: '付款金额请输入数字', icon: 'none', mask: true },
     ])
-    expect(engine.state.stages).toEqual({ item_date: '2024-06-01', item_money: '1,000' })
+    expect(engine.state.stages).toEqual({ item_date: '2024-06-01', item_money: '12a' })
     expect(engine.state.stagesShow).toBe(true)
     expect(engine.state.dataStages).toEqual([])
   })
