@@ -39,6 +39,8 @@ import { PRICE_VARIANTS, type PriceVariantName } from './variants'
 
 // One price and payment-plan calculation per open order form, over the form's model record: the
 // operations that the form's controls call, its part of the form's load and the submit steps.
+// A form calls `load` with the order context, loads its own plain fields, then `completeLoad`; at
+// submit `writeFormulaRecord`, `checkPaymentPlan` and, on the request copy, `clearPlanFields`.
 
 type StageRow = NonNullable<PriceContext['datastages']>[number]
 
@@ -173,12 +175,14 @@ export function createPriceEngine(
      * the server sent them), a loaded order's formula record, the policy rows and ticks, the receipts.
      */
     load(context: PriceContext) {
+      // a setting the answer leaves out keeps the form's initial value
+      const kept = state.settings
       state.settings = {
-        StoresTotalCalculation: context.StoresTotalCalculation,
-        StoresCustomSpecial: context.StoresCustomSpecial,
-        order_model: context.order_model,
-        moneyBeforeAnOrder: context.moneyBeforeAnOrder,
-        moneyBeforeAnContract: context.moneyBeforeAnContract,
+        StoresTotalCalculation: context.StoresTotalCalculation ?? kept.StoresTotalCalculation,
+        StoresCustomSpecial: context.StoresCustomSpecial ?? kept.StoresCustomSpecial,
+        order_model: context.order_model ?? kept.order_model,
+        moneyBeforeAnOrder: context.moneyBeforeAnOrder ?? kept.moneyBeforeAnOrder,
+        moneyBeforeAnContract: context.moneyBeforeAnContract ?? kept.moneyBeforeAnContract,
       }
       state.room = context.dataroom?.[0] ?? null
       state.rules = [...(context.datastorespaymentdiscount ?? [])]
