@@ -1,6 +1,7 @@
 import type { Standin } from '../core'
+import { installReceipts } from './receipts'
 
 // The handlers of units, order entry and pricing.
 export function installUnits(standin: Standin) {
-  void standin
+  installReceipts(standin)
 }

@@ -318,6 +318,8 @@ describe('the discount-formula record', () => {
       '{"stores_custom_special":"1"}',
       { kind: 1, price: '', remark: '', formula: '' },
     ],
+    ['JSON that is no object: no record', '["1","95"]', null],
+    ['JSON null: no record', 'null', null],
     // a pending change request brings the record already as an object
     [
       'an object of a pending change request',

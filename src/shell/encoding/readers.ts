@@ -98,7 +98,7 @@ export interface ReadFormula {
 /**
  * Reads the record of an order (a JSON text) or of a pending change request (already an object).
  * No record (the empty text) gives null: no special discount, and the form keeps its formula text. A
- * stored text that is not valid JSON reads as no record too.
+ * stored text that is no JSON object (invalid JSON, an array, a plain value) reads as no record too.
  */
 export function readDiscountFormula(stored: unknown): ReadFormula | null {
   let record: Record<string, unknown>
@@ -108,7 +108,7 @@ export function readDiscountFormula(stored: unknown): ReadFormula | null {
     if (text === '') return null
     try {
       const parsed: unknown = JSON.parse(text)
-      if (!parsed || typeof parsed !== 'object') return null
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
       record = parsed as Record<string, unknown>
     } catch {
       return null

@@ -36,7 +36,7 @@ export {
   setDataString,
   type TreeNode,
 } from './lists'
-export { formatMoney, unFormatMoney } from './money'
+export { formatMoney, readAmount, roundToText, unFormatMoney } from './money'
 export { isNullOrEmpty, noToChinese, smallImageFilePath, subString, trim } from './text'
 export { asText, isMissing, sameValue, type Value } from './values'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, unFormatMoney } from './money'
+import { formatMoney, roundToText, unFormatMoney } from './money'
 
 describe('formatMoney and unFormatMoney', () => {
   it.each<[string, unknown, string, string]>([
@@ -49,5 +49,23 @@ describe('formatMoney and unFormatMoney', () => {
     [Infinity, '0.00'],
   ])('formats %j as %s', (amount, expected) => {
     expect(formatMoney(amount as string)).toBe(expected)
+  })
+})
+
+describe('roundToText', () => {
+  it.each<[number, number, string]>([
+    // from the exact double: 1.005 lies below the half, 0.125 is a tie
+    [1.005, 2, '1.00'],
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.13'],
+    [-0.5, 0, '-1'],
+    [0.5, 0, '1'],
+    [1068415.13, 0, '1068415'],
+    [-0.004, 2, '0.00'],
+    [1234567.891, 2, '1234567.89'],
+    [Number.NaN, 2, ''],
+    [Infinity, 0, ''],
+  ])('%d to %i decimals is %j', (x, decimals, expected) => {
+    expect(roundToText(x, decimals)).toBe(expected)
   })
 })
