@@ -100,3 +100,16 @@ export function createHelpers({ device, clock, permissions }: HelperDeps): Helpe
     trim,
   }
 }
+export {
+  DESK_PERIODS,
+  lastColumn,
+  pagingTarget,
+  periodOf,
+  selectColumn,
+  setWindow,
+  windowOf,
+  type ChartData,
+  type PeriodKind,
+  type WindowDirection,
+  type WindowFields,
+} from './period'
