@@ -22,7 +22,14 @@ const registry = readFileSync('src/shell/registry/registry.ts', 'utf8')
 const views = [...registry.matchAll(/import\('\.\.\/([^']+)\.vue'\)/g)].map((m) => m[1].split('/').pop()!)
 const missing = views.filter((v) => !js.some((f) => f.startsWith(`${v}-`)))
 if (missing.length) console.log(`screens without a chunk of their own: ${missing.join(', ')}`)
-if (entry > ENTRY_BUDGET || missing.length) {
+// the chart library loads lazily in its own chunk, never with the entry or a screen
+const CHART_BUDGET = 70 * 1024
+const chartChunks = js.filter((f) => readFileSync(join(dir, f), 'utf8').includes('Canvas is already in use'))
+const chartSize = chartChunks.reduce((n, f) => n + gz(f), 0)
+const chartMisplaced = chartChunks.filter((f) => f === entryName || !f.startsWith('ChartCanvas-'))
+for (const f of chartChunks) console.log(`chart chunk ${f}: ${kb(gz(f))} gzip (budget ${kb(CHART_BUDGET)})`)
+if (chartMisplaced.length) console.log(`chart library inside ${chartMisplaced.join(', ')}`)
+if (entry > ENTRY_BUDGET || missing.length || chartSize > CHART_BUDGET || chartMisplaced.length) {
   console.log('over budget')
   process.exit(1)
 }

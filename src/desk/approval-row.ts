@@ -63,7 +63,9 @@ export function approvalBody(row: Approval, place: RowPlace): RowLine[] {
     if (type >= 11 && type <= 14) {
       const [first = '', second = ''] = str(row.remark_content).split(';')
       // a room change reads as one sentence; the others put the second part at the right end
-      lines.push(type === 12 ? { label: '', text: `${first}${second}` } : { label: '', text: first, right: second })
+      lines.push(
+        type === 12 ? { label: '', text: `${first}${second}` } : { label: '', text: first, right: second },
+      )
     }
     if (!blank(row.remark)) lines.push(note(row))
   }
@@ -74,7 +76,8 @@ export function approvalBody(row: Approval, place: RowPlace): RowLine[] {
 /** The right end of the footer: who applied for a sales policy, else the consultant. */
 export function approvalPerson(row: Approval): string {
   if (Number(row.examine_type) === POLICY_TYPE) return str(row.create_user_name)
-  const person = str(row.old_members_user_name) === '' ? str(row.members_user_name) : str(row.old_members_user_name)
+  const person =
+    str(row.old_members_user_name) === '' ? str(row.members_user_name) : str(row.old_members_user_name)
   return person.replace(' - ', '：')
 }
 

@@ -78,8 +78,20 @@ export const PERIOD_TABS: [code: number, text: string][] = [
 
 /** The ranking sorts: code, chip text, the figure ordered by and the pair of figures shown. */
 export const SORTS = [
-  { code: 1, text: '认购单数', by: 'subscription_day', count: 'subscription_day', amount: 'subscription_amount_day' },
-  { code: 2, text: '认购金额', by: 'subscription_amount_day', count: 'subscription_day', amount: 'subscription_amount_day' },
+  {
+    code: 1,
+    text: '认购单数',
+    by: 'subscription_day',
+    count: 'subscription_day',
+    amount: 'subscription_amount_day',
+  },
+  {
+    code: 2,
+    text: '认购金额',
+    by: 'subscription_amount_day',
+    count: 'subscription_day',
+    amount: 'subscription_amount_day',
+  },
   { code: 3, text: '合同数量', by: 'signing_day', count: 'signing_day', amount: 'signing_amount_day' },
   { code: 4, text: '合同金额', by: 'signing_amount_day', count: 'signing_day', amount: 'signing_amount_day' },
 ] as const
@@ -199,7 +211,12 @@ export function queueTarget(search: DeskSearch, methods: string): Target {
 export function dealTarget(search: DeskSearch, orderType: 3 | 4): Target {
   return [
     'pages/users/order/list',
-    { order_type: orderType, partition_stores_id: search.stores_id, startTime: search.startTime, endTime: search.endTime },
+    {
+      order_type: orderType,
+      partition_stores_id: search.stores_id,
+      startTime: search.startTime,
+      endTime: search.endTime,
+    },
   ]
 }
 

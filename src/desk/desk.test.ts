@@ -30,6 +30,8 @@ describe('sales desk start', () => {
     await app.ctx.nav.relaunch('pages/users/index')
     const desk = app.ctx.nav.top()!
     expect(desk.title).toBe('云栖')
-    expect((desk.screen as unknown as { state: { tabs: { text: string }[] } }).state.tabs.map((t) => t.text)).toEqual(['桌面', '我的'])
+    expect(
+      (desk.screen as unknown as { state: { tabs: { text: string }[] } }).state.tabs.map((t) => t.text),
+    ).toEqual(['桌面', '我的'])
   })
 })

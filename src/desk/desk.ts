@@ -2,7 +2,15 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createDecision } from '../shell/components/decision'
-import { DESK_PERIODS, lastColumn, pagingTarget, selectColumn, setWindow, type ChartData, type WindowDirection } from '../shell/helpers'
+import {
+  DESK_PERIODS,
+  lastColumn,
+  pagingTarget,
+  selectColumn,
+  setWindow,
+  type ChartData,
+  type WindowDirection,
+} from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { roleHome } from '../shell/session/role-home'
 import type { TabEntry } from '../shell/tabbar/tabbar'
@@ -117,14 +125,23 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
 
   function sendWindow() {
     const asked = ++windowAsked
-    const record = { handler: 152, startDate: search.startDate, startEnd: search.endDate, ...scope(), members_id: search.date_type }
+    const record = {
+      handler: 152,
+      startDate: search.startDate,
+      startEnd: search.endDate,
+      ...scope(),
+      members_id: search.date_type,
+    }
     ctx.api.loadData(API_PATH, record, (answer) => {
       if (asked !== windowAsked) return
       search.wap_level_id = answer.wap_level_id
       state.sales_briefing_ranking = Number(answer.sales_briefing_ranking) === 1
       state.new_visitors_statistics = Number(answer.new_visitors_statistics) === 1
       state.overdue = reminderTiles(answer)
-      state.dataStat = answer.dataone && typeof answer.dataone === 'object' ? answer.dataone : { categories: [], series: [], data: [] }
+      state.dataStat =
+        answer.dataone && typeof answer.dataone === 'object'
+          ? answer.dataone
+          : { categories: [], series: [], data: [] }
       getIndex(lastColumn(state.dataStat))
     })
   }
@@ -152,7 +169,13 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
 
   function SearchStatisticsData() {
     const asked = ++figuresAsked
-    const record = { handler: 152, startDate: search.startTime, startEnd: search.endTime, ...scope(), members_id: search.date_type }
+    const record = {
+      handler: 152,
+      startDate: search.startTime,
+      startEnd: search.endTime,
+      ...scope(),
+      members_id: search.date_type,
+    }
     ctx.api.loadData(
       API_PATH,
       record,
@@ -225,6 +248,15 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       search.show = false
     },
     confirm: () => setSubmit(),
+    /** The popup's chips by the widest scope offered: "本人" always, "全部团队" for 1, the team unless 3. */
+    chips() {
+      const widest = Number(state.data.LevelId)
+      const chips = [{ text: '本人', on: search.level === 3, tap: scope_.self }]
+      if (widest === 1) chips.push({ text: '全部团队', on: search.level === 1, tap: scope_.all })
+      if (widest !== 3)
+        chips.push({ text: search.department_name, on: search.level === 2, tap: scope_.openTeams })
+      return chips
+    },
   }
 
   function choosePartition(index: number) {
@@ -248,10 +280,12 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
 
   const shortcuts = {
     newCustomer() {
-      if (Number(search.isNew) === 1 && Number(search.isStoresStatus) === 1) return open(['pmine/users/member/edit', { type: 1 }])
+      if (Number(search.isNew) === 1 && Number(search.isStoresStatus) === 1)
+        return open(['pmine/users/member/edit', { type: 1 }])
       refuse(Number(search.isNew) === 0 ? '您没有新建客户的权限。' : '操作失败，本项目已结案。')
     },
-    followUps: () => (state.isFollow ? open(['pages/users/home/follow', { follow_status: 2 }]) : refuse(NO_RIGHT)),
+    followUps: () =>
+      state.isFollow ? open(['pages/users/home/follow', { follow_status: 2 }]) : refuse(NO_RIGHT),
     orders: () => (state.isOrder ? open(['pages/users/order/list']) : refuse(NO_RIGHT)),
     scan() {
       // the scanned code has no use on the desk: the scanner opens and its text is dropped
@@ -268,7 +302,9 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
         ? open([own() ? 'pmine/users/member/intention' : 'pmine/users/member/userlist', { follow_status: 1 }])
         : refuse(NO_RIGHT),
     subscriptions: () =>
-      state.isOrder ? open([own() ? 'pages/users/home/subscription' : 'pmine/users/order/userlist']) : refuse(NO_RIGHT),
+      state.isOrder
+        ? open([own() ? 'pages/users/home/subscription' : 'pmine/users/order/userlist'])
+        : refuse(NO_RIGHT),
     payments: () => (state.isReturnMoney ? open(['pages/users/home/payment']) : refuse(NO_RIGHT)),
   }
 

@@ -14,9 +14,30 @@ type Option = { label: unknown; value: unknown }
 
 /** The tabs: title, handler, status, list mode, page code and how its rows are drawn. */
 export const TABS = [
-  { title: '待我审核', handler: 156, status: 0, flow_status: 1, pageId: PAGE_CODES.approvalQueuePending, place: 'pending' },
-  { title: '经我审核', handler: 158, status: -1, flow_status: 2, pageId: PAGE_CODES.approvalQueueDecided, place: 'decided' },
-  { title: '审核监控', handler: 156, status: -1, flow_status: 3, pageId: PAGE_CODES.approvalQueueMonitor, place: 'monitor' },
+  {
+    title: '待我审核',
+    handler: 156,
+    status: 0,
+    flow_status: 1,
+    pageId: PAGE_CODES.approvalQueuePending,
+    place: 'pending',
+  },
+  {
+    title: '经我审核',
+    handler: 158,
+    status: -1,
+    flow_status: 2,
+    pageId: PAGE_CODES.approvalQueueDecided,
+    place: 'decided',
+  },
+  {
+    title: '审核监控',
+    handler: 156,
+    status: -1,
+    flow_status: 3,
+    pageId: PAGE_CODES.approvalQueueMonitor,
+    place: 'monitor',
+  },
 ] as const satisfies readonly (Record<string, unknown> & { place: RowPlace })[]
 
 /** The sort keys: the menu entry and its fixed wire string. Nothing typed ever reaches `sorder`. */

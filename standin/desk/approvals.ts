@@ -50,7 +50,22 @@ const TYPES: [number, string][] = [
   [7, '佣金结算'],
   [99, '其他审核'],
 ]
-const CUSTOMERS = ['张伟', '李娜', '王强', '刘洋', '陈静', '杨帆', '赵磊', '黄丽', '周杰', '吴敏', '徐涛', '孙颖', '马超', '朱琳']
+const CUSTOMERS = [
+  '张伟',
+  '李娜',
+  '王强',
+  '刘洋',
+  '陈静',
+  '杨帆',
+  '赵磊',
+  '黄丽',
+  '周杰',
+  '吴敏',
+  '徐涛',
+  '孙颖',
+  '马超',
+  '朱琳',
+]
 const STATUS_LABEL = ['待审核', '已同意', '已驳回']
 
 function remarkContent(type: number, i: number): string {
@@ -137,7 +152,11 @@ function list(db: Seed, user: SeedUser, fields: Record<string, string>, decided:
   if (!((fields.sorder ?? '') in SORTS)) return { status: -1, message: '排序参数无效。' }
   const mode = Number(fields.flow_status)
   let rows = approvalTable(db).filter((a) =>
-    decided ? a.decided_by === user.userId : mode === 3 ? a.status === 0 : a.status === 0 && a.assignee === user.userId,
+    decided
+      ? a.decided_by === user.userId
+      : mode === 3
+        ? a.status === 0
+        : a.status === 0 && a.assignee === user.userId,
   )
   const type = Number(fields.examine_type || 0)
   if (type) rows = rows.filter((a) => a.examine_type === type)
@@ -186,7 +205,13 @@ function decide(db: Seed, user: SeedUser, fields: Record<string, string>): Answe
 }
 
 export function installApprovals(standin: Standin) {
-  standin.on(156, ({ fields, user, db }) => (user ? list(db, user, fields, false) : { status: -99, message: '登录已过期' }))
-  standin.on(158, ({ fields, user, db }) => (user ? list(db, user, fields, true) : { status: -99, message: '登录已过期' }))
-  standin.on(157, ({ fields, user, db }) => (user ? decide(db, user, fields) : { status: -99, message: '登录已过期' }))
+  standin.on(156, ({ fields, user, db }) =>
+    user ? list(db, user, fields, false) : { status: -99, message: '登录已过期' },
+  )
+  standin.on(158, ({ fields, user, db }) =>
+    user ? list(db, user, fields, true) : { status: -99, message: '登录已过期' },
+  )
+  standin.on(157, ({ fields, user, db }) =>
+    user ? decide(db, user, fields) : { status: -99, message: '登录已过期' },
+  )
 }

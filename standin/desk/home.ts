@@ -22,7 +22,8 @@ export function installDeskHome(standin: Standin) {
     if (!user) return { status: -99, message: '登录已过期' }
     const waiting = waitingFor(db, user)
     const teams = new Map<number, string>()
-    for (const u of db.users.filter((x: SeedUser) => x.department_type === 1)) teams.set(u.department_id, u.department_name)
+    for (const u of db.users.filter((x: SeedUser) => x.department_type === 1))
+      teams.set(u.department_id, u.department_name)
     return {
       status: 1,
       message: '',

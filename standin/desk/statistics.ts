@@ -23,7 +23,9 @@ const parse = (text: string) => {
 const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
 const step = (t: number, s: { months: number; days: number }) => {
   const d = new Date(t)
-  return s.months ? Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + s.months, d.getUTCDate()) : t + s.days * 86400000
+  return s.months
+    ? Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + s.months, d.getUTCDate())
+    : t + s.days * 86400000
 }
 
 function label(t: number, code: string): string {
@@ -67,7 +69,11 @@ const RANKING = [
 function inScope(user: SeedUser, fields: Record<string, string>) {
   const level = Number(fields.level)
   return RANKING.filter((r) =>
-    level === 1 ? true : level === 2 ? r.department_id === Number(fields.department_id) : r.userId === user.userId,
+    level === 1
+      ? true
+      : level === 2
+        ? r.department_id === Number(fields.department_id)
+        : r.userId === user.userId,
   )
 }
 
@@ -155,7 +161,16 @@ function windowAnswer(user: SeedUser, fields: Record<string, string>, starts: nu
     sales_briefing_ranking: 1,
     new_visitors_statistics: NEW_VISITORS[user.userId] ?? 0,
     dataoverdue: [
-      { overdue: 4, guests23: 6, guests1: 2, contacted1: 5, contacted2: 3, contacted3: '', contacted4: 1, contacted5: 8 },
+      {
+        overdue: 4,
+        guests23: 6,
+        guests1: 2,
+        contacted1: 5,
+        contacted2: 3,
+        contacted3: '',
+        contacted4: 1,
+        contacted5: 8,
+      },
     ],
     dataoverdueinfo: OVERDUE_PERIODS,
   }
@@ -179,4 +194,3 @@ export function installDeskStatistics(standin: Standin) {
     return { status: 1, message: '', ...figures(user, fields, String(fields.partition_stores_id ?? '0')) }
   })
 }
-

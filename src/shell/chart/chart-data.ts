@@ -24,7 +24,9 @@ const num = (v: unknown) => {
 }
 
 export function readChart(chart: ChartData | null | undefined): ReadChart {
-  const labels = (Array.isArray(chart?.categories) ? chart.categories : []).map((c) => (c == null ? '' : String(c)))
+  const labels = (Array.isArray(chart?.categories) ? chart.categories : []).map((c) =>
+    c == null ? '' : String(c),
+  )
   const series = Array.isArray(chart?.series) ? chart.series : []
   return {
     labels,

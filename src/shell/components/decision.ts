@@ -67,7 +67,8 @@ export function createDecision(ctx: AppContext, reload: () => void) {
     Object.assign(state, empty())
   }
 
-  const modal = (content: string, showCancel: boolean) => ctx.feedback.modal({ title: TITLE, content, showCancel })
+  const modal = (content: string, showCancel: boolean) =>
+    ctx.feedback.modal({ title: TITLE, content, showCancel })
 
   function send(examine: 1 | 2) {
     const record = {

@@ -10,7 +10,13 @@ export type PeriodKind = 'day' | 'week' | 'month' | 'quarter' | 'year'
 export type WindowDirection = 0 | 1 | 2
 
 /** The granularity codes of the desk and its lists. */
-export const DESK_PERIODS: Record<number, PeriodKind> = { 1: 'day', 3: 'week', 5: 'month', 7: 'quarter', 9: 'year' }
+export const DESK_PERIODS: Record<number, PeriodKind> = {
+  1: 'day',
+  3: 'week',
+  5: 'month',
+  7: 'quarter',
+  9: 'year',
+}
 
 const day = (y: number, m: number, d: number) => {
   const out = new Date(0)
@@ -83,7 +89,11 @@ export function setWindow(
 }
 
 /** The paging arrows: the direction and reference date text of the window before (left) or after it. */
-export function pagingTarget(fields: WindowFields, kind: PeriodKind, side: 'left' | 'right'): [WindowDirection, string] {
+export function pagingTarget(
+  fields: WindowFields,
+  kind: PeriodKind,
+  side: 'left' | 'right',
+): [WindowDirection, string] {
   const direction = side === 'left' ? 1 : 2
   const shown = side === 'left' ? fields.startDate : fields.endDate
   if (kind !== 'day') return [direction, shown]
@@ -108,7 +118,12 @@ export function lastColumn(chart: ChartData | null | undefined): number {
  * Selects the period of column `index`: `startTime` and `endTime` become the period of its date. Gives
  * false, and changes nothing, for -1, a column that does not exist or a date that cannot be read.
  */
-export function selectColumn(fields: WindowFields, kind: PeriodKind, chart: ChartData | null | undefined, index: number): boolean {
+export function selectColumn(
+  fields: WindowFields,
+  kind: PeriodKind,
+  chart: ChartData | null | undefined,
+  index: number,
+): boolean {
   const dates = Array.isArray(chart?.data) ? chart.data : []
   if (!Number.isInteger(index) || index < 0 || index >= dates.length) return false
   const date = toDate(dates[index] as DateInput)
