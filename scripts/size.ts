@@ -13,7 +13,10 @@ const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const js = readdirSync(dir).filter((f) => f.endsWith('.js'))
 const entry = gz(entryName)
-const others = js.filter((f) => f !== entryName).map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size)
+const others = js
+  .filter((f) => f !== entryName)
+  .map((f) => ({ f, size: gz(f) }))
+  .sort((a, b) => b.size - a.size)
 console.log(`entry chunk ${entryName}: ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)})`)
 if (others[0]) console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip`)
 console.log(`${js.length} JavaScript chunks`)

@@ -237,3 +237,16 @@ export function followFigures(search: DeskSearch, newVisitors: boolean) {
     { label: '总跟进', field: 'all_reception', target: queueTarget(search, '0') },
   ]
 }
+
+/** The deal figures: label, value as the server sends it (amounts after "￥") and what a tap opens. */
+export function dealFigures(search: DeskSearch, order: Row) {
+  const v = (field: string) => String(order[field] ?? 0)
+  return [
+    { label: '认购单数', value: v('subscription_day'), target: dealTarget(search, 3) },
+    { label: '认购金额', value: `￥${v('subscription_amount_day')}`, target: dealTarget(search, 3) },
+    { label: '合同数量', value: v('signing_day'), target: dealTarget(search, 4) },
+    { label: '合同金额', value: `￥${v('signing_amount_day')}`, target: dealTarget(search, 4) },
+    { label: '回款笔数', value: v('payment_day'), target: null },
+    { label: '回款金额', value: `￥${v('payment_amount_day')}`, target: null },
+  ]
+}

@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../standin/index'
+import { openPhone, useServer } from './harness'
+
+// The sales desk and the approval queue as a consultant manager goes through them on a phone.
+const served = useServer()
+
+const desk = (page: Page) => page.locator('section.page:visible')
+const dialogMessage = (page: Page) => page.locator('.van-dialog__message').innerText()
+
+async function signInAsStaff(page: Page) {
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.getByLabel('系统地址（无需填https://）：').fill(served.url)
+  await page.getByRole('button', { name: '保存' }).click()
+  const staff = demoAccounts().staff
+  await page.getByPlaceholder('请输入手机号或登录名').fill(staff.userName)
+  await page.getByPlaceholder('请输入密码').fill(staff.password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+/** A finger dragged from right to left across an element (the swipe that opens a row's actions). */
+async function swipeLeft(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const point = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(box.x + box.width - 20),
+  })
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(box.x + box.width - 20 - i * 25),
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Today in the browser's zone, and the month window ending with its month, computed apart from the client. */
+function monthWindow() {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-')
+    .map(Number)
+  const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
+  return {
+    window: [iso(Date.UTC(y, m - 7, 1)), iso(Date.UTC(y, m, 0))],
+    period: [iso(Date.UTC(y, m - 1, 1)), iso(Date.UTC(y, m, 0))],
+    today: iso(Date.UTC(y, m - 1, d)),
+  }
+}
+
+const figureValue = (page: Page, label: string) =>
+  desk(page).locator('.desk__figure', { hasText: label }).locator('.desk__figure-value').innerText()
+
+describe('the sales desk', () => {
+  it('signs in as the staff demo, draws every block before the chart arrives, and works the figures', async () => {
+    const { page, close } = await openPhone(`${served.url}/#/pages/userlogin`, 'desk-figures')
+    // the chart code is held back until the figures have been seen
+    let release: () => void = () => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route('**/ChartCanvas-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await signInAsStaff(page)
+    await expect.poll(() => page.url()).toContain('#/pages/users/index')
+
+    const cells = desk(page).locator('.desk__cell')
+    await expect
+      .poll(() => cells.allInnerTexts())
+      .toEqual(['14\n待我审核', '5\n新分配客户', '3\n认购待签约', '2\n待回款明细'])
+    await expect.poll(() => desk(page).locator('.approval-row').count()).toBe(3)
+    await expect.poll(() => desk(page).locator('.desk__tile').count()).toBe(8)
+    expect(await desk(page).locator('.desk__tile').first().innerText()).toBe('6个\n3日内回收客户')
+    await expect
+      .poll(() => desk(page).locator('.desk__figure', { hasText: '来访' }).first().isVisible())
+      .toBe(true)
+    expect(await desk(page).locator('canvas').count()).toBe(0)
+    release()
+    await expect.poll(() => desk(page).locator('.c-chart canvas').count()).toBe(1)
+
+    const { window, period } = monthWindow()
+    const asked = served.standin
+      .requests(152)
+      .map((r) => [r.fields.startDate, r.fields.startEnd, r.fields.members_id])
+    expect(asked.slice(0, 2)).toEqual([
+      [...window, '5'],
+      [...period, '5'],
+    ])
+
+    // 本周, then page left: the window of the seven weeks before
+    await desk(page).getByRole('tab', { name: '本周' }).click()
+    await expect.poll(() => served.standin.requests(152).length).toBe(4)
+    const weekWindow = served.standin.requests(152)[2].fields
+    await desk(page).getByRole('button', { name: '上一页' }).click()
+    await expect.poll(() => served.standin.requests(152).length).toBe(6)
+    const back = served.standin.requests(152)[4].fields
+    const dayBefore = new Date(Date.parse(`${weekWindow.startDate}T00:00:00Z`) - 86400000)
+      .toISOString()
+      .slice(0, 10)
+    expect(back.startEnd).toBe(dayBefore)
+
+    // a tap on the first column loads the first week of the window
+    const canvas = desk(page).locator('.c-chart canvas')
+    const box = (await canvas.boundingBox())!
+    await canvas.click({ position: { x: box.width / 14, y: box.height / 2 } })
+    await expect.poll(() => served.standin.requests(152).length).toBe(7)
+    expect(served.standin.requests(152)[6].fields.startDate).toBe(back.startDate)
+
+    // a partition: the deal figures change and 352 names it
+    const before = await figureValue(page, '认购金额')
+    await desk(page).locator('.desk__deals').locator('..').locator('.desk__chip').click()
+    await page.locator('.van-action-sheet__item', { hasText: '二区' }).click()
+    await expect
+      .poll(() => served.standin.requests(352).map((r) => r.fields.partition_stores_id))
+      .toEqual(['202'])
+    await expect.poll(() => figureValue(page, '认购金额')).not.toBe(before)
+    expect(await desk(page).locator('.desk__chip', { hasText: '二区' }).count()).toBe(2)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+    await close()
+  })
+
+  it('approves from a swipe action, and rejects two ticked rows of the queue with an opinion', async () => {
+    const { page, close } = await openPhone(`${served.url}/#/pages/userlogin`, 'desk-approvals')
+    await signInAsStaff(page)
+    await expect.poll(() => desk(page).locator('.approval-row').count()).toBe(3)
+    const decided = served.standin.requests(157).length
+
+    await swipeLeft(page, 'section.page:visible .approval-row')
+    await desk(page).getByRole('button', { name: '审核', exact: true }).first().click()
+    await expect.poll(() => page.locator('.c-decision').isVisible()).toBe(true)
+    await page.locator('.c-decision:visible').getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => dialogMessage(page)).toBe('确定审核同意？')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => served.standin.requests(157).length).toBe(decided + 1)
+    expect(served.standin.requests(157).at(-1)!.fields).toMatchObject({ examine: '1', examine_content: '' })
+    await expect.poll(() => desk(page).locator('.desk__cell').first().innerText()).toMatch(/^13\n/)
+
+    await desk(page).getByRole('button', { name: '更多' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/users/home/examine')
+    const queue = desk(page)
+    await expect.poll(() => queue.locator('.approval-row').count()).toBe(12)
+    await queue.locator('.approval-row__tick').nth(0).click()
+    await queue.locator('.approval-row__tick').nth(2).click()
+    await expect.poll(() => queue.locator('.examine__ticked').innerText()).toContain('已选2条')
+    await queue.locator('.examine__decide').click()
+    await page.locator('.c-decision:visible').getByPlaceholder('请输入审核意见').fill('资料不全，请补充')
+    await page.locator('.c-decision:visible').getByRole('button', { name: '不同意' }).click()
+    await expect.poll(() => dialogMessage(page)).toBe('确定审核不同意？')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => served.standin.requests(157).length).toBe(decided + 2)
+    const batch = served.standin.requests(157).at(-1)!.fields
+    expect(batch).toMatchObject({ examine_type: '0', examine: '2', examine_content: '资料不全，请补充' })
+    expect(batch.examine_id).toMatch(/^\d+,\d+,$/)
+    await expect.poll(() => queue.locator('.examine__ticked').innerText()).toContain('已选0条')
+
+    await queue.getByRole('tab', { name: '经我审核' }).click()
+    await expect.poll(() => served.standin.requests(158).length).toBe(1)
+    await expect.poll(() => queue.locator('.approval-row', { hasText: '资料不全，请补充' }).count()).toBe(2)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+
+    const seen = new Set(served.standin.log.map((r) => r.key))
+    for (const key of ['101', '151', '152', '352', '162', '156', '158', '157']) expect(seen).toContain(key)
+    await close()
+  })
+})
