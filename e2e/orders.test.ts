@@ -69,6 +69,15 @@ describe('order detail in the browser', () => {
       .first()
       .evaluate((el) => getComputedStyle(el).color)
     expect(colour).toBe('rgb(238, 10, 36)')
+
+    // the change menu: an open change request refuses another one
+    await pending.getByRole('button', { name: '> 变更' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '变更房间' }).click()
+    await expect
+      .poll(() => page.locator('.van-dialog__message').innerText())
+      .toBe('该定单存在未完成的审核事项，请完成后再申请。')
+    await page.locator('.van-dialog__confirm').click()
+    expect(page.url()).toContain('#/pmine/users/order/detail?order_id=8032')
     await close()
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
 import { signedInApp } from '../testing/app'
 import type { OrderRecord } from './order'
-import { changeRefusal, stageButtons, stageRefusal, type Stage } from './order-detail'
+import { cancellationKind, changeRefusal, stageButtons, stageRefusal, type Stage } from './order-detail'
 import { detailOf, openDetail, settle } from './test-support'
 
 const buttons = (order: OrderRecord, rights: Record<string, number>) =>
@@ -324,6 +324,14 @@ describe('stage actions and the change guard', () => {
 })
 
 describe('cancellation', () => {
+  it.each([
+    [6, '退预留原因', '确定退预留？', 6],
+    [3, '退定原因', '确定退定吗？', 3],
+    [4, '解约原因', '确定解约吗？', 8],
+  ])('order type %i: popup title %s, confirmation %s, kind %i', (type, reason, confirm, kind) => {
+    expect(cancellationKind(type)).toEqual({ reason, confirm, kind })
+  })
+
   it.each([
     [8001, 6, '确定退预留？', '6', '已退单'],
     [8011, 7, '确定退定吗？', '3', '退定'],

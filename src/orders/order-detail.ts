@@ -142,6 +142,8 @@ export function createOrderDetail(ctx: AppContext, page: PageHandle) {
     menuOpen: false,
     cancelOpen: false,
     reason: '',
+    /** the attachment ids the upload control lists; nothing is saved from this screen */
+    order_file_id_s: '',
   })
   // only the answer to the latest load is shown
   let latest = 0
@@ -202,6 +204,10 @@ export function createOrderDetail(ctx: AppContext, page: PageHandle) {
 
     closeChangeMenu() {
       state.menuOpen = false
+    },
+
+    setFiles(ids: string) {
+      state.order_file_id_s = ids
     },
 
     setReason(text: string) {

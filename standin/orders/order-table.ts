@@ -23,7 +23,7 @@ export interface SeedOrder {
   images?: number
 }
 
-/** The project's order settings; tests set `order_model` to 2 for the plain mode. */
+/** The project's order settings; `order_model` 2 (or the setting STANDIN_ORDER_MODEL=2) is the plain mode. */
 export interface OrderSettings {
   order_model: number
   StoresTotalCalculation: number
@@ -646,7 +646,8 @@ export function orderTables(db: Seed): OrderTables {
     },
   ]
   t.orderSettings ??= {
-    order_model: 1,
+    // any value but 1 gives the plain mode
+    order_model: Number(process.env.STANDIN_ORDER_MODEL || 1),
     StoresTotalCalculation: 1,
     StoresCustomSpecial: 1,
     IsChannelLook: 1,
