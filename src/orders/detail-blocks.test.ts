@@ -235,6 +235,15 @@ describe('room, attached rooms and the order block', () => {
     ])
   })
 
+  it.each([
+    ['2027-12-31', '2027-12-31'],
+    ['2027年底', '2027年底'],
+    ['1900-01-01', ''],
+  ])('the expected handover %s shows as %j', (sent, shown) => {
+    const lines = roomLines(detailOf({ order_id: 1 }, { dataroom: [{ stores_closing_date: sent }] }))
+    expect(line(lines, '预计交房时间')?.value).toBe(shown)
+  })
+
   it('a requested room name shows in parentheses when it differs', () => {
     const d = detailOf({ order_id: 1 }, answer(), { stores_name: '3单元-301' })
     expect(line(roomLines(d), '房间')).toEqual({

@@ -219,7 +219,11 @@ export function roomLines(d: DetailData): Line[] {
       requested: requestedText(d.pendingValues.stores_name, r.stores_name),
     },
     { label: '户型', value: `${asText(r.household_name)}(${asText(r.household_structure_name)})` },
-    { label: '预计交房时间', value: asText(r.stores_closing_date) },
+    // shown as sent, but a "1900" date is no date
+    {
+      label: '预计交房时间',
+      value: asText(r.stores_closing_date).includes('1900') ? '' : asText(r.stores_closing_date),
+    },
     { label: '预售建筑面积', value: area(r.household_built_up_area) },
     { label: '预售套内面积', value: area(r.household_inside_area) },
     { label: '实测建筑面积', value: area(r.room_built_up_area) },
