@@ -655,6 +655,8 @@ describe('price block', () => {
 
   it.each([
     ['no kind in the request', { stores_custom_special_price: '90' }, undefined],
+    ['a request formula that is a list', ['1', '90'], undefined],
+    ['a request formula text that does not parse', '{"stores_custom_special":', undefined],
     [
       'the same kind and amount, written differently',
       { stores_custom_special: '1', stores_custom_special_price: '95.0' },
@@ -672,7 +674,7 @@ describe('price block', () => {
     const lines = prices(
       { order_type: 3, stores_payment_discount_formula: current },
       {},
-      { stores_payment_discount_formula: formula },
+      { stores_payment_discount_formula: formula as PendingChange['stores_payment_discount_formula'] },
     )
     expect(line(lines, '特殊优惠')).toEqual({ label: '特殊优惠', value: '折扣 95%', requested: shown })
   })

@@ -278,11 +278,12 @@ export function deriveDetail(context: OrderContext): DetailData {
     }
     data.pendingValues = values
     const formula = pending.stores_payment_discount_formula
-    if (formula && typeof formula === 'object') data.pendingFormula = formula
+    if (formula && typeof formula === 'object' && !Array.isArray(formula)) data.pendingFormula = formula
     else if (given(formula)) {
       try {
         const parsed: unknown = JSON.parse(asText(formula))
-        if (parsed && typeof parsed === 'object') data.pendingFormula = parsed as Record<string, unknown>
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+          data.pendingFormula = parsed as Record<string, unknown>
       } catch {
         // a request formula that does not parse carries no special discount
       }
