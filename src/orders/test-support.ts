@@ -1,0 +1,37 @@
+import { signedInApp } from '../testing/app'
+import { deriveDetail, type DetailData } from './detail-load'
+import { readOrderContext, type OrderRecord, type PendingChange } from './order'
+import type { OrderDetail } from './order-detail'
+
+// Fixtures of the order tests: a derived detail from a small answer, and the detail screen opened
+// on the in-process stand-in.
+
+/** The detail derived from an answer with one order row (or none) and the given members. */
+export function detailOf(
+  order: OrderRecord | null,
+  answer: Record<string, unknown> = {},
+  pending?: PendingChange,
+): DetailData {
+  return deriveDetail(
+    readOrderContext({
+      status: 1,
+      datatable: order ? [{ status: 1, examine_status: 1, ...order }] : [],
+      order_model: 1,
+      ...answer,
+      json_content: pending ?? answer.json_content ?? {},
+    }),
+  )
+}
+
+export async function settle(app: ReturnType<typeof signedInApp>, ms = 50) {
+  await app.clock.advance(ms)
+  await app.ctx.nav.idle()
+}
+
+/** The order detail of an order of the stand-in, opened by route and loaded. */
+export async function openDetail(orderId: number | string, app = signedInApp()) {
+  await app.ctx.nav.push('pmine/users/order/detail', { order_id: orderId })
+  await settle(app)
+  const page = app.ctx.nav.top()!
+  return { app, page, screen: page.screen as unknown as OrderDetail }
+}
