@@ -15,6 +15,8 @@ export interface MemoryDevice extends Device {
   nextScan: string
   platform: string
   code: string | null
+  /** random digits are fixed in tests: each call gives the next number of this counter */
+  randomCounter: number
 }
 
 export function createMemoryDevice(platform = 'ios'): MemoryDevice {
@@ -31,6 +33,11 @@ export function createMemoryDevice(platform = 'ios'): MemoryDevice {
     nextScan: '',
     platform,
     code: null,
+    randomCounter: 0,
+    randomDigits: (count) => {
+      dev.randomCounter += 1
+      return `9${String(dev.randomCounter).padStart(count - 1, '0')}`.slice(0, count)
+    },
     dial: (n) => void dev.dialled.push(n),
     setClipboard: async (t) => void (dev.clipboard = t),
     getClipboard: async () => dev.clipboard,

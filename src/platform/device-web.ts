@@ -67,8 +67,25 @@ async function browserPermission(name: PermissionName): Promise<PermissionState>
   }
 }
 
+/** Secure random digits from the browser's generator; rejection sampling keeps every digit even. */
+export function secureDigits(count: number, random: (bytes: Uint8Array<ArrayBuffer>) => void): string {
+  let out = ''
+  const buf = new Uint8Array(count * 2)
+  while (out.length < count) {
+    random(buf)
+    for (const b of buf) {
+      if (b >= 250 || out.length >= count) continue
+      const digit = b % 10
+      if (out === '' && digit === 0) continue
+      out += String(digit)
+    }
+  }
+  return out
+}
+
 export function createWebDevice(): Device {
   return {
+    randomDigits: (count) => secureDigits(count, (bytes) => crypto.getRandomValues(bytes)),
     dial(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
     },

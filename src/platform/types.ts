@@ -135,6 +135,8 @@ export interface Device {
   systemInfo(): SystemInfo
   /** platform login code of a mini-program host; none on phones and in the browser */
   loginCode(): Promise<string | null>
+  /** a text of secure random decimal digits, the first one not 0 (keys that must not repeat or be guessed) */
+  randomDigits(count: number): string
 }
 
 export type TimerHandle = number | object

@@ -28,6 +28,14 @@ export interface SeedCustomer {
   members_user_id: string
   members_user_name: string
   members_remark: string
+  /** 1 in the public pool, 0 owned by a consultant */
+  members_public_guests?: number
+  /** invalid reasons: codes each followed by ",", labels each followed by ";" */
+  members_invalid_reason?: string
+  members_invalid_reason_name?: string
+  /** next contact date, "yyyy-MM-dd"; a text with "1900" for none */
+  members_follow_next_time?: string
+  complete_data_rate?: number
 }
 
 export interface SeedRelation {
@@ -96,6 +104,8 @@ export function seedComponentTables(): ComponentTables {
         members_phone_back: '13712340002',
         members_intention_level: 61,
         members_intention_level_name: '无效',
+        members_invalid_reason: '301,303,',
+        members_invalid_reason_name: '预算不足;联系不上;',
         members_remark: '只看一楼带花园的户型',
       }),
       customer({
@@ -129,6 +139,31 @@ export function seedComponentTables(): ComponentTables {
         members_nickname: '刘洋',
         members_phone: '139****0005',
         members_source_name: '',
+      }),
+      customer({
+        members_id: 5006,
+        members_nickname: '孙丽',
+        members_sex: '2',
+        members_phone: '13912340006',
+        members_source: 446,
+        members_source_name: '全民经纪人',
+        visit_follow_num: 1,
+        members_user_id: '1003',
+        members_user_name: '王敏',
+      }),
+      customer({
+        members_id: 5007,
+        members_nickname: '周杰',
+        members_phone: '13912340007',
+        members_source: 22,
+        members_source_name: '电话来访',
+        members_intention_level: 61,
+        members_intention_level_name: '无效',
+        members_invalid_reason: '302,',
+        members_invalid_reason_name: '已购他盘;',
+        members_public_guests: 1,
+        members_user_id: '0',
+        members_user_name: '',
       }),
     ],
     relations: [

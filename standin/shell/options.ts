@@ -103,7 +103,7 @@ export function pageOptionsSeed(db: Seed): PageOptionsSeed {
 const staff = (db: Seed) => db.users.filter((u) => u.department_type === 1)
 
 /** The consultants that a user may pick, by the user's scope: the project, the team or the user alone. */
-function consultants(db: Seed, user: SeedUser): Option[] {
+export function consultants(db: Seed, user: SeedUser): Option[] {
   const reach = staff(db).filter((u) =>
     user.level_id === 1
       ? true

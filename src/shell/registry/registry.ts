@@ -112,7 +112,6 @@ const ROWS: Row[] = [
 /** Views of the screens that exist; a route missing here opens an empty screen under its title.
  *  Each subsystem lists its own screens in its `screens.ts`. */
 const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
-  'pages/users/follow/list': () => import('../tabbar/FollowStub.vue'),
   'pages/userlogin': () => import('../signin/UserLogin.vue'),
   'pages/login': () => import('../signin/QuickLogin.vue'),
   'pages/policy': () => import('../signin/Policy.vue'),

@@ -1,0 +1,315 @@
+import { computed, reactive } from 'vue'
+import type { AppContext } from '../shell/context'
+import { asText, dateFormat, sameValue } from '../shell/helpers'
+import { allowOrRefuse, followUpRefusal, optionList, type ListRights, type OptionEntry } from '../shell/options'
+import { API_PATH, type Answer } from '../shell/protocol/types'
+import {
+  FOLLOW_UP_SAVE,
+  chipChoice,
+  emptyEntry,
+  moveOffered,
+  reasonTexts,
+  tickReasons,
+  toggledMove,
+  type FollowEntry,
+  type ReasonEntry,
+} from './record'
+
+// The quick follow-up popup: one follow-up of one row entered over a staff list. Five lists host it;
+// their differences are written out in the configurations below.
+
+/** Entry fields that a host's popup leaves out of its save. */
+const REDUCED_LEAVES_OUT: (keyof FollowEntry)[] = [
+  'members_invalid_reason',
+  'members_invalid_reason_name',
+  'members_public_guests',
+  'members_temp_id',
+  'members_file_id_s',
+  'members_source',
+  'members_source_name',
+]
+
+export interface QuickFollowConfig {
+  /** the row field that the starting level is read from */
+  levelField: 'members_intention_level_status' | 'members_intention_level'
+  /** `type` of the save: the row's own, or a fixed class */
+  type: 'row' | '1' | '2'
+  /** the reduced popup: no level, reasons, move, photos or name copy; only the method and content checks */
+  reduced: boolean
+  /** icon of the toast after a saved follow-up */
+  successIcon: 'success' | 'none'
+  /** the row fields written after the save, each from its entry field */
+  rowWrites: [row: string, entry: keyof FollowEntry][]
+  /** after the save: reload the host from page 1, or only close the row's swipe */
+  afterSave: 'reload' | 'closeSwipe'
+}
+
+const FULL_WRITES: QuickFollowConfig['rowWrites'] = [
+  ['members_intention_level', 'members_intention_level'],
+  ['members_intention_level_name', 'members_intention_level_name'],
+  ['members_follow_methods', 'members_follow_methods'],
+  ['members_follow_methods_name', 'members_follow_methods_name'],
+  ['members_follow_next_time', 'members_follow_next_time'],
+  ['members_invalid_reason', 'members_invalid_reason'],
+  ['members_invalid_reason_name', 'members_invalid_reason_name'],
+  ['follow_content', 'follow_content'],
+  ['max_follow_date', 'follow_date'],
+  ['members_user_id', 'members_user_id'],
+  ['members_user_name', 'members_user_name'],
+]
+
+const FULL: Omit<QuickFollowConfig, 'levelField' | 'type'> = {
+  reduced: false,
+  successIcon: 'none',
+  rowWrites: FULL_WRITES,
+  afterSave: 'reload',
+}
+
+/** The popup of each host list. */
+export const QUICK_FOLLOW: Record<'followList' | 'deskQueue' | 'visitList' | 'intentionList' | 'dealList', QuickFollowConfig> = {
+  followList: { ...FULL, levelField: 'members_intention_level_status', type: 'row' },
+  deskQueue: { ...FULL, levelField: 'members_intention_level_status', type: 'row' },
+  visitList: { ...FULL, levelField: 'members_intention_level_status', type: '1' },
+  intentionList: { ...FULL, levelField: 'members_intention_level', type: '1' },
+  // the deal list's follow-up is of a deal customer; the row keeps its owner fields
+  dealList: {
+    levelField: 'members_intention_level',
+    type: '2',
+    reduced: true,
+    successIcon: 'success',
+    rowWrites: [
+      ['members_follow_methods', 'members_follow_methods'],
+      ['members_follow_methods_name', 'members_follow_methods_name'],
+      ['members_follow_next_time', 'members_follow_next_time'],
+      ['follow_content', 'follow_content'],
+      ['follow_date', 'follow_date'],
+    ],
+    afterSave: 'closeSwipe',
+  },
+}
+
+/** Digits of the popup's attachment key: numeric like the server's keys, never repeating. */
+export const TEMP_KEY_DIGITS = 15
+
+type Row = Record<string, any>
+
+export interface QuickFollowHost {
+  /** the host's page options answer */
+  options(): Answer | null
+  /** the host's copy of the server's `datamethods`, taken before it added filter-only codes */
+  methods(): OptionEntry[]
+  /** after a saved follow-up: the host reloads from page 1 */
+  reload?(): void
+  /** closes the swipe of the row the popup was opened for */
+  closeSwipe?(index: number): void
+}
+
+export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, host: QuickFollowHost) {
+  const state = reactive({
+    show: false,
+    entry: emptyEntry(),
+    reasons: [] as ReasonEntry[],
+    /** the customer's public pool flag, from the row */
+    poolFlag: '-1',
+    index: -1,
+    row: null as Row | null,
+    calendarOpen: false,
+    userPickerOpen: false,
+  })
+  const options = () => host.options()
+
+  const levels = computed(() => optionList(options(), 'dataintention').filter((e) => !sameValue(e.value, -1)))
+  const levelShown = computed(() => !config.reduced && state.entry.type === '1')
+  const reasonsShown = computed(() => levelShown.value && sameValue(state.entry.members_intention_level, 61))
+  const moveShown = computed(
+    () =>
+      !config.reduced &&
+      moveOffered(state.poolFlag, state.entry.members_intention_level, state.entry.type, options()?.IsPublicGuests),
+  )
+  /** while a picker is open the content box takes no input */
+  const contentDisabled = computed(() => state.calendarOpen || state.userPickerOpen)
+
+  /** Opens the popup for a row, after the host's closed-project and follow-up right checks. */
+  function tryOpen(row: Row, index: number, rights: ListRights): boolean {
+    if (!allowOrRefuse(ctx.feedback, followUpRefusal(rights))) return false
+    open(row, index)
+    return true
+  }
+
+  function open(row: Row, index: number) {
+    const o = options()
+    const e = emptyEntry()
+    e.members_id = asText(row.members_id)
+    e.members_type = asText(row.members_type)
+    e.members_nickname = asText(row.members_nickname)
+    e.members_likename = asText(row.members_likename)
+    e.members_phone = asText(row.members_phone)
+    e.members_intention_level = asText(row[config.levelField])
+    e.members_intention_level_name = asText(row.members_intention_level_name)
+    e.type = config.type === 'row' ? asText(row.type) : config.type
+    e.members_user_id = asText(o?.members_user_id)
+    e.members_user_name = asText(o?.members_user_name)
+    e.follow_date = dateFormat(ctx.clock.now(), 'yyyy-MM-dd HH:mm')
+    if (!config.reduced) {
+      e.members_invalid_reason = asText(row.members_invalid_reason)
+      e.members_invalid_reason_name = asText(row.members_invalid_reason_name)
+      // a fresh key per entry: photos of an earlier entry are never listed or saved with this one
+      e.members_temp_id = ctx.device.randomDigits(TEMP_KEY_DIGITS)
+      e.members_file_id_s = ''
+    }
+    state.entry = e
+    state.reasons = config.reduced ? [] : tickReasons(optionList(o, 'datainvalid'), e.members_invalid_reason)
+    state.poolFlag = config.reduced ? '-1' : asText(row.members_public_guests)
+    state.index = index
+    state.row = row
+    state.show = true
+  }
+
+  function chooseMethod(entry: OptionEntry) {
+    const c = chipChoice(entry)
+    state.entry.members_follow_methods = c.code
+    state.entry.members_follow_methods_name = c.name
+  }
+
+  function chooseLevel(entry: OptionEntry) {
+    const c = chipChoice(entry)
+    state.entry.members_intention_level = c.code
+    state.entry.members_intention_level_name = c.name
+    // a new level asks for its reasons afresh
+    state.entry.members_invalid_reason = ''
+    state.entry.members_invalid_reason_name = ''
+    for (const r of state.reasons) r.is_checked = false
+    syncMove()
+  }
+
+  function toggleReason(index: number) {
+    const r = state.reasons[index]
+    if (!r) return
+    r.is_checked = !r.is_checked
+    const t = reasonTexts(state.reasons)
+    state.entry.members_invalid_reason = t.codes
+    state.entry.members_invalid_reason_name = t.names
+  }
+
+  function toggleMove() {
+    if (moveShown.value) state.entry.members_public_guests = toggledMove(state.entry.members_public_guests)
+  }
+
+  /** A hidden "移入公客" never moves the customer. */
+  function syncMove() {
+    if (!moveShown.value) state.entry.members_public_guests = '-1'
+  }
+
+  function closePickers() {
+    state.calendarOpen = false
+    state.userPickerOpen = false
+  }
+
+  function pickNextDay(day: Date) {
+    state.entry.members_follow_next_time = dateFormat(day, 'yyyy-MM-dd')
+    state.calendarOpen = false
+  }
+
+  function pickFollower(entry: OptionEntry) {
+    state.entry.members_user_id = asText(entry.value)
+    state.entry.members_user_name = sameValue(entry.value, 0) ? '' : entry.label
+    state.userPickerOpen = false
+  }
+
+  function setContent(text: string) {
+    state.entry.follow_content = text
+  }
+
+  function setFiles(ids: string) {
+    state.entry.members_file_id_s = ids
+  }
+
+  async function copyPhone() {
+    if (config.reduced || state.entry.members_type !== '1') return
+    await ctx.device.setClipboard(state.entry.members_phone)
+    ctx.feedback.toast({ title: '手机号复制成功', icon: 'success' })
+  }
+
+  function refusal(): string | null {
+    const e = state.entry
+    if (!config.reduced && (e.members_intention_level === '-1' || e.members_intention_level === '')) return '请选择意向等级'
+    if (e.members_follow_methods === '0' || e.members_follow_methods === '') return '请选择跟进方式'
+    if (e.follow_content === '') return '请输入跟进内容'
+    if (!config.reduced && sameValue(e.members_intention_level, 61) && isBlankCodes(e.members_invalid_reason))
+      return '请输入无效原因'
+    return null
+  }
+
+  /** The save request: the entry and the handler, without what this host's popup leaves out. */
+  function request(): Record<string, string | number> {
+    syncMove()
+    const record: Record<string, string | number> = { ...state.entry }
+    if (config.reduced) for (const k of REDUCED_LEAVES_OUT) delete record[k]
+    record.handler = FOLLOW_UP_SAVE
+    return record
+  }
+
+  function submit() {
+    const refused = refusal()
+    if (refused) {
+      ctx.feedback.toast({ title: refused, icon: 'none', mask: true })
+      return
+    }
+    const row = state.row
+    ctx.api.updateData(API_PATH, request(), (answer) => {
+      const ok = sameValue(answer.status, 1)
+      ctx.feedback.toast({ title: asText(answer.message), icon: ok ? config.successIcon : 'none', mask: true })
+      // a refused save keeps the popup open with everything typed
+      if (!ok) return
+      if (row) for (const [field, from] of config.rowWrites) row[field] = state.entry[from]
+      // closing also closes the row's swipe
+      close()
+      if (config.afterSave === 'reload') host.reload?.()
+    })
+  }
+
+  function close() {
+    const index = state.index
+    state.entry = emptyEntry()
+    state.reasons = state.reasons.map((r) => ({ ...r, is_checked: false }))
+    state.poolFlag = '-1'
+    state.show = false
+    state.calendarOpen = false
+    state.userPickerOpen = false
+    state.index = -1
+    state.row = null
+    if (index >= 0) host.closeSwipe?.(index)
+  }
+
+  return {
+    config,
+    state,
+    levels,
+    levelShown,
+    reasonsShown,
+    moveShown,
+    contentDisabled,
+    methods: () => host.methods(),
+    users: () => optionList(options(), 'datauser'),
+    tryOpen,
+    open,
+    chooseMethod,
+    chooseLevel,
+    toggleReason,
+    toggleMove,
+    pickNextDay,
+    closePickers,
+    openCalendar: () => void (state.calendarOpen = true),
+    openFollowerPicker: () => void (state.userPickerOpen = true),
+    pickFollower,
+    setFiles,
+    setContent,
+    copyPhone,
+    submit,
+    close,
+  }
+}
+
+const isBlankCodes = (codes: string) => codes === '' || codes === '0'
+
+export type QuickFollow = ReturnType<typeof createQuickFollow>

@@ -1,0 +1,23 @@
+import { signedInApp, type TestApp } from '../testing/app'
+
+// What the follow-up tests share: an app signed in as a demo user on a fixed day (a Monday), and a
+// settle that lets the in-process requests and timers run.
+
+export const MONDAY = new Date(2026, 11, 28, 9, 30, 15).getTime()
+
+export function followApp(userId = '1001', now = MONDAY): TestApp {
+  const app = signedInApp(userId)
+  app.clock.set(now)
+  return app
+}
+
+export async function settle(app: TestApp, ms = 100) {
+  await app.clock.advance(ms)
+  await app.ctx.nav.idle()
+  await app.clock.advance(0)
+}
+
+/** The fields of the requests the stand-in received for a handler. */
+export const sent = (app: TestApp, handler: number) => app.standin.requests(handler).map((r) => r.fields)
+
+export const toastTitles = (app: TestApp) => app.feedback.toasts().map((t) => t.title)
