@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPhone, useServer } from './harness'
+import { demoAccounts } from '../standin/index'
+import { openPhone, signedInPhone, useServer } from './harness'
 
 const served = useServer()
 
@@ -16,7 +17,9 @@ describe('page stack in the browser', () => {
     await expect.poll(() => page.locator('section.page').count()).toBe(1)
 
     // an address typed into the bar opens on top; the browser's back closes it again
-    await page.evaluate(() => (window.location.hash = '#/pmine/users/mine/setup?from=' + encodeURIComponent('a&b c')))
+    await page.evaluate(
+      () => (window.location.hash = '#/pmine/users/mine/setup?from=' + encodeURIComponent('a&b c')),
+    )
     await expect.poll(() => title(page)).toBe('设置')
     await expect.poll(() => page.locator('section.page').count()).toBe(2)
     expect(page.url()).toContain('from=a%26b%20c')
@@ -26,18 +29,16 @@ describe('page stack in the browser', () => {
     await close()
   })
 
-  it('a tab tap relaunches even the shown screen; the stub highlights no entry', async () => {
-    const { page, close } = await openPhone(`${served.url}/#/pages/users/follow/list`, 'tabbar')
-    await page.evaluate(() => {
-      localStorage.setItem('department_type', '1')
-      localStorage.setItem('statistics', '8')
-    })
-    await page.reload()
-    await expect.poll(() => page.getByText('跟进', { exact: true }).isVisible()).toBe(true)
+  it('a tab tap relaunches even the shown screen', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'tabbar')
     const tabs = page.getByRole('tab')
-    await expect.poll(() => tabs.allInnerTexts()).toEqual(['桌面', '我的'])
-    expect(await page.locator('[role=tab][aria-selected=true]').count()).toBe(0)
-    await tabs.nth(1).click()
+    await expect.poll(() => tabs.first().getAttribute('aria-selected')).toBe('true')
+    const shown = served.standin.requests(101).length
+    // the desk's own tab relaunches the desk, which tells the server again that it was shown
+    await tabs.first().click()
+    await expect.poll(() => served.standin.requests(101).length).toBe(shown + 1)
+    expect(await page.locator('section.page').count()).toBe(1)
+    await tabs.last().click()
     await expect.poll(() => title(page)).toBe('我的')
     expect(page.url()).toContain('#/pages/users/mine/index')
     await close()

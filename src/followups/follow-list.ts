@@ -19,7 +19,16 @@ import {
   type PageCode,
 } from '../shell/options'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
-import { DATE_PRESETS, applyPreset, emptyPeriod, enterPeriod, periodCaption, resetPeriod, tapPreset, type DatePreset } from './period'
+import {
+  DATE_PRESETS,
+  applyPreset,
+  emptyPeriod,
+  enterPeriod,
+  periodCaption,
+  resetPeriod,
+  tapPreset,
+  type DatePreset,
+} from './period'
 import { QUICK_FOLLOW, createQuickFollow, type QuickFollowConfig } from './quick-follow'
 
 // The follow-up list and its twins: follow-up records with their customers, narrowed by period,
@@ -41,7 +50,10 @@ export interface FollowListConfig {
   extraFields?: Record<string, unknown>
 }
 
-export const FOLLOW_LIST: FollowListConfig = { pageId: PAGE_CODES.followUpList as PageCode, popup: QUICK_FOLLOW.followList }
+export const FOLLOW_LIST: FollowListConfig = {
+  pageId: PAGE_CODES.followUpList as PageCode,
+  popup: QUICK_FOLLOW.followList,
+}
 
 export const SORT_ENTRIES: OptionEntry[] = [
   { label: '排序', value: '' },
@@ -242,9 +254,11 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     reload()
   }
   const toggleSource = (code: unknown) => (filter.members_source = setDataString(filter.members_source, code))
-  const toggleLevel = (code: unknown) => (filter.intention_level = setDataString(filter.intention_level, code))
+  const toggleLevel = (code: unknown) =>
+    (filter.intention_level = setDataString(filter.intention_level, code))
   const toggleMethod = (code: unknown) => (filter.follow_methods = setDataString(filter.follow_methods, code))
-  const toggleVisits = (value: number) => (filter.visit_follow_num = setDataInt(filter.visit_follow_num, value, -1))
+  const toggleVisits = (value: number) =>
+    (filter.visit_follow_num = setDataInt(filter.visit_follow_num, value, -1))
   const toggleDatePreset = (preset: DatePreset) => tapPreset(filter.period, preset)
   const pickStart = (day: string) => {
     filter.period.start_date = day
@@ -288,7 +302,10 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
   const inPool = (row: Row) => !sameValue(row.members_public_guests, 0)
   const ownedInScope = (row: Row) => {
     if (isLevel(3)) return asText(row.new_members_user_id) === signedId() && signedId() !== ''
-    if (isLevel(2)) return asText(row.new_department_id) === asText(filter.department_id) && asText(filter.department_id) !== ''
+    if (isLevel(2))
+      return (
+        asText(row.new_department_id) === asText(filter.department_id) && asText(filter.department_id) !== ''
+      )
     return true
   }
 
@@ -357,10 +374,15 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     state.assignPickerOpen = false
     const answer = await ctx.feedback.modal({ title: '系统提示', content: ASSIGN_QUESTION, showCancel: true })
     if (!answer.confirm) return
-    ctx.api.updateData(API_PATH, { handler: 466, members_id: state.assignMember, receive_user_id: entry.value }, (a) => {
-      if (!sameValue(a.status, 1)) ctx.feedback.toast({ title: asText(a.message), icon: 'none', mask: true })
-      reload()
-    })
+    ctx.api.updateData(
+      API_PATH,
+      { handler: 466, members_id: state.assignMember, receive_user_id: entry.value },
+      (a) => {
+        if (!sameValue(a.status, 1))
+          ctx.feedback.toast({ title: asText(a.message), icon: 'none', mask: true })
+        reload()
+      },
+    )
   }
 
   function edit(row: Row) {
@@ -375,10 +397,16 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     if (!allowOrRefuse(ctx.feedback, closedProjectRefusal(filter))) return
     const answer = await ctx.feedback.modal({ title: '系统提示', content: CLOSE_QUESTION, showCancel: true })
     if (!answer.confirm) return
-    ctx.api.prompt(API_PATH, { handler: REMINDER_CLOSE, members_id: row.members_id }, (a) => {
-      if (!sameValue(a.status, 1)) ctx.feedback.toast({ title: asText(a.message), icon: 'none', mask: true })
-      reload()
-    }, '加载中，请稍候')
+    ctx.api.prompt(
+      API_PATH,
+      { handler: REMINDER_CLOSE, members_id: row.members_id },
+      (a) => {
+        if (!sameValue(a.status, 1))
+          ctx.feedback.toast({ title: asText(a.message), icon: 'none', mask: true })
+        reload()
+      },
+      '加载中，请稍候',
+    )
   }
 
   /** A row tap opens the customer's history where the user may act on the row. */

@@ -20,13 +20,21 @@ export function rowView(row: Record<string, any>) {
     if (asText(row.members_source_name)) chips.push({ text: asText(row.members_source_name), style: 'plain' })
     chips.push(visitChip)
     if (Number(level) > 0)
-      chips.push({ text: asText(row.members_intention_level_name), style: sameValue(level, 61) ? 'plain' : 'warning' })
+      chips.push({
+        text: asText(row.members_intention_level_name),
+        style: sameValue(level, 61) ? 'plain' : 'warning',
+      })
   } else {
-    chips.push({ text: asText(row.members_source_name), style: 'error' }, visitChip, { text: '已成交', style: 'primary' })
+    chips.push({ text: asText(row.members_source_name), style: 'error' }, visitChip, {
+      text: '已成交',
+      style: 'primary',
+    })
   }
   const method = asText(row.members_follow_methods)
   const reason =
-    sameValue(level, 61) && !NO_REASON_METHODS.includes(method) ? `【无效原因：${asText(row.members_invalid_reason_name)}】` : ''
+    sameValue(level, 61) && !NO_REASON_METHODS.includes(method)
+      ? `【无效原因：${asText(row.members_invalid_reason_name)}】`
+      : ''
   const next = asText(row.members_follow_next_time)
   return {
     avatar: sameValue(row.members_sex, 1) ? '/static/img/sex1.jpg' : '/static/img/sex0.jpg',

@@ -118,7 +118,8 @@ export function periodCaption(p: PeriodState, now: number): string {
         if (!first) return ''
         const n = new Date(now)
         const before = new Date(n.getFullYear(), n.getMonth(), 0)
-        const sameMonth = (d: Date) => first.getFullYear() === d.getFullYear() && first.getMonth() === d.getMonth()
+        const sameMonth = (d: Date) =>
+          first.getFullYear() === d.getFullYear() && first.getMonth() === d.getMonth()
         if (sameMonth(n)) return '本月'
         if (sameMonth(before)) return '上月'
         return dateFormat(first, 'yyyy年MM月')

@@ -71,10 +71,10 @@ const REDUCED_OUT = [
 
 describe('quick follow-up popup over its five hosts', () => {
   it.each([
-    ['followList', '58', '2', false, ['reload', 'swipe 3']],
-    ['deskQueue', '58', '2', false, ['reload', 'swipe 3']],
-    ['visitList', '58', '1', false, ['reload', 'swipe 3']],
-    ['intentionList', '59', '1', false, ['reload', 'swipe 3']],
+    ['followList', '58', '2', false, ['swipe 3', 'reload']],
+    ['deskQueue', '58', '2', false, ['swipe 3', 'reload']],
+    ['visitList', '58', '1', false, ['swipe 3', 'reload']],
+    ['intentionList', '59', '1', false, ['swipe 3', 'reload']],
     ['dealList', '59', '2', true, ['swipe 3']],
   ] as const)('%s: level %s, type %s, reduced %s', async (name, level, type, reduced, after) => {
     const { app, popup, calls } = popupApp(QUICK_FOLLOW[name])
@@ -118,7 +118,12 @@ describe('quick follow-up popup over its five hosts', () => {
       remark: '0',
     })
     for (const k of REDUCED_OUT) expect(k in fields).toBe(!reduced)
-    if (!reduced) expect(fields).toMatchObject({ members_source: '0', members_source_name: '', members_public_guests: '-1' })
+    if (!reduced)
+      expect(fields).toMatchObject({
+        members_source: '0',
+        members_source_name: '',
+        members_public_guests: '-1',
+      })
 
     // after the save the row shows the follow-up, the popup is closed and reset
     expect(r.follow_content).toBe('电话沟通首付')
@@ -127,7 +132,7 @@ describe('quick follow-up popup over its five hosts', () => {
     expect(r[reduced ? 'follow_date' : 'max_follow_date']).toBe('2026-12-28 09:30')
     expect(popup.state.show).toBe(false)
     expect(popup.state.entry.members_id).toBe('0')
-    expect(calls).toEqual(after.includes('reload') ? ['swipe 3', 'reload'] : ['swipe 3'])
+    expect(calls).toEqual(after)
     const toast = app.feedback.toasts().at(-1)!
     expect(toast).toMatchObject({ title: '跟进成功', mask: true, icon: reduced ? 'success' : 'none' })
   })
@@ -156,7 +161,11 @@ describe('quick follow-up popup over its five hosts', () => {
     // the level chips skip the entry of value -1
     expect(popup.levels.value.map((l) => l.value)).toEqual([58, 0, 61])
     popup.chooseLevel({ label: '无', value: 0 })
-    expect(popup.state.entry).toMatchObject({ members_intention_level: '0', members_intention_level_name: '', members_invalid_reason: '' })
+    expect(popup.state.entry).toMatchObject({
+      members_intention_level: '0',
+      members_intention_level_name: '',
+      members_invalid_reason: '',
+    })
     expect(popup.state.reasons.every((r) => !r.is_checked)).toBe(true)
     popup.close()
     expect(popup.state.entry).toMatchObject({
@@ -215,7 +224,9 @@ describe('quick follow-up popup over its five hosts', () => {
     popup.submit()
     await settle(app)
     expect(sent(app, 173)[0].members_public_guests).toBe('-1')
-    expect(componentTables(app.standin.db).customers.find((c) => c.members_id === 5001)?.members_public_guests).toBe(0)
+    expect(
+      componentTables(app.standin.db).customers.find((c) => c.members_id === 5001)?.members_public_guests,
+    ).toBe(0)
   })
 
   it.each([
@@ -248,7 +259,10 @@ describe('quick follow-up popup over its five hosts', () => {
     const { app, popup } = popupApp(QUICK_FOLLOW.followList)
     expect(popup.tryOpen(row(), 0, { isStoresStatus: 0, isMembersFollow: 0 })).toBe(false)
     expect(popup.tryOpen(row(), 0, { isStoresStatus: 1, isMembersFollow: 0 })).toBe(false)
-    expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['操作失败，本项目已结案。', '您没有客户跟进的权限。'])
+    expect(app.feedback.modals.map((m) => m.options.content)).toEqual([
+      '操作失败，本项目已结案。',
+      '您没有客户跟进的权限。',
+    ])
     expect(popup.state.show).toBe(false)
     expect(popup.tryOpen(row(), 0, { isStoresStatus: 1, isMembersFollow: 1 })).toBe(true)
   })

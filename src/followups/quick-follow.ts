@@ -1,7 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat, sameValue } from '../shell/helpers'
-import { allowOrRefuse, followUpRefusal, optionList, type ListRights, type OptionEntry } from '../shell/options'
+import {
+  allowOrRefuse,
+  followUpRefusal,
+  optionList,
+  type ListRights,
+  type OptionEntry,
+} from '../shell/options'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_SAVE,
@@ -66,7 +72,10 @@ const FULL: Omit<QuickFollowConfig, 'levelField' | 'type'> = {
 }
 
 /** The popup of each host list. */
-export const QUICK_FOLLOW: Record<'followList' | 'deskQueue' | 'visitList' | 'intentionList' | 'dealList', QuickFollowConfig> = {
+export const QUICK_FOLLOW: Record<
+  'followList' | 'deskQueue' | 'visitList' | 'intentionList' | 'dealList',
+  QuickFollowConfig
+> = {
   followList: { ...FULL, levelField: 'members_intention_level_status', type: 'row' },
   deskQueue: { ...FULL, levelField: 'members_intention_level_status', type: 'row' },
   visitList: { ...FULL, levelField: 'members_intention_level_status', type: '1' },
@@ -124,7 +133,12 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   const moveShown = computed(
     () =>
       !config.reduced &&
-      moveOffered(state.poolFlag, state.entry.members_intention_level, state.entry.type, options()?.IsPublicGuests),
+      moveOffered(
+        state.poolFlag,
+        state.entry.members_intention_level,
+        state.entry.type,
+        options()?.IsPublicGuests,
+      ),
   )
   /** while a picker is open the content box takes no input */
   const contentDisabled = computed(() => state.calendarOpen || state.userPickerOpen)
@@ -232,7 +246,8 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
 
   function refusal(): string | null {
     const e = state.entry
-    if (!config.reduced && (e.members_intention_level === '-1' || e.members_intention_level === '')) return '请选择意向等级'
+    if (!config.reduced && (e.members_intention_level === '-1' || e.members_intention_level === ''))
+      return '请选择意向等级'
     if (e.members_follow_methods === '0' || e.members_follow_methods === '') return '请选择跟进方式'
     if (e.follow_content === '') return '请输入跟进内容'
     if (!config.reduced && sameValue(e.members_intention_level, 61) && isBlankCodes(e.members_invalid_reason))
@@ -258,7 +273,11 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     const row = state.row
     ctx.api.updateData(API_PATH, request(), (answer) => {
       const ok = sameValue(answer.status, 1)
-      ctx.feedback.toast({ title: asText(answer.message), icon: ok ? config.successIcon : 'none', mask: true })
+      ctx.feedback.toast({
+        title: asText(answer.message),
+        icon: ok ? config.successIcon : 'none',
+        mask: true,
+      })
       // a refused save keeps the popup open with everything typed
       if (!ok) return
       if (row) for (const [field, from] of config.rowWrites) row[field] = state.entry[from]

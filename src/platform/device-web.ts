@@ -34,7 +34,11 @@ export async function compressOnCanvas(file: Blob, quality: number, maxWidth: nu
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
   bitmap.close?.()
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compression failed'))), 'image/jpeg', quality / 100),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('compression failed'))),
+      'image/jpeg',
+      quality / 100,
+    ),
   )
 }
 
@@ -98,7 +102,8 @@ export function createWebDevice(): Device {
       card.push('END:VCARD')
       saveBlob(new Blob([card.join('\r\n')], { type: 'text/vcard' }), `${name || 'contact'}.vcf`)
     },
-    chooseImages: ({ count, source }) => pickFiles('image/*', count, source.length === 1 && source[0] === 'camera'),
+    chooseImages: ({ count, source }) =>
+      pickFiles('image/*', count, source.length === 1 && source[0] === 'camera'),
     chooseFiles: ({ count }) => pickFiles('*/*', count, false),
     compressImage: (file, { quality, maxWidth }) => compressOnCanvas(file, quality, maxWidth),
     previewImages(urls, current = 0) {
@@ -129,7 +134,11 @@ export function createWebDevice(): Device {
       const state = await browserPermission(name)
       return state === 'prompt' ? 'granted' : state
     },
-    systemInfo: () => ({ platform: platformName(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+    systemInfo: () => ({
+      platform: platformName(),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    }),
     loginCode: async () => null,
   }
 }

@@ -28,7 +28,11 @@ const team = (db: Seed, userId: string) => db.users.find((u) => u.userId === use
 function inScope(db: Seed, user: SeedUser, record: FollowRecord, c: SeedCustomer): boolean {
   if (user.level_id === 1) return true
   if (c.members_public_guests === 1) return true
-  if (user.level_id === 2) return team(db, c.members_user_id) === user.department_id || team(db, record.members_user_id) === user.department_id
+  if (user.level_id === 2)
+    return (
+      team(db, c.members_user_id) === user.department_id ||
+      team(db, record.members_user_id) === user.department_id
+    )
   return c.members_user_id === user.userId || record.members_user_id === user.userId
 }
 
@@ -68,7 +72,10 @@ function listRow(db: Seed, user: SeedUser, r: FollowRecord, c: SeedCustomer) {
   }
 }
 
-const SORTS: Record<string, (a: { r: FollowRecord; c: SeedCustomer }, b: { r: FollowRecord; c: SeedCustomer }) => number> = {
+const SORTS: Record<
+  string,
+  (a: { r: FollowRecord; c: SeedCustomer }, b: { r: FollowRecord; c: SeedCustomer }) => number
+> = {
   '1': (a, b) => nextKey(a.c).localeCompare(nextKey(b.c)),
   '2': (a, b) => nextKey(b.c).localeCompare(nextKey(a.c)),
   '3': (a, b) => a.r.follow_date.localeCompare(b.r.follow_date),
@@ -83,7 +90,9 @@ function followList(db: Seed, user: SeedUser, f: Record<string, string>, now: nu
   const today = dayText(now)
   const pendingMode = f.follow_status === '1'
   const pending = (c: SeedCustomer) =>
-    hasNextContact(c) && (c.members_follow_next_time ?? '').slice(0, 10) <= today && !t.closedReminders.includes(c.members_id)
+    hasNextContact(c) &&
+    (c.members_follow_next_time ?? '').slice(0, 10) <= today &&
+    !t.closedReminders.includes(c.members_id)
   let rows = t.followRecords
     .map((r) => ({ r, c: customers.find((c) => c.members_id === r.members_id)! }))
     .filter(({ c }) => c && c.stores_id === storesId)
@@ -102,16 +111,26 @@ function followList(db: Seed, user: SeedUser, f: Record<string, string>, now: nu
       if (kind === '2') return c.visit_follow_num >= 2
       return true
     })
-    .filter(({ r }) => !f.members_user_id || f.members_user_id === '0' || r.members_user_id === f.members_user_id)
-    .filter(({ c }) => (f.type === '1' ? c.members_class === 0 : f.type === '2' ? c.members_class !== 0 : true))
+    .filter(
+      ({ r }) => !f.members_user_id || f.members_user_id === '0' || r.members_user_id === f.members_user_id,
+    )
+    .filter(({ c }) =>
+      f.type === '1' ? c.members_class === 0 : f.type === '2' ? c.members_class !== 0 : true,
+    )
     .filter(({ r }) => !f.start_date || r.follow_date.slice(0, 10) >= f.start_date)
     .filter(({ r }) => !f.end_date || r.follow_date.slice(0, 10) <= f.end_date)
     .filter(({ r }) => !f.follow_content || r.follow_content.includes(f.follow_content))
-    .filter(({ c }) => !f.members_name || c.members_nickname.includes(f.members_name) || c.members_phone.includes(f.members_name))
+    .filter(
+      ({ c }) =>
+        !f.members_name ||
+        c.members_nickname.includes(f.members_name) ||
+        c.members_phone.includes(f.members_name),
+    )
   if (pendingMode) {
     // the pending mode lists each due customer once, by the latest record
     rows = rows.filter(({ c }) => pending(c))
-    if (f.members_remind === '2') rows = rows.filter(({ c }) => (c.members_follow_next_time ?? '').slice(0, 10) < today)
+    if (f.members_remind === '2')
+      rows = rows.filter(({ c }) => (c.members_follow_next_time ?? '').slice(0, 10) < today)
     const latest = new Map<number, (typeof rows)[number]>()
     for (const row of rows) {
       const seen = latest.get(row.c.members_id)
@@ -135,7 +154,10 @@ function formLoad(db: Seed, user: SeedUser, f: Record<string, string>, now: numb
   const c = componentTables(db).customers.find((x) => String(x.members_id) === f.members_id)
   if (!c) return { status: 2, message: '客户不存在或已删除。' }
   const seed = pageOptionsSeed(db)
-  const record = f.follow_id && f.follow_id !== '0' ? t.followRecords.find((r) => String(r.follow_id) === f.follow_id) : undefined
+  const record =
+    f.follow_id && f.follow_id !== '0'
+      ? t.followRecords.find((r) => String(r.follow_id) === f.follow_id)
+      : undefined
   return {
     status: 1,
     message: '',
@@ -163,9 +185,16 @@ function save(standin: Standin, db: Seed, f: Record<string, string>, now: number
   const c = componentTables(db).customers.find((x) => String(x.members_id) === f.members_id)
   if (!c) return { status: 2, message: '客户不存在或已删除。' }
   if (!f.follow_content) return { status: 2, message: '请输入跟进内容' }
-  if (!f.members_follow_methods || f.members_follow_methods === '0') return { status: 2, message: '请选择跟进方式' }
-  const existing = f.follow_id && f.follow_id !== '0' ? t.followRecords.find((r) => String(r.follow_id) === f.follow_id) : undefined
-  const level = f.members_intention_level && f.members_intention_level !== '-1' ? f.members_intention_level : String(c.members_intention_level)
+  if (!f.members_follow_methods || f.members_follow_methods === '0')
+    return { status: 2, message: '请选择跟进方式' }
+  const existing =
+    f.follow_id && f.follow_id !== '0'
+      ? t.followRecords.find((r) => String(r.follow_id) === f.follow_id)
+      : undefined
+  const level =
+    f.members_intention_level && f.members_intention_level !== '-1'
+      ? f.members_intention_level
+      : String(c.members_intention_level)
   const record: FollowRecord = {
     follow_id: existing?.follow_id ?? t.nextFollowId++,
     prev_follow_id: Number(f.prev_follow_id) || 0,
@@ -181,7 +210,9 @@ function save(standin: Standin, db: Seed, f: Record<string, string>, now: number
     members_follow_next_time: f.members_follow_next_time ?? '',
     members_follow_nex_status: f.members_follow_nex_status ?? '0',
     members_user_id: f.members_user_id ?? '',
-    members_user_name: db.users.find((u) => u.userId === f.members_user_id) ? `${db.users.find((u) => u.userId === f.members_user_id)!.department_name} - ${f.members_user_name ?? ''}` : (f.members_user_name ?? ''),
+    members_user_name: db.users.find((u) => u.userId === f.members_user_id)
+      ? `${db.users.find((u) => u.userId === f.members_user_id)!.department_name} - ${f.members_user_name ?? ''}`
+      : (f.members_user_name ?? ''),
     remark: f.remark ?? '0',
     type: f.type ?? '1',
   }
@@ -207,7 +238,11 @@ function save(standin: Standin, db: Seed, f: Record<string, string>, now: number
   // the photos filed under the entry's key now belong to the record
   const ids = (f.members_file_id_s ?? '').split(',').filter((id) => id !== '')
   for (const row of attachmentStore(standin).rows) {
-    if (row.table_id === FOLLOW_OWNER_KIND && row.table_file_id === f.members_temp_id && ids.includes(String(row.file_id))) {
+    if (
+      row.table_id === FOLLOW_OWNER_KIND &&
+      row.table_file_id === f.members_temp_id &&
+      ids.includes(String(row.file_id))
+    ) {
       row.table_file_id = String(record.follow_id)
     }
   }
@@ -216,18 +251,29 @@ function save(standin: Standin, db: Seed, f: Record<string, string>, now: number
 
 export function installFollowups(standin: Standin) {
   let keys = 0
-  standin.on(171, ({ fields, user, db }) => (user ? followList(db, user, fields, standin.now()) : { status: -99, message: '登录已过期' }))
+  standin.on(171, ({ fields, user, db }) =>
+    user ? followList(db, user, fields, standin.now()) : { status: -99, message: '登录已过期' },
+  )
   standin.on(172, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
     keys += 1
-    return formLoad(db, user, fields, standin.now(), `${user.userId}${String(keys).padStart(4, '0')}${standin.now() % 100000}`)
+    return formLoad(
+      db,
+      user,
+      fields,
+      standin.now(),
+      `${user.userId}${String(keys).padStart(4, '0')}${standin.now() % 100000}`,
+    )
   })
-  standin.on(173, ({ fields, user, db }) => (user ? save(standin, db, fields, standin.now()) : { status: -99, message: '登录已过期' }))
+  standin.on(173, ({ fields, user, db }) =>
+    user ? save(standin, db, fields, standin.now()) : { status: -99, message: '登录已过期' },
+  )
   standin.on(174, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
     const t = followTables(db, standin.now())
     const id = Number(fields.members_id)
-    if (!componentTables(db).customers.some((c) => c.members_id === id)) return { status: 2, message: '客户不存在或已删除。' }
+    if (!componentTables(db).customers.some((c) => c.members_id === id))
+      return { status: 2, message: '客户不存在或已删除。' }
     if (!t.closedReminders.includes(id)) t.closedReminders.push(id)
     return { status: 1, message: '关闭成功' }
   })

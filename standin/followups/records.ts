@@ -54,18 +54,45 @@ const METHODS: Record<string, string> = {
   '414': '客户转移',
 }
 
-type SeedRow = [members_id: number, days: number, time: string, method: string, user: string, content: string, level?: [string, string], reasons?: [string, string]]
+type SeedRow = [
+  members_id: number,
+  days: number,
+  time: string,
+  method: string,
+  user: string,
+  content: string,
+  level?: [string, string],
+  reasons?: [string, string],
+]
 
 const SEED_ROWS: SeedRow[] = [
-  [5001, 0, '09:30:00', '157', '1001', '客户来电询问三房户型的首付比例。'],
+  [5001, 0, '08:45:00', '157', '1001', '客户来电询问三房户型的首付比例。'],
   [5001, -1, '15:10:00', '113', '1003', '陪同客户看了样板间，约下周再谈价格。'],
-  [5002, -3, '11:00:00', '110', '1001', '电话回访，客户表示预算不够，暂不考虑。', ['61', '无效客户'], ['301,303,', '预算不足;联系不上;']],
+  [
+    5002,
+    -3,
+    '11:00:00',
+    '110',
+    '1001',
+    '电话回访，客户表示预算不够，暂不考虑。',
+    ['61', '无效客户'],
+    ['301,303,', '预算不足;联系不上;'],
+  ],
   [5003, -10, '16:45:00', '111', '1001', '微信发送了交房进度照片。'],
   [5004, -2, '10:20:00', '113', '1002', '公司行政来访，了解团购政策。'],
   [5005, -40, '14:00:00', '110', '1001', '首次电话沟通，客户在外地。'],
   [5006, -5, '17:30:00', '157', '1003', '回访确认看房时间。'],
   [5006, -45, '10:00:00', '414', '1001', '客户转移给王敏跟进。'],
-  [5007, -7, '13:15:00', '110', '1003', '客户已在别处购房，移入公客。', ['61', '无效客户'], ['302,', '已购他盘;']],
+  [
+    5007,
+    -7,
+    '13:15:00',
+    '110',
+    '1003',
+    '客户已在别处购房，移入公客。',
+    ['61', '无效客户'],
+    ['302,', '已购他盘;'],
+  ],
 ]
 
 /** The next contacts of the seeded customers, in days from the first use (null: none, "1900": none as the server writes it). */
@@ -122,7 +149,11 @@ export function followTables(db: Seed, now: number): FollowTables {
       if (c.members_follow_next_time === undefined) {
         const next = NEXT_CONTACTS[c.members_id]
         c.members_follow_next_time =
-          next === '1900' ? '1900-01-01 00:00:00' : next === null || next === undefined ? '' : dayText(now, next)
+          next === '1900'
+            ? '1900-01-01 00:00:00'
+            : next === null || next === undefined
+              ? ''
+              : dayText(now, next)
       }
     }
     t.followRecords = seedRecords(db, now)
