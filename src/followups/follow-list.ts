@@ -438,6 +438,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     },
     onReachBottom: () => load(false),
     setScroll: (top: number) => void (state.scrollTop = top),
+    openPanel: () => void (state.panelOpen = true),
     loadMore: () => load(false),
     reload,
     chooseSort,
