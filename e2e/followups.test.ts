@@ -62,6 +62,16 @@ describe('follow-ups as a consultant works them', () => {
     })
     expect(save.fields.members_temp_id).toMatch(/^[1-9]\d{14}$/)
 
+    // the filter panel narrows the list to one method and lights "筛选"
+    await page.locator('section.page:visible').getByText('筛选').click()
+    const panel = page.locator('.follow-filter')
+    await expect.poll(() => panel.isVisible()).toBe(true)
+    await panel.getByRole('button', { name: '客户转移' }).click()
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => served.standin.requests(171).at(-1)?.fields.members_follow_methods).toBe('414,')
+    await expect.poll(() => rows.count()).toBe(1)
+    await expect.poll(() => page.locator('section.page:visible .follow-list__on').count()).toBe(1)
+
     // the form, pushed from the customer's history tab, goes back to it after the save
     await page.evaluate(() => (window.location.hash = '#/pmine/users/member/follow?members_id=5003&type=2'))
     await expect.poll(() => page.locator('section.page:visible .nav-bar__title').innerText()).toBe('客户跟进')
