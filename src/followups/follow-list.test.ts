@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { followTables } from '../../standin/followups'
 import type { TestApp } from '../testing/app'
 import type { FollowList } from './follow-list'
 import { followApp, sent, settle, toastTitles } from './test-support'
@@ -44,6 +45,21 @@ describe('follow-up list: loading', () => {
     // the popup keeps the server's methods; the filter adds three before the server's last entry
     expect(list.state.popupMethods.map((m) => m.value)).toEqual([110, 111, 113, 157, 199])
     expect(list.state.filterMethods.map((m) => m.value)).toEqual([110, 111, 113, 157, 414, 8110, 9110, 199])
+  })
+
+  it('a pull-down reloads page 1 without the options and ends 10 ms after it started', async () => {
+    const { app, list } = await openList()
+    list.onReachBottom()
+    await settle(app)
+    const page = app.ctx.nav.top()!
+    app.ctx.nav.pullDown(page)
+    expect(page.refreshing).toBe(true)
+    await app.clock.advance(10)
+    expect(page.refreshing).toBe(false)
+    await settle(app)
+    expect(sent(app, 162)).toHaveLength(1)
+    expect(last171(app)).toMatchObject({ pageIndex: '1' })
+    expect(list.state.list.data).toHaveLength(8)
   })
 
   it.each([
@@ -320,11 +336,72 @@ describe('follow-up list: rows', () => {
     ])
   })
 
+  it('typing on shows only the answer to the latest search', async () => {
+    const { app, list } = await openList()
+    app.standin.script(171, { delayMs: 500 })
+    list.search('首付')
+    await app.clock.advance(10)
+    list.search('样板间')
+    await settle(app, 1000)
+    expect(list.state.list.data.map((r) => r.follow_content)).toEqual([
+      '陪同客户看了样板间，约下周再谈价格。',
+    ])
+    expect(list.filter.allCount).toBe(1)
+  })
+
   it('shows the empty state when nothing matches', async () => {
     const { app, list } = await openList()
     list.search('没有这样的内容')
     await settle(app)
     expect(list.state.dataCount).toBe(false)
     expect(list.filter.allCount).toBe(0)
+  })
+})
+
+describe('follow-up list: the stand-in answers every filter', () => {
+  const ids = (list: FollowList) => list.state.list.data.map((r) => r.follow_id)
+
+  it.each([
+    ['a level', (l: FollowList) => l.toggleLevel(61), [8003, 8009]],
+    ['a source', (l: FollowList) => l.toggleSource(446), [8007, 8008]],
+    ['two methods', (l: FollowList) => (l.toggleMethod(110), l.toggleMethod(414)), [8003, 8009, 8008]],
+    ['never visited', (l: FollowList) => l.toggleVisits(0), [8005, 8003, 8009]],
+    ['three visits or more', (l: FollowList) => l.toggleVisits(3), [8001, 8002]],
+    ['a consultant', (l: FollowList) => l.pickConsultant({ label: '王敏', value: 1003 }), [8002, 8007, 8009]],
+    ['today', (l: FollowList) => l.toggleDatePreset(1), [8001]],
+    ['last week', (l: FollowList) => l.toggleDatePreset(4), [8002, 8005, 8003, 8007, 8009]],
+  ])('%s', async (_, act, expected) => {
+    const { app, list } = await openList()
+    act(list)
+    list.confirm()
+    await settle(app)
+    expect(ids(list)).toEqual(expected)
+  })
+
+  it.each([
+    ['1', [8007, 8008, 8001, 8002, 8005, 8003, 8009]],
+    ['3', [8008, 8009, 8007, 8003, 8005, 8002, 8001]],
+    ['4', [8001, 8002, 8005, 8003, 8007, 8009, 8008]],
+  ])('sort code %s', async (code, expected) => {
+    const { app, list } = await openList()
+    list.chooseClass('1')
+    list.chooseSort(code)
+    await settle(app)
+    expect(ids(list)).toEqual(expected)
+  })
+
+  it('pages of 12 rows, the next one when the bottom is reached', async () => {
+    const app = followApp()
+    const { followRecords } = followTables(app.standin.db, app.clock.now())
+    const base = followRecords[0]
+    for (let i = 0; i < 12; i++)
+      followRecords.push({ ...base, follow_id: 9500 + i, follow_content: `第${i}次` })
+    const { list } = await openList({}, app)
+    expect(list.state.list.data).toHaveLength(12)
+    list.onReachBottom()
+    await settle(app)
+    expect(list.state.list.data).toHaveLength(20)
+    expect(last171(app)).toMatchObject({ pageIndex: '2' })
+    expect(list.state.list.loadover).toBe('nomore')
   })
 })
