@@ -192,6 +192,27 @@ describe('follow-up form', () => {
     ).toBe(1)
   })
 
+  it('the content box is disabled while a picker is open, however the picker closes', async () => {
+    const { form } = await openForm(NEW)
+    const steps: [() => void, boolean][] = [
+      [form.openCalendar, true],
+      [() => form.pickNextDay(new Date(2027, 0, 2)), false],
+      [form.openFollowerPicker, true],
+      [form.closePickers, false],
+      [form.openFollowerPicker, true],
+      [() => form.pickFollower({ label: '无', value: 0 }), false],
+    ]
+    for (const [step, disabled] of steps) {
+      step()
+      expect(form.contentDisabled.value).toBe(disabled)
+    }
+    expect(form.state.entry).toMatchObject({
+      members_user_id: '0',
+      members_user_name: '',
+      members_follow_next_time: '2027-01-02',
+    })
+  })
+
   it('the personal name copies the phone; a company shows both names and copies nothing', async () => {
     const { app, form } = await openForm(NEW)
     await form.copyPhone()
