@@ -27,3 +27,26 @@ writeFileSync(
     [0xc0, 0xc4, 0xcc],
   ),
 )
+
+// the kiosk's tiles: sign-in desk, records and scan
+const tiles: [string, (x: number, y: number) => boolean, [number, number, number]][] = [
+  [
+    'big_menu_1',
+    (x, y) => (x - 48) ** 2 + (y - 34) ** 2 < 256 || (y > 56 && y < 80 && Math.abs(x - 48) < 26),
+    [0x00, 0x7a, 0xff],
+  ],
+  [
+    'big_menu_3',
+    (x, y) => x > 22 && x < 74 && y > 14 && y < 82 && !(y % 14 < 4 && x > 30 && x < 66),
+    [0x07, 0x9a, 0x60],
+  ],
+  [
+    'big_menu_4',
+    (x, y) =>
+      (x > 16 && x < 80 && y > 16 && y < 80 && (x < 26 || x > 70 || y < 26 || y > 70)) ||
+      (x > 38 && x < 58 && y > 38 && y < 58),
+    [0xe6, 0x7e, 0x22],
+  ],
+]
+for (const [name, shape, colour] of tiles)
+  writeFileSync(`public/static/img/${name}.png`, png(96, shape, colour))

@@ -198,6 +198,16 @@ function reports(): SeedReport[] {
     report({ members_id: 9007, members_nickname: '褚楚', members_phone: '13511110007', status: 5 }),
     report({ members_id: 9008, members_nickname: '卫蓝', members_phone: '13511110008', status: 25 }),
     report({ members_id: 9009, members_nickname: '蒋未交', members_phone: '', status: 101 }),
+    // a valid report that brings an existing customer again, with a masked phone
+    report({
+      members_id: 9010,
+      members_nickname: '张伟',
+      members_phone: '139****0001',
+      status: 1,
+      members_user_id: 1102,
+      again_visit_num: 1,
+      new_members_id: 5001,
+    }),
     report({
       members_id: 9101,
       members_nickname: '沈静',

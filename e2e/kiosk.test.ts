@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../standin/index'
+import { signedInPhone, useServer } from './harness'
+
+const served = useServer()
+
+describe('front-desk kiosk', () => {
+  it('a receptionist types a new number on the keypad, enters a name and registers the visitor', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().kiosk, 'kiosk-register')
+    await expect.poll(() => page.url()).toContain('#/pads/pad/index')
+    await page.getByPlaceholder('请输入手机号码').click()
+    const keys = page.locator('.van-number-keyboard .van-key__wrapper')
+    await expect.poll(() => keys.first().isVisible()).toBe(true)
+    const tap = async (k: string) => keys.nth(k === '*' ? 9 : k === '0' ? 10 : Number(k) - 1).tap()
+    for (const k of '13977776666') await tap(k)
+    await page.getByRole('button', { name: '完成' }).click()
+    await page.getByText('新客户', { exact: true }).waitFor()
+    await page.getByPlaceholder('请输入客户姓名').fill('韦来访')
+    await page.getByRole('button', { name: '确认登记' }).click()
+    await page.getByText('登记成功。').waitFor()
+
+    expect(served.standin.requests(165).map((r) => r.fields.members_value)).toContain('13977776666')
+    expect(served.standin.requests(463)).toHaveLength(1)
+    const [save] = served.standin.requests(163)
+    expect(save.fields).toMatchObject({
+      reception_id: '-1',
+      members_phone: '13977776666',
+      members_nickname: '韦来访',
+    })
+    expect(Number(save.fields.members_user_id)).toBeGreaterThan(0)
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    // the desk starts over for the next visitor
+    await expect.poll(() => page.getByPlaceholder('请输入客户姓名').inputValue()).toBe('')
+    await close()
+  })
+})

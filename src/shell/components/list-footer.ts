@@ -1,0 +1,28 @@
+import type { AppContext } from '../context'
+import type { ListState } from '../protocol/types'
+
+// What the load-more footers of the lists inside popups share: whether a next page may be asked for,
+// the footer's text, the reach-bottom test of a scrolled box, and pictures from the server.
+
+export const NO_IMAGE = '/static/img/no-img.png'
+const REACH_BOTTOM_PX = 150
+
+/** not busy and not at the last page */
+export const canLoadMore = (list: ListState) => !list.loading && list.loadover !== 'nomore'
+
+export const footerText = (list: ListState) =>
+  list.loadover === 'nomore' ? '没有更多了' : list.loading ? '正在加载...' : '点击加载更多'
+
+/** a scroll event of a box that now shows its last 150 px: the next page is due */
+export function reachedBottom(event: Event, list: ListState): boolean {
+  const el = event.target as HTMLElement
+  return el.scrollHeight - el.scrollTop - el.clientHeight < REACH_BOTTOM_PX && canLoadMore(list)
+}
+
+/** a server path under the server address; the app's own pictures and whole addresses as they are */
+export function serverImage(ctx: AppContext, path: unknown): string {
+  const p = String(path ?? '')
+  if (p === '') return NO_IMAGE
+  if (/^https?:\/\//.test(p) || p.startsWith('/static/')) return p
+  return ctx.api.requestUrl() + p
+}
