@@ -3,6 +3,7 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
 import { loadConsultants } from '../channel/index'
+import { receptionConsultant } from '../shell/options/conventions'
 import { initialSearch, initialVisitor, NO_CONSULTANT, NO_IMAGE, visitCodeId } from './visitor'
 
 // The front desk's registration desk: the receptionist types a visitor's phone, the desk says whether
@@ -136,11 +137,11 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     f.old_members_userimage = f.members_userimage
   }
   /** the rotation's next consultant, selected and kept to restore */
-  function takeRotation(datasign: Row[]) {
-    const first = datasign[0]
-    if (!first) return
-    select(first, `${text(first.department_name)} - ${text(first.cname)}`, first.department_id)
-    remember(first.department_id)
+  function takeRotation(answer: Answer) {
+    const next = receptionConsultant(answer)
+    if (!next) return
+    select({ user_id: next.user_id, userimage_name: next.image }, next.name, next.department_id)
+    remember(next.department_id)
     lockedConsultant = null
   }
 
@@ -156,7 +157,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
   function loadKioskForm(onlyRotation: boolean) {
     ctx.api.loadData(API_PATH, { handler: 162 }, (answer) => {
       if (onlyRotation) {
-        takeRotation(Array.isArray(answer.datasign) ? answer.datasign : [])
+        takeRotation(answer)
         return
       }
       const l = state.lists
@@ -168,7 +169,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
       l.datasign = Array.isArray(answer.datasign) ? answer.datasign : []
       l.mobile_number_rules = text(answer.mobile_number_rules)
       s.isStoresStatus = answer.isStoresStatus
-      if (!is(f.department_type, 4) && isZero(f.members_user_id)) takeRotation(l.datasign)
+      if (!is(f.department_type, 4) && isZero(f.members_user_id)) takeRotation(answer)
       rebuildTicks()
       state.dataLoaded = true
     })

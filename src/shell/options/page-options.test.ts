@@ -119,10 +119,10 @@ describe('handler 162 in its three forms', () => {
     expect(answer.isStoresStatus).toBe(1)
     // the first consultant in reception order receives the next visitor
     expect(receptionConsultant(answer)).toEqual({
-      user_id: 1001,
+      user_id: 1101,
       department_id: 11,
-      name: '销售一组 - 林晓',
-      image: '/static/img/no-img.png',
+      name: '销售一组 - 赵子涵',
+      image: '/upload/avatar/1101.png',
     })
   })
 
