@@ -1,4 +1,11 @@
-import type { ChosenImage, Device, PermissionName, PermissionState, ShareContent } from './types'
+import {
+  AlbumDeniedError,
+  type ChosenImage,
+  type Device,
+  type PermissionName,
+  type PermissionState,
+  type ShareContent,
+} from './types'
 
 /** In-memory device for tests: records what was asked and answers from scripted values. */
 export interface MemoryDevice extends Device {
@@ -13,6 +20,11 @@ export interface MemoryDevice extends Device {
   requestAnswers: Partial<Record<PermissionName, PermissionState>>
   nextImages: ChosenImage[]
   nextScan: string
+  /** what the next album saves do, in order (default: saved) */
+  albumAnswers: ('saved' | 'denied' | 'failed')[]
+  /** whether the album may be written after the permission settings were opened */
+  albumAllowedAfterSettings: boolean
+  settingsOpened: number
   platform: string
   code: string | null
   /** random digits are fixed in tests: each call gives the next number of this counter */
@@ -30,6 +42,9 @@ export function createMemoryDevice(platform = 'ios'): MemoryDevice {
     permissions: {},
     requestAnswers: {},
     nextImages: [],
+    albumAnswers: [],
+    albumAllowedAfterSettings: true,
+    settingsOpened: 0,
     nextScan: '',
     platform,
     code: null,
@@ -46,7 +61,16 @@ export function createMemoryDevice(platform = 'ios'): MemoryDevice {
     chooseFiles: async ({ count }) => dev.nextImages.splice(0, count),
     compressImage: async (file) => file,
     previewImages: (urls, current = 0) => void dev.previews.push({ urls, current }),
-    saveToAlbum: async (_f, name) => void dev.saved.push(name),
+    saveToAlbum: async (_f, name) => {
+      const outcome = dev.albumAnswers.shift() ?? 'saved'
+      if (outcome === 'denied') throw new AlbumDeniedError()
+      if (outcome === 'failed') throw new Error('save failed')
+      dev.saved.push(name)
+    },
+    openAlbumSettings: async () => {
+      dev.settingsOpened += 1
+      return dev.albumAllowedAfterSettings
+    },
     scanCode: async () => dev.nextScan,
     share: async (c) => void dev.shared.push(c),
     permissionState: async (name) => dev.permissions[name] ?? 'granted',

@@ -109,8 +109,13 @@ export function createWebDevice(): Device {
     previewImages(urls, current = 0) {
       showImagePreview({ images: urls, startPosition: current })
     },
+    // a browser has no album: the picture is downloaded, which the browser never refuses
     async saveToAlbum(file, name) {
       saveBlob(file, name)
+    },
+    // nor permission settings of its own: the album stays as writable as it was
+    async openAlbumSettings() {
+      return true
     },
     async scanCode() {
       const { scanWithCamera } = await import('./scan-web')

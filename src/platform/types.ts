@@ -58,6 +58,14 @@ export class NetworkError extends Error {
 
 export const NETWORK_TIMEOUT_MS = 60000
 
+/** Raised by the album save when the app may not write to the photo album (refused or unanswered). */
+export class AlbumDeniedError extends Error {
+  constructor() {
+    super('album access denied')
+    this.name = 'AlbumDeniedError'
+  }
+}
+
 export interface Transport {
   post(url: string, options: PostOptions): Promise<HttpAnswer>
   get(url: string, options?: { timeoutMs?: number }): Promise<HttpAnswer>
@@ -127,7 +135,10 @@ export interface Device {
   chooseFiles(options: { count: number }): Promise<ChosenImage[]>
   compressImage(file: Blob, options: { quality: number; maxWidth: number }): Promise<Blob>
   previewImages(urls: string[], current?: number): void
+  /** rejects with `AlbumDeniedError` when the album may not be written, with another error otherwise */
   saveToAlbum(file: Blob, name: string): Promise<void>
+  /** opens the app's permission settings; resolves, on return, with whether the album may now be written */
+  openAlbumSettings(): Promise<boolean>
   scanCode(): Promise<string>
   share(content: ShareContent): Promise<void>
   permissionState(name: PermissionName): Promise<PermissionState>

@@ -24,6 +24,8 @@ export function installKiosk(standin: Standin) {
   const c = componentTables(standin.db)
   const ch = channelTables(standin.db)
   const consultant = (id: unknown) => ch.consultants.find((u) => String(u.user_id) === String(id))
+  for (const r of k.receptions)
+    if (r.members_user_id) r.members_user_name = consultant(r.members_user_id)?.cname ?? r.members_user_name
   const customerByPhone = (phone: string) =>
     c.customers.find((m) => m.members_phone === phone || m.members_phone_back === phone)
 
@@ -282,6 +284,24 @@ export function installKiosk(standin: Standin) {
     const rows = k.snapshots((call.fields.startDate ?? '').slice(0, 10) || stamp(call).slice(0, 10))
     return { status: 1, message: '', ...pageOf(rows, call.fields) }
   })
+
+  standin.on(211, ({ fields }) => ({ status: 1, message: '', ...pageOf(k.receptions, fields) }))
+
+  standin.on(271, ({ fields }) => {
+    const r = k.receptions.find((x) => String(x.reception_id) === fields.reception_id)
+    if (!r) return { status: 2, message: '没有找到该登记' }
+    return { status: 1, message: '', path: `/upload/slip/${r.reception_id}-${fields.is_system}.png` }
+  })
+  const slip = png(
+    120,
+    (x, y) => (y > 10 && y < 16) || (x > 20 && x < 100 && y > 30 && y < 110 && (x + y) % 9 < 4),
+    [40, 40, 40],
+  )
+  for (const r of k.receptions)
+    for (const kind of [3, 4])
+      standin.on(`path:/upload/slip/${r.reception_id}-${kind}.png`, () =>
+        raw({ status: 200, headers: { 'content-type': 'image/png' }, body: slip }),
+      )
 
   // snapshot pictures and their thumbnails
   for (const [i, shade] of [90, 140, 190].entries()) {

@@ -31,9 +31,7 @@ export interface KioskTables {
   >
   /** lookup row fields per customer id that the customer table does not hold */
   customerExtras: Record<number, Record<string, unknown>>
-  snapshots(
-    today: string,
-  ): {
+  snapshots(today: string): {
     aivisit_id: number
     members_images_one: string
     members_images_big_name: string
@@ -41,6 +39,51 @@ export interface KioskTables {
     members_nickname: string
   }[]
   receptions: SeedReception[]
+}
+
+const SOURCE_NAMES: Record<number, string> = {
+  23: '自然到访',
+  24: '渠道公司',
+  404: '老带新',
+  446: '全民经纪人',
+  646: '分销渠道',
+}
+
+/** Visits registered at the desk: personal and company customers, names of many lengths, new and
+ *  old customers, every desk source, some still without a consultant. */
+function seedReceptions(): SeedReception[] {
+  const rows: [number, number, string, string, string, number, number, number][] = [
+    // members_id, type, name (or company), contact, phone, source, consultant, new
+    [5001, 1, '张伟', '张伟', '13912340001', 23, 1101, 0],
+    [5004, 2, '', '云栖贸易有限公司', '13912340004', 24, 0, 1],
+    [5005, 1, '刘洋', '刘洋', '139****0005', 23, 0, 1],
+    [6001, 1, '韩', '韩', '13620000001', 24, 1102, 1],
+    [6002, 1, '欧阳明辉', '欧阳明辉', '13620000002', 446, 1103, 1],
+    [6003, 1, '爱新觉罗·玄烨同', '爱新觉罗·玄烨同', '13620000003', 404, 0, 1],
+    [6004, 1, '阿卜杜勒·热合曼·买买提江', '阿卜杜勒·热合曼·买买提江', '13620000004', 646, 1104, 0],
+    [6005, 2, '赵经理', '星光科技有限公司', '13620000005', 24, 1105, 1],
+    [6006, 1, '钱进', '钱进', '13620000006', 446, 0, 1],
+    [6007, 1, '孙小美', '孙小美', '13620000007', 23, 1106, 0],
+    [6008, 1, '李白', '李白', '', 24, 1107, 1],
+    [6009, 1, '周芷若', '周芷若', '13620000009', 404, 1108, 0],
+    [6010, 1, '吴所谓', '吴所谓', '13620000010', 646, 0, 1],
+    [6011, 1, '郑成功', '郑成功', '13620000011', 446, 1109, 0],
+  ]
+  return rows.map(([members_id, members_type, name, likename, phone, source, user, isNew], i) => ({
+    reception_id: rows.length - i,
+    reception_date: `2026-12-${String(27 - Math.floor(i / 3)).padStart(2, '0')} ${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+    members_id,
+    members_type,
+    members_nickname: name,
+    members_likename: likename,
+    members_sex: i % 3 === 1 ? '0' : '1',
+    members_phone: phone,
+    members_source: source,
+    members_source_name: SOURCE_NAMES[source],
+    members_user_id: user,
+    members_user_name: user ? `顾问${user}` : '',
+    is_new_old_customer: isNew,
+  }))
 }
 
 export function seedKioskTables(): KioskTables {
@@ -93,53 +136,7 @@ export function seedKioskTables(): KioskTables {
         createdate: `${today} 0${8 + i}:1${i}:00`,
         members_nickname: `访客${i}`,
       })),
-    receptions: [
-      {
-        reception_id: 3,
-        reception_date: '2026-12-27 10:20',
-        members_id: 5001,
-        members_type: 1,
-        members_nickname: '张伟',
-        members_likename: '张伟',
-        members_sex: '1',
-        members_phone: '13912340001',
-        members_source: 23,
-        members_source_name: '自然到访',
-        members_user_id: 1101,
-        members_user_name: '赵子涵',
-        is_new_old_customer: 0,
-      },
-      {
-        reception_id: 2,
-        reception_date: '2026-12-27 09:40',
-        members_id: 5004,
-        members_type: 2,
-        members_nickname: '',
-        members_likename: '云栖贸易有限公司',
-        members_sex: '0',
-        members_phone: '13912340004',
-        members_source: 24,
-        members_source_name: '渠道公司',
-        members_user_id: 0,
-        members_user_name: '',
-        is_new_old_customer: 1,
-      },
-      {
-        reception_id: 1,
-        reception_date: '2026-12-26 15:05',
-        members_id: 5005,
-        members_type: 1,
-        members_nickname: '刘洋',
-        members_likename: '刘洋',
-        members_sex: '1',
-        members_phone: '139****0005',
-        members_source: 23,
-        members_source_name: '自然到访',
-        members_user_id: 0,
-        members_user_name: '',
-        is_new_old_customer: 1,
-      },
-    ],
+    receptions: seedReceptions(),
   }
 }
 
