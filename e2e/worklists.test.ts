@@ -100,6 +100,15 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => orders.count()).toBe(15)
     expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe('2')
     await expect.poll(() => shown(page).getByText('没有更多了').isVisible()).toBe(true)
+    // back to the top
+    await shown(page).locator('.van-back-top--active').click()
+    await expect
+      .poll(() =>
+        shown(page)
+          .locator('.page__body')
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(0)
     // the call popup of a customer with several numbers
     await orders
       .filter({ hasText: '王强' })

@@ -241,6 +241,10 @@ describe('quick search: office actions', () => {
     await type('陈思远')
     screen.officeClick('assign', row(5102))
     expect(screen.state.picking).toBe(true)
+    // a picker over an empty list confirms no value: nothing is asked
+    await screen.pickAssignee(undefined)
+    expect([screen.state.picking, modals(app)]).toEqual([false, []])
+    screen.officeClick('assign', row(5102))
     void screen.pickAssignee(1002)
     await settle(app)
     expect(modals(app)).toEqual(['确定分配此客户吗？'])

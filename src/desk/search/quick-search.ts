@@ -197,8 +197,10 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
     },
     /** A consultant chosen in the assignment picker: asks, then gives the customer. */
     async pickAssignee(value: unknown) {
-      state.assigning.receive_user_id = value
       state.picking = false
+      // an empty consultant list leaves nothing to choose
+      if (value === undefined || value === null || value === '') return
+      state.assigning.receive_user_id = value
       const choice = await ctx.feedback.modal({
         title: TITLE,
         content: '确定分配此客户吗？',
