@@ -116,6 +116,13 @@ describe('desk work as a new staff user', () => {
       .click()
     await expect.poll(() => page.locator('.c-callphone__entry').count()).toBe(4)
     await page.locator('.c-callphone .van-popup__close-icon').click()
+    // a row opens its order
+    const number = /认购单编号：\s*(\S+)/.exec(await orders.first().innerText())![1]
+    await orders.first().locator('.work-row__line').nth(1).click()
+    await expect.poll(() => title(page)).toBe('定单/合同详情')
+    await expect.poll(() => shown(page).innerText()).toContain(number)
+    await shown(page).locator('.nav-bar__back').click()
+    await expect.poll(() => orders.count()).toBe(15)
 
     // the payments due, sorted the other way and filtered to contracts
     await open(page, 'pages/users/home/payment')
@@ -124,8 +131,11 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => items.count()).toBe(12)
     await shown(page).locator('.van-dropdown-menu__item').nth(1).click()
     await page.locator('.van-dropdown-item__option:visible', { hasText: '合同' }).click()
-    await expect.poll(() => items.count()).toBe(3)
-    expect(await items.first().innerText()).toContain('合同编号：')
+    await expect.poll(() => standin.requests(186).at(-1)?.fields.order_type).toBe('4')
+    await expect
+      .poll(async () => (await items.allInnerTexts()).every((t) => t.includes('合同编号：')))
+      .toBe(true)
+    expect(await items.count()).toBeGreaterThan(0)
     expect(standin.requests(186).at(-1)?.fields).toMatchObject({ order_type: '4', is_order_contrac: '1' })
 
     // the switch to the other project's phase, named by the header bar afterwards
