@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { openPhone, useServer } from './harness'
+import { signedInPhone, useServer } from './harness'
 
 // A new staff user's way through the desk's work: the quick search with its row actions, the
 // subscriptions and payments due, and the switch to another project phase.
@@ -24,26 +24,13 @@ async function swipeLeft(page: Page, row: Locator) {
   await cdp.detach()
 }
 
-async function signInAsStaff(page: Page) {
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.getByRole('button', { name: '设置' }).click()
-  await page.getByLabel('系统地址（无需填https://）：').fill(served.url)
-  await page.getByRole('button', { name: '保存' }).click()
-  const staff = demoAccounts().staff
-  await page.getByPlaceholder('请输入手机号或登录名').fill(staff.userName)
-  await page.getByPlaceholder('请输入密码').fill(staff.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => page.url()).toContain('#/pages/users/index')
-}
-
 const open = async (page: Page, route: string) => {
   await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
 }
 
 describe('desk work as a new staff user', () => {
   it('searches, acts on rows, works through the lists and switches the project phase', async () => {
-    const { page, close } = await openPhone(`${served.url}/#/pages/userlogin`, 'worklists')
-    await signInAsStaff(page)
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'worklists')
     const standin = served.standin
 
     // the quick search from the header bar's search area
