@@ -51,20 +51,3 @@ const tiles: [string, (x: number, y: number) => boolean, [number, number, number
 for (const [name, shape, colour] of tiles)
   writeFileSync(`public/static/img/${name}.png`, png(96, shape, colour))
 
-// the avatars of the visit lists: male and female
-writeFileSync(
-  'public/static/img/sex1.jpg',
-  png(
-    72,
-    (x, y) => (x - 36) ** 2 + (y - 28) ** 2 < 196 || (y > 46 && (x - 36) ** 2 + (y - 72) ** 2 < 700),
-    [0x3a, 0x8e, 0xe6],
-  ),
-)
-writeFileSync(
-  'public/static/img/sex0.jpg',
-  png(
-    72,
-    (x, y) => (x - 36) ** 2 + (y - 28) ** 2 < 196 || (y > 46 && (x - 36) ** 2 + (y - 72) ** 2 < 700),
-    [0xe6, 0x5c, 0x8e],
-  ),
-)

@@ -4,4 +4,6 @@ import type { ScreenModule } from '../platform/pages'
 export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pads/pad/index': () => import('./KioskDesk.vue'),
   'pads/pad/reception': () => import('./KioskRecords.vue'),
+  'pads/pad/setup': () => import('./KioskSetup.vue'),
+  'pads/pad/password': () => import('./KioskPassword.vue'),
 }

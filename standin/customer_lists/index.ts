@@ -1,6 +1,7 @@
 import type { Standin } from '../core'
+import { installListCustomers } from './customers'
 
 // The handlers of customer lists and assignment.
 export function installCustomerLists(standin: Standin) {
-  void standin
+  installListCustomers(standin)
 }

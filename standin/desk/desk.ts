@@ -2,6 +2,7 @@ import type { Standin } from '../core'
 import { installApprovals } from './approvals'
 import { installDeskHome } from './home'
 import { installDeskStatistics } from './statistics'
+import { installProjectSwitch } from './worklists'
 
 // The sales desk's operations.
 export function installDesk(standin: Standin) {
@@ -10,4 +11,5 @@ export function installDesk(standin: Standin) {
   installDeskHome(standin)
   installDeskStatistics(standin)
   installApprovals(standin)
+  installProjectSwitch(standin)
 }

@@ -36,6 +36,10 @@ export interface SeedCustomer {
   /** next contact date, "yyyy-MM-dd"; a text with "1900" for none */
   members_follow_next_time?: string
   complete_data_rate?: number
+  /** the last follow-up as the customer lists show it */
+  members_follow_methods_name?: string
+  follow_content?: string
+  follow_date?: string
 }
 
 export interface SeedRelation {
@@ -62,7 +66,7 @@ const LONG_REMARK =
   '客户首次到访由朋友陪同，关注三房户型和学区配套，对价格较为敏感，希望在年底前确定。\n二次到访带家人看了样板间，' +
   '对南向户型满意，正在比较周边两个项目，需重点跟进付款方式和优惠政策。'
 
-function customer(
+export function customer(
   c: Partial<SeedCustomer> & Pick<SeedCustomer, 'members_id' | 'members_nickname' | 'members_phone'>,
 ): SeedCustomer {
   return {
@@ -206,12 +210,17 @@ export function componentTables(db: Seed): ComponentTables {
   return tables as ComponentTables
 }
 
+/** The project phase that a user's screens show: the one chosen last, else the first seeded. */
+export function currentStoresId(db: Seed, userId: string | undefined): number | undefined {
+  return (userId && db.currentProject[userId]) || db.projects[0]?.stores_id
+}
+
 export function installComponents(standin: Standin) {
   const t = componentTables(standin.db)
   const findCustomer = (id: unknown) => t.customers.find((c) => String(c.members_id) === String(id))
 
   standin.on(153, ({ fields, user, db }) => {
-    const storesId = (user && db.currentProject[user.userId]) ?? db.projects[0]?.stores_id
+    const storesId = currentStoresId(db, user?.userId)
     const project = db.projects.find((p) => p.stores_id === storesId)
     const answer: Record<string, unknown> = {
       status: 1,

@@ -1,0 +1,232 @@
+import { computed, reactive } from 'vue'
+import type { PageHandle } from '../../platform/pages'
+import type { AppContext } from '../../shell/context'
+import { asText, sameValue } from '../../shell/helpers'
+import { allowOrRefuse, assignRefusal, isAllowed, optionList, type OptionEntry } from '../../shell/options'
+import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
+import { isPrivate, officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './office-actions'
+
+// The quick search: every change of the text asks at once for the first page of matches. Office
+// staff (stored role code 1) search the project's customers and act on a customer row; every other
+// role searches channel reports. The search, paging, flags and blocks are the same in both modes.
+
+export type SearchModeName = 'office' | 'channel'
+
+const PAGE_SIZE = 12
+const PULL_DOWN_STOP_MS = 10
+const TITLE = '系统提示'
+
+export const OFFICE_FLAGS = [
+  'IsCustomerManagement',
+  'IsPublicMembers',
+  'IsMembersUpdate',
+  'IsMembersFollowAdd',
+] as const
+export const CHANNEL_FLAGS = ['isExamine', 'isAddMembers'] as const
+
+type Flags<N extends string> = Record<N, 0 | 1>
+const flagsOf = <N extends string>(answer: Answer, names: readonly N[]) =>
+  Object.fromEntries(names.map((n) => [n, isAllowed(answer[n]) ? 1 : 0])) as Flags<N>
+
+export const REFUSE_EDIT = '您没有客户资料修改的权限。'
+export const REFUSE_FOLLOW = '您没有客户跟进的权限。'
+
+/** The stored role code 1, as a number or a text, is office mode; anything else channel mode. */
+export function searchMode(role: unknown): SearchModeName {
+  return sameValue(role, 1) ? 'office' : 'channel'
+}
+
+export function createQuickSearch(ctx: AppContext, page: PageHandle) {
+  const state = reactive({
+    mode: 'channel' as SearchModeName,
+    members_name: '',
+    list: emptyListState() as ListState<OfficeRow>,
+    /** an answer for the present text has arrived */
+    loaded: false,
+    /** the last answer left at least one row */
+    hasRows: false,
+    office: {
+      rights: flagsOf({}, OFFICE_FLAGS),
+      level_id: '' as unknown,
+      members_user_id: '' as unknown,
+      department_id: '' as unknown,
+      datauser: [] as OptionEntry[],
+    },
+    channel: {
+      rights: flagsOf({}, CHANNEL_FLAGS),
+      datamembersuser: [] as OptionEntry[],
+    },
+    assigning: { members_id: '' as unknown, receive_user_id: '' as unknown },
+    /** the consultant picker of an assignment is open */
+    picking: false,
+  })
+
+  const isOffice = computed(() => state.mode === 'office')
+
+  // what each mode asks and what it keeps of each answer
+  const modes: Record<SearchModeName, { handler: number; take(answer: Answer): void }> = {
+    office: {
+      handler: 161,
+      take(answer) {
+        const o = state.office
+        o.rights = flagsOf(answer, OFFICE_FLAGS)
+        o.level_id = answer.level_id ?? ''
+        o.members_user_id = answer.members_user_id ?? ''
+        o.department_id = answer.department_id ?? ''
+        o.datauser = optionList(answer, 'datauser')
+      },
+    },
+    channel: {
+      handler: 261,
+      take(answer) {
+        state.channel.rights = flagsOf(answer, CHANNEL_FLAGS)
+        state.channel.datamembersuser = optionList(answer, 'datamembersuser')
+      },
+    },
+  }
+
+  function clear() {
+    // a fresh list state: an answer still on its way lands in the old one and shows nothing
+    state.list = emptyListState()
+    state.loaded = false
+    state.hasRows = false
+  }
+
+  function load(refresh: boolean) {
+    if (state.members_name === '') return clear()
+    const mode = modes[state.mode]
+    const list = state.list
+    const record = {
+      handler: mode.handler,
+      members_name: state.members_name,
+      members_intention_level: -1,
+      pageSize: PAGE_SIZE,
+    }
+    ctx.api.loadListData(API_PATH, record, list as ListState, refresh, (answer) => {
+      if (list !== state.list) return
+      mode.take(answer)
+      state.hasRows = list.data.length > 0
+      state.loaded = true
+    })
+  }
+
+  const refresh = () => load(true)
+
+  const scope = () => ({ ...state.office, IsPublicMembers: state.office.rights.IsPublicMembers })
+
+  const refuse = (content: string) => allowOrRefuse(ctx.feedback, content)
+
+  function favourite(row: OfficeRow) {
+    const adding = sameValue(row.members_collection_count, 0)
+    ctx.api.updateData(API_PATH, { handler: adding ? 462 : 464, members_id: row.members_id }, (answer) => {
+      ctx.feedback.toast({ title: asText(answer.message), icon: 'none' })
+      // the button follows only a change the server made
+      if (Number(answer.status) === 1) row.members_collection_count = adding ? 1 : 0
+    })
+  }
+
+  function assign(row: OfficeRow) {
+    const rights = {
+      isCustomerManagement: state.office.rights.IsCustomerManagement,
+      isPublicMembers: state.office.rights.IsPublicMembers,
+    }
+    if (!allowOrRefuse(ctx.feedback, assignRefusal(rights, !isPrivate(row)))) return
+    state.assigning.members_id = row.members_id
+    state.picking = true
+  }
+
+  function edit(row: OfficeRow) {
+    if (!isAllowed(state.office.rights.IsMembersUpdate)) return void refuse(REFUSE_EDIT)
+    const route = sameValue(row.members_type, 2) ? 'pmine/users/member/comedit' : 'pmine/users/member/edit'
+    void ctx.nav.push(route, { members_id: asText(row.members_id), type: 1 })
+  }
+
+  function follow(row: OfficeRow) {
+    if (!isAllowed(state.office.rights.IsMembersFollowAdd)) return void refuse(REFUSE_FOLLOW)
+    void ctx.nav.push('pages/users/follow/edit', {
+      follow_id: 0,
+      members_id: asText(row.members_id),
+      type: 1,
+      members_intention_level: asText(row.members_intention_level),
+    })
+  }
+
+  const officeClick: Record<OfficeAction, (row: OfficeRow) => void> = { favourite, assign, edit, follow }
+
+  return {
+    state,
+    isOffice,
+    /** The blocks below the search box. */
+    blocks: computed(() => ({
+      moreWays: isOffice.value && state.members_name === '',
+      rows: state.hasRows,
+      empty: !state.hasRows && state.loaded && state.list.data.length === 0,
+    })),
+    onLoad() {
+      // the mode is fixed once, from the stored role code
+      state.mode = searchMode(ctx.signIn.get('department_type'))
+    },
+    onPullDownRefresh() {
+      refresh()
+      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    },
+    onReachBottom() {
+      load(false)
+    },
+    loadMore() {
+      load(false)
+    },
+    /** The search box's change: the text as typed, each character and the clearing alike. */
+    search(text: string) {
+      state.members_name = text
+      refresh()
+    },
+    /** The office row's buttons (`getOptions`). */
+    actions: (row: OfficeRow) => officeActions(row, scope()),
+    /** A tap on an office row's button (`pmineclick`). */
+    officeClick(action: OfficeAction, row: OfficeRow) {
+      officeClick[action](row)
+    },
+    /** A tap on an office row outside its phone (`pmineDetail`). */
+    openCustomer(row: OfficeRow) {
+      if (!opensCustomer(row, scope())) return
+      void ctx.nav.push('pmine/users/member/follow', {
+        members_id: asText(row.members_id),
+        type: sameValue(row.members_class, 0) ? 1 : 2,
+      })
+    },
+    /** A consultant chosen in the assignment picker: asks, then gives the customer. */
+    async pickAssignee(value: unknown) {
+      state.picking = false
+      // an empty consultant list leaves nothing to choose
+      if (value === undefined || value === null || value === '') return
+      state.assigning.receive_user_id = value
+      const choice = await ctx.feedback.modal({
+        title: TITLE,
+        content: '确定分配此客户吗？',
+        showCancel: true,
+      })
+      if (!choice.confirm) return
+      const { members_id, receive_user_id } = state.assigning
+      ctx.api.updateData(API_PATH, { handler: 466, members_id, receive_user_id }, (answer) => {
+        if (Number(answer.status) !== 1)
+          void ctx.feedback.modal({ title: TITLE, content: asText(answer.message), showCancel: false })
+        refresh()
+      })
+    },
+    closePicker() {
+      state.picking = false
+    },
+    openOwnership() {
+      void ctx.nav.redirect('pmine/users/member/search')
+    },
+    openFollowups() {
+      void ctx.nav.redirect('pages/users/home/follow', { follow_status: 2 })
+    },
+    openNewCustomer() {
+      void ctx.nav.redirect('pmine/users/member/edit', { type: 1 })
+    },
+  }
+}
+
+export type QuickSearch = ReturnType<typeof createQuickSearch>
