@@ -53,7 +53,11 @@ function huffmanTable(cls: number, symbols: number[], length: number): number[] 
 }
 
 /** Encodes RGB pixels (width × height, rgb(x, y) → [r, g, b]) as a JPEG file. */
-export function jpeg(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
+export function jpeg(
+  width: number,
+  height: number,
+  rgb: (x: number, y: number) => [number, number, number],
+): Buffer {
   const bits = new Bits()
   const dcCode = new Map(DC_SYMBOLS.map((s, i) => [s, i]))
   const acCode = new Map(AC_SYMBOLS.map((s, i) => [s, i]))
@@ -72,7 +76,8 @@ export function jpeg(width: number, height: number, rgb: (x: number, y: number) 
         for (let v = 0; v < 8; v++) {
           for (let u = 0; u < 8; u++) {
             let sum = 0
-            for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += plane[y * 8 + x] * COS[x * 8 + u] * COS[y * 8 + v]
+            for (let y = 0; y < 8; y++)
+              for (let x = 0; x < 8; x++) sum += plane[y * 8 + x] * COS[x * 8 + u] * COS[y * 8 + v]
             const cu = u === 0 ? Math.SQRT1_2 : 1
             const cv = v === 0 ? Math.SQRT1_2 : 1
             coef[v * 8 + u] = Math.round((0.25 * cu * cv * sum) / QUANT)
@@ -105,7 +110,27 @@ export function jpeg(width: number, height: number, rgb: (x: number, y: number) 
   }
   bits.end()
   const quant = [0xff, 0xdb, 0, 67, 0, ...new Array(64).fill(QUANT)]
-  const frame = [0xff, 0xc0, 0, 17, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]
+  const frame = [
+    0xff,
+    0xc0,
+    0,
+    17,
+    8,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    0,
+    3,
+    0x11,
+    0,
+  ]
   const scan = [0xff, 0xda, 0, 12, 3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]
   const jfif = [0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]
   return Buffer.from([

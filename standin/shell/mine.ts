@@ -347,12 +347,14 @@ export function installMine(standin: Standin) {
     return { status: 1, message: '退出成功' }
   })
 
-  standin.on('system:1', () => ({
-    status: 1,
-    message: '',
-    AgentName: '客服中心',
-    ServiceHotline: '400-826-71-50',
-  }))
+  // the service information is no user's: it answers without a signed-in token
+  standin.on(
+    'system:1',
+    () => ({ status: 1, message: '', AgentName: '客服中心', ServiceHotline: '400-826-71-50' }),
+    {
+      open: true,
+    },
+  )
 
   standin.on(129, (call) => {
     const mine = ofUser(call)

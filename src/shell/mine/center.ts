@@ -27,9 +27,18 @@ export function menuEntries(answer: Answer, storedRole: unknown, productTitle: s
   const ownType = Number(row?.department_type)
   const switchable = ownType === 1 && flag(answer, 'isRealEstateReporting')
   const entries: [boolean, MenuEntry][] = [
-    [flag(answer, 'isSaleHandTeam'), { text: '分享获客海报', icon: 'ico_10.jpg', route: 'pmine/users/mine/poster' }],
-    [role === 1 && flag(answer, 'isNational'), { text: '发展全民经纪人', icon: 'ico_13.jpg', route: 'pmine/users/mine/civilist' }],
-    [flag(answer, 'isDepartmentType'), { text: '发展渠道经纪人', icon: 'ico_13.jpg', route: 'pchan/member/chalist' }],
+    [
+      flag(answer, 'isSaleHandTeam'),
+      { text: '分享获客海报', icon: 'ico_10.jpg', route: 'pmine/users/mine/poster' },
+    ],
+    [
+      role === 1 && flag(answer, 'isNational'),
+      { text: '发展全民经纪人', icon: 'ico_13.jpg', route: 'pmine/users/mine/civilist' },
+    ],
+    [
+      flag(answer, 'isDepartmentType'),
+      { text: '发展渠道经纪人', icon: 'ico_13.jpg', route: 'pchan/member/chalist' },
+    ],
     [
       flag(answer, 'isAiVisit') && flag(answer, 'isFaceTeam') && role === 1,
       { text: 'AI来访记录', icon: 'ico_15.jpg', route: 'pmine/users/mine/aivisit' },
@@ -40,7 +49,9 @@ export function menuEntries(answer: Answer, storedRole: unknown, productTitle: s
     [true, { text: '切换系统', icon: 'ico_16.jpg', route: 'pmine/users/login/list' }],
     [true, { text: `关于${productTitle}`, icon: 'ico_11.jpg', route: 'pmine/users/mine/about' }],
   ]
-  return entries.filter(([shown]) => shown).map(([, entry]) => ({ ...entry, icon: `/static/img/${entry.icon}` }))
+  return entries
+    .filter(([shown]) => shown)
+    .map(([, entry]) => ({ ...entry, icon: `/static/img/${entry.icon}` }))
 }
 
 export function createMineCenter(ctx: AppContext, _page: PageHandle) {

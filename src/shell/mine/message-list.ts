@@ -30,13 +30,22 @@ const id = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const given = (v: unknown) => Number(v) !== 0 && id(v) !== ''
 
 /** Where a message leads, by its type and the id that the type needs; null: nowhere. */
-export function messageTarget(m: Pick<InboxMessage, 'message_type' | 'members_id' | 'data_id'>): Target | null {
+export function messageTarget(
+  m: Pick<InboxMessage, 'message_type' | 'members_id' | 'data_id'>,
+): Target | null {
   const type = Number(m.message_type)
   if ([4, 5, 6, 9].includes(type) && given(m.members_id))
-    return { route: 'pmine/users/member/follow', query: [['members_id', id(m.members_id)], ['type', '1']] }
+    return {
+      route: 'pmine/users/member/follow',
+      query: [
+        ['members_id', id(m.members_id)],
+        ['type', '1'],
+      ],
+    }
   if ([1, 7].includes(type) && given(m.data_id))
     return { route: 'pmine/users/order/detail', query: [['order_id', id(m.data_id)]] }
-  if (type === 8 && given(m.data_id)) return { route: 'pages/users/stores/payment', query: [['payment_id', id(m.data_id)]] }
+  if (type === 8 && given(m.data_id))
+    return { route: 'pages/users/stores/payment', query: [['payment_id', id(m.data_id)]] }
   if ([2, 3, 10].includes(type) && given(m.members_id))
     return { route: 'pchan/member/history', query: [['members_id', id(m.members_id)]] }
   if (type === 11) return { route: 'pmine/users/member/intention', query: [['follow_status', '1']] }
@@ -56,10 +65,16 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
   let d_type: unknown = ''
 
   function loadPage(refresh: boolean, done?: () => void) {
-    ctx.api.loadListData(API_PATH, { handler: 124, message_type: state.message_type, d_type }, state.list, refresh, () => {
-      state.loaded = true
-      done?.()
-    })
+    ctx.api.loadListData(
+      API_PATH,
+      { handler: 124, message_type: state.message_type, d_type },
+      state.list,
+      refresh,
+      () => {
+        state.loaded = true
+        done?.()
+      },
+    )
   }
 
   function go(target: Target) {
@@ -119,13 +134,21 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
     },
 
     async markAll() {
-      const choice = await ctx.feedback.modal({ title: '系统提示', content: MARK_TYPE_TEXT, showCancel: true })
-      if (!choice.confirm) return
-      ctx.api.prompt(API_PATH, { handler: 125, u_type: 3, d_type, message_id: state.message_type }, (answer) => {
-        if (Number(answer.status) !== 1) return
-        loadPage(true)
-        bar.setCount(answer.iconCount)
+      const choice = await ctx.feedback.modal({
+        title: '系统提示',
+        content: MARK_TYPE_TEXT,
+        showCancel: true,
       })
+      if (!choice.confirm) return
+      ctx.api.prompt(
+        API_PATH,
+        { handler: 125, u_type: 3, d_type, message_id: state.message_type },
+        (answer) => {
+          if (Number(answer.status) !== 1) return
+          loadPage(true)
+          bar.setCount(answer.iconCount)
+        },
+      )
     },
   }
 }

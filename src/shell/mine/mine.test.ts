@@ -12,30 +12,84 @@ import { webAddress } from './web'
 import { openScreen, routes, settle } from './test-support'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-const ALL = ['分享获客海报', '发展全民经纪人', '发展渠道经纪人', 'AI来访记录', '切换渠道报备', '切换移动销售', '设置', '切换系统', '关于Nimbrook']
+const ALL = [
+  '分享获客海报',
+  '发展全民经纪人',
+  '发展渠道经纪人',
+  'AI来访记录',
+  '切换渠道报备',
+  '切换移动销售',
+  '设置',
+  '切换系统',
+  '关于Nimbrook',
+]
 const ALWAYS = ['设置', '切换系统', '关于Nimbrook']
 
 const answer = (department_type: unknown, on: string[]): Answer => ({
   status: 1,
   datatable: [{ department_type }],
   ...Object.fromEntries(
-    ['isSaleHandTeam', 'isNational', 'isDepartmentType', 'isAiVisit', 'isFaceTeam', 'isRealEstateReporting'].map((f) => [f, on.includes(f) ? 1 : 0]),
+    [
+      'isSaleHandTeam',
+      'isNational',
+      'isDepartmentType',
+      'isAiVisit',
+      'isFaceTeam',
+      'isRealEstateReporting',
+    ].map((f) => [f, on.includes(f) ? 1 : 0]),
   ),
 })
-const every = ['isSaleHandTeam', 'isNational', 'isDepartmentType', 'isAiVisit', 'isFaceTeam', 'isRealEstateReporting']
+const every = [
+  'isSaleHandTeam',
+  'isNational',
+  'isDepartmentType',
+  'isAiVisit',
+  'isFaceTeam',
+  'isRealEstateReporting',
+]
 
 describe('personal center menu', () => {
   it.each([
     ['all flags, staff profile, stored 1', 1, every, 1, ALL.filter((t) => t !== '切换移动销售')],
-    ['all flags, staff profile, stored "2"', 1, every, '2', ['分享获客海报', '发展渠道经纪人', '切换移动销售', ...ALWAYS]],
-    ['all flags, channel profile, stored 1', 2, every, 1, ['分享获客海报', '发展全民经纪人', '发展渠道经纪人', 'AI来访记录', ...ALWAYS]],
+    [
+      'all flags, staff profile, stored "2"',
+      1,
+      every,
+      '2',
+      ['分享获客海报', '发展渠道经纪人', '切换移动销售', ...ALWAYS],
+    ],
+    [
+      'all flags, channel profile, stored 1',
+      2,
+      every,
+      1,
+      ['分享获客海报', '发展全民经纪人', '发展渠道经纪人', 'AI来访记录', ...ALWAYS],
+    ],
     ['all flags, channel profile, stored 2', 2, every, 2, ['分享获客海报', '发展渠道经纪人', ...ALWAYS]],
-    ['profile type as text "1", stored "1"', '1', ['isRealEstateReporting'], '1', ['切换渠道报备', ...ALWAYS]],
+    [
+      'profile type as text "1", stored "1"',
+      '1',
+      ['isRealEstateReporting'],
+      '1',
+      ['切换渠道报备', ...ALWAYS],
+    ],
     ['AI visits need both flags', 1, ['isAiVisit'], 1, ALWAYS],
     ['face team alone', 1, ['isFaceTeam'], 1, ALWAYS],
     ['no flags, stored 3', 1, [], 3, ALWAYS],
-    ['role switch flag, stored 3: no switch', 1, ['isRealEstateReporting', 'isDepartmentType'], 3, ['发展渠道经纪人', ...ALWAYS]],
-    ['no rows at all', undefined, every, 1, ['分享获客海报', '发展全民经纪人', '发展渠道经纪人', 'AI来访记录', ...ALWAYS]],
+    [
+      'role switch flag, stored 3: no switch',
+      1,
+      ['isRealEstateReporting', 'isDepartmentType'],
+      3,
+      ['发展渠道经纪人', ...ALWAYS],
+    ],
+    [
+      'no rows at all',
+      undefined,
+      every,
+      1,
+      ['分享获客海报', '发展全民经纪人', '发展渠道经纪人', 'AI来访记录', ...ALWAYS],
+    ],
   ])('%s', (_name, type, on, role, texts) => {
     const a = answer(type, on)
     if (type === undefined) a.datatable = []
@@ -60,7 +114,12 @@ describe('personal center tab', () => {
   it('shows the tab bar alone until 105 answers, then the head card of the signed-in user', async () => {
     const { app, screen } = await openScreen<MineCenter>('pages/users/mine/index')
     expect(app.standin.requests(105)).toHaveLength(1)
-    expect(screen.state).toMatchObject({ loaded: true, cname: '林晓', department_name: '销售一组', avatar: '/static/img/no-img.png' })
+    expect(screen.state).toMatchObject({
+      loaded: true,
+      cname: '林晓',
+      department_name: '销售一组',
+      avatar: '/static/img/no-img.png',
+    })
     expect(screen.state.tabs.map((t) => t.text)).toEqual(['桌面', '客户', '房源', '统计', '我的'])
     screen.openProfile()
     await settle(app)
@@ -73,7 +132,12 @@ describe('personal center tab', () => {
     ['/static/img/no-img.png', '/static/img/no-img.png'],
   ])('avatar %j shows %j; the last sign-in as "yyyy-MM-dd HH:mm"', async (image, shown) => {
     const { app, screen } = await openScreen<MineCenter>('pages/users/mine/index')
-    app.standin.script(105, { answer: { status: 1, datatable: [{ cname: 'A', userimage_name: image, login_date: '2026-12-01T09:05:33' }] } })
+    app.standin.script(105, {
+      answer: {
+        status: 1,
+        datatable: [{ cname: 'A', userimage_name: image, login_date: '2026-12-01T09:05:33' }],
+      },
+    })
     screen.onLoad()
     await settle(app)
     expect(screen.state).toMatchObject({ avatar: shown, login_date: '2026-12-01 09:05' })
@@ -109,7 +173,11 @@ describe('personal center tab', () => {
 describe('profile screen', () => {
   it('loads the profile; an empty avatar holds the placeholder, which is saved as no avatar', async () => {
     const { app, screen } = await openScreen<ProfileScreen>('pmine/users/mine/basicInfo')
-    expect(screen.state.form).toMatchObject({ cname: '林晓', userimage: '/static/img/no-img.png', phone: '13800000001' })
+    expect(screen.state.form).toMatchObject({
+      cname: '林晓',
+      userimage: '/static/img/no-img.png',
+      phone: '13800000001',
+    })
     expect(screen.sexText()).toBe('女')
     screen.save()
     await settle(app)
@@ -148,7 +216,12 @@ describe('profile screen', () => {
     expect(screen.state.form.userimage).toBe('/upload/1/78.png')
   })
 
-  it.each([['1', '男'], ['0', '女'], ['', '女'], ['2', '女']])('sex %j shows %s', async (sex, shown) => {
+  it.each([
+    ['1', '男'],
+    ['0', '女'],
+    ['', '女'],
+    ['2', '女'],
+  ])('sex %j shows %s', async (sex, shown) => {
     const { app, screen } = await openScreen<ProfileScreen>('pmine/users/mine/basicInfo')
     app.standin.script(105, { answer: { status: 1, datatable: [{ sex }] } })
     screen.onLoad()
@@ -172,14 +245,17 @@ describe('password change', () => {
     ['demo123', 'abcd-1234', 'abcd-1234', 'newpassword', '请输入字母和数字'],
     ['demo123', 'abcd1234', '', 'newpassword2', '请确认新密码'],
     ['demo123', 'abcd1234', 'abcd12345', 'newpassword2', '新密码和确认密码不一致'],
-  ] as const)('old %j, new %j, again %j: %s fails with %s and nothing is sent', async (old, next, again, field, message) => {
-    const { app, screen } = await openScreen<PasswordScreen>('pmine/users/mine/password')
-    typeAll(screen, old, next, again)
-    screen.submit()
-    await settle(app)
-    expect(screen.state.errors[field]).toBe(message)
-    expect(app.standin.requests(107)).toEqual([])
-  })
+  ] as const)(
+    'old %j, new %j, again %j: %s fails with %s and nothing is sent',
+    async (old, next, again, field, message) => {
+      const { app, screen } = await openScreen<PasswordScreen>('pmine/users/mine/password')
+      typeAll(screen, old, next, again)
+      screen.submit()
+      await settle(app)
+      expect(screen.state.errors[field]).toBe(message)
+      expect(app.standin.requests(107)).toEqual([])
+    },
+  )
 
   it('lengths 8 and 60 pass; the letters-and-digits rule runs on every change, the others on blur', async () => {
     const { screen } = await openScreen<PasswordScreen>('pmine/users/mine/password')
@@ -201,9 +277,17 @@ describe('password change', () => {
     typeAll(screen, 'wrong', 'abcd1234', 'abcd1234')
     screen.submit()
     await settle(app, 100)
-    expect(app.standin.requests(107)[0].fields).toMatchObject({ oldpassword: md5('wrong'), newpassword: md5('abcd1234'), newpassword2: '' })
+    expect(app.standin.requests(107)[0].fields).toMatchObject({
+      oldpassword: md5('wrong'),
+      newpassword: md5('abcd1234'),
+      newpassword2: '',
+    })
     expect(app.feedback.toasts().at(-1)).toMatchObject({ title: '原密码不正确', mask: true })
-    expect(screen.state.form).toEqual({ oldpassword: 'wrong', newpassword: 'abcd1234', newpassword2: 'abcd1234' })
+    expect(screen.state.form).toEqual({
+      oldpassword: 'wrong',
+      newpassword: 'abcd1234',
+      newpassword2: 'abcd1234',
+    })
     expect(routes(app)).toEqual(['pages/users/mine/index', 'pmine/users/mine/password'])
 
     screen.input('oldpassword', 'demo123')
@@ -229,7 +313,11 @@ describe('sign-out', () => {
     const session = app.credentials.get('sessionId')
     void screen.logOut()
     await settle(app)
-    expect(app.feedback.modals[0].options).toEqual({ title: '系统提示', content: '确定退出系统吗？', showCancel: true })
+    expect(app.feedback.modals[0].options).toEqual({
+      title: '系统提示',
+      content: '确定退出系统吗？',
+      showCancel: true,
+    })
     app.feedback.answerModal(false)
     await settle(app)
     expect(app.standin.requests(108)).toEqual([])
@@ -239,9 +327,17 @@ describe('sign-out', () => {
     app.feedback.answerModal(true)
     await settle(app)
     expect(app.standin.requests(108)).toHaveLength(1)
-    expect([app.credentials.get('token'), app.storage.get('userId'), app.credentials.get('md5')]).toEqual(['', '', ''])
+    expect([app.credentials.get('token'), app.storage.get('userId'), app.credentials.get('md5')]).toEqual([
+      '',
+      '',
+      '',
+    ])
     expect(app.credentials.get('sessionId')).toBe(session)
-    expect([app.storage.get('department_type'), app.storage.get('statistics'), app.storage.get('mobile_name')]).toEqual([1, 1, '云栖'])
+    expect([
+      app.storage.get('department_type'),
+      app.storage.get('statistics'),
+      app.storage.get('mobile_name'),
+    ]).toEqual([1, 1, '云栖'])
     expect(JSON.stringify(app.storage.get(LOGIN_DATA_KEY))).toBe(accounts)
     expect(routes(app)).toEqual(['pages/userlogin'])
   })

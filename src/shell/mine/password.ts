@@ -24,7 +24,11 @@ export function passwordRules(form: Record<PasswordField, string>): FormRules {
         trigger: 'blur',
         validator: (_r, v) => String(v).length >= 8 && String(v).length <= 60,
       },
-      { message: '请输入字母和数字', trigger: ['change', 'blur'], validator: (_r, v) => v === '' || test.enOrNum(v) },
+      {
+        message: '请输入字母和数字',
+        trigger: ['change', 'blur'],
+        validator: (_r, v) => v === '' || test.enOrNum(v),
+      },
     ],
     newpassword2: [
       { required: true, message: '请确认新密码', trigger: 'blur' },
@@ -38,7 +42,10 @@ export function createPassword(ctx: AppContext, _page: PageHandle) {
     form: { oldpassword: '', newpassword: '', newpassword2: '' } as Record<PasswordField, string>,
     errors: { oldpassword: '', newpassword: '', newpassword2: '' } as Record<PasswordField, string>,
     /** whether each entry shows its typed text */
-    visible: { oldpassword: false, newpassword: false, newpassword2: false } as Record<PasswordField, boolean>,
+    visible: { oldpassword: false, newpassword: false, newpassword2: false } as Record<
+      PasswordField,
+      boolean
+    >,
   })
   const rules = passwordRules(state.form)
 

@@ -51,12 +51,16 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
 
   function load(done?: () => void) {
     const mine = ++asked
-    ctx.api.loadData(API_PATH, { handler: 281, image_type: state.image_type, department_type: role }, (answer: Answer) => {
-      done?.()
-      // a new QR type replaces the grid: only the latest request's answer is shown
-      if (mine !== asked) return
-      state.templates = (Array.isArray(answer.datatable) ? answer.datatable : []) as PosterTemplate[]
-    })
+    ctx.api.loadData(
+      API_PATH,
+      { handler: 281, image_type: state.image_type, department_type: role },
+      (answer: Answer) => {
+        done?.()
+        // a new QR type replaces the grid: only the latest request's answer is shown
+        if (mine !== asked) return
+        state.templates = (Array.isArray(answer.datatable) ? answer.datatable : []) as PosterTemplate[]
+      },
+    )
   }
 
   async function download() {
@@ -84,7 +88,8 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
       load(() => page.stopPullDownRefresh())
     },
 
-    picture: (t: PosterTemplate) => (state.image_type === '3' ? t.activity_image_poster_name : t.file_path_big) ?? '',
+    picture: (t: PosterTemplate) =>
+      (state.image_type === '3' ? t.activity_image_poster_name : t.file_path_big) ?? '',
 
     chooseType(value: string) {
       state.image_type = value

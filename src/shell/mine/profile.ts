@@ -31,7 +31,15 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 export function createProfile(ctx: AppContext, _page: PageHandle) {
   const state = reactive({
     loaded: false,
-    form: { cname: '', sex: '', userimage: NO_IMAGE, phone: '', birthday: '', department_name: '', department_type_name: '' } as ProfileForm,
+    form: {
+      cname: '',
+      sex: '',
+      userimage: NO_IMAGE,
+      phone: '',
+      birthday: '',
+      department_name: '',
+      department_type_name: '',
+    } as ProfileForm,
   })
 
   return {
@@ -52,6 +60,11 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
         }
         state.loaded = true
       })
+    },
+
+    /** the picture the upload control reports; the profile points to it only after "保存" */
+    setAvatar(path: string) {
+      state.form.userimage = path
     },
 
     sexText: () => (state.form.sex === '1' ? '男' : '女'),

@@ -33,5 +33,9 @@ export async function openScreen<T>(
 /** A fake header bar that notes what the screen asked of it. */
 export function fakeBar() {
   const calls: (['getCount'] | ['setCount', unknown])[] = []
-  return { calls, getCount: () => void calls.push(['getCount']), setCount: (n: unknown) => void calls.push(['setCount', n]) }
+  return {
+    calls,
+    getCount: () => void calls.push(['getCount']),
+    setCount: (n: unknown) => void calls.push(['setCount', n]),
+  }
 }

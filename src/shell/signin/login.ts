@@ -54,9 +54,13 @@ export function createQuickLogin(ctx: AppContext, page: PageHandle) {
      *  platform has none). */
     phoneSignIn(auth: PhoneAuthorisation = {}) {
       if (!state.ready || !auth.encryptedData) return
-      ctx.api.prompt(API_PATH, { handler: 5, iv: auth.iv ?? '', encryptedData: auth.encryptedData }, (answer) => {
-        if (isSuccess(answer)) void finishSignIn(ctx, answer, 'code')
-      })
+      ctx.api.prompt(
+        API_PATH,
+        { handler: 5, iv: auth.iv ?? '', encryptedData: auth.encryptedData },
+        (answer) => {
+          if (isSuccess(answer)) void finishSignIn(ctx, answer, 'code')
+        },
+      )
     },
 
     openPasswordSignIn() {

@@ -59,7 +59,12 @@ export function formHandlers(ctx: Pick<Ctx, 'feedback'>, form: SignInForm) {
 /** Sends handler 3 with the account as typed and the MD5 digest of the password; `done` gets the
  *  answers that reach the screen. */
 export function sendPasswordSignIn(ctx: Ctx, form: SignInForm, done: (answer: Answer) => void) {
-  ctx.api.prompt(API_PATH, { handler: 3, mobile: form.mobile, password: md5Hex(form.password) }, done, '加载中，请稍候')
+  ctx.api.prompt(
+    API_PATH,
+    { handler: 3, mobile: form.mobile, password: md5Hex(form.password) },
+    done,
+    '加载中，请稍候',
+  )
 }
 
 /** Stores what a successful sign-in answered and relaunches the role home of the stored role code.
