@@ -8,11 +8,18 @@ const served = useServer()
 
 // the screen on top of the page stack
 const top = (page: Page) => page.locator('section.page:visible')
-const toast = (page: Page) =>
-  page
-    .locator('.van-toast:visible')
-    .innerText()
-    .catch(() => '')
+// every text a toast has shown: a toast may be replaced at once by the next screen's loading notice
+const RECORD_TOASTS = () => {
+  const seen: string[] = []
+  ;(window as unknown as { toasts: string[] }).toasts = seen
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.van-toast__text')) {
+      const t = el.textContent ?? ''
+      if (t && seen[seen.length - 1] !== t) seen.push(t)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts?: string[] }).toasts ?? [])
 
 async function signIn(page: Page, userName: string, password: string) {
   await page.getByPlaceholder('请输入手机号或登录名').fill(userName)
@@ -29,6 +36,7 @@ const openMine = async (page: Page) => {
 describe('personal center, messages and posters', () => {
   it('a staff member changes the avatar, reads a message, saves a poster, changes the password and signs in again', async () => {
     const { page, close } = await openPhone(`${served.url}/`, 'mine')
+    await page.addInitScript(RECORD_TOASTS)
     await page.evaluate((url) => {
       const account = {
         lcid: 0,
@@ -105,7 +113,7 @@ describe('personal center, messages and posters', () => {
       page.getByRole('button', { name: '保存图片后分享到微信' }).click(),
     ])
     expect(download.suggestedFilename()).toMatch(/^made-\d+\.png$/)
-    await expect.poll(() => toast(page)).toContain('下载成功')
+    await expect.poll(() => toasts(page)).toContain('下载成功')
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await page.goBack()
 
@@ -117,12 +125,12 @@ describe('personal center, messages and posters', () => {
     await top(page).getByPlaceholder('请输入8位以上字母和数字').nth(0).fill('newpass88')
     await top(page).getByPlaceholder('请输入8位以上字母和数字').nth(1).fill('newpass88')
     await top(page).getByRole('button', { name: '确认修改' }).click()
-    await expect.poll(() => toast(page)).toContain('原密码不正确')
+    await expect.poll(() => toasts(page)).toContain('原密码不正确')
     expect(await top(page).getByPlaceholder('请输入原密码').inputValue()).toBe('wrong-one')
     expect(page.url()).toContain('#/pmine/users/mine/password')
     await top(page).getByPlaceholder('请输入原密码').fill(staff.password)
     await top(page).getByRole('button', { name: '确认修改' }).click()
-    await expect.poll(() => toast(page)).toContain('密码修改成功')
+    await expect.poll(() => toasts(page)).toContain('密码修改成功')
     await expect.poll(() => page.url()).toMatch(/#\/pages\/users\/mine\/index$/)
 
     // sign out, and in with the new password

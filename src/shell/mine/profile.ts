@@ -2,13 +2,13 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat } from '../helpers'
+import { NO_IMAGE } from '../options/conventions'
 import { API_PATH } from '../protocol/types'
 
 // The profile screen: the avatar through the upload control, the rest read-only; "保存" sends the
 // profile record and returns to the personal center once the server took it.
 
-/** The app's placeholder avatar; the server never stores it. */
-export const NO_IMAGE = '/static/img/no-img.png'
+export { NO_IMAGE }
 export const MINE_ROUTE = 'pages/users/mine/index'
 /** the wait between the toast and the return */
 export const RETURN_DELAY_MS = 10
