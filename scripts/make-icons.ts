@@ -1,5 +1,5 @@
 // Draws the app's own pictures: the tab bar icons (48x48 PNG, grey and highlighted blue), the menu icons
-// of the personal center (JPEG), the placeholder picture and the maker's logo of the about screen.
+// of the personal center (JPEG), the placeholder picture, the kiosk's tiles and the maker's logo of the about screen.
 import { png } from '../standin/png'
 import { jpeg } from './jpeg'
 import { writeFileSync, mkdirSync } from 'node:fs'
