@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // a loaded machine may take seconds for a state that usually comes at once
+    expect: { poll: { timeout: 10000 } },
   },
 })

@@ -9,7 +9,24 @@ const title = (page: import('playwright-core').Page) =>
 
 describe('page stack in the browser', () => {
   it('opens a route from the address bar with its title, keeps it on reload, and pops on back', async () => {
-    const { page, close } = await openPhone(`${served.url}/#/pmine/users/mine/about`, 'about-route')
+    // the about screen asks the server for its service information: a saved account on the stand-in
+    const { page, close } = await openPhone(`${served.url}/#/pages/policy`, 'about-route')
+    await page.evaluate((url) => {
+      const account = {
+        lcid: 0,
+        requestUrl: url,
+        userName: '',
+        password: '',
+        customName: '默认系统',
+        isLogin: true,
+      }
+      localStorage.setItem(
+        'LOGIN_DATA_KEY',
+        JSON.stringify([{ ...account, lastActiveTime: '', updateTime: '' }]),
+      )
+    }, served.url)
+    await page.goto('about:blank')
+    await page.goto(`${served.url}/#/pmine/users/mine/about`)
     await expect.poll(() => title(page)).toBe('关于Nimbrook')
 
     await page.reload()

@@ -1,5 +1,7 @@
-// Draws the tab bar icons (48x48 PNG): a simple glyph per tab, grey and highlighted blue.
+// Draws the app's own pictures: the tab bar icons (48x48 PNG, grey and highlighted blue), the menu icons
+// of the personal center (JPEG), the placeholder picture, the kiosk's tiles and the maker's logo of the about screen.
 import { png } from '../standin/png'
+import { jpeg } from './jpeg'
 import { writeFileSync, mkdirSync } from 'node:fs'
 
 const S = 48
@@ -51,3 +53,75 @@ const tiles: [string, (x: number, y: number) => boolean, [number, number, number
 for (const [name, shape, colour] of tiles)
   writeFileSync(`public/static/img/${name}.png`, png(96, shape, colour))
 
+// menu icons: a white glyph on a coloured tile
+type Rgb = [number, number, number]
+const ring = (x: number, y: number, r1: number, r2: number) => {
+  const d = (x - 24) ** 2 + (y - 24) ** 2
+  return d < r2 * r2 && d > r1 * r1
+}
+const menu: [number, Rgb, (x: number, y: number) => boolean][] = [
+  [
+    10,
+    [255, 151, 106],
+    (x, y) => x > 12 && x < 36 && y > 10 && y < 38 && !(x > 16 && x < 32 && y > 14 && y < 26),
+  ], // poster
+  [
+    11,
+    [25, 137, 250],
+    (x, y) =>
+      ring(x, y, 12, 16) ||
+      (Math.abs(x - 24) < 2 && y > 21 && y < 31) ||
+      (Math.abs(x - 24) < 2 && y > 16 && y < 19),
+  ], // about
+  [
+    12,
+    [114, 50, 221],
+    (x, y) =>
+      ring(x, y, 6, 15) ||
+      (Math.abs(x - 24) < 3 && (y < 10 || y > 38)) ||
+      (Math.abs(y - 24) < 3 && (x < 10 || x > 38)),
+  ], // settings
+  [
+    13,
+    [7, 193, 96],
+    (x, y) => (x - 24) ** 2 + (y - 17) ** 2 < 49 || (y > 27 && y < 39 && Math.abs(x - 24) < 12),
+  ], // agents
+  [14, [0, 186, 173], (x, y) => ring(x, y, 10, 14)], // spare
+  [
+    15,
+    [238, 10, 36],
+    (x, y) =>
+      (x > 10 && x < 38 && y > 14 && y < 34 && !(x > 14 && x < 34 && y > 18 && y < 30)) ||
+      (x - 24) ** 2 + (y - 24) ** 2 < 12,
+  ], // visits
+  [
+    16,
+    [250, 170, 20],
+    (x, y) =>
+      (y > 14 && y < 19 && x > 10 && x < 38) ||
+      (y > 29 && y < 34 && x > 10 && x < 38) ||
+      (x > 32 && x < 38 && y > 10 && y < 23) ||
+      (x > 10 && x < 16 && y > 25 && y < 38),
+  ], // switch
+]
+for (const [n, colour, glyph] of menu) {
+  const tile = (x: number, y: number) => Math.max(Math.abs(x - 23.5), Math.abs(y - 23.5)) < 23
+  writeFileSync(
+    `public/static/img/ico_${n}.jpg`,
+    jpeg(S, S, (x, y) => (!tile(x, y) ? [255, 255, 255] : glyph(x, y) ? [255, 255, 255] : colour)),
+  )
+}
+
+// the maker's logo: a wide band with three rising bars
+const logoW = 120
+writeFileSync(
+  'public/static/img/company-logo.png',
+  png(
+    logoW,
+    (x, y) =>
+      y > 30 &&
+      y < 90 &&
+      ((x > 20 && x < 40 && y > 60) || (x > 50 && x < 70 && y > 45) || (x > 80 && x < 100)),
+    [25, 137, 250],
+  ),
+)

@@ -17,6 +17,10 @@ export interface SeedUser {
   department_id: number
   department_name: string
   phone: string
+  /** MD5 hex of a password changed since the seed; the seeded password no longer signs in */
+  passwordDigest?: string
+  /** time of the last sign-in (ms) */
+  lastSignIn?: number
 }
 
 export interface SeedProject {

@@ -14,6 +14,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   })
 }
 
+/** Resolves once a transaction has committed: only then does a write outlive the page. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error)
+    tx.onabort = () => reject(tx.error)
+  })
+}
+
 function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   const req = idb.open(DB_NAME, 1)
   req.onupgradeneeded = () => {
@@ -77,12 +86,16 @@ export function createBrowserCredentialStore(
       .then(async () => {
         if (!db || !key) return
         if (value === null) {
-          await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name))
+          const tx = db.transaction(VALUES, 'readwrite')
+          tx.objectStore(VALUES).delete(name)
+          await committed(tx)
           return
         }
         const iv = crypto.getRandomValues(new Uint8Array(12))
         const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value))
-        await request(db.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data }, name))
+        const tx = db.transaction(VALUES, 'readwrite')
+        tx.objectStore(VALUES).put({ iv, data }, name)
+        await committed(tx)
       })
       .catch(() => undefined)
   }

@@ -13,6 +13,11 @@ export interface AppConfig {
   privacyPolicyUrl: string
   /** sign in with the mini-program platform's login code and phone authorisation (off) */
   isAuthorizationLogin: boolean
+  /** the about screen: product title, maker, the maker's web address (plain text) and logo */
+  productTitle: string
+  companyName: string
+  companyWebsite: string
+  companyLogo: string
 }
 
 export function defaultConfig(): AppConfig {
@@ -23,5 +28,9 @@ export function defaultConfig(): AppConfig {
     supportPhone: env.VITE_SUPPORT_PHONE || '400-826-7150',
     privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://privacy.example.com/policy.html',
     isAuthorizationLogin: env.VITE_AUTHORIZATION_LOGIN === '1',
+    productTitle: env.VITE_PRODUCT_TITLE || 'Nimbrook',
+    companyName: env.VITE_COMPANY_NAME || 'Dellfarrow',
+    companyWebsite: env.VITE_COMPANY_WEBSITE || 'www.dellfarrow.example',
+    companyLogo: env.VITE_COMPANY_LOGO || './static/img/company-logo.png',
   }
 }

@@ -1,8 +1,9 @@
 import type { Standin } from '../core'
 import type { Seed } from '../seed'
+import { unreadCount } from './mine'
 
 // The operations behind the shared components: the current project with the unread-message count
-// (153), the quick-search right check (110), a customer's phone numbers (363), the favourites (462,
+// (153, counted from the message table), the quick-search right check (110), a customer's phone numbers (363), the favourites (462,
 // 464) and the completion of a masked phone number (279). Also the customer records they read.
 
 export interface SeedCustomer {
@@ -56,8 +57,6 @@ export interface ComponentTables {
   relations: SeedRelation[]
   /** the customers among each user's favourites */
   favourites: { userId: string; members_id: number }[]
-  /** unread messages per user and role code */
-  unreadMessages: { userId: string; d_type: string; count: number }[]
   /** rights that a user lacks, by the `authorized` name of the right check */
   deniedRights: { userId: string; authorized: string }[]
 }
@@ -189,11 +188,6 @@ export function seedComponentTables(): ComponentTables {
       },
     ],
     favourites: [{ userId: '1001', members_id: 5003 }],
-    unreadMessages: [
-      { userId: '1001', d_type: '1', count: 3 },
-      { userId: '1001', d_type: '2', count: 1 },
-      { userId: '2001', d_type: '2', count: 2 },
-    ],
     deniedRights: [],
   }
 }
@@ -205,7 +199,6 @@ export function componentTables(db: Seed): ComponentTables {
   tables.customers ??= seed.customers
   tables.relations ??= seed.relations
   tables.favourites ??= seed.favourites
-  tables.unreadMessages ??= seed.unreadMessages
   tables.deniedRights ??= seed.deniedRights
   return tables as ComponentTables
 }
@@ -230,9 +223,8 @@ export function installComponents(standin: Standin) {
       stores_name_small: project?.stores_name ?? '',
     }
     if (fields.d_type !== undefined) {
-      answer.iconCount = t.unreadMessages
-        .filter((m) => m.userId === user?.userId && m.d_type === fields.d_type)
-        .reduce((sum, m) => sum + m.count, 0)
+      // the unread messages of the user in that role: the bell agrees with the message screens
+      answer.iconCount = unreadCount(db, user?.userId, fields.d_type)
     }
     return answer
   })

@@ -8,6 +8,9 @@ import type { SeedUser } from '../seed'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
+/** The digest that signs a user in: of the changed password, else of the seeded one. */
+export const passwordDigest = (user: SeedUser) => user.passwordDigest ?? md5(user.password)
+
 /** The stand-in's phone authorisation: `encryptedData` is the base64 of the user's mobile number. */
 export function phoneAuthorisation(mobile: string) {
   return { iv: 'standin-iv', encryptedData: Buffer.from(mobile, 'utf8').toString('base64') }
@@ -15,6 +18,7 @@ export function phoneAuthorisation(mobile: string) {
 
 function signedIn({ session, standin }: HandlerCall, user: SeedUser, withCredential: boolean): Answer {
   session.userId = user.userId
+  user.lastSignIn = standin.now()
   const answer: Answer = {
     status: 1,
     message: '登录成功',
@@ -33,7 +37,7 @@ export function installSignIn(standin: Standin) {
     (call) => {
       const { mobile = '', password = '' } = call.fields
       const user = call.db.users.find((u) => u.userName === mobile)
-      if (!user || password !== md5(user.password)) return { status: -1, message: '帐号或密码错误' }
+      if (!user || password !== passwordDigest(user)) return { status: -1, message: '帐号或密码错误' }
       return signedIn(call, user, true)
     },
     { open: true },

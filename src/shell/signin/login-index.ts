@@ -35,7 +35,7 @@ export function createLoginIndex(ctx: AppContext, page: PageHandle) {
     signIn() {
       if (!checkForm(ctx, state.form)) return
       sendPasswordSignIn(ctx, { ...state.form }, (answer) => {
-        if (isSuccess(answer)) finishSignIn(ctx, answer, 'password')
+        if (isSuccess(answer)) void finishSignIn(ctx, answer, 'password')
       })
     },
 

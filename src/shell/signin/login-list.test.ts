@@ -9,9 +9,23 @@ import { open, settle, signInApp, storedAccounts, type SignInTestApp } from './t
 async function listScreen() {
   const app = signInApp({ credentials: { sessionId: 'old-session', token: 'old-token', md5: 'old-md5' } })
   const store = accountStore(app.ctx)
-  store.saveLoginData(0, { requestUrl: STANDIN_ADDRESS, userName: 'a-user', password: 'a-pw', customName: 'A' }, true)
-  store.saveLoginData(1, { requestUrl: 'https://b.example', userName: 'b-user', password: 'b-pw', customName: 'B' })
-  store.saveLoginData(2, { requestUrl: 'https://c.example', userName: 'c-user', password: 'c-pw', customName: 'C' })
+  store.saveLoginData(
+    0,
+    { requestUrl: STANDIN_ADDRESS, userName: 'a-user', password: 'a-pw', customName: 'A' },
+    true,
+  )
+  store.saveLoginData(1, {
+    requestUrl: 'https://b.example',
+    userName: 'b-user',
+    password: 'b-pw',
+    customName: 'B',
+  })
+  store.saveLoginData(2, {
+    requestUrl: 'https://c.example',
+    userName: 'c-user',
+    password: 'c-pw',
+    customName: 'C',
+  })
   app.credentials.set('sessionId', 'old-session')
   app.credentials.set('token', 'old-token')
   app.storage.set('userId', '1001')
@@ -23,7 +37,9 @@ const names = (screen: LoginListScreen) => screen.state.list.map((a) => [a.lcid,
 
 async function confirmNext(app: SignInTestApp, content: string, confirm = true) {
   await settle(app)
-  expect(app.feedback.modals.map((m) => [m.options.title, m.options.content])).toEqual([['系统提示', content]])
+  expect(app.feedback.modals.map((m) => [m.options.title, m.options.content])).toEqual([
+    ['系统提示', content],
+  ])
   app.feedback.answerModal(confirm)
   await settle(app)
 }
@@ -35,7 +51,11 @@ function fill(screen: LoginListScreen, form: Partial<LoginListScreen['state']['f
 describe('saved-accounts screen', () => {
   it('lists the accounts in order and reads them again on pull-down, stopping the indicator after 10 ms', async () => {
     const { app, store, screen, page } = await listScreen()
-    expect(names(screen)).toEqual([[0, 'A'], [1, 'B'], [2, 'C']])
+    expect(names(screen)).toEqual([
+      [0, 'A'],
+      [1, 'B'],
+      [2, 'C'],
+    ])
     store.saveLoginData(3, { requestUrl: 'https://d.example', customName: 'D' })
     app.ctx.nav.pullDown(page)
     expect(names(screen)).toHaveLength(4)
@@ -50,7 +70,10 @@ describe('saved-accounts screen', () => {
     const { app, screen } = await listScreen()
     void screen.remove(screen.state.list[1])
     await confirmNext(app, '确定删除该系统吗？')
-    expect(names(screen)).toEqual([[0, 'A'], [1, 'C']])
+    expect(names(screen)).toEqual([
+      [0, 'A'],
+      [1, 'C'],
+    ])
     void screen.choose(screen.state.list[1])
     await confirmNext(app, '确定切换系统吗？')
     expect(app.ctx.nav.pages.map((p) => p.route)).toEqual(['pmine/users/login/index'])
@@ -64,7 +87,12 @@ describe('saved-accounts screen', () => {
     const { app, screen } = await listScreen()
     void screen.choose(screen.state.list[2])
     await confirmNext(app, '确定切换系统吗？')
-    expect([app.credentials.get('sessionId'), app.credentials.get('token'), app.credentials.get('md5'), app.storage.get('userId')]).toEqual(['', '', '', ''])
+    expect([
+      app.credentials.get('sessionId'),
+      app.credentials.get('token'),
+      app.credentials.get('md5'),
+      app.storage.get('userId'),
+    ]).toEqual(['', '', '', ''])
     const index = app.ctx.nav.top()!.screen as LoginIndexScreen
     index.signIn()
     await settle(app)
@@ -104,7 +132,13 @@ describe('saved-accounts screen', () => {
   ])('the account popup refuses %j with "%s" and saves nothing', async (missing, message) => {
     const { app, screen } = await listScreen()
     screen.add()
-    fill(screen, { customName: 'D', requestUrl: 'd.example', userName: 'd-user', password: 'd-pw', ...missing })
+    fill(screen, {
+      customName: 'D',
+      requestUrl: 'd.example',
+      userName: 'd-user',
+      password: 'd-pw',
+      ...missing,
+    })
     const before = JSON.stringify(storedAccounts(app))
     screen.save()
     expect(app.feedback.toasts()).toEqual([{ title: message, icon: 'none', mask: true }])
@@ -133,13 +167,22 @@ describe('saved-accounts screen', () => {
     expect(app.credentials.get('token')).toBe('old-token')
   })
 
-  it('editing the current account\'s address sends the next request to the new server with a new session and no token', async () => {
+  it("editing the current account's address sends the next request to the new server with a new session and no token", async () => {
     const { app, screen } = await listScreen()
     screen.edit(screen.state.list[0])
-    expect(screen.state.form).toEqual({ customName: 'A', requestUrl: STANDIN_ADDRESS, userName: 'a-user', password: 'a-pw' })
+    expect(screen.state.form).toEqual({
+      customName: 'A',
+      requestUrl: STANDIN_ADDRESS,
+      userName: 'a-user',
+      password: 'a-pw',
+    })
     fill(screen, { requestUrl: 'https://a2.example' })
     screen.save()
-    expect(screen.state.list[0]).toMatchObject({ requestUrl: 'https://a2.example', isLogin: true, password: 'a-pw' })
+    expect(screen.state.list[0]).toMatchObject({
+      requestUrl: 'https://a2.example',
+      isLogin: true,
+      password: 'a-pw',
+    })
     app.ctx.api.loadData('/Counter/NewUsersInfo.aspx', { handler: 105 })
     await settle(app)
     expect(app.posted.slice(0, 2)).toEqual([
@@ -158,7 +201,12 @@ describe('saved-accounts screen', () => {
     screen.cancel()
     expect(screen.state.popup).toBe(false)
     screen.add()
-    expect(screen.state.form).toEqual({ customName: 'B', requestUrl: 'https://b.example', userName: 'b-user', password: '' })
+    expect(screen.state.form).toEqual({
+      customName: 'B',
+      requestUrl: 'https://b.example',
+      userName: 'b-user',
+      password: '',
+    })
     fill(screen, { requestUrl: 'other.example' })
     screen.save()
     expect(app.feedback.toasts().map((t) => t.title)).toEqual(['请输入登录密码'])
@@ -184,7 +232,12 @@ describe('saved-accounts screen', () => {
 describe('account sign-in screen', () => {
   async function indexScreen(current = true) {
     const app = signInApp({ account: current })
-    if (current) accountStore(app.ctx).saveLoginData(0, { userName: '13800000001', password: 'demo123', customName: '云栖' }, true)
+    if (current)
+      accountStore(app.ctx).saveLoginData(
+        0,
+        { userName: '13800000001', password: 'demo123', customName: '云栖' },
+        true,
+      )
     const opened = await open<LoginIndexScreen>(app, '/pmine/users/login/index')
     return { app, ...opened }
   }

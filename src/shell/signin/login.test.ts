@@ -6,7 +6,11 @@ import type { QuickLoginScreen } from './login'
 import type { PolicyScreen } from './policy'
 import { open, settle, signInApp, type SignInTestApp } from './test-support'
 
-async function quickScreen(authorizationLogin: boolean, code: string | null = null, prepare = (_app: SignInTestApp) => {}) {
+async function quickScreen(
+  authorizationLogin: boolean,
+  code: string | null = null,
+  prepare = (_app: SignInTestApp) => {},
+) {
   const app = signInApp({ storage: { mobile_name: '云栖销售案场' } })
   app.ctx.config.isAuthorizationLogin = authorizationLogin
   app.device.code = code
@@ -21,7 +25,11 @@ const routes = (app: SignInTestApp) => app.ctx.nav.pages.map((p) => p.route)
 describe('quick sign-in screen', () => {
   it('with the quick sign-in setting off it is ready at once with the password link, titled by the system name', async () => {
     const { app, screen, page } = await quickScreen(false)
-    expect(screen.state).toMatchObject({ ready: true, passwordLink: true, logo: `${STANDIN_ADDRESS}/logo.png` })
+    expect(screen.state).toMatchObject({
+      ready: true,
+      passwordLink: true,
+      logo: `${STANDIN_ADDRESS}/logo.png`,
+    })
     expect(page.title).toBe('云栖销售案场')
     expect(app.standin.requests(1)).toEqual([])
     screen.openPasswordSignIn()
@@ -45,7 +53,11 @@ describe('quick sign-in screen', () => {
     expect(app.standin.requests(5)[0].fields).toMatchObject({ handler: '5', ...auth })
     expect(routes(app)).toEqual(['pads/pad/index'])
     expect(app.standin.tokens.get(app.credentials.get('token'))).toBe('3001')
-    expect([app.storage.get('department_type'), app.storage.get('statistics'), app.storage.get('userId')]).toEqual([3, 1, ''])
+    expect([
+      app.storage.get('department_type'),
+      app.storage.get('statistics'),
+      app.storage.get('userId'),
+    ]).toEqual([3, 1, ''])
   })
 
   it('a phone sign-in that the server refuses with another status changes nothing', async () => {
@@ -67,13 +79,16 @@ describe('quick sign-in screen', () => {
   it.each([
     ['allowed', 1, true],
     ['not allowed', 0, false],
-  ])('a refused code sign-in makes the screen ready; the password link when the password sign-in is %s', async (_n, passwordLogin, link) => {
-    const { app, screen } = await quickScreen(true, 'unknown', (a) =>
-      a.standin.script(1, { answer: { status: 2, message: '未注册', passwordLogin } }),
-    )
-    expect(screen.state).toMatchObject({ ready: true, passwordLink: link })
-    expect(routes(app)).toEqual(['pages/login'])
-  })
+  ])(
+    'a refused code sign-in makes the screen ready; the password link when the password sign-in is %s',
+    async (_n, passwordLogin, link) => {
+      const { app, screen } = await quickScreen(true, 'unknown', (a) =>
+        a.standin.script(1, { answer: { status: 2, message: '未注册', passwordLogin } }),
+      )
+      expect(screen.state).toMatchObject({ ready: true, passwordLink: link })
+      expect(routes(app)).toEqual(['pages/login'])
+    },
+  )
 
   it('a network failure of the code sign-in keeps "正在登录系统"', async () => {
     const { app, screen } = await quickScreen(true, 'code-staff', (a) => a.standin.script(1, { drop: true }))
@@ -90,13 +105,17 @@ describe('quick sign-in screen', () => {
 })
 
 describe('privacy policy screen', () => {
-  const PAGE = '<html><head><title>标题</title><script>alert(1)</script></head><body><h3>隐私政策</h3><p>正文</p></body></html>'
+  const PAGE =
+    '<html><head><title>标题</title><script>alert(1)</script></head><body><h3>隐私政策</h3><p>正文</p></body></html>'
 
   async function policyScreen(answer: { status: number; body: string } | 'drop') {
     const app = signInApp()
     app.ctx.config.privacyPolicyUrl = 'https://policy.example/privacy.html'
     if (answer === 'drop') app.standin.script('path:/privacy.html', { drop: true })
-    else app.standin.on('path:/privacy.html', () => raw({ status: answer.status, headers: { 'content-type': 'text/html' }, body: answer.body }))
+    else
+      app.standin.on('path:/privacy.html', () =>
+        raw({ status: answer.status, headers: { 'content-type': 'text/html' }, body: answer.body }),
+      )
     const { screen } = await open<PolicyScreen>(app, '/pages/policy')
     await settle(app)
     return { app, screen }
@@ -120,7 +139,10 @@ describe('privacy policy screen', () => {
   })
 
   it('shows nothing of a page without a body', async () => {
-    const { screen } = await policyScreen({ status: 200, body: '<html><head><title>标题</title></head></html>' })
+    const { screen } = await policyScreen({
+      status: 200,
+      body: '<html><head><title>标题</title></head></html>',
+    })
     expect(screen.state.content).not.toContain('标题')
   })
 })

@@ -32,7 +32,7 @@ export function createQuickLogin(ctx: AppContext, page: PageHandle) {
       return
     }
     ctx.api.helper(API_PATH, { handler: 1, code }, (answer) => {
-      if (isSuccess(answer)) return finishSignIn(ctx, answer, 'code')
+      if (isSuccess(answer)) return void finishSignIn(ctx, answer, 'code')
       state.ready = true
       state.passwordLink = Number(answer.passwordLogin) === 1
     })
@@ -54,9 +54,13 @@ export function createQuickLogin(ctx: AppContext, page: PageHandle) {
      *  platform has none). */
     phoneSignIn(auth: PhoneAuthorisation = {}) {
       if (!state.ready || !auth.encryptedData) return
-      ctx.api.prompt(API_PATH, { handler: 5, iv: auth.iv ?? '', encryptedData: auth.encryptedData }, (answer) => {
-        if (isSuccess(answer)) finishSignIn(ctx, answer, 'code')
-      })
+      ctx.api.prompt(
+        API_PATH,
+        { handler: 5, iv: auth.iv ?? '', encryptedData: auth.encryptedData },
+        (answer) => {
+          if (isSuccess(answer)) void finishSignIn(ctx, answer, 'code')
+        },
+      )
     },
 
     openPasswordSignIn() {

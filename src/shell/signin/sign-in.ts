@@ -28,7 +28,7 @@ const CODE_KEYS = ['token', 'statistics', 'department_type'] as const
 
 export const isSuccess = (answer: Answer) => Number(answer.status) === 1
 
-type Ctx = Pick<AppContext, 'api' | 'feedback' | 'signIn' | 'nav'>
+type Ctx = Pick<AppContext, 'api' | 'feedback' | 'signIn' | 'nav' | 'credentials'>
 
 /** Runs one rule (when a field changes or loses the focus); a failure shows its message as a toast. */
 export function checkField(ctx: Pick<Ctx, 'feedback'>, form: SignInForm, field: SignInField): boolean {
@@ -59,13 +59,20 @@ export function formHandlers(ctx: Pick<Ctx, 'feedback'>, form: SignInForm) {
 /** Sends handler 3 with the account as typed and the MD5 digest of the password; `done` gets the
  *  answers that reach the screen. */
 export function sendPasswordSignIn(ctx: Ctx, form: SignInForm, done: (answer: Answer) => void) {
-  ctx.api.prompt(API_PATH, { handler: 3, mobile: form.mobile, password: md5Hex(form.password) }, done, '加载中，请稍候')
+  ctx.api.prompt(
+    API_PATH,
+    { handler: 3, mobile: form.mobile, password: md5Hex(form.password) },
+    done,
+    '加载中，请稍候',
+  )
 }
 
-/** Stores what a successful sign-in answered and relaunches the role home of the stored role code. */
-export function finishSignIn(ctx: Ctx, answer: Answer, kind: 'password' | 'code') {
+/** Stores what a successful sign-in answered and relaunches the role home of the stored role code.
+ *  The relaunch waits until the credential store has written the session id, token and password:
+ *  an app closed right after the role home showed would otherwise start without them. */
+export function finishSignIn(ctx: Ctx, answer: Answer, kind: 'password' | 'code'): Promise<void> {
   for (const key of kind === 'password' ? PASSWORD_KEYS : CODE_KEYS) ctx.signIn.set(key, answer[key] ?? '')
-  void ctx.nav.relaunch(roleHome(ctx.signIn.get('department_type')))
+  return ctx.credentials.flush().then(() => ctx.nav.relaunch(roleHome(ctx.signIn.get('department_type'))))
 }
 
 /** The logo of a sign-in screen: the server's own, or the app's when no server is known. */

@@ -6,7 +6,13 @@ import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/
 // What the sign-in screens' tests share: an app in which only the sign-in screens have their models,
 // so that a relaunched role home sends nothing of its own.
 
-export const SIGN_IN_ROUTES = ['pages/userlogin', 'pages/login', 'pages/policy', 'pmine/users/login/list', 'pmine/users/login/index']
+export const SIGN_IN_ROUTES = [
+  'pages/userlogin',
+  'pages/login',
+  'pages/policy',
+  'pmine/users/login/list',
+  'pmine/users/login/index',
+]
 
 export const SIGN_IN_REGISTRY = REGISTRY.map((entry) =>
   SIGN_IN_ROUTES.includes(entry.route) ? entry : { ...entry, load: undefined },

@@ -30,7 +30,9 @@ async function signInScreen(options: Parameters<typeof signInApp>[0] = {}) {
 describe('sign-in screen without a saved account', () => {
   it('asks for the server address when ready and at every "登录", sending nothing', async () => {
     const { app, screen } = await signInScreen({ account: false })
-    expect(app.feedback.modals.map((m) => m.options)).toEqual([{ title: '系统提示', content: NO_ACCOUNT_TEXT, showCancel: false }])
+    expect(app.feedback.modals.map((m) => m.options)).toEqual([
+      { title: '系统提示', content: NO_ACCOUNT_TEXT, showCancel: false },
+    ])
     expect(app.feedback.events.some((e) => e.kind === 'hideLoading')).toBe(true)
     expect(screen.state.logo).toBe(APP_LOGO)
     app.feedback.answerModal(true)
@@ -88,10 +90,21 @@ describe('sign-in screen', () => {
     screen.state.address = 'https://new.example/'
     screen.saveAddress()
     expect(store.getLoginDataCollection()).toMatchObject([
-      { lcid: 0, requestUrl: 'https://new.example', userName: '', password: '', customName: '默认系统', isLogin: true },
+      {
+        lcid: 0,
+        requestUrl: 'https://new.example',
+        userName: '',
+        password: '',
+        customName: '默认系统',
+        isLogin: true,
+      },
     ])
     expect(Object.values(app.credentials.dump())).not.toContain('saved-pw')
-    expect([app.credentials.get('sessionId'), app.credentials.get('token'), app.credentials.get('md5')]).toEqual(['', '', ''])
+    expect([
+      app.credentials.get('sessionId'),
+      app.credentials.get('token'),
+      app.credentials.get('md5'),
+    ]).toEqual(['', '', ''])
     expect(screen.state.logo).toBe('https://new.example/logo.png')
   })
 
@@ -99,15 +112,18 @@ describe('sign-in screen', () => {
     ['', 'demo123', '请输入手机号和帐号'],
     ['13800000001', '', '请输入密码'],
     ['', '', '请输入手机号和帐号'],
-  ])('"登录" with account "%s" and password "%s" stops at the toast "%s"', async (mobile, password, message) => {
-    const { app, screen } = await signInScreen()
-    screen.state.form.mobile = mobile
-    screen.state.form.password = password
-    screen.signIn()
-    await settle(app)
-    expect(app.feedback.toasts()).toEqual([{ title: message, icon: 'none' }])
-    expect(app.standin.requests(3)).toEqual([])
-  })
+  ])(
+    '"登录" with account "%s" and password "%s" stops at the toast "%s"',
+    async (mobile, password, message) => {
+      const { app, screen } = await signInScreen()
+      screen.state.form.mobile = mobile
+      screen.state.form.password = password
+      screen.signIn()
+      await settle(app)
+      expect(app.feedback.toasts()).toEqual([{ title: message, icon: 'none' }])
+      expect(app.standin.requests(3)).toEqual([])
+    },
+  )
 
   it('runs a rule when its field is emptied or loses the focus', async () => {
     const { app, screen } = await signInScreen()
@@ -125,17 +141,50 @@ describe('sign-in screen', () => {
     screen.signIn()
     await settle(app)
     const [request] = app.standin.requests(3)
-    expect(request.fields).toMatchObject({ handler: '3', mobile: staff.userName, password: md5(staff.password) })
+    expect(request.fields).toMatchObject({
+      handler: '3',
+      mobile: staff.userName,
+      password: md5(staff.password),
+    })
     expect(request.fields.password).toMatch(/^[0-9a-f]{32}$/)
     expect(app.ctx.nav.pages.map((p) => p.route)).toEqual(['pages/users/index'])
     const user = app.standin.userById('1001')!
     expect(app.standin.tokens.get(app.credentials.get('token'))).toBe('1001')
     expect(app.credentials.get('md5')).toBe(user.md5)
-    expect([app.storage.get('userId'), app.storage.get('statistics'), app.storage.get('department_type')]).toEqual(['1001', 1, 1])
-    expect(accountStore(app.ctx).getCurrentLoginData()).toMatchObject({ userName: staff.userName, password: staff.password })
+    expect([
+      app.storage.get('userId'),
+      app.storage.get('statistics'),
+      app.storage.get('department_type'),
+    ]).toEqual(['1001', 1, 1])
+    expect(accountStore(app.ctx).getCurrentLoginData()).toMatchObject({
+      userName: staff.userName,
+      password: staff.password,
+    })
     // nothing secret lands in plain storage
     const plain = JSON.stringify(app.storage.dump())
-    for (const secret of [staff.password, app.credentials.get('token'), user.md5]) expect(plain).not.toContain(secret)
+    for (const secret of [staff.password, app.credentials.get('token'), user.md5])
+      expect(plain).not.toContain(secret)
+  })
+
+  it('relaunches the role home only once the credential store has written the sign-in', async () => {
+    const { app, screen } = await signInScreen()
+    let written = () => undefined as void
+    const flushes: number[] = []
+    app.credentials.flush = () => {
+      flushes.push(flushes.length)
+      return new Promise<void>((resolve) => (written = resolve))
+    }
+    const staff = demoAccounts().staff
+    screen.input('mobile', staff.userName)
+    screen.input('password', staff.password)
+    screen.signIn()
+    await settle(app, 1000)
+    expect(app.credentials.get('token')).not.toBe('')
+    expect(flushes).toEqual([0])
+    expect(app.ctx.nav.pages.map((p) => p.route)).toEqual(['pages/userlogin'])
+    written()
+    await settle(app)
+    expect(app.ctx.nav.pages.map((p) => p.route)).toEqual(['pages/users/index'])
   })
 
   it('takes the MD5 of a password over its UTF-8 bytes', async () => {
@@ -183,6 +232,9 @@ describe('sign-in screen', () => {
     expect(app.ctx.nav.pages.map((p) => p.route)).toEqual(['pages/userlogin'])
     expect(app.credentials.get('token')).toBe('')
     expect(JSON.stringify(storedAccounts(app))).toBe(before)
-    expect(screen.state.form).toEqual({ mobile: '13800000001', password: 'password' in how ? how.password : 'demo123' })
+    expect(screen.state.form).toEqual({
+      mobile: '13800000001',
+      password: 'password' in how ? how.password : 'demo123',
+    })
   })
 })

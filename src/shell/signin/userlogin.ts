@@ -98,7 +98,7 @@ export function createUserLogin(ctx: AppContext, page: PageHandle) {
           },
           true,
         )
-        finishSignIn(ctx, answer, 'password')
+        void finishSignIn(ctx, answer, 'password')
       })
     },
 

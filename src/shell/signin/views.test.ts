@@ -13,7 +13,11 @@ import { signInApp } from './test-support'
 
 const page = { id: 1, route: 'x', query: {}, setTitle: () => undefined, stopPullDownRefresh: () => undefined }
 
-function draw<S extends { onLoad?(q: object): void; onShow?(): void }>(view: object, create: (c: never, p: never) => S, authorizationLogin = false) {
+function draw<S extends { onLoad?(q: object): void; onShow?(): void }>(
+  view: object,
+  create: (c: never, p: never) => S,
+  authorizationLogin = false,
+) {
   const app = signInApp({ storage: { mobile_name: '云栖销售案场' } })
   app.ctx.config.isAuthorizationLogin = authorizationLogin
   const screen = create(app.ctx as never, page as never)
@@ -23,7 +27,8 @@ function draw<S extends { onLoad?(q: object): void; onShow?(): void }>(view: obj
   return { app, screen, wrapper }
 }
 
-const texts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').map((b) => b.attributes('aria-label') ?? b.text())
+const texts = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('button').map((b) => b.attributes('aria-label') ?? b.text())
 
 describe('sign-in views', () => {
   it.each([
@@ -34,7 +39,9 @@ describe('sign-in views', () => {
     expect(texts(wrapper)).toEqual(buttons)
     expect(wrapper.find('h1').text()).toBe('云栖销售案场')
     expect(wrapper.find('input[type="password"]').attributes('placeholder')).toBe('请输入密码')
-    expect(wrapper.find('footer').text()).toBe('系统开发：Nimbrook\u00a0\u00a0\u00a0\u00a0技术支持：400-826-7150')
+    expect(wrapper.find('footer').text()).toBe(
+      '系统开发：Nimbrook\u00a0\u00a0\u00a0\u00a0技术支持：400-826-7150',
+    )
   })
 
   it('the quick sign-in screen shows "手机号快捷登录" and "帐号密码登录" at once', () => {
@@ -44,7 +51,11 @@ describe('sign-in views', () => {
 
   it('the saved-accounts screen offers "删除" on every account but the current one', async () => {
     const { app, screen, wrapper } = draw(LoginList, createLoginList)
-    accountStore(app.ctx).saveLoginData(1, { requestUrl: 'https://b.example', userName: 'b-user', customName: 'B' })
+    accountStore(app.ctx).saveLoginData(1, {
+      requestUrl: 'https://b.example',
+      userName: 'b-user',
+      customName: 'B',
+    })
     screen.onLoad()
     await nextTick()
     const rows = wrapper.findAll('.login-list__row')

@@ -1,0 +1,126 @@
+import { reactive } from 'vue'
+import type { PageHandle } from '../../platform/pages'
+import type { AppContext } from '../context'
+import { API_PATH, type Answer } from '../protocol/types'
+import { barLink } from './bar'
+
+// The acquisition posters: templates per QR type, a poster composed by the server with the user's own
+// QR code, shown in a popup and saved to the album (the browser downloads it).
+
+export const QR_TYPES = [
+  { text: '项目详情页', value: '1' },
+  { text: '项目VR看房', value: '2' },
+  { text: '线上售楼部活动', value: '3' },
+]
+export const SAVED_TEXT = '下载成功'
+
+export interface PosterTemplate {
+  file_id?: number | string
+  file_path_big?: string
+  activity_id?: number | string
+  activity_type?: number | string
+  activity_image_poster_name?: string
+}
+
+/** The QR types offered to a stored role code: the channel role has no activities. */
+export const qrTypes = (role: unknown) => (Number(role) === 2 ? QR_TYPES.slice(0, 2) : QR_TYPES.slice())
+
+/** The fields of handler 282 for a template of a QR type. */
+export function composeFields(imageType: string, t: PosterTemplate) {
+  if (imageType === '3')
+    return {
+      image_type: imageType,
+      activity_type: t.activity_type ?? '',
+      activity_id: t.activity_id ?? '',
+      file_path: t.activity_image_poster_name ?? '',
+    }
+  return { image_type: imageType, activity_type: 0, activity_id: 0, file_path: t.file_path_big ?? '' }
+}
+
+export function createPoster(ctx: AppContext, page: PageHandle) {
+  const bar = barLink()
+  const state = reactive({
+    image_type: '1',
+    types: QR_TYPES.slice(),
+    templates: [] as PosterTemplate[],
+    poster: '',
+    popup: false,
+  })
+  let role: unknown = ''
+  let asked = 0
+
+  function load(done?: () => void) {
+    const mine = ++asked
+    ctx.api.loadData(
+      API_PATH,
+      { handler: 281, image_type: state.image_type, department_type: role },
+      (answer: Answer) => {
+        done?.()
+        // a new QR type replaces the grid: only the latest request's answer is shown
+        if (mine !== asked) return
+        state.templates = (Array.isArray(answer.datatable) ? answer.datatable : []) as PosterTemplate[]
+      },
+    )
+  }
+
+  async function download() {
+    try {
+      const res = await ctx.transport.download(state.poster)
+      if (res.status !== 200) return
+      await ctx.device.saveToAlbum(res.blob, state.poster.split('/').pop() || 'poster.png')
+      ctx.feedback.toast({ title: SAVED_TEXT, icon: 'success', mask: true })
+    } catch {
+      // a failed download or save shows nothing; the popup stays for another try
+    }
+  }
+
+  return {
+    state,
+    bar,
+
+    onLoad() {
+      role = ctx.signIn.get('department_type')
+      state.types = qrTypes(role)
+      load()
+    },
+
+    onPullDownRefresh() {
+      load(() => page.stopPullDownRefresh())
+    },
+
+    picture: (t: PosterTemplate) =>
+      (state.image_type === '3' ? t.activity_image_poster_name : t.file_path_big) ?? '',
+
+    chooseType(value: string) {
+      state.image_type = value
+      load()
+    },
+
+    compose(t: PosterTemplate) {
+      ctx.api.loadData(API_PATH, { handler: 282, ...composeFields(state.image_type, t) }, (answer) => {
+        const code = String(answer.code ?? '')
+        if (Number(answer.status) !== 1 || !code) {
+          ctx.feedback.toast({ title: String(answer.message ?? ''), icon: 'none' })
+          return
+        }
+        state.poster = ctx.api.requestUrl() + code
+        state.popup = true
+      })
+    },
+
+    closePopup() {
+      state.popup = false
+    },
+
+    /** "保存图片后分享到微信": on Android after the storage permission group. */
+    async save() {
+      let run: Promise<void> | undefined
+      await ctx.api.withPermission(ctx.api.androidPermissions.storage, () => {
+        run = download()
+      })
+      await run
+    },
+  }
+}
+
+export type PosterScreen = ReturnType<typeof createPoster>
