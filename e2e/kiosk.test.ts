@@ -34,3 +34,27 @@ describe('front-desk kiosk', () => {
     await close()
   })
 })
+
+describe('kiosk records and sign-out', () => {
+  it('reopens a masked registration without a consultant at the desk, then signs out from the settings', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().kiosk, 'kiosk-records')
+    await page.getByRole('button', { name: '登记记录' }).click()
+    await expect.poll(() => page.url()).toContain('#/pads/pad/reception')
+    await page.getByText('云*******').waitFor()
+    // the full number never shows on the records screen
+    expect(await page.locator('.kiosk-records').innerText()).not.toContain('13912340004')
+    await page.getByText('云*******').click()
+    await expect.poll(() => page.url()).toContain('#/pads/pad/index?reception_id=')
+    // a complete number is locked: shown, not typed
+    await page.locator('.kiosk-row__shown', { hasText: '13912340004' }).waitFor()
+    await expect.poll(() => page.getByPlaceholder('请输入客户姓名').inputValue()).toBe('云栖贸易有限公司')
+
+    await page.getByRole('button', { name: '设置' }).click()
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.url()).toContain('#/pages/userlogin')
+    expect(served.standin.requests(211).length).toBeGreaterThan(0)
+    expect(served.standin.requests(108)).toHaveLength(1)
+    await close()
+  })
+})

@@ -23,10 +23,14 @@ describe('kiosk settings', () => {
   })
 
   it('stays blank when 105 answers anything but 1; an empty phone stays empty', async () => {
-    const refused = await open<KioskSetup>('pads/pad/setup', (a) => a.standin.script(105, { answer: { status: 2, message: '' } }))
+    const refused = await open<KioskSetup>('pads/pad/setup', (a) =>
+      a.standin.script(105, { answer: { status: 2, message: '' } }),
+    )
     expect(refused.screen.state.loaded).toBe(false)
     const empty = await open<KioskSetup>('pads/pad/setup', (a) =>
-      a.standin.script(105, { answer: { status: 1, datatable: [{ cname: '前台', username: 'desk', phone: '' }] } }),
+      a.standin.script(105, {
+        answer: { status: 1, datatable: [{ cname: '前台', username: 'desk', phone: '' }] },
+      }),
     )
     expect(empty.screen.state.phone).toBe('')
   })
@@ -40,7 +44,11 @@ describe('kiosk settings', () => {
     await app.clock.advance(50)
     await app.ctx.nav.idle()
     expect(app.standin.requests(108)).toHaveLength(1)
-    expect([app.credentials.get('token'), app.storage.get('userId'), app.credentials.get('md5')]).toEqual(['', '', ''])
+    expect([app.credentials.get('token'), app.storage.get('userId'), app.credentials.get('md5')]).toEqual([
+      '',
+      '',
+      '',
+    ])
     expect(app.storage.get('department_type')).toBe(3)
     expect(app.credentials.get('sessionId')).not.toBe('')
     expect(app.ctx.nav.top()!.route).toBe('pages/userlogin')
@@ -48,7 +56,11 @@ describe('kiosk settings', () => {
 })
 
 describe('kiosk password', () => {
-  const form = (newpassword: string, newpassword2 = newpassword, oldpassword = 'demo123') => ({ oldpassword, newpassword, newpassword2 })
+  const form = (newpassword: string, newpassword2 = newpassword, oldpassword = 'demo123') => ({
+    oldpassword,
+    newpassword,
+    newpassword2,
+  })
   const enOrNum = (v: string) => /^[A-Za-z0-9]+$/.test(v)
 
   it.each([
@@ -71,7 +83,11 @@ describe('kiosk password', () => {
     await app.clock.advance(50)
     await app.ctx.nav.idle()
     const [request] = app.standin.requests(107)
-    expect(request.fields).toMatchObject({ oldpassword: md5('demo123'), newpassword: md5('newpass88'), newpassword2: '' })
+    expect(request.fields).toMatchObject({
+      oldpassword: md5('demo123'),
+      newpassword: md5('newpass88'),
+      newpassword2: '',
+    })
     expect(JSON.stringify(request.fields)).not.toContain('newpass88')
     expect(app.feedback.toasts()[0]).toMatchObject({ mask: true })
     expect(app.ctx.nav.top()!.route).toBe('pads/pad/setup')

@@ -16,7 +16,8 @@ const REDIRECT_DELAY_MS = 10
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const title = (ctx: AppContext, page: PageHandle) => page.setTitle(text(ctx.storage.get('mobile_name')))
 /** the registry offers the pull-down on both screens; it reloads nothing */
-const stopOnly = (ctx: AppContext, page: PageHandle) => () => void ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+const stopOnly = (ctx: AppContext, page: PageHandle) => () =>
+  void ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
 
 export function createKioskSetup(ctx: AppContext, page: PageHandle) {
   const state = reactive({ loaded: false, cname: '', username: '', phone: '', systemVersion: '' })
@@ -45,7 +46,10 @@ export function createKioskSetup(ctx: AppContext, page: PageHandle) {
 export type KioskSetup = ReturnType<typeof createKioskSetup>
 
 /** The checks of a new password, in order: the first message that applies, or '' when all pass. */
-export function passwordProblem(form: { oldpassword: string; newpassword: string; newpassword2: string }, enOrNum: (v: string) => boolean): string {
+export function passwordProblem(
+  form: { oldpassword: string; newpassword: string; newpassword2: string },
+  enOrNum: (v: string) => boolean,
+): string {
   if (form.oldpassword === '') return '请输入原密码'
   if (form.newpassword === '') return '请输入新密码'
   if (form.newpassword.length < 8) return '请输入8位以上字母和数字'

@@ -24,7 +24,11 @@ export function createSignInState(storage: KeyValueStore, credentials: Credentia
     get(key) {
       if (secret(key)) return credentials.get(key)
       const v = storage.get(key)
-      return typeof v === 'string' || typeof v === 'number' ? v : v === null || v === undefined ? '' : String(v)
+      return typeof v === 'string' || typeof v === 'number'
+        ? v
+        : v === null || v === undefined
+          ? ''
+          : String(v)
     },
     set(key, value) {
       const text = value === undefined || value === null ? '' : value
