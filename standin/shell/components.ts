@@ -13,7 +13,7 @@ export interface SeedCustomer {
   members_type: number
   members_nickname: string
   members_relation_name: string
-  /** "1" male, "2" female */
+  /** "1" male, "0" female */
   members_sex: string
   members_phone: string
   members_phone_back: string
@@ -41,6 +41,8 @@ export interface SeedCustomer {
   members_follow_methods_name?: string
   follow_content?: string
   follow_date?: string
+  /** the rest of the customer record as the customer forms load and save it */
+  [field: string]: unknown
 }
 
 export interface SeedRelation {
@@ -50,6 +52,11 @@ export interface SeedRelation {
   relation_sex: string
   relation_phone: string
   relation_phone_back: string
+  relation_car_number?: string
+  relation_relation?: number
+  relation_relation_name?: string
+  relation_images?: string
+  relation_aivisit_id?: number
 }
 
 export interface ComponentTables {
@@ -65,10 +72,88 @@ const LONG_REMARK =
   '客户首次到访由朋友陪同，关注三房户型和学区配套，对价格较为敏感，希望在年底前确定。\n二次到访带家人看了样板间，' +
   '对南向户型满意，正在比较周边两个项目，需重点跟进付款方式和优惠政策。'
 
+/** The fields of a full customer record that a seeded customer leaves at "none". */
+export function blankCustomerFields(): Record<string, unknown> {
+  const codes = [
+    'members_age',
+    'members_marital_status',
+    'members_education_level',
+    'members_family_structure',
+    'members_industry',
+    'members_occupation',
+    'members_income_level',
+    'members_existing_properties',
+    'members_credit_investigation',
+    'members_intended_house',
+    'members_attention_buildings',
+    'members_intended_floor',
+    'members_intended_price',
+    'members_purchase_restriction',
+    'members_name_loan',
+    'members_intended_area',
+    'identity_type',
+    'members_residential_area',
+    'members_work_area',
+  ]
+  const record: Record<string, unknown> = Object.fromEntries(
+    codes.flatMap((c) => [
+      [c, 0],
+      [`${c}_name`, ''],
+    ]),
+  )
+  for (const area of ['residential', 'work'])
+    for (const level of ['provinces', 'cities', 'counties']) {
+      record[`members_${area}_${level}`] = 0
+      record[`members_${area}_${level}_name`] = ''
+    }
+  for (const multi of [
+    'members_cognitive_approach',
+    'members_purpose_purchase',
+    'members_core_resistance',
+    'members_competitive_products',
+    'members_invalid_reason',
+    'members_hobby',
+  ]) {
+    record[multi] = ''
+    record[`${multi}_name`] = ''
+  }
+  return {
+    ...record,
+    members_type_name: '个人',
+    members_car_number: '',
+    members_address: '',
+    members_images_one: '',
+    remark: '',
+    members_user_phone: '',
+    department_id: 0,
+    department_name: '',
+    department_user_id: 0,
+    department_user_name: '',
+    department_user_phone: '',
+    department_remark: '',
+    members_visit_name: '',
+    members_visit_phone: '',
+    civil_identity_type_name: '',
+    household_name: '',
+    household_built_up_area: 0,
+    stores_payment_id: 0,
+    stores_payment_name: '',
+    members_work_unit: '',
+    members_transaction_possibility: 0,
+    members_customer_value: 0,
+    members_payment_budget: 0,
+    members_estimated_closing_time: '',
+    members_file_id_s: '',
+    createdate: '2026-10-08 10:12:00',
+    updatedate: '2026-12-01 16:40:00',
+  }
+}
+
 export function customer(
   c: Partial<SeedCustomer> & Pick<SeedCustomer, 'members_id' | 'members_nickname' | 'members_phone'>,
 ): SeedCustomer {
   return {
+    ...blankCustomerFields(),
     stores_id: 101,
     members_type: 1,
     members_relation_name: c.members_nickname,
@@ -96,13 +181,49 @@ export function seedComponentTables(): ComponentTables {
         members_id: 5001,
         members_nickname: '张伟',
         members_phone: '13912340001',
+        members_intention_level: 58,
+        members_intention_level_name: 'A级(意向强烈)',
         visit_follow_num: 3,
         members_remark: LONG_REMARK,
+        remark: LONG_REMARK,
+        members_user_phone: '13800000001',
+        members_car_number: '110101199003074514',
+        members_address: '杭州市西湖区文三路88号',
+        members_age: 702,
+        members_age_name: '31-40岁',
+        members_marital_status: 712,
+        members_marital_status_name: '已婚',
+        members_cognitive_approach: '501,503,',
+        members_cognitive_approach_name: '户外广告;朋友介绍;',
+        members_purpose_purchase: '601,',
+        members_purpose_purchase_name: '自住;',
+        members_core_resistance: '621,',
+        members_core_resistance_name: '价格;',
+        members_intended_house: 801,
+        household_name: 'A户型',
+        household_built_up_area: 89,
+        members_attention_buildings: 10111,
+        members_attention_buildings_name: '1号楼',
+        members_intended_area: 821,
+        members_intended_area_name: '90㎡以下',
+        members_residential_counties: 3301,
+        members_residential_counties_name: '西湖区',
+        members_residential_area: 330101,
+        members_residential_area_name: '文三路',
+        members_credit_investigation: 741,
+        members_credit_investigation_name: '良好',
+        members_customer_value: 320,
+        members_payment_budget: 0,
+        members_name_loan: 661,
+        members_name_loan_name: '无',
+        stores_payment_id: 1,
+        stores_payment_name: '一次性付款',
+        members_estimated_closing_time: '2027-03-01',
       }),
       customer({
         members_id: 5002,
         members_nickname: '李娜',
-        members_sex: '2',
+        members_sex: '0',
         members_phone: '13912340002',
         members_phone_back: '13712340002',
         members_intention_level: 61,
@@ -110,6 +231,8 @@ export function seedComponentTables(): ComponentTables {
         members_invalid_reason: '301,303,',
         members_invalid_reason_name: '预算不足;联系不上;',
         members_remark: '只看一楼带花园的户型',
+        remark: '只看一楼带花园的户型',
+        members_user_phone: '13800000001',
       }),
       customer({
         members_id: 5003,
@@ -117,24 +240,35 @@ export function seedComponentTables(): ComponentTables {
         members_phone: '13912340003',
         members_class: 1,
         members_source: 24,
-        members_source_name: '渠道公司',
-        members_intention_level: 10002,
-        members_intention_level_name: 'B级',
+        members_source_name: '渠道',
+        members_intention_level: 59,
+        members_intention_level_name: 'B级(有意向)',
         visit_follow_num: 2,
         subscription_count: 1,
         signing_count: 1,
+        members_user_phone: '13800000001',
+        department_id: 21,
+        department_name: '星河渠道',
+        department_user_id: 2001,
+        department_user_name: '周渠',
+        department_user_phone: '13800000002',
+        department_remark: '周末带看',
+        members_visit_name: '周渠',
+        members_visit_phone: '13800000002',
       }),
       customer({
         members_id: 5004,
         members_nickname: '云栖贸易有限公司',
         members_relation_name: '赵敏',
         members_type: 2,
-        members_sex: '2',
+        members_type_name: '公司',
+        members_sex: '0',
         members_phone: '13912340004',
         members_intention_level: 10098,
         members_intention_level_name: '待分配',
         members_user_id: '1002',
         members_user_name: '陈立',
+        members_likename: '赵敏',
       }),
       customer({
         members_id: 5005,
@@ -142,6 +276,52 @@ export function seedComponentTables(): ComponentTables {
         members_nickname: '刘洋',
         members_phone: '139****0005',
         members_source_name: '',
+        members_residential_provinces: 33,
+        members_residential_cities: 3301,
+        members_residential_counties: 330106,
+        members_residential_provinces_name: '浙江省杭州市西湖区',
+      }),
+      customer({
+        members_id: 5011,
+        members_nickname: '孙悦',
+        members_sex: '0',
+        members_phone: '13912340011',
+        members_phone_back: '13712340011',
+        members_source: 446,
+        members_source_name: '全民经纪人',
+        members_user_id: '1002',
+        members_user_name: '陈立',
+        members_user_phone: '13800000004',
+        department_user_id: 4001,
+        department_user_name: '钱经纪',
+        department_user_phone: '13600004001',
+        department_remark: '老业主推荐',
+        civil_identity_type_name: '老业主',
+        identity_type: 0,
+      }),
+      customer({
+        members_id: 5012,
+        members_nickname: '周敏',
+        members_phone: '13912340012',
+        members_source: 446,
+        members_source_name: '全民经纪人',
+        members_visit_name: '吴介绍',
+        members_visit_phone: '13600004002',
+        identity_type: 902,
+        identity_type_name: '员工',
+        department_remark: '同事介绍',
+        members_user_phone: '13800000001',
+      }),
+      customer({
+        members_id: 5013,
+        members_nickname: '郑凯',
+        members_phone: '13912340013',
+        members_phone_back: '13712340013',
+        members_source: 404,
+        members_source_name: '渠道直销',
+        members_user_id: '1003',
+        members_user_name: '王敏',
+        members_user_phone: '13800000005',
       }),
       customer({
         members_id: 5006,
@@ -174,9 +354,12 @@ export function seedComponentTables(): ComponentTables {
         relation_id: 7001,
         members_id: 5003,
         relation_name: '王芳',
-        relation_sex: '2',
+        relation_sex: '0',
         relation_phone: '13812350003',
         relation_phone_back: '',
+        relation_relation: 3,
+        relation_relation_name: '配偶',
+        relation_car_number: '110101199205061223',
       },
       {
         relation_id: 7002,
@@ -185,6 +368,8 @@ export function seedComponentTables(): ComponentTables {
         relation_sex: '1',
         relation_phone: '13812360003',
         relation_phone_back: '13612360003',
+        relation_relation: 4,
+        relation_relation_name: '子女',
       },
     ],
     favourites: [{ userId: '1001', members_id: 5003 }],

@@ -1,6 +1,7 @@
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
 import { componentTables } from './components'
+import { customerFormMembers } from '../customers/form-options'
 
 // Handler 162, the page options answer, in its three forms: with `pageId` a screen's option lists,
 // rights and the signed-in user; with `members_id` the customer form's lists and record; with neither
@@ -48,11 +49,13 @@ function createPageOptionsSeed(db: Seed): PageOptionsSeed {
       { label: '无效客户', value: 61 },
     ],
     sources: [
-      { label: '自然到访', value: 21 },
+      { label: '老带新', value: 21 },
       { label: '电话来访', value: 22 },
-      { label: '老带新', value: 23 },
+      { label: '自然到访', value: 23 },
       { label: '渠道', value: 24 },
       { label: '全民经纪人', value: 446 },
+      { label: '渠道直销', value: 404 },
+      { label: '分销渠道', value: 646 },
     ],
     datafollow: [
       { label: '初次接触', value: 101 },
@@ -223,6 +226,8 @@ function customerAnswer(db: Seed, user: SeedUser, membersId: string, now: number
     members_user_id: Number(user.userId),
     members_user_name: user.name,
     ...flags(seed, user),
+    // the form's further lists, rights, settings, related persons and field configuration
+    ...customerFormMembers(db, user, record, seed),
   }
 }
 
