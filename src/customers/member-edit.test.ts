@@ -173,7 +173,8 @@ describe('saving', () => {
     expect(saved()[0].members_payment_budget).toBe('')
   })
 
-  it.each<[string, (f: Record<string, unknown>) => void, string]>([
+  // each refusal is tried with every later refusal's cause present too: the first one in order wins
+  const REFUSALS: [string, (f: Record<string, unknown>) => void, string][] = [
     [
       'phone equal to the backup phone',
       (f) => (f.members_phone_back = f.members_phone),
@@ -196,30 +197,42 @@ describe('saving', () => {
       'modal:客户与关联人的关联抓排图片，不能是同一条来访记录',
     ],
     ['a field rule', (f) => (f.members_nickname = '王'), 'error:姓名长度在2到30个字符'],
-  ])('refuses %s, before the next checks, keeping every value', async (_, change, refusal) => {
-    const { app, screen, form, saved, save } = await open('1001', {
-      members_id: '5003',
-      members_car_number_required: '1',
-      members_address_required: '1',
-      returnUrl: encodeURIComponent('/pmine/users/order/edit?type=3&room_id=12'),
-    })
-    form.members_car_number = '110101199003074514'
-    form.members_address = '文三路88号'
-    screen.state.relations[0].aivisit_id = 31
-    form.members_nickname = '王'
-    change(form)
-    const before = { ...form }
-    await save()
-    const [kind, text] = refusal.split(':')
-    if (kind === 'modal')
-      expect(app.feedback.modals.map((m) => m.options)).toEqual([
-        { title: '系统提示', content: text, showCancel: false },
-      ])
-    if (kind === 'toast') expect(app.feedback.toasts().map((t) => t.title)).toEqual([text])
-    if (kind === 'error') expect(screen.state.errors).toEqual({ members_nickname: text })
-    expect(saved()).toEqual([])
-    expect(form).toEqual(before)
-    expect(screen.state.saveSet).toBe(true)
+  ]
+  it.each(REFUSALS.map(([what], i) => [what, i] as const))(
+    'refuses %s before the later checks, keeping every value',
+    async (_, index) => {
+      const { app, screen, form, saved, save } = await open('1001', {
+        members_id: '5003',
+        members_car_number_required: '1',
+        members_address_required: '1',
+        returnUrl: encodeURIComponent('/pmine/users/order/edit?type=3&room_id=12'),
+      })
+      form.members_car_number = '110101199003074514'
+      form.members_address = '文三路88号'
+      screen.state.relations[0].aivisit_id = 31
+      for (const [, cause] of REFUSALS.slice(index).reverse()) cause(form)
+      const before = { ...form }
+      await save()
+      const [kind, text] = REFUSALS[index][2].split(':')
+      if (kind === 'modal')
+        expect(app.feedback.modals.map((m) => m.options)).toEqual([
+          { title: '系统提示', content: text, showCancel: false },
+        ])
+      if (kind === 'toast') expect(app.feedback.toasts().map((t) => t.title)).toEqual([text])
+      if (kind === 'error') expect(screen.state.errors).toEqual({ members_nickname: text })
+      expect(saved()).toEqual([])
+      expect(form).toEqual(before)
+      expect(screen.state.saveSet).toBe(true)
+    },
+  )
+
+  it('a save pressed before the form has loaded does nothing', async () => {
+    const app = signedInApp('1001')
+    app.standin.script(162, { delayMs: 1000, answer: { status: 1, message: '', datatable: [] } })
+    await app.ctx.nav.push(ROUTE, {})
+    const screen = app.ctx.nav.top()!.screen as unknown as MemberEdit
+    await screen.submit()
+    expect([screen.state.saveSet, screen.state.errors]).toEqual([false, {}])
   })
 })
 

@@ -545,7 +545,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
   }
 
   async function submit() {
-    if (state.saving) return
+    if (state.saving || !state.dataLoaded) return
     state.saveSet = true
     if (asText(f.members_phone) !== '' && same(f.members_phone, f.members_phone_back)) {
       return void modal('联系电话和备用电话不能相同')

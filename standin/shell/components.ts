@@ -120,6 +120,7 @@ export function blankCustomerFields(): Record<string, unknown> {
   return {
     ...record,
     members_type_name: '个人',
+    members_likename: '',
     members_car_number: '',
     members_address: '',
     members_images_one: '',

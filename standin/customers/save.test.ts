@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { signedInApp } from '../../src/testing/app'
+import { API_PATH, type Answer } from '../../src/shell/protocol/types'
+import { componentTables } from '../shell/components'
+import { customerSaveTables } from './index'
+
+// Handler 163 in each sender's variant, as the stand-in keeps the customers, persons, logs and visits.
+
+async function post(userId: string, fields: Record<string, unknown>) {
+  const app = signedInApp(userId)
+  const answers: Answer[] = []
+  const send = async (f: Record<string, unknown>) => {
+    app.ctx.api.updateData(API_PATH, { handler: 163, ...f }, (a) => answers.push(a))
+    await app.clock.advance(100)
+    return answers.at(-1)!
+  }
+  const answer = await send(fields)
+  const db = app.standin.db
+  const customer = (id: unknown) => componentTables(db).customers.find((c) => c.members_id === Number(id))!
+  return { answer, send, db, customer, tables: customerSaveTables(db) }
+}
+
+describe('customer save in the stand-in', () => {
+  it('a converted channel report creates the customer for the chosen consultant and registers a visit', async () => {
+    const conversion = {
+      members_id: 0,
+      pro_members_id: 9001,
+      members_user_id: 1002,
+      members_phone: '13912347777',
+      members_nickname: '报备客户',
+      members_sex: '0',
+      department_type: 2,
+      department_id: 21,
+      department_name: '星河渠道',
+      members_source: 24,
+      status: 1,
+      reception_id: 0,
+    }
+    const { answer, customer, tables } = await post('1001', conversion)
+    expect(answer).toMatchObject({ status: 1, message: '保存成功' })
+    expect(customer(answer.members_id)).toMatchObject({
+      members_user_id: '1002',
+      members_source: 24,
+      members_source_name: '渠道',
+      department_name: '星河渠道',
+      visit_follow_num: 1,
+    })
+    expect(tables.customerVisits).toEqual([
+      expect.objectContaining({ pro_members_id: 9001, members_id: answer.members_id }),
+    ])
+    expect(tables.customerLogs).toEqual([])
+  })
+
+  it('the front desk registers a found customer, then completes the reopened registration without a second visit', async () => {
+    const desk = {
+      members_id: 5001,
+      pro_members_id: 0,
+      members_phone: '13912340001',
+      members_user_id: 1001,
+      reception_id: -1,
+    }
+    const { send, tables, customer } = await post('3001', desk)
+    expect(tables.customerVisits).toHaveLength(1)
+    const [visit] = tables.customerVisits
+    await send({ ...desk, reception_id: visit.reception_id, members_user_id: 1002 })
+    expect(tables.customerVisits).toHaveLength(1)
+    expect(customer(5001).visit_follow_num).toBe(4)
+  })
+
+  it('the company form creates a company customer named by its contact person', async () => {
+    const { answer, customer } = await post('1001', {
+      members_id: 0,
+      members_type: 2,
+      members_nickname: '云栖科技',
+      members_likename: '钱总',
+      members_phone: '13912346666',
+    })
+    expect(customer(answer.members_id)).toMatchObject({ members_type: 2, members_relation_name: '钱总' })
+  })
+
+  it('refuses an update outside the user scope and a phone of another customer', async () => {
+    const { answer, send } = await post('1003', { members_id: 5001, members_phone: '13912340001' })
+    expect(answer).toEqual({ status: 2, message: '您没有权限。' })
+    expect(
+      await send({ members_id: 0, members_phone: '13712340002', members_nickname: '重复' }),
+    ).toMatchObject({
+      status: 2,
+      message: '手机号码已存在，归属：林晓',
+    })
+  })
+
+  it('replaces the persons by the posted list, "0" keeping a stored number, and logs the update with its person lines', async () => {
+    const { db, tables } = await post('1002', {
+      members_id: 5003,
+      members_phone: '139****0003',
+      subscription_count: 0,
+      IsAllPhone: 1,
+      log_id_s: '备注 从 a 改为 b{[ROW]}',
+      relation_id_s:
+        '7002{[JQ]}王磊{[JQ]}4{[JQ]}1{[JQ]}0{[JQ]}0{[JQ]}{[JQ]}{[JQ]}0{[JQ]}{[ROWS]}' +
+        '0{[JQ]}王小{[JQ]}4{[JQ]}0{[JQ]}13512340000{[JQ]}{[JQ]}{[JQ]}{[JQ]}0{[JQ]}关联人姓名 从  改为 王小{[ROW]}{[ROWS]}',
+    })
+    const persons = componentTables(db).relations.filter((r) => r.members_id === 5003)
+    expect(persons.map((p) => [p.relation_name, p.relation_phone, p.relation_phone_back])).toEqual([
+      ['王磊', '13812360003', '13612360003'],
+      ['王小', '13512340000', ''],
+    ])
+    const stored = componentTables(db).customers.find((c) => c.members_id === 5003)!
+    expect([stored.members_phone, stored.subscription_count]).toEqual(['13912340003', 1])
+    expect(tables.customerLogs.map((l) => [l.log_text, l.user_name])).toEqual([
+      ['备注 从 a 改为 b{[ROW]}关联人姓名 从  改为 王小{[ROW]}', '陈立'],
+    ])
+  })
+})
