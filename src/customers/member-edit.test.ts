@@ -90,6 +90,31 @@ describe('opening the personal customer form', () => {
     expect(screen.locks.keypad()).toBe(true)
   })
 
+  it.each([
+    [
+      'a registered referral broker',
+      '5006',
+      { identity_type_name: '老业主', members_visit_name: '钱经纪', members_visit_phone: '13600004001' },
+      true,
+    ],
+    [
+      'a broker typed by staff',
+      '5007',
+      { identity_type_name: '员工', members_visit_name: '吴介绍', members_visit_phone: '13600004002' },
+      false,
+    ],
+    ['a channel customer with its agent', '5003', { identity_type_name: '', members_visit_name: '周渠' }, true],
+  ])('source 446 or not: %s loads its broker rows', async (_, id, expected, locked) => {
+    const { screen, form, saved, save } = await open('1001', { members_id: id })
+    expect(form).toMatchObject(expected)
+    expect(screen.state.isnational).toBe(id !== '5003')
+    // an agent or broker recorded by the channel locks the group
+    expect(screen.locks.broker()).toBe(locked)
+    // the broker shown in the escort fields is the stored broker: an untouched save logs nothing
+    await save()
+    expect(saved()[0].log_id_s).toBe('')
+  })
+
   it('in the second project phase the areas take three columns and load the province label', async () => {
     const { screen, form } = await open('1001', { members_id: '5005' }, (app) => {
       app.standin.db.currentProject['1001'] = 102

@@ -7,7 +7,7 @@ import {
   type SeedRelation,
 } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
-import { currentPhase, customerRights, LAYOUTS, maskPhone } from './form-options'
+import { currentPhase, customerFormMembers, customerRights, LAYOUTS, maskPhone } from './form-options'
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
 // personal and company forms (new or updated, with the change-log text on an update), the visit
@@ -306,6 +306,15 @@ function registerVisit(
 }
 
 export function installCustomers(standin: Standin) {
+  // the customer form's load: the page options answer with the form's further lists, rights,
+  // settings, related persons and field configuration
+  standin.chain(162, async (call, next) => {
+    const answer = await next()
+    const { fields, user, db } = call
+    if (!user || 'pageId' in fields || !('members_id' in fields) || (answer as Answer).status !== 1) return answer
+    const record = componentTables(db).customers.find((c) => String(c.members_id) === fields.members_id)
+    return { ...(answer as Answer), ...customerFormMembers(db, user, record, pageOptionsSeed(db)) }
+  })
   standin.on(163, ({ fields, user, db, standin: s }) => {
     if (!user) return { status: -99, message: '登录已过期' }
     return save(db, user, fields, s.now())

@@ -1,7 +1,6 @@
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
 import { componentTables } from './components'
-import { customerFormMembers } from '../customers/form-options'
 
 // Handler 162, the page options answer, in its three forms: with `pageId` a screen's option lists,
 // rights and the signed-in user; with `members_id` the customer form's lists and record; with neither
@@ -226,8 +225,6 @@ function customerAnswer(db: Seed, user: SeedUser, membersId: string, now: number
     members_user_id: Number(user.userId),
     members_user_name: user.name,
     ...flags(seed, user),
-    // the form's further lists, rights, settings, related persons and field configuration
-    ...customerFormMembers(db, user, record, seed),
   }
 }
 
