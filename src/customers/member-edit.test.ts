@@ -103,7 +103,12 @@ describe('opening the personal customer form', () => {
       { identity_type_name: '员工', members_visit_name: '吴介绍', members_visit_phone: '13600004002' },
       false,
     ],
-    ['a channel customer with its agent', '5003', { identity_type_name: '', members_visit_name: '周渠' }, true],
+    [
+      'a channel customer with its agent',
+      '5003',
+      { identity_type_name: '', members_visit_name: '周渠' },
+      true,
+    ],
   ])('source 446 or not: %s loads its broker rows', async (_, id, expected, locked) => {
     const { screen, form, saved, save } = await open('1001', { members_id: id })
     expect(form).toMatchObject(expected)

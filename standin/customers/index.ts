@@ -311,7 +311,8 @@ export function installCustomers(standin: Standin) {
   standin.chain(162, async (call, next) => {
     const answer = await next()
     const { fields, user, db } = call
-    if (!user || 'pageId' in fields || !('members_id' in fields) || (answer as Answer).status !== 1) return answer
+    if (!user || 'pageId' in fields || !('members_id' in fields) || (answer as Answer).status !== 1)
+      return answer
     const record = componentTables(db).customers.find((c) => String(c.members_id) === fields.members_id)
     return { ...(answer as Answer), ...customerFormMembers(db, user, record, pageOptionsSeed(db)) }
   })
