@@ -389,7 +389,7 @@ describe('field configuration', () => {
 })
 
 describe('edit locks', () => {
-  it.each<[string, string, string, Partial<Record<'phone' | 'name' | 'phoneBack' | 'keypad', boolean>>]>([
+  it.each<[string, string, string, Partial<Record<keyof MemberEdit['locks'], boolean>>]>([
     ['full rights', '1001', '5001', { phone: false, name: false, phoneBack: false, keypad: true }],
     ['source 404 for a user with every right', '1001', '5008', { phone: true, phoneBack: false }],
     [
@@ -405,6 +405,19 @@ describe('edit locks', () => {
       '1003',
       '5008',
       { phone: true, phoneBack: true, name: false },
+    ],
+    ['a channel agent recorded', '1001', '5003', { departmentChoosable: false, broker: true, phone: false }],
+    [
+      'a broker typed by staff',
+      '1001',
+      '5007',
+      { departmentChoosable: true, broker: false, photoEditable: true },
+    ],
+    [
+      'no photo right, no snapshot right',
+      '1003',
+      '5008',
+      { photoEditable: false, snapshot: false, sourceChoosable: false },
     ],
   ])('%s (user %s, customer %s)', async (_, user, customer, expected) => {
     const { screen } = await open(user, { members_id: customer })

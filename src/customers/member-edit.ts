@@ -320,6 +320,8 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
   function loadRecord(row: FormRecord, opts: PreparedOptions) {
     state.stored = { ...row }
     for (const key of COPIED_FIELDS) if (key in row) f[key] = row[key]
+    // the personal form keeps personal customers only
+    f.members_type = '1'
     f.members_images = asText(row.members_images_one)
     f.old_members_phone = asText(row.members_phone)
     f.old_members_phone_back = asText(row.members_phone_back)
@@ -589,6 +591,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     chooseRadio,
     chooseClosingDate,
     setSex: (value: string) => (f.members_sex = value),
+    setRelationSex: (value: string) => (f.relation_members_sex = value),
     keypad,
     doRepeat,
     doAivisitId,
