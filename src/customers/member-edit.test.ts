@@ -3,7 +3,7 @@ import { parseUrl } from '../platform/pages'
 import { signedInApp, type TestApp } from '../testing/app'
 import { componentTables } from '../../standin/shell/components'
 import { customerSaveTables } from '../../standin/customers/index'
-import type { MemberEdit } from './member-edit'
+import { createMemberEdit, type MemberEdit } from './member-edit'
 import { readReturnValue } from './save'
 
 const ROUTE = 'pmine/users/member/edit'
@@ -336,6 +336,49 @@ describe('the order form loop', () => {
   })
 })
 
+describe('rule sets', () => {
+  it('the live set holds no required name or source; the first press of 保存 puts the save set in force for good', async () => {
+    const { screen, form, save } = await open('1001')
+    const messages = async () => [
+      await screen.check('members_nickname', 'blur'),
+      await screen.check('members_source_name', 'blur'),
+      await screen.check('members_phone', 'change'),
+    ]
+    expect(await messages()).toEqual(['姓名长度在2到30个字符', '', '请输入手机号'])
+    await save()
+    expect(await messages()).toEqual(['请输入姓名', '请选择客户来源', '请输入手机号'])
+    fillNew(form)
+    form.members_phone = '1391234'
+    expect(await messages()).toEqual(['', '', '手机号码不正确'])
+  })
+
+  it('the phone check plugs in after the field passes its own rules', async () => {
+    const checked: [string, string, boolean][] = []
+    const app = signedInApp('1001')
+    const page = {
+      id: 1,
+      route: ROUTE,
+      query: {},
+      setTitle: () => undefined,
+      stopPullDownRefresh: () => undefined,
+    }
+    const screen = createMemberEdit(app.ctx, page, {
+      phoneCheck: async (field, value, { saveSet }) => {
+        checked.push([field, value, saveSet])
+        return value === '13912340002' ? '手机已存在，归属：林晓' : ''
+      },
+    })
+    screen.onLoad({})
+    await app.clock.advance(100)
+    screen.state.form.members_phone = '1391234000'
+    expect(await screen.check('members_phone', 'change')).toBe('手机号码不正确')
+    screen.state.form.members_phone = '13912340002'
+    expect(await screen.check('members_phone', 'change')).toBe('手机已存在，归属：林晓')
+    expect(screen.state.errors).toEqual({ members_phone: '手机已存在，归属：林晓' })
+    expect(checked).toEqual([['members_phone', '13912340002', false]])
+  })
+})
+
 describe('field configuration', () => {
   const inPhase2 = (app: TestApp) => (app.standin.db.currentProject['1001'] = 102)
 
@@ -502,6 +545,8 @@ describe('pickers', () => {
     })
     expect(screen.state.isdepartment).toBe(false)
     expect(screen.pickerOptions('agent')).toEqual([{ label: '请选择', value: '0', phone: '' }])
+    screen.confirmPicker('source', 24)
+    expect([screen.state.isdepartment, screen.state.isnational]).toEqual([true, false])
   })
 
   it('tick lists rebuild codes and labels in list order; 请选择 leaves code 0 and an empty label', async () => {
