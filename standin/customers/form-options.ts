@@ -175,6 +175,12 @@ export function relatedPersons(db: Seed, membersId: number, allPhones: boolean) 
     }))
 }
 
+/** Channel sources that only the customer form lists. */
+export const FURTHER_SOURCES = [
+  { label: '渠道直销', value: 404 },
+  { label: '分销渠道', value: 646 },
+]
+
 export const LAYOUTS = [
   { household_id: 801, household_name: 'A户型', household_built_up_area: 89 },
   { household_id: 802, household_name: 'B户型', household_built_up_area: 118 },
@@ -236,7 +242,7 @@ export function customerFormMembers(
   db: Seed,
   user: SeedUser,
   record: SeedCustomer | undefined,
-  shared: Pick<PageOptionsSeed, 'mobile_number_rules' | 'datacognitive' | 'datainvalid'>,
+  shared: Pick<PageOptionsSeed, 'mobile_number_rules' | 'datacognitive' | 'datainvalid' | 'sources'>,
 ): Answer {
   const rights = customerRights(db, user)
   const phase = currentPhase(db, user)
@@ -258,6 +264,8 @@ export function customerFormMembers(
     ...(shown ? { datatable: [shown] } : {}),
     ...rights,
     mobile_number_rules: shared.mobile_number_rules,
+    // the form also offers the further channel sources
+    datasource: [...shared.sources, ...FURTHER_SOURCES],
     work_living_area: twoLevels,
     residential_area: twoLevels,
     datauser: consultants,

@@ -7,7 +7,14 @@ import {
   type SeedRelation,
 } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
-import { currentPhase, customerFormMembers, customerRights, LAYOUTS, maskPhone } from './form-options'
+import {
+  currentPhase,
+  customerFormMembers,
+  customerRights,
+  FURTHER_SOURCES,
+  LAYOUTS,
+  maskPhone,
+} from './form-options'
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
 // personal and company forms (new or updated, with the change-log text on an update), the visit
@@ -233,7 +240,8 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
   if (fields.stores_payment_id_name !== undefined) record.stores_payment_name = fields.stores_payment_id_name
   record.members_source = Number(fields.members_source ?? record.members_source) || 0
   record.members_source_name =
-    labelOf(pageOptionsSeed(db).sources, record.members_source) || record.members_source_name
+    labelOf([...pageOptionsSeed(db).sources, ...FURTHER_SOURCES], record.members_source) ||
+    record.members_source_name
   if (fields.members_attention_buildings_name !== undefined)
     record.members_attention_buildings_name = fields.members_attention_buildings_name.replace(/^├ /, '')
   for (const area of ['residential', 'work']) {

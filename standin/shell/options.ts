@@ -53,8 +53,6 @@ function createPageOptionsSeed(db: Seed): PageOptionsSeed {
       { label: '自然到访', value: 23 },
       { label: '渠道', value: 24 },
       { label: '全民经纪人', value: 446 },
-      { label: '渠道直销', value: 404 },
-      { label: '分销渠道', value: 646 },
     ],
     datafollow: [
       { label: '初次接触', value: 101 },
