@@ -93,13 +93,13 @@ describe('opening the personal customer form', () => {
   it.each([
     [
       'a registered referral broker',
-      '5006',
+      '5011',
       { identity_type_name: '老业主', members_visit_name: '钱经纪', members_visit_phone: '13600004001' },
       true,
     ],
     [
       'a broker typed by staff',
-      '5007',
+      '5012',
       { identity_type_name: '员工', members_visit_name: '吴介绍', members_visit_phone: '13600004002' },
       false,
     ],
@@ -434,32 +434,32 @@ describe('field configuration', () => {
 describe('edit locks', () => {
   it.each<[string, string, string, Partial<Record<keyof MemberEdit['locks'], boolean>>]>([
     ['full rights', '1001', '5001', { phone: false, name: false, phoneBack: false, keypad: true }],
-    ['source 404 for a user with every right', '1001', '5008', { phone: true, phoneBack: false }],
+    ['source 404 for a user with every right', '1001', '5013', { phone: true, phoneBack: false }],
     [
       'no full-phone right, another consultant',
       '1002',
       '5002',
       { phone: true, name: false, phoneBack: true },
     ],
-    ['no full-phone right, own customer', '1002', '5006', { phone: true, phoneBack: false }],
+    ['no full-phone right, own customer', '1002', '5011', { phone: true, phoneBack: false }],
     ['a deal customer without the deal right', '1002', '5003', { name: true, phone: true }],
     [
       'an intention customer without the intention right',
       '1003',
-      '5008',
+      '5013',
       { phone: true, phoneBack: true, name: false },
     ],
     ['a channel agent recorded', '1001', '5003', { departmentChoosable: false, broker: true, phone: false }],
     [
       'a broker typed by staff',
       '1001',
-      '5007',
+      '5012',
       { departmentChoosable: true, broker: false, photoEditable: true },
     ],
     [
       'no photo right, no snapshot right',
       '1003',
-      '5008',
+      '5013',
       { photoEditable: false, snapshot: false, sourceChoosable: false },
     ],
   ])('%s (user %s, customer %s)', async (_, user, customer, expected) => {
@@ -487,13 +487,13 @@ describe('edit locks', () => {
 
   it.each([
     ['1001', '5003', true, true],
-    ['1003', '5008', false, false],
+    ['1003', '5013', false, false],
   ])(
     'user %s on customer %s: channel rows %j, source choosable %j',
     async (user, customer, channel, source) => {
       const { app, screen } = await open(user, { members_id: customer }, (a) => {
         if (user === '1003')
-          componentTables(a.standin.db).customers.find((c) => c.members_id === 5008)!.members_source = 24
+          componentTables(a.standin.db).customers.find((c) => c.members_id === 5013)!.members_source = 24
       })
       expect([screen.state.isdepartment, screen.locks.sourceChoosable()]).toEqual([channel, source])
       // the source picker waits while another chooser holds the input lock
@@ -581,15 +581,15 @@ describe('stand-in save', () => {
   })
 
   it('keeps the stored phones of a user who may not see them and ignores the echoed rights', async () => {
-    const { app, form, save } = await open('1002', { members_id: '5006' })
-    expect(form.members_phone).toBe('139****0006')
+    const { app, form, save } = await open('1002', { members_id: '5011' })
+    expect(form.members_phone).toBe('139****0011')
     form.IsAllPhone = 1
     form.remark = '二次到访'
     await save()
-    const stored = componentTables(app.standin.db).customers.find((c) => c.members_id === 5006)!
+    const stored = componentTables(app.standin.db).customers.find((c) => c.members_id === 5011)!
     expect([stored.members_phone, stored.members_phone_back, stored.remark]).toEqual([
-      '13912340006',
-      '13712340006',
+      '13912340011',
+      '13712340011',
       '二次到访',
     ])
   })
