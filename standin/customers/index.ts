@@ -1,4 +1,4 @@
-import type { Answer, Standin } from '../core'
+import type { Answer, RawResponse, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
 import {
   blankCustomerFields,
@@ -17,8 +17,9 @@ import {
 } from './form-options'
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
-// personal and company forms (new or updated, with the change-log text on an update), the visit
-// conversions of channel reports and the front desk's registrations. Rights and scope come from the
+// personal and company forms (new or updated, with the change-log text on an update) and the visit
+// conversions of channel reports (the front desk's registrations go to the kiosk's handler in front
+// of this one). Rights and scope come from the
 // signed-in user; the fields that only echo the load are not read.
 
 /** One change-log entry of a customer: the text of one update, when and by whom. */
@@ -30,7 +31,7 @@ export interface CustomerLogEntry {
   user_name: string
 }
 
-/** A visit that a save registered (desk registration or converted report). */
+/** A visit that a converted report registered. */
 export interface CustomerVisit {
   reception_id: number
   members_id: number
@@ -287,22 +288,16 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
   return { status: 1, message: '保存成功', members_id: record.members_id }
 }
 
-/** A converted report (`reception_id` 0 or 99999999 with its report) or a desk registration (-1 new,
- *  else the reopened registration's id) registers a visit; the customer forms register none. */
+/** A converted channel report (`reception_id` 0 at a first visit, 99999999 at a re-visit) registers a
+ *  visit; the customer forms register none. The front desk's registrations are answered by the
+ *  kiosk's handler in front of this one. */
 function registerVisit(
   tables: CustomerSaveTables,
   record: SeedCustomer,
   fields: Record<string, string>,
   now: number,
 ) {
-  if (fields.pro_members_id === undefined || fields.reception_id === undefined) return
-  const receptionId = Number(fields.reception_id)
-  const reopened = tables.customerVisits.find((v) => v.reception_id === receptionId && receptionId > 0)
-  if (reopened && receptionId !== 99999999) {
-    reopened.members_id = record.members_id
-    reopened.members_user_id = record.members_user_id
-    return
-  }
+  if (fields.pro_members_id === undefined || !['0', '99999999'].includes(fields.reception_id ?? '')) return
   tables.customerVisits.push({
     reception_id: Math.max(0, ...tables.customerVisits.map((v) => v.reception_id)) + 1,
     members_id: record.members_id,
@@ -316,13 +311,17 @@ function registerVisit(
 export function installCustomers(standin: Standin) {
   // the customer form's load: the page options answer with the form's further lists, rights,
   // settings, related persons and field configuration
-  standin.chain(162, async (call, next) => {
-    const answer = await next()
+  standin.chain(162, (call, next) => {
     const { fields, user, db } = call
-    if (!user || 'pageId' in fields || !('members_id' in fields) || (answer as Answer).status !== 1)
-      return answer
-    const record = componentTables(db).customers.find((c) => String(c.members_id) === fields.members_id)
-    return { ...(answer as Answer), ...customerFormMembers(db, user, record, pageOptionsSeed(db)) }
+    if (!user || 'pageId' in fields || !('members_id' in fields)) return next()
+    const extend = (answer: Answer | RawResponse) => {
+      if ((answer as Answer).status !== 1) return answer
+      const record = componentTables(db).customers.find((c) => String(c.members_id) === fields.members_id)
+      return { ...(answer as Answer), ...customerFormMembers(db, user, record, pageOptionsSeed(db)) }
+    }
+    // answered in step with the handler behind, which answers at once
+    const answer = next()
+    return answer instanceof Promise ? answer.then(extend) : extend(answer)
   })
   standin.on(163, ({ fields, user, db, standin: s }) => {
     if (!user) return { status: -99, message: '登录已过期' }

@@ -51,19 +51,16 @@ describe('customer save in the stand-in', () => {
     expect(tables.customerLogs).toEqual([])
   })
 
-  it('the front desk registers a found customer, then completes the reopened registration without a second visit', async () => {
-    const desk = {
+  it('a re-visit conversion registers a second visit of the customer the report led to', async () => {
+    const { send, tables, customer } = await post('1001', {
       members_id: 5001,
-      pro_members_id: 0,
+      pro_members_id: 9003,
       members_phone: '13912340001',
       members_user_id: 1001,
-      reception_id: -1,
-    }
-    const { send, tables, customer } = await post('3001', desk)
-    expect(tables.customerVisits).toHaveLength(1)
-    const [visit] = tables.customerVisits
-    await send({ ...desk, reception_id: visit.reception_id, members_user_id: 1002 })
-    expect(tables.customerVisits).toHaveLength(1)
+      reception_id: 99999999,
+    })
+    await send({ members_id: 5001, members_phone: '13912340001', reception_id: 99999999 })
+    expect(tables.customerVisits.map((v) => [v.members_id, v.pro_members_id])).toEqual([[5001, 9003]])
     expect(customer(5001).visit_follow_num).toBe(4)
   })
 
