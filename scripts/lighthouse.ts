@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: simulated slow 4G, 4x CPU slow-down) on the sign-in screen of a fresh
 // installation and on the desk signed in as the staff demo, in the Chromium of the browser tests.
 // Prints each category score and the five metrics. A benchmark, not a test: nothing fails on a figure.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -52,14 +52,31 @@ export interface LighthouseFigures {
   failing: string[]
 }
 
-async function audit(name: string, url: string, port: number): Promise<LighthouseFigures> {
+/** What Lighthouse empties before each run besides the HTTP cache; `fresh` also forgets the app's own
+ *  storage, so that every run is a first start of a new installation. */
+const KEPT_STORAGE = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'] as const
+const FRESH_STORAGE = [...KEPT_STORAGE, 'local_storage', 'indexeddb', 'cookies'] as const
+
+async function auditOnce(
+  name: string,
+  url: string,
+  port: number,
+  fresh: boolean,
+): Promise<LighthouseFigures> {
   const result = await lighthouse(url, {
     port,
     logLevel: 'error',
     output: 'json',
     onlyCategories: [...CATEGORIES],
+    clearStorageTypes: [...(fresh ? FRESH_STORAGE : KEPT_STORAGE)],
   })
   if (!result) throw new Error(`lighthouse gave no result for ${url}`)
+  // LIGHTHOUSE_REPORTS=<folder> keeps the full reports, to read why an audit failed
+  const folder = process.env.LIGHTHOUSE_REPORTS
+  if (folder) {
+    mkdirSync(folder, { recursive: true })
+    writeFileSync(join(folder, `${name.split(' ')[0]}.json`), String(result.report))
+  }
   const { categories, audits } = result.lhr
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((categories[c]?.score ?? 0) * 100)]))
   const metrics = Object.fromEntries(METRICS.map(([id, label]) => [label, audits[id]?.displayValue ?? '?']))
@@ -70,6 +87,20 @@ async function audit(name: string, url: string, port: number): Promise<Lighthous
       .map((ref) => `${c}: ${ref.id}`),
   )
   return { name, scores, metrics, failing }
+}
+
+/** The run of median performance among LIGHTHOUSE_RUNS runs (3 unless set): a single run swings with
+ *  the load of the machine, since the simulated timings scale the tasks it observed. */
+async function audit(name: string, url: string, port: number, fresh: boolean): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = []
+  const count = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3)
+  for (let i = 0; i < count; i++) runs.push(await auditOnce(name, url, port, fresh))
+  runs.sort((a, b) => a.scores.performance - b.scores.performance)
+  const median = runs[Math.floor(runs.length / 2)]
+  return {
+    ...median,
+    name: `${name}, median of ${count} (performance ${runs.map((r) => r.scores.performance).join(' ')})`,
+  }
 }
 
 function print(f: LighthouseFigures) {
@@ -95,9 +126,9 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures[]> {
     ],
   })
   try {
-    const figures = [await audit('sign-in screen (fresh installation)', `${url}/`, port)]
+    const figures = [await audit('sign-in screen (fresh installation)', `${url}/`, port, true)]
     await signInAsStaff(context.pages()[0] ?? (await context.newPage()), url)
-    figures.push(await audit('desk (signed in as staff)', `${url}/`, port))
+    figures.push(await audit('desk screen (signed in as staff)', `${url}/`, port, false))
     figures.forEach(print)
     return figures
   } finally {
