@@ -21,10 +21,14 @@ const others = js
   .filter((f) => f !== entryName)
   .map((f) => ({ f, size: gz(f) }))
   .sort((a, b) => b.size - a.size)
-console.log(`entry chunk ${entryName}: ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)}), ${kb(br(entryName))} brotli`)
-if (others[0]) console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip, ${kb(br(others[0].f))} brotli`)
+console.log(
+  `entry chunk ${entryName}: ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)}), ${kb(br(entryName))} brotli`,
+)
+if (others[0])
+  console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip, ${kb(br(others[0].f))} brotli`)
 const entryCss = /href="\.\/assets\/([^"]+\.css)"/.exec(html)?.[1]
-if (entryCss) console.log(`entry style sheet ${entryCss}: ${kb(gz(entryCss))} gzip, ${kb(br(entryCss))} brotli`)
+if (entryCss)
+  console.log(`entry style sheet ${entryCss}: ${kb(gz(entryCss))} gzip, ${kb(br(entryCss))} brotli`)
 console.log(`${js.length} JavaScript chunks`)
 // the entry must not hold a screen: screen views are imported lazily by the registry
 const registry = readFileSync('src/shell/registry/registry.ts', 'utf8')
