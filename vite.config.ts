@@ -10,6 +10,12 @@ const proxied = ['/Counter', '/QUENLIT', '/logo.png', '/wxlogo.png', '/upload']
 export default defineConfig({
   base: './',
   plugins: [vue(), precompressPlugin()],
+  // no view uses the options API, and production builds carry no devtools hooks: less code to load and run
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target, changeOrigin: false }])),
   },
