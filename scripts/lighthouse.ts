@@ -32,7 +32,9 @@ function freePort(): Promise<number> {
 }
 
 /** Saves the server address on the sign-in screen and signs in as the staff demo. */
-async function signInAsStaff(page: Page, url: string) {
+export async function signInAsStaff(page: Page, url: string) {
+  // a fresh start of the app on the sign-in screen
+  await page.goto('about:blank')
   await page.goto(`${url}/#/pages/userlogin`)
   await page.getByRole('button', { name: '确定' }).click()
   await page.getByRole('button', { name: '设置' }).click()

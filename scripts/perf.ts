@@ -4,7 +4,7 @@
 // - Lighthouse on the sign-in screen and on the desk (scripts/lighthouse.ts).
 // Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
 import { startServer, openPhone, closeBrowser } from '../e2e/harness'
-import { runLighthouse } from './lighthouse'
+import { runLighthouse, signInAsStaff } from './lighthouse'
 
 const served = await startServer()
 try {
@@ -25,6 +25,14 @@ try {
   console.log(`sign-in screen drawn ${Date.now() - start} ms after navigation (budget 1000 ms)`)
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+  // signed in, so that the pushed screen's own request is answered and no sign-in screen replaces it
+  await signInAsStaff(page, served.url)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
