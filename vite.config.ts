@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { precompressPlugin } from './scripts/precompress'
 
 // The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
 // client and the endpoints share one origin and the session cookie reaches the server.
@@ -8,7 +9,13 @@ const proxied = ['/Counter', '/QUENLIT', '/logo.png', '/wxlogo.png', '/upload']
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), precompressPlugin()],
+  // no view uses the options API, and production builds carry no devtools hooks: less code to load and run
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target, changeOrigin: false }])),
   },

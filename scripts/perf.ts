@@ -1,8 +1,10 @@
 // Measures the run-time budgets and prints them (no pass/fail: the machine's speed varies):
 // - the sign-in screen drawn after navigation on a throttled phone profile (CPU 4x slower, 4G network);
-// - memory after pushing and closing 100 screens, against the memory before.
+// - memory after pushing and closing 100 screens, against the memory before;
+// - Lighthouse on the sign-in screen and on the desk (scripts/lighthouse.ts).
 // Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
 import { startServer, openPhone, closeBrowser } from '../e2e/harness'
+import { runLighthouse, signInAsStaff } from './lighthouse'
 
 const served = await startServer()
 try {
@@ -23,10 +25,24 @@ try {
   console.log(`sign-in screen drawn ${Date.now() - start} ms after navigation (budget 1000 ms)`)
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+  // signed in, so that the pushed screen's own request is answered and no sign-in screen replaces it
+  await signInAsStaff(page, served.url)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
-    return (await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0)) / 1024 / 1024
+    return (
+      (await page.evaluate(
+        () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+      )) /
+      1024 /
+      1024
+    )
   }
   const before = await heap()
   const pushes = Number(process.env.PERF_PUSHES || 100)
@@ -37,8 +53,13 @@ try {
     await page.waitForFunction(() => document.querySelectorAll('section.page').length === 1)
   }
   const after = await heap()
-  console.log(`JS heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after ${pushes} pushed and closed screens`)
+  console.log(
+    `JS heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after ${pushes} pushed and closed screens`,
+  )
   await close()
+  await closeBrowser()
+
+  await runLighthouse(served.url)
 } finally {
   await closeBrowser()
   await served.close()

@@ -1,7 +1,7 @@
-// Prints the gzip size of the entry chunk and of the largest screen chunk against the budgets, and
-// fails when the entry is over its budget or a screen is not its own chunk.
+// Prints the gzip and brotli sizes of the entry chunk and of the largest screen chunk against the
+// budgets, and fails when the entry is over its budget (gzip) or a screen is not its own chunk.
 import { readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const ENTRY_BUDGET = 100 * 1024
@@ -10,6 +10,10 @@ const html = readFileSync('dist/index.html', 'utf8')
 const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1]
 if (!entryName) throw new Error('no entry chunk in dist/index.html')
 const gz = (f: string) => gzipSync(readFileSync(join(dir, f))).length
+const br = (f: string) =>
+  brotliCompressSync(readFileSync(join(dir, f)), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const js = readdirSync(dir).filter((f) => f.endsWith('.js'))
 const entry = gz(entryName)
@@ -17,8 +21,14 @@ const others = js
   .filter((f) => f !== entryName)
   .map((f) => ({ f, size: gz(f) }))
   .sort((a, b) => b.size - a.size)
-console.log(`entry chunk ${entryName}: ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)})`)
-if (others[0]) console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip`)
+console.log(
+  `entry chunk ${entryName}: ${kb(entry)} gzip (budget ${kb(ENTRY_BUDGET)}), ${kb(br(entryName))} brotli`,
+)
+if (others[0])
+  console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip, ${kb(br(others[0].f))} brotli`)
+const entryCss = /href="\.\/assets\/([^"]+\.css)"/.exec(html)?.[1]
+if (entryCss)
+  console.log(`entry style sheet ${entryCss}: ${kb(gz(entryCss))} gzip, ${kb(br(entryCss))} brotli`)
 console.log(`${js.length} JavaScript chunks`)
 // the entry must not hold a screen: screen views are imported lazily by the registry
 const registry = readFileSync('src/shell/registry/registry.ts', 'utf8')

@@ -1,6 +1,6 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, relative, resolve, sep } from 'node:path'
 import { DROP, type Standin, type Script } from './core'
 
 const TYPES: Record<string, string> = {
@@ -32,6 +32,60 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
     req.on('end', () => res(new Uint8Array(Buffer.concat(chunks))))
     req.on('error', rej)
   })
+}
+
+/** Hashed build output never changes under its name; everything else is asked for anew each time. */
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** Precompressed twins written by the build, in the order the server prefers them. */
+const ENCODINGS: [encoding: string, suffix: string][] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+]
+
+const isFile = (path: string) =>
+  stat(path).then(
+    (s) => s.isFile(),
+    () => false,
+  )
+
+/** The content codings an accept-encoding header allows, each with its weight (q=0 refuses a coding). */
+function acceptedEncodings(header: string | undefined): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    if (name) out.set(name.trim(), q === undefined ? 1 : Number(q))
+  }
+  return out
+}
+
+/** The precompressed codings to try for a request, the browser's heaviest first, then the server's order. */
+function preferredEncodings(header: string | undefined): [encoding: string, suffix: string][] {
+  const accepted = acceptedEncodings(header)
+  const weight = (encoding: string) => accepted.get(encoding) ?? accepted.get('*') ?? 0
+  return ENCODINGS.filter(([encoding]) => weight(encoding) > 0).sort(([a], [b]) => weight(b) - weight(a))
+}
+
+/** A file of the built client: its precompressed twin when the browser accepts one, with the cache rule
+ *  of its place (hashed assets kept for a year, the page and the rest never stored). */
+async function sendFile(file: string, root: string, req: IncomingMessage, res: ServerResponse) {
+  const headers: Record<string, string> = {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': relative(root, file).startsWith(`assets${sep}`) ? IMMUTABLE : 'no-store',
+    vary: 'accept-encoding',
+  }
+  let body: Buffer | null = null
+  for (const [encoding, suffix] of preferredEncodings(req.headers['accept-encoding'])) {
+    body = await readFile(file + suffix).catch(() => null)
+    if (body) {
+      headers['content-encoding'] = encoding
+      break
+    }
+  }
+  body ??= await readFile(file)
+  headers['content-length'] = String(body.length)
+  res.writeHead(200, headers)
+  res.end(body)
 }
 
 const ENDPOINT = /^\/(Counter|QUENLIT)\/|^\/(logo|wxlogo)\.png$|^\/upload\//
@@ -80,14 +134,12 @@ export function serve(standin: Standin, options: HttpOptions): Promise<Server & 
           /^(\.\.[/\\])+/,
           '',
         )
-        const file = join(root, rel)
+        let file = join(root, rel)
         if (!file.startsWith(root)) throw new Error('outside')
-        const data = await readFile(file).catch(() =>
-          extname(rel) ? null : readFile(join(root, 'index.html')),
-        )
-        if (data) {
-          res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-          res.end(data)
+        // an address without a file extension is a route of the client: the page itself answers it
+        if (!(await isFile(file)) && !extname(rel)) file = join(root, 'index.html')
+        if (await isFile(file)) {
+          await sendFile(file, root, req, res)
           return
         }
       }

@@ -25,6 +25,7 @@ export function openActionSheet(items: string[]): Promise<number> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
+          'aria-label': '请选择',
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)

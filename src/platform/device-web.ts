@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChosenImage, Device, PermissionName, PermissionState } from './types'
 
 function pickFiles(accept: string, count: number, capture: boolean): Promise<ChosenImage[]> {
@@ -107,7 +105,8 @@ export function createWebDevice(): Device {
     chooseFiles: ({ count }) => pickFiles('*/*', count, false),
     compressImage: (file, { quality, maxWidth }) => compressOnCanvas(file, quality, maxWidth),
     previewImages(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current })
+      // the image viewer loads with its first use
+      void import('./image-preview-web').then((m) => m.previewImages(urls, current))
     },
     // a browser has no album: the picture is downloaded, which the browser never refuses
     async saveToAlbum(file, name) {

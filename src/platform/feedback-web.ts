@@ -1,16 +1,29 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+// the kit's styles of the toast and the modal, without its icon font: the one icon they show (success)
+// is drawn inline, so the first screen loads no font
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/dialog/index.css'
 import type { Feedback } from './types'
-import { openActionSheet } from './action-sheet'
+import { openModal } from './modal-web'
 
-// Browser feedback on the control kit's toast and dialog.
+/** The success mark of a toast, white on the toast's dark ground. */
+export const SUCCESS_ICON =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='36' height='36' viewBox='0 0 36 36'%3E" +
+  "%3Cpath d='M7 18.5l7.5 7.5L29 11' fill='none' stroke='%23fff' stroke-width='3' stroke-linecap='round' " +
+  "stroke-linejoin='round'/%3E%3C/svg%3E"
+
+// Browser feedback on the control kit's toast and dialog; the action sheet loads with its first use.
 export function createWebFeedback(): Feedback {
   let loading = false
   return {
     showLoading(title, mask = true) {
       loading = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0, 'aria-label': title } as never)
     },
     hideLoading() {
       if (loading) closeToast()
@@ -18,26 +31,17 @@ export function createWebFeedback(): Feedback {
     },
     toast({ title, icon = 'none', mask = false, duration = 1500 }) {
       loading = false
-      if (icon === 'success') showToast({ type: 'success', message: title, forbidClick: mask, duration })
-      else showToast({ message: title, forbidClick: mask, duration })
+      const named = { 'aria-label': title } as object
+      if (icon === 'success')
+        showToast({ icon: SUCCESS_ICON, message: title, forbidClick: mask, duration, ...named })
+      else showToast({ message: title, forbidClick: mask, duration, ...named })
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       loading = false
       closeToast()
-      try {
-        await showDialog({
-          title,
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          confirmButtonColor: '#007aff',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+      const confirm = await openModal({ title, content, showCancel, confirmText, cancelText })
+      return { confirm, cancel: !confirm }
     },
-    actionSheet: (items) => openActionSheet(items),
+    actionSheet: (items) => import('./action-sheet').then((m) => m.openActionSheet(items)),
   }
 }

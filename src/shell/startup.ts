@@ -1,9 +1,29 @@
 import { createApp } from 'vue'
 import App from '../platform/App.vue'
 import { parseLocation, syncAddressBar } from '../platform/history'
-import { APP_CONTEXT, createAppContext, type Platform } from './context'
+import type { QueryInput } from '../platform/pages'
+import { APP_CONTEXT, createAppContext, type AppContext, type Platform } from './context'
 import { registerSharedComponents } from './components'
+import { SIGN_IN_ROUTE } from './protocol/dispatch'
 import { ENTRY_ROUTE, REGISTRY } from './registry/registry'
+import { roleHome } from './session/role-home'
+
+/** The screens a start opens, the first one and the role home it may lead to. Without a saved server
+ *  account and a session id the desk's first request can only fail into the sign-in screen, so that
+ *  screen opens at once and no other screen's code is fetched for nothing. */
+export function startScreens(
+  ctx: AppContext,
+  hash = '',
+): { first: string; query?: QueryInput; next: string[] } {
+  // a reload opens the route of the address bar as the only screen
+  const target = parseLocation(hash)
+  if (target && ctx.nav.entry(target.route)) return { first: target.route, query: target.query, next: [] }
+  if (!ctx.api.requestUrl() && !ctx.signIn.get('sessionId'))
+    return { first: SIGN_IN_ROUTE.slice(1), next: [] }
+  // the desk sends channel agents and the front desk on to their own home at once
+  const home = roleHome(ctx.signIn.get('department_type'))
+  return { first: ENTRY_ROUTE, next: home === ENTRY_ROUTE ? [] : [home] }
+}
 
 /** Starts the client: components, helpers, protocol client, screen behaviours, the app, the entry screen. */
 export async function startClient(platform: Platform, mountPoint: string | Element, hash = '') {
@@ -12,6 +32,14 @@ export async function startClient(platform: Platform, mountPoint: string | Eleme
   const ctx = createAppContext(platform, REGISTRY)
   // a forced sign-out whose modal was never confirmed (the app closed) must not swallow every answer
   ctx.signIn.set('infostatus', '')
+  // the code of the screens this start shows is fetched at once, side by side, while the app is set up
+  const start = startScreens(ctx, hash)
+  const fetchScreen = (route: string) =>
+    ctx.nav
+      .entry(route)
+      ?.load?.()
+      .catch(() => undefined)
+  for (const route of [start.first, ...start.next]) void fetchScreen(route)
   const app = createApp(App, { nav: ctx.nav })
   registerSharedComponents(app)
   app.provide(APP_CONTEXT, ctx)
@@ -20,10 +48,7 @@ export async function startClient(platform: Platform, mountPoint: string | Eleme
   ctx.trace('app launch')
   document.addEventListener('visibilitychange', () => ctx.trace(document.hidden ? 'app hide' : 'app show'))
   syncAddressBar(ctx.nav)
-  // a reload opens the route of the address bar as the only screen
-  const target = parseLocation(hash)
-  if (target && ctx.nav.entry(target.route)) await ctx.nav.relaunch(target.route, target.query)
-  else await ctx.nav.relaunch(ENTRY_ROUTE)
+  await ctx.nav.relaunch(start.first, start.query)
   // the launch image closes as soon as the entry screen is drawn
   requestAnimationFrame(() => document.getElementById('launch')?.remove())
   return { app, ctx }

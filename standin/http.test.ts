@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { precompress } from '../scripts/precompress'
+import { serve } from './http'
+import { createStandin } from './index'
+
+interface Reply {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+}
+
+function get(url: string, headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((ok, fail) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      )
+    })
+    req.on('error', fail)
+    req.end()
+  })
+}
+
+const decoded = (r: Reply) =>
+  r.headers['content-encoding'] === 'br'
+    ? brotliDecompressSync(r.body)
+    : r.headers['content-encoding'] === 'gzip'
+      ? gunzipSync(r.body)
+      : r.body
+
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))}\n`
+const page = `<!doctype html><html><head><title>client</title></head><body>${'<div></div>'.repeat(200)}</body></html>`
+
+describe('the stand-in serving the built client', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+  let server: Awaited<ReturnType<typeof serve>>
+
+  beforeAll(async () => {
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), page)
+    writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), script)
+    writeFileSync(join(dist, 'assets', 'tiny-Zz99Yy88.css'), '.a{color:red}')
+    precompress(dist)
+    server = await serve(createStandin(), { port: 0, dist })
+  })
+
+  afterAll(async () => {
+    server.closeAllConnections()
+    await new Promise((ok) => server.close(ok))
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    // no accept-encoding at all: the plain file
+    ['', undefined],
+  ])(
+    'a hashed asset asked for with accept-encoding %j comes back as %s, immutable',
+    async (accept, encoding) => {
+      const reply = await get(
+        `${server.url}/assets/index-Ab12Cd34.js`,
+        accept ? { 'accept-encoding': accept } : {},
+      )
+      expect(reply.status).toBe(200)
+      expect(reply.headers['content-encoding']).toBe(encoding)
+      expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8')
+      expect(reply.headers.vary).toBe('accept-encoding')
+      expect(reply.headers['cache-control']).toBe(IMMUTABLE)
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+      if (encoding) expect(reply.body.length).toBeLessThan(script.length / 2)
+      expect(decoded(reply).toString()).toBe(script)
+    },
+  )
+
+  it('a file too small for a compressed twin goes out plain, also to a browser that accepts brotli', async () => {
+    const reply = await get(`${server.url}/assets/tiny-Zz99Yy88.css`, { 'accept-encoding': 'br, gzip' })
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(reply.headers['cache-control']).toBe(IMMUTABLE)
+    expect(reply.body.toString()).toBe('.a{color:red}')
+  })
+
+  it.each(['/', '/index.html', '/pages/userlogin'])(
+    'the page at %s is never stored, compressed when accepted',
+    async (path) => {
+      const reply = await get(`${server.url}${path}`, { 'accept-encoding': 'br, gzip' })
+      expect(reply.status).toBe(200)
+      expect(reply.headers['cache-control']).toBe('no-store')
+      expect(reply.headers.vary).toBe('accept-encoding')
+      expect(reply.headers['content-encoding']).toBe('br')
+      expect(decoded(reply).toString()).toBe(page)
+    },
+  )
+
+  it('the server endpoints stay no-store; a missing asset is not found', async () => {
+    const logo = await get(`${server.url}/logo.png`, { 'accept-encoding': 'br, gzip' })
+    expect(logo.headers['cache-control']).toBe('no-store')
+    expect((await get(`${server.url}/assets/gone-00000000.js`)).status).toBe(404)
+  })
+})
