@@ -261,6 +261,23 @@ function seedPolicies(): UnitTables['policies'] {
       rules: [],
       approvals: [],
     },
+    {
+      // the policy that the seeded message of type 8 announces
+      policy: {
+        payment_id: 6101,
+        payment_name: '年终特惠',
+        payment_range: 1,
+        payment_range_name: '全部房源',
+        payment_type: 2,
+        payment_type_name: '限定时间',
+        payment_start: '2026-12-01 00:00:00',
+        payment_end: '2027-01-31 23:59:59',
+        status_label: '已通过',
+        stores_id_s: '',
+      },
+      rules: [rule(5, 6101, 1, 1, 98)],
+      approvals: [examine(3612, '2026-11-28 16:00:00', '已通过')],
+    },
   ]
 }
 
