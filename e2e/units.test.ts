@@ -4,7 +4,8 @@ import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer } from './harness'
 
 // The unit inventory as a consultant goes through it: the 房源 tab, a building's coloured floor grid,
-// a reserved room withdrawn with a reason and shown for sale again, then a subscription started on it.
+// a reserved room withdrawn with a reason and shown for sale again, withheld and released, then a
+// subscription started on it.
 
 const served = useServer()
 const shown = (page: Page) => page.locator('section.page:visible')
@@ -55,6 +56,22 @@ describe('unit inventory in the browser', () => {
     expect(served.standin.requests(193).map((r) => [r.fields.room_id, r.fields.stores_id])).toEqual([
       ['9101', '3101'],
       ['9101', '3101'],
+    ])
+
+    // withheld and released again through the sale-state sheet
+    for (const [entry, state] of [
+      ['设为销控', '销控'],
+      ['设为放盘', '待售'],
+    ]) {
+      await room.getByRole('button', { name: '> 操作' }).click()
+      await page.locator('.van-action-sheet__item', { hasText: entry }).click()
+      await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe(`确定${entry}？`)
+      await page.locator('.van-dialog__confirm').click()
+      await expect.poll(() => room.getByText(state, { exact: true }).isVisible()).toBe(true)
+    }
+    expect(served.standin.requests(195).map((r) => [r.fields.room_id, r.fields.type])).toEqual([
+      ['9101', '4'],
+      ['9101', '3'],
     ])
 
     await room.getByRole('button', { name: '认购' }).click()
