@@ -27,3 +27,39 @@ export type {
   PriceSettings,
   Receipt,
 } from './pricing/types'
+export {
+  SALE_STATES,
+  countersRow,
+  detailedView,
+  shownState,
+  type Counter,
+  type SaleState,
+  type SaleStateInfo,
+  type StoreCounters,
+} from './inventory/states'
+export {
+  IHOUSE,
+  roomCellText,
+  roomGrid,
+  type FloorPlan,
+  type GridCell,
+  type RoomGrid,
+  type RoomRow,
+} from './inventory/grid'
+export {
+  BUILDING_MENU,
+  createAgentPicker,
+  createMenuBar,
+  createStructureLists,
+  type AgentForm,
+  type AgentOption,
+  type DataSearch,
+  type DropdownMenuEntry,
+  type MenuBar,
+  type MenuOption,
+  type StructureLists,
+  type StructureOptions,
+  type StructureSearch,
+  type StructureVariant,
+} from './structure/structure-lists'
+export { default as UDropdownMenu } from './structure/UDropdownMenu.vue'

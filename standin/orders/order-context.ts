@@ -2,6 +2,7 @@ import type { Standin } from '../core'
 import { png } from '../png'
 import { addAttachment } from '../shell/attachments'
 import { componentTables } from '../shell/components'
+import { releaseRoom } from '../units/stores'
 import { orderTables, type Row, type SeedOrder } from './order-table'
 
 // The order context (182) in both request forms, and the cancellation of an order (187).
@@ -158,6 +159,8 @@ export function installOrderContext(standin: Standin) {
     } else {
       return { status: 2, message: '该定单不能执行此操作。' }
     }
+    // the room is for sale again
+    releaseRoom(standin.db, r.room_id)
     o.messages = [
       ...(o.messages ?? []),
       {

@@ -1,8 +1,9 @@
 import type { Seed } from '../seed'
+import { unitTables } from '../units/stores'
 
 // The seeded orders of the stand-in: reservations, subscriptions and contracts at every stage, with
 // pending change requests, money, services, approvals and change logs. Customers come from the one
-// customer table (by `members_id`); rooms are plain ids and names of the order tables' own room rows.
+// customer table (by `members_id`); rooms come from the one room table of the unit inventory.
 
 export type Row = Record<string, unknown>
 
@@ -41,76 +42,12 @@ export interface OrderSettings {
 
 export interface OrderTables {
   orders: SeedOrder[]
+  /** the unit inventory's room table */
   orderRooms: Row[]
   orderPolicies: Row[]
   orderSettings: OrderSettings
   heldPayments: Row[]
 }
-
-function room(id: number, unit: string, number: string, extra: Row = {}): Row {
-  return {
-    room_id: id,
-    room_type: 1,
-    stores_name: `云栖花园一期-${unit}-${number}`,
-    room_unit_name: unit,
-    room_number: number,
-    household_name: 'A户型',
-    household_structure_name: '三室两厅两卫',
-    stores_closing_date: '2027-12-31',
-    household_built_up_area: 98.5,
-    household_inside_area: 80.12,
-    room_built_up_area: 99.1,
-    room_inside_area: 80.6,
-    room_decoration_standard_name: '精装',
-    room_decoration_price: 1500,
-    room_model_houses_name: '住宅',
-    room_pricing_method: 1,
-    room_pricing_method_name: '按预售建筑面积',
-    room_average_price: 20000,
-    room_total_price: 1970000,
-    room_warning_price: 1800000,
-    remark: '',
-    ...extra,
-  }
-}
-
-const ROOMS: Row[] = [
-  room(9101, '1单元', '101'),
-  room(9102, '1单元', '102'),
-  room(9103, '1单元', '201'),
-  room(9104, '1单元', '202'),
-  room(9105, '2单元', '101'),
-  room(9106, '2单元', '102'),
-  room(9107, '2单元', '201'),
-  room(9108, '2单元', '202'),
-  room(9109, '3单元', '101', { room_pricing_method: 2, room_pricing_method_name: '按预售套内面积' }),
-  room(9110, '3单元', '102'),
-  room(9111, '3单元', '201'),
-  room(9112, '3单元', '202'),
-  room(9113, '3单元', '301'),
-  room(9114, '3单元', '302'),
-  room(9115, '5单元', '101'),
-  room(9116, '5单元', '102'),
-  room(9117, '5单元', '201'),
-  room(9201, '车位', 'B1-001', {
-    room_type: 2,
-    household_name: '车位',
-    household_structure_name: '',
-    room_total_price: 150000,
-  }),
-  room(9202, '车位', 'B1-002', {
-    room_type: 2,
-    household_name: '车位',
-    household_structure_name: '',
-    room_total_price: 150000,
-  }),
-  room(9203, '储藏室', 'C-01', {
-    room_type: 2,
-    household_name: '储藏室',
-    household_structure_name: '',
-    room_total_price: 60000,
-  }),
-]
 
 const POLICIES: Row[] = [
   { payment_id: 601, payment_name: '一次性付款95折' },
@@ -634,7 +571,7 @@ function seedOrders(): SeedOrder[] {
 export function orderTables(db: Seed): OrderTables {
   const t = db as Seed & Partial<OrderTables>
   t.orders ??= seedOrders()
-  t.orderRooms ??= ROOMS.map((r) => ({ ...r }))
+  t.orderRooms ??= unitTables(db).rooms
   t.orderPolicies ??= POLICIES.map((p) => ({ ...p }))
   t.heldPayments ??= [
     {

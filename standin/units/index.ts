@@ -1,7 +1,20 @@
 import type { Standin } from '../core'
+import { installInventory } from './inventory'
 import { installReceipts } from './receipts'
+import { installStructure } from './structure'
+
+export {
+  unitTables,
+  roomRights,
+  releaseRoom,
+  type UnitTables,
+  type Building,
+  type RoomRights,
+} from './stores'
 
 // The handlers of units, order entry and pricing.
 export function installUnits(standin: Standin) {
   installReceipts(standin)
+  installInventory(standin)
+  installStructure(standin)
 }

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { roomGrid, type RoomRow } from './grid'
+
+const r = (unit: string, position: number | string, floor: string, extra: RoomRow = {}): RoomRow => ({
+  room_id: Number(`${floor}${position}`) || 1,
+  room_type: 1,
+  room_unit_name: unit,
+  room_unit_num: position,
+  room_floor_num: floor,
+  room_number: `${floor}0${position}`,
+  ...extra,
+})
+/** A grid's rows as cell texts, "." for a blank cell. */
+const texts = (grid: ReturnType<typeof roomGrid>) =>
+  grid.rows.map((row) => row.map((c) => c?.text ?? '.').join(' '))
+
+/** Every room of units of the given room counts on the given floors. */
+function building(counts: number[], floors: string[]) {
+  const units = counts.map((_, i) => `U${i + 1}`)
+  const rooms = floors.flatMap((f) =>
+    units.flatMap((u, i) => Array.from({ length: counts[i] }, (_, p) => r(u, p + 1, f))),
+  )
+  return {
+    unit_name: units.join(','),
+    unit_num: counts.join(','),
+    floor_num: floors.join(','),
+    datatable: rooms,
+  }
+}
+
+describe('room grid rule', () => {
+  it.each([
+    [[4, 3], false, 0],
+    [[5], true, 2],
+    [[2, 8], true, 2],
+    [[9], true, 3],
+    [[13, 1], true, 4],
+  ])('units of %j rooms: banded %s with %i bands', (counts, banded, irow) => {
+    const grid = roomGrid(building(counts, ['2', '1']))
+    expect([grid.banded, grid.irow]).toEqual([banded, irow])
+    if (banded) {
+      expect(grid.rows).toHaveLength(2 * irow)
+      expect(grid.rows.every((row) => row.length === 4 * counts.length)).toBe(true)
+    }
+  })
+
+  it('lays out the worked example: A of 2 and B of 6 rooms on three floors, labels beside band 1', () => {
+    const grid = roomGrid({
+      ...building([2, 6], ['3', '2', '1']),
+      unit_name: 'A;B',
+      datatable: building([2, 6], ['3', '2', '1']).datatable.map((x) => ({
+        ...x,
+        room_unit_name: x.room_unit_name === 'U1' ? 'A' : 'B',
+      })),
+    })
+    expect(texts(grid).slice(0, 2)).toEqual([
+      'A-301 A-302 . . B-301 B-302 B-303 B-304',
+      '. . . . B-305 B-306 . .',
+    ])
+    expect(grid.labels).toEqual(['', '3', '', '2', '', '1'])
+  })
+
+  it.each([
+    [2, 1],
+    [3, 1],
+    [4, 2],
+    [5, 2],
+  ])('with %i bands the floor label stands at index %i', (bands, index) => {
+    const grid = roomGrid(building([bands * 4], ['7']))
+    expect(grid.labels.indexOf('7')).toBe(index)
+  })
+
+  it('cell texts: kind 2 shows its own name, an empty unit name the room number alone', () => {
+    const grid = roomGrid({
+      unit_name: '1单元|',
+      unit_num: '5;5',
+      floor_num: '1',
+      datatable: [
+        r('1单元', 1, '1', { room_type: 2, household_stores_name: 'B1-001' }),
+        r('1单元', 2, '1'),
+        r('', 1, '1', { room_number: '商铺' }),
+      ],
+    })
+    expect(texts(grid)[0]).toBe('B1-001 1单元-102 . . 商铺 . . .')
+  })
+
+  it('when several rooms match a place the last one shows; unmatched rooms are left out', () => {
+    const grid = roomGrid({
+      unit_name: 'A',
+      unit_num: '5',
+      floor_num: '1',
+      datatable: [
+        r('A', 1, '1', { room_number: 'first' }),
+        r('A', 1, '1', { room_number: 'last' }),
+        r('A', 6, '1'),
+        r('Z', 1, '1'),
+        r('A', 2, '9'),
+        r('A', '2', '1'),
+      ],
+    })
+    expect(texts(grid)).toEqual(['A-last A-102 . .', '. . . .'])
+  })
+
+  it('the single-row layout: one row per floor row, gaps blank, a floor of kind 2 labelled "1"', () => {
+    const grid = roomGrid({
+      unit_name: 'A',
+      unit_num: '2',
+      floor_num: '2,1',
+      datafloor: [
+        { room_floor_num: '2', room_type: 1 },
+        { room_floor_num: 'B1', room_type: 2 },
+      ],
+      datatable: [
+        r('A', 1, '2'),
+        { room_id: 0, room_floor_num: '2' },
+        r('', 1, 'B1', { household_stores_name: '车位1', room_type: 1 }),
+        r('A', 1, '5'),
+      ],
+    })
+    expect([grid.banded, grid.labels, texts(grid)]).toEqual([false, ['2', '1'], ['A-201 .', '车位1']])
+  })
+
+  it('an answer without lists uses the single-row layout with no rows', () => {
+    expect(roomGrid({})).toEqual({ banded: false, irow: 0, rows: [], labels: [] })
+    expect(roomGrid(null).rows).toEqual([])
+  })
+})

@@ -1,0 +1,98 @@
+import { splitList } from '../../shell/encoding'
+import { asText } from '../../shell/helpers'
+
+// The room grid: from a floor plan answer (handler 192) to the rows of cells, the floor label column,
+// the layout and its band count. The floor grid and the order form's attached-room picker both use it.
+
+/** Rooms per band of the banded layout. */
+export const IHOUSE = 4
+
+export type RoomRow = Record<string, any>
+
+export interface FloorPlan {
+  unit_name?: unknown
+  unit_num?: unknown
+  floor_num?: unknown
+  datafloor?: RoomRow[] | null
+  datatable?: RoomRow[] | null
+}
+
+/** A grid cell: a room row with its text, or a blank cell. */
+export type GridCell = { room: RoomRow; text: string } | null
+
+export interface RoomGrid {
+  banded: boolean
+  /** bands per floor in the banded layout (0 in the single-row layout) */
+  irow: number
+  rows: GridCell[][]
+  /** the label column: in the banded layout `irow` cells per floor, in the single-row layout one per row */
+  labels: string[]
+}
+
+const num = (v: unknown) => Number(asText(v) || 0)
+
+/** The text of a room cell: its own name for a unit of kind 2, else unit name "-" room number. */
+export function roomCellText(room: RoomRow, floorKind?: unknown): string {
+  if (num(floorKind ?? room.room_type) === 2) return asText(room.household_stores_name)
+  const unit = asText(room.room_unit_name)
+  return unit === '' ? asText(room.room_number) : `${unit}-${asText(room.room_number)}`
+}
+
+function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: string[]): RoomGrid {
+  const rooms = plan.datatable ?? []
+  const irow = Math.ceil(Math.max(...counts) / IHOUSE)
+  const find = (unit: string, position: number, floor: string) => {
+    let found: RoomRow | undefined
+    for (const r of rooms) {
+      if (
+        asText(r.room_unit_name) === unit &&
+        num(r.room_unit_num) === position &&
+        asText(r.room_floor_num) === floor
+      )
+        found = r
+    }
+    return found
+  }
+  const rows: GridCell[][] = []
+  const labels: string[] = []
+  for (const floor of floors) {
+    for (let band = 0; band < irow; band++) {
+      const row: GridCell[] = []
+      units.forEach((unit, i) => {
+        for (let slot = 1; slot <= IHOUSE; slot++) {
+          const position = band * IHOUSE + slot
+          const room = position <= (counts[i] ?? 0) ? find(unit, position, floor) : undefined
+          row.push(room ? { room, text: roomCellText(room) } : null)
+        }
+      })
+      rows.push(row)
+      labels.push(band === Math.floor(irow / 2) ? floor : '')
+    }
+  }
+  return { banded: true, irow, rows, labels }
+}
+
+function singleRowGrid(plan: FloorPlan): RoomGrid {
+  const rooms = plan.datatable ?? []
+  const floors = plan.datafloor ?? []
+  return {
+    banded: false,
+    irow: 0,
+    labels: floors.map((f) => (num(f.room_type) === 2 ? '1' : asText(f.room_floor_num))),
+    rows: floors.map((f) =>
+      rooms
+        .filter((r) => asText(r.room_floor_num) === asText(f.room_floor_num))
+        .map((r) => (num(r.room_id) === 0 ? null : { room: r, text: roomCellText(r, f.room_type) })),
+    ),
+  }
+}
+
+/** The grid of a floor plan answer, laid out afresh from it. */
+export function roomGrid(plan: FloorPlan | null | undefined): RoomGrid {
+  const p = plan ?? {}
+  const units = splitList(p.unit_name)
+  const counts = splitList(p.unit_num).map(num)
+  const floors = splitList(p.floor_num)
+  if (counts.some((n) => n > IHOUSE)) return bandedGrid(p, units, counts, floors)
+  return singleRowGrid(p)
+}

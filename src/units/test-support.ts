@@ -1,0 +1,38 @@
+import type { QueryArg } from '../platform/pages'
+import { signedInApp, type TestApp } from '../testing/app'
+
+// Fixtures of the unit tests: a screen opened by route on the in-process stand-in and loaded.
+
+export type App = TestApp & { token: string }
+
+export async function settle(app: App, ms = 50) {
+  await app.clock.advance(ms)
+  await app.ctx.nav.idle()
+}
+
+/** Opens a route as the only screen (or on top with `push`) and waits for its first answer. */
+export async function openScreen<T>(
+  route: string,
+  query: QueryArg = {},
+  app: App = signedInApp(),
+  push = false,
+) {
+  await (push ? app.ctx.nav.push(route, query) : app.ctx.nav.relaunch(route, query))
+  await settle(app)
+  const page = app.ctx.nav.top()!
+  return { app, page, screen: page.screen as unknown as T }
+}
+
+/** Counts the page's pull-down stops. */
+export function countStops(page: { stopPullDownRefresh(): void }) {
+  const stops = { n: 0 }
+  const original = page.stopPullDownRefresh.bind(page)
+  page.stopPullDownRefresh = () => {
+    stops.n += 1
+    original()
+  }
+  return stops
+}
+
+export const routes = (app: App) =>
+  app.ctx.nav.pages.map((p) => [p.route, p.queryEntries.map((e) => e.join('=')).join('&')])
