@@ -48,6 +48,8 @@ export interface QuickFollowConfig {
   rowWrites: [row: string, entry: keyof FollowEntry][]
   /** after the save: reload the host from page 1, or only close the row's swipe */
   afterSave: 'reload' | 'closeSwipe'
+  /** "移入公客" only on an intention customer's row (`members_class` 0), whatever the save's `type` */
+  moveIntentionOnly?: boolean
 }
 
 const FULL_WRITES: QuickFollowConfig['rowWrites'] = [
@@ -78,7 +80,8 @@ export const QUICK_FOLLOW: Record<
 > = {
   followList: { ...FULL, levelField: 'members_intention_level_status', type: 'row' },
   deskQueue: { ...FULL, levelField: 'members_intention_level_status', type: 'row' },
-  visitList: { ...FULL, levelField: 'members_intention_level_status', type: '1' },
+  // the visit list saves every follow-up as class 1, but never moves a deal customer into the pool
+  visitList: { ...FULL, levelField: 'members_intention_level_status', type: '1', moveIntentionOnly: true },
   intentionList: { ...FULL, levelField: 'members_intention_level', type: '1' },
   // the deal list's follow-up is of a deal customer; the row keeps its owner fields
   dealList: {
@@ -111,6 +114,8 @@ export interface QuickFollowHost {
   reload?(): void
   /** closes the swipe of the row the popup was opened for */
   closeSwipe?(index: number): void
+  /** the phone as the row shows it; without it the phone shows in full */
+  phone?(row: Row): { text: string; full: boolean }
 }
 
 export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, host: QuickFollowHost) {
@@ -120,6 +125,11 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     reasons: [] as ReasonEntry[],
     /** the customer's public pool flag, from the row */
     poolFlag: '-1',
+    /** the phone as the row shows it: the popup copies it only when shown in full */
+    phoneText: '',
+    phoneFull: true,
+    /** whether the row is an intention customer's */
+    intentionRow: true,
     index: -1,
     row: null as Row | null,
     calendarOpen: false,
@@ -133,6 +143,7 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   const moveShown = computed(
     () =>
       !config.reduced &&
+      (!config.moveIntentionOnly || state.intentionRow) &&
       moveOffered(
         state.poolFlag,
         state.entry.members_intention_level,
@@ -174,6 +185,10 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     state.entry = e
     state.reasons = config.reduced ? [] : tickReasons(optionList(o, 'datainvalid'), e.members_invalid_reason)
     state.poolFlag = config.reduced ? '-1' : asText(row.members_public_guests)
+    const phone = host.phone?.(row) ?? { text: e.members_phone, full: true }
+    state.phoneText = phone.text
+    state.phoneFull = phone.full
+    state.intentionRow = sameValue(row.members_class, 0)
     state.index = index
     state.row = row
     state.show = true
@@ -239,7 +254,7 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   }
 
   async function copyPhone() {
-    if (config.reduced || state.entry.members_type !== '1') return
+    if (config.reduced || state.entry.members_type !== '1' || !state.phoneFull) return
     await ctx.device.setClipboard(state.entry.members_phone)
     ctx.feedback.toast({ title: '手机号复制成功', icon: 'success' })
   }
@@ -292,6 +307,9 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     state.entry = emptyEntry()
     state.reasons = state.reasons.map((r) => ({ ...r, is_checked: false }))
     state.poolFlag = '-1'
+    state.phoneText = ''
+    state.phoneFull = true
+    state.intentionRow = true
     state.show = false
     state.calendarOpen = false
     state.userPickerOpen = false

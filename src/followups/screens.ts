@@ -6,4 +6,8 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pmine/users/follow/list': () => import('./FollowList.vue'),
   // the older route of the same list
   'pages/users/follow/list': () => import('./FollowList.vue'),
+  'pages/users/home/follow': () => import('./desk-queue'),
+  'pmine/users/reception/list': () => import('./visit-list'),
+  'pmine/users/follow/userfollow': () => import('./follow-counts'),
+  'pmine/users/reception/userlist': () => import('./visit-counts'),
 }

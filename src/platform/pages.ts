@@ -9,6 +9,8 @@ export type Query = Record<string, string>
 export interface ScreenHooks {
   onLoad?(query: Query): void
   onShow?(): void
+  /** once, after the screen's first drawing */
+  onReady?(): void
   onHide?(): void
   onUnload?(): void
   onPullDownRefresh?(): void
@@ -49,6 +51,8 @@ export interface PageRecord extends PageHandle {
   view: Component | null
   screen: (ScreenHooks & object) | null
   refreshing: boolean
+  /** set once the screen's first drawing has been reported */
+  ready: boolean
 }
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -191,6 +195,13 @@ export class PageStack {
     page.screen.onPullDownRefresh()
   }
 
+  /** The frame reports a screen's first drawing: its `onReady` runs once. */
+  ready(page: PageRecord): void {
+    if (page.ready) return
+    page.ready = true
+    page.screen?.onReady?.()
+  }
+
   reachBottom(page: PageRecord): void {
     page.screen?.onReachBottom?.()
   }
@@ -245,6 +256,7 @@ export class PageStack {
       view: markRaw(mod?.default ?? this.options.emptyView),
       screen: null,
       refreshing: false,
+      ready: false,
       setTitle: (title: string) => {
         page.title = title
       },
