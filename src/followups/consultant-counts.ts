@@ -180,7 +180,8 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, config
   function memberDetail(row: Row) {
     const id = asText(row.members_user_id)
     const name = asText(row.cname)
-    const head: Pairs = !visits && queueMode() ? [['follow_status', String(state.follow_status)]] : basePairs()
+    const head: Pairs =
+      !visits && queueMode() ? [['follow_status', String(state.follow_status)]] : basePairs()
     const awaiting: Pairs =
       !visits && sameValue(id, 0) ? [['members_intention_level', AWAITING_CONSULTANT_LEVEL]] : []
     void ctx.nav.push(target(), [...head, ...awaiting, ['members_user_id', id], ['members_user_name', name]])

@@ -232,7 +232,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     if (visits) {
       // the source goes as passed, a list of codes included; the desk's follow method is not read
       if (present('members_source')) filter.members_source = query.members_source
-      state.kindHeading = optionLabel(KIND_ENTRIES.slice(1), filter.follow_methods_num) || KIND_ENTRIES[0].label
+      state.kindHeading =
+        optionLabel(KIND_ENTRIES.slice(1), filter.follow_methods_num) || KIND_ENTRIES[0].label
       if (present('level')) {
         filter.level = query.level
         filter.opener_department_id = query.department_id ?? ''
@@ -312,7 +313,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
   }
 
   function visitRequest(): Record<string, unknown> {
-    const scope = filter.level === undefined ? {} : { level: filter.level, department_id: filter.opener_department_id }
+    const scope =
+      filter.level === undefined ? {} : { level: filter.level, department_id: filter.opener_department_id }
     return {
       handler: RECEPTION_LIST,
       members_intention_level: filter.intention_level,

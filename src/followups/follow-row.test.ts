@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowView } from './follow-row'
+import { rowView, visitRowView } from './follow-row'
 
 const base = {
   members_class: 0,
@@ -65,5 +65,63 @@ describe('follow-up row', () => {
       ['已成交', 'primary'],
     ])
     expect(v.pool).toBe(true)
+  })
+})
+
+describe('visit row', () => {
+  const visit = {
+    ...base,
+    follow_methods_num: 2,
+    reception_date: '2026-12-27 10:20:00',
+    members_user_name: '销售一组 - 林晓',
+  }
+  const full = { text: '13912340001', full: true }
+
+  it('puts a blank after the method, the next contact above the visit line', () => {
+    expect(visitRowView(visit, full)).toMatchObject({
+      last: '[电话] 约了周末',
+      next: '2027-01-03',
+      nextFirst: true,
+      timeLabel: '来访时间：',
+      time: '2026-12-27 10:20',
+      owner: '销售一组：林晓',
+      phone: '13912340001',
+    })
+    expect(visitRowView({ ...visit, members_intention_level_status: 61 }, full).last).toBe(
+      '[电话] 约了周末【无效原因：预算不足;】',
+    )
+  })
+
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      'an intention customer',
+      {},
+      [
+        ['老带新', 'primary'],
+        ['来访(2)', 'success'],
+        ['A级', 'warning'],
+      ],
+    ],
+    [
+      'an invalid one without visits or source',
+      {
+        follow_methods_num: 0,
+        members_source_name: '',
+        members_intention_level_status: 61,
+        members_intention_level_name: '无效',
+      },
+      [['无效', 'plain']],
+    ],
+    [
+      'a deal customer',
+      { members_class: 1 },
+      [
+        ['老带新', 'error'],
+        ['来访(2)', 'success'],
+        ['已成交', 'warning'],
+      ],
+    ],
+  ])('chips of %s', (_, over, chips) => {
+    expect(visitRowView({ ...visit, ...over }, full).chips.map((c) => [c.text, c.style])).toEqual(chips)
   })
 })

@@ -21,3 +21,20 @@ export async function settle(app: TestApp, ms = 100) {
 export const sent = (app: TestApp, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 
 export const toastTitles = (app: TestApp) => app.feedback.toasts().map((t) => t.title)
+
+/** Opens a screen and, unless told not to, reports its first drawing as the frame would. */
+export async function openScreen<T>(
+  app: TestApp,
+  route: string,
+  query: Record<string, string> = {},
+  drawn = true,
+): Promise<T> {
+  await app.ctx.nav.push(route, query)
+  await settle(app)
+  const page = app.ctx.nav.top()!
+  if (drawn) {
+    app.ctx.nav.ready(page)
+    await settle(app)
+  }
+  return page.screen as unknown as T
+}

@@ -4,11 +4,14 @@ import { componentTables, favouriteCount, type SeedCustomer } from '../shell/com
 import { attachmentStore } from '../shell/attachments'
 import { consultants, pageOptionsSeed } from '../shell/options'
 import { dayText, followTables, hasNextContact, type FollowRecord } from './records'
+import { visitTables, type VisitRecord } from './visits'
 
 export { followTables, type FollowRecord } from './records'
+export { visitTables, type VisitRecord } from './visits'
 
 // The handlers of follow-ups and reception: the follow-up list (171), the follow-up form's load (172),
-// the save of a follow-up (173) and the close of a follow-up reminder (174).
+// the save of a follow-up (173), the close of a follow-up reminder (174), the front-desk visit list
+// (214) and the counts per consultant of follow-ups (471) and of visits (414).
 
 const FOLLOW_OWNER_KIND = '421'
 
@@ -83,7 +86,10 @@ const SORTS: Record<
 }
 const nextKey = (c: SeedCustomer) => (hasNextContact(c) ? (c.members_follow_next_time ?? '') : '9999')
 
-function followList(db: Seed, user: SeedUser, f: Record<string, string>, now: number): Answer {
+type Matched = { r: FollowRecord; c: SeedCustomer }
+
+/** The follow-up records that a request's filters match, sorted, before paging. */
+function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>, now: number): Matched[] {
   const t = followTables(db, now)
   const customers = componentTables(db).customers
   const storesId = db.currentProject[user.userId] ?? db.projects[0]?.stores_id
@@ -139,13 +145,167 @@ function followList(db: Seed, user: SeedUser, f: Record<string, string>, now: nu
     rows = [...latest.values()]
   }
   rows.sort(SORTS[f.sorder ?? ''] ?? SORTS['4'])
+  return rows
+}
+
+/** One page of rows as the paged lists ask for it. */
+export function pageOf<T>(rows: T[], f: Record<string, string>): T[] {
   const size = Number(f.pageSize) > 0 ? Number(f.pageSize) : 12
   const index = Number(f.pageIndex) > 0 ? Number(f.pageIndex) : 1
+  return rows.slice((index - 1) * size, index * size)
+}
+
+function followList(db: Seed, user: SeedUser, f: Record<string, string>, now: number): Answer {
+  const rows = matchingFollowRows(db, user, f, now)
   return {
     status: 1,
     message: '',
     allCount: rows.length,
-    datatable: rows.slice((index - 1) * size, index * size).map(({ r, c }) => listRow(db, user, r, c)),
+    datatable: pageOf(rows, f).map(({ r, c }) => listRow(db, user, r, c)),
+  }
+}
+
+/* ---- the visits registered at the front desk ---- */
+
+type MatchedVisit = { v: VisitRecord; c: SeedCustomer }
+
+const sameTeam = (db: Seed, userId: unknown, team: unknown) =>
+  String(team) !== '' && String(userIdTeam(db, userId)) === String(team)
+const userIdTeam = (db: Seed, userId: unknown) => team(db, String(userId))
+
+/**
+ * The visits that a request matches. The session's user decides the reach (the project, the team's
+ * visits and customers, or the user's own); the scope that the list passes can only narrow it.
+ */
+function matchingVisits(db: Seed, user: SeedUser, f: Record<string, string>, now: number): MatchedVisit[] {
+  const all = visitTables(db, now).visits
+  const customers = componentTables(db).customers
+  const storesId = db.currentProject[user.userId] ?? db.projects[0]?.stores_id
+  const visitsOf = (id: number) => all.filter((v) => v.members_id === id).length
+  const reach = ({ v, c }: MatchedVisit) => {
+    if (user.level_id === 1 || c.members_public_guests === 1) return true
+    if (user.level_id === 2)
+      return (
+        sameTeam(db, v.members_user_id, user.department_id) ||
+        sameTeam(db, c.members_user_id, user.department_id)
+      )
+    return String(v.members_user_id) === user.userId || c.members_user_id === user.userId
+  }
+  const passed = ({ v }: MatchedVisit) => {
+    if (f.level === '2') return sameTeam(db, v.members_user_id, f.department_id)
+    if (f.level === '3') return String(v.members_user_id) === user.userId
+    return true
+  }
+  const visitCount = f.visit_follow_num ?? '0'
+  const kind = f.is_new_old_customer ?? '-1'
+  return all
+    .map((v) => ({ v, c: customers.find((c) => c.members_id === v.members_id)! }))
+    .filter(({ c }) => c && c.stores_id === storesId)
+    .filter(reach)
+    .filter(passed)
+    .filter(({ c }) => codesMatch(f.members_intention_level, c.members_intention_level))
+    .filter(({ c }) => codesMatch(f.members_source, c.members_source))
+    .filter(({ c }) => {
+      if (visitCount === '0' || visitCount === '' || visitCount === '-1') return true
+      const n = visitsOf(c.members_id)
+      return visitCount === '3' ? n >= 3 : String(n) === visitCount
+    })
+    .filter(({ v }) =>
+      kind === '1' ? v.is_new_old_customer === 1 : kind === '2' ? v.is_new_old_customer !== 1 : true,
+    )
+    .filter(
+      ({ v }) =>
+        !f.members_user_id || f.members_user_id === '0' || String(v.members_user_id) === f.members_user_id,
+    )
+    .filter(
+      ({ c }) =>
+        !f.members_name ||
+        c.members_nickname.includes(f.members_name) ||
+        c.members_phone.includes(f.members_name),
+    )
+    .filter(({ v }) => !f.start_date || v.reception_date.slice(0, 10) >= f.start_date)
+    .filter(({ v }) => !f.end_date || v.reception_date.slice(0, 10) <= f.end_date)
+    .sort((a, b) => b.v.reception_date.localeCompare(a.v.reception_date))
+}
+
+function visitRow(db: Seed, user: SeedUser, { v, c }: MatchedVisit, now: number) {
+  const records = followTables(db, now).followRecords.filter((r) => r.members_id === c.members_id)
+  const last = records.reduce<FollowRecord | undefined>(
+    (a, r) => (!a || a.follow_date < r.follow_date ? r : a),
+    undefined,
+  )
+  const consultant = String(v.members_user_id)
+  return {
+    ...listRow(db, user, last ?? emptyRecord(c.members_id), c),
+    follow_id: undefined,
+    reception_id: v.reception_id,
+    reception_date: v.reception_date,
+    members_user_id: v.members_user_id,
+    members_user_name: v.members_user_id ? userName(db, consultant) : '',
+    department_id: v.members_user_id ? team(db, consultant) : 0,
+    follow_methods_num: visitTables(db, now).visits.filter((x) => x.members_id === c.members_id).length,
+    follow_date: last?.follow_date ?? '',
+  }
+}
+
+const emptyRecord = (members_id: number): FollowRecord => ({
+  follow_id: 0,
+  prev_follow_id: 0,
+  members_id,
+  members_follow_methods: '',
+  members_follow_methods_name: '',
+  follow_content: '',
+  follow_date: '',
+  members_intention_level: '',
+  members_intention_level_name: '',
+  members_invalid_reason: '',
+  members_invalid_reason_name: '',
+  members_follow_next_time: '',
+  members_follow_nex_status: '0',
+  members_user_id: '',
+  members_user_name: '',
+  remark: '0',
+  type: '1',
+})
+
+const userName = (db: Seed, userId: string) => {
+  const u = db.users.find((x) => x.userId === userId)
+  return u ? `${u.department_name} - ${u.name}` : ''
+}
+
+function receptionList(db: Seed, user: SeedUser, f: Record<string, string>, now: number): Answer {
+  const rows = matchingVisits(db, user, f, now)
+  return {
+    status: 1,
+    message: '',
+    allCount: rows.length,
+    level_id: user.level_id,
+    datatable: pageOf(rows, f).map((m) => visitRow(db, user, m, now)),
+  }
+}
+
+/** Customers counted once per consultant, with a row of id 0 for those without one; `allCount` counts the customers. */
+function countAnswer(
+  db: Seed,
+  rows: { consultant: number; members_id: number }[],
+  f: Record<string, string>,
+): Answer {
+  const per = new Map<number, Set<number>>()
+  for (const { consultant, members_id } of rows) {
+    if (!per.has(consultant)) per.set(consultant, new Set())
+    per.get(consultant)!.add(members_id)
+  }
+  const ids = [...per.keys()].sort((a, b) => (a === 0 ? 1 : b === 0 ? -1 : a - b))
+  const counted = ids.map((id) => ({
+    members_user_id: id,
+    cname: id === 0 ? '待分配' : (db.users.find((u) => u.userId === String(id))?.name ?? `顾问${id}`),
+    count: per.get(id)!.size,
+  }))
+  return {
+    status: 1,
+    message: '',
+    allCount: new Set(rows.map((r) => r.members_id)).size,
+    datatable: pageOf(counted, f),
   }
 }
 
@@ -267,6 +427,33 @@ export function installFollowups(standin: Standin) {
   })
   standin.on(173, ({ fields, user, db }) =>
     user ? save(standin, db, fields, standin.now()) : { status: -99, message: '登录已过期' },
+  )
+  standin.on(214, ({ fields, user, db }) =>
+    user ? receptionList(db, user, fields, standin.now()) : { status: -99, message: '登录已过期' },
+  )
+  standin.on(471, ({ fields, user, db }) =>
+    user
+      ? countAnswer(
+          db,
+          matchingFollowRows(db, user, fields, standin.now()).map(({ c }) => ({
+            consultant: Number(c.members_user_id) || 0,
+            members_id: c.members_id,
+          })),
+          fields,
+        )
+      : { status: -99, message: '登录已过期' },
+  )
+  standin.on(414, ({ fields, user, db }) =>
+    user
+      ? countAnswer(
+          db,
+          matchingVisits(db, user, fields, standin.now()).map(({ v }) => ({
+            consultant: v.members_user_id,
+            members_id: v.members_id,
+          })),
+          fields,
+        )
+      : { status: -99, message: '登录已过期' },
   )
   standin.on(174, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
