@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsultantCounts } from './consultant-counts'
+import type { FollowList } from './follow-list'
 import { followApp, openScreen, sent, settle } from './test-support'
 
 const FOLLOW = 'pmine/users/follow/userfollow'
@@ -276,6 +277,11 @@ describe('counts per consultant: drill-downs', () => {
     await settle(app)
     expect(app.ctx.nav.currentUrl()).toBe(url)
     expect(app.ctx.nav.pages).toHaveLength(2)
+    // the opened list takes the name as the row gave it
+    if (tap !== 'banner') {
+      const list = app.ctx.nav.top()!.screen as unknown as FollowList
+      expect(list.filter.members_user_name).toBe(ROWS[tap].cname)
+    }
   })
 
   it.each([

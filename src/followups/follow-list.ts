@@ -341,7 +341,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
       state.dataCount = state.list.data.length > 0
       filter.allCount = Number(answer.allCount) || 0
       // the visit list learns the user's level again from every page
-      if (visits) filter.level_id = answer.level_id
+      if (visits && answer.level_id !== undefined) filter.level_id = answer.level_id
       state.dataLoaded = true
       if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
       highlightTimer = ctx.clock.setTimeout(() => {

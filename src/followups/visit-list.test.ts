@@ -52,6 +52,8 @@ describe('front-desk visit list: loading', () => {
     expect(list.state.sourceEntries[0]).toEqual({ label: '客户来源', value: '0' })
     expect([list.state.kindHeading, list.state.sourceHeading]).toEqual(['老客户', '老带新'])
     expect(list.caption.value).toBe('本月')
+    // no method filter: the popup offers the server's methods as they came
+    expect(list.popup.methods().map((m) => m.value)).toEqual([110, 111, 113, 157, 199])
   })
 
   it('sends no scope when the opener passed none', async () => {
