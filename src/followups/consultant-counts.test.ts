@@ -175,7 +175,8 @@ describe('visit counts per consultant', () => {
       [1001, '林晓', 2],
       [1002, '陈立', 1],
       [1003, '王敏', 2],
-      [0, '待分配', 1],
+      [1101, '赵子涵', 1],
+      [0, '待分配', 2],
     ])
     expect(counts.state.allCount).toBe(6)
     expect(counts.bannerShown.value).toBe(false)

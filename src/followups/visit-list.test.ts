@@ -125,13 +125,15 @@ describe('front-desk visit list: rows', () => {
     const app = followApp()
     const list = await openVisits({}, app)
     const rows = list.state.list.data.filter((r) => r.members_id === 5001)
-    expect(rows.map((r) => r.reception_id)).toEqual([6001, 6002])
+    // the kiosk's registration stands among the seeded visits
+    expect(rows.map((r) => r.reception_id)).toEqual([6001, 14, 6002])
     const view = list.rowView(rows[0])
     expect(view.chips).toEqual([
       { text: '自然到访', style: 'primary' },
-      { text: '来访(2)', style: 'success' },
+      { text: '来访(3)', style: 'success' },
       { text: 'A级', style: 'warning' },
     ])
+    expect(list.rowView(rows[1]).owner).toBe('销售一组：赵子涵')
     expect(view.timeLabel + view.time).toBe(`来访时间：${rows[0].reception_date}`)
     expect(view.owner).toBe('销售一组：林晓')
     expect(view.last.startsWith('[回访] ')).toBe(true)
@@ -243,7 +245,7 @@ describe('front-desk visit list: rows', () => {
     await settle(app)
     expect(sent(app, 462)).toHaveLength(1)
     const both = list.state.list.data.filter((r) => r.members_id === 5001)
-    expect(both.map((r) => list.buttons(r)[0].text)).toEqual(['取消\r\n收藏', '取消\r\n收藏'])
+    expect(both.map((r) => list.buttons(r)[0].text)).toEqual(['取消\r\n收藏', '取消\r\n收藏', '取消\r\n收藏'])
   })
 
   it('the popup saves type 1 and offers "移入公客" on an intention customer\'s row only', async () => {
@@ -278,15 +280,16 @@ describe('front-desk visit list: rows', () => {
 
 describe('front-desk visit list: the stand-in', () => {
   it.each<[string, Record<string, string>, number[]]>([
-    ['every visit, latest first', {}, [6001, 6003, 6005, 6004, 6006, 6007, 6002]],
-    ['new customers', { follow_methods_num: '1' }, [6003, 6005, 6004, 6007, 6002]],
-    ['old customers', { follow_methods_num: '2' }, [6001, 6006]],
+    ['every visit, latest first', {}, [6001, 13, 6003, 14, 6005, 6004, 6006, 6007, 6002]],
+    ['new customers', { follow_methods_num: '1' }, [13, 6003, 6005, 6004, 6007, 6002]],
+    ['old customers', { follow_methods_num: '2' }, [6001, 14, 6006]],
     ['a source', { members_source: '446' }, [6004]],
     ['a consultant', { members_user_id: '1003', members_user_name: '王敏' }, [6005, 6006]],
+    ['a desk consultant', { members_user_id: '1101', members_user_name: '赵子涵' }, [14]],
     [
       'this month',
       { members_month: '5', startTime: '2026-12-01', endTime: '2026-12-31' },
-      [6001, 6003, 6005, 6004, 6006, 6007],
+      [6001, 13, 6003, 14, 6005, 6004, 6006, 6007],
     ],
     [
       'a team passed by the desk',
@@ -304,7 +307,11 @@ describe('front-desk visit list: the stand-in', () => {
     list.toggleVisits(2)
     list.confirm()
     await settle(app)
-    expect(ids(list)).toEqual([6001, 6002])
+    expect(ids(list)).toEqual([13, 6003])
+    list.toggleVisits(3)
+    list.confirm()
+    await settle(app)
+    expect(ids(list)).toEqual([6001, 14, 6002])
     list.reset()
     list.toggleLevel(61)
     list.confirm()

@@ -4,7 +4,7 @@ import { componentTables, favouriteCount, type SeedCustomer } from '../shell/com
 import { attachmentStore } from '../shell/attachments'
 import { consultants, pageOptionsSeed } from '../shell/options'
 import { dayText, followTables, hasNextContact, type FollowRecord } from './records'
-import { visitTables, type VisitRecord } from './visits'
+import { allVisits, visitConsultant, type VisitRecord } from './visits'
 
 export { followTables, type FollowRecord } from './records'
 export { visitTables, type VisitRecord } from './visits'
@@ -169,16 +169,16 @@ function followList(db: Seed, user: SeedUser, f: Record<string, string>, now: nu
 
 type MatchedVisit = { v: VisitRecord; c: SeedCustomer }
 
-const sameTeam = (db: Seed, userId: unknown, team: unknown) =>
-  String(team) !== '' && String(userIdTeam(db, userId)) === String(team)
-const userIdTeam = (db: Seed, userId: unknown) => team(db, String(userId))
+/** Whether a consultant (a staff user or one of the desk's) belongs to the team. */
+const sameTeam = (db: Seed, userId: unknown, teamId: unknown) =>
+  String(teamId) !== '' && String(visitConsultant(db, userId)?.department_id ?? '') === String(teamId)
 
 /**
  * The visits that a request matches. The session's user decides the reach (the project, the team's
  * visits and customers, or the user's own); the scope that the list passes can only narrow it.
  */
 function matchingVisits(db: Seed, user: SeedUser, f: Record<string, string>, now: number): MatchedVisit[] {
-  const all = visitTables(db, now).visits
+  const all = allVisits(db, now)
   const customers = componentTables(db).customers
   const storesId = db.currentProject[user.userId] ?? db.projects[0]?.stores_id
   const visitsOf = (id: number) => all.filter((v) => v.members_id === id).length
@@ -234,16 +234,16 @@ function visitRow(db: Seed, user: SeedUser, { v, c }: MatchedVisit, now: number)
     (a, r) => (!a || a.follow_date < r.follow_date ? r : a),
     undefined,
   )
-  const consultant = String(v.members_user_id)
+  const consultant = visitConsultant(db, v.members_user_id)
   return {
     ...listRow(db, user, last ?? emptyRecord(c.members_id), c),
     follow_id: undefined,
     reception_id: v.reception_id,
     reception_date: v.reception_date,
     members_user_id: v.members_user_id,
-    members_user_name: v.members_user_id ? userName(db, consultant) : '',
-    department_id: v.members_user_id ? team(db, consultant) : 0,
-    follow_methods_num: visitTables(db, now).visits.filter((x) => x.members_id === c.members_id).length,
+    members_user_name: consultant ? `${consultant.department_name} - ${consultant.name}` : '',
+    department_id: consultant?.department_id ?? 0,
+    follow_methods_num: allVisits(db, now).filter((x) => x.members_id === c.members_id).length,
     follow_date: last?.follow_date ?? '',
   }
 }
@@ -267,11 +267,6 @@ const emptyRecord = (members_id: number): FollowRecord => ({
   remark: '0',
   type: '1',
 })
-
-const userName = (db: Seed, userId: string) => {
-  const u = db.users.find((x) => x.userId === userId)
-  return u ? `${u.department_name} - ${u.name}` : ''
-}
 
 function receptionList(db: Seed, user: SeedUser, f: Record<string, string>, now: number): Answer {
   const rows = matchingVisits(db, user, f, now)
@@ -298,7 +293,7 @@ function countAnswer(
   const ids = [...per.keys()].sort((a, b) => (a === 0 ? 1 : b === 0 ? -1 : a - b))
   const counted = ids.map((id) => ({
     members_user_id: id,
-    cname: id === 0 ? '待分配' : (db.users.find((u) => u.userId === String(id))?.name ?? `顾问${id}`),
+    cname: id === 0 ? '待分配' : (visitConsultant(db, id)?.name ?? `顾问${id}`),
     count: per.get(id)!.size,
   }))
   return {

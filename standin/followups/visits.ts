@@ -1,9 +1,11 @@
 import type { Seed } from '../seed'
+import { channelTables } from '../channel/reports'
+import { kioskTables } from '../kiosk/seed'
 import { dayText } from './records'
 
-// The visits registered at the front desk, one row per visit of a customer. The kiosk's own
-// registrations add to this table; these seeded ones are dated from the stand-in's clock when the
-// table is first used, from today back to before this month.
+// The visits registered at the front desk, one row per visit of a customer: the kiosk's own
+// registrations, and these seeded ones, received by the office's staff and dated from the stand-in's
+// clock when the table is first used, from today back to before this month.
 
 export interface VisitRecord {
   reception_id: number
@@ -52,4 +54,23 @@ export function visitTables(db: Seed, now: number): VisitTables {
     nextReceptionId: 6101,
   }
   return t.frontDeskVisits
+}
+
+/** Every visit: the kiosk's registrations, then the seeded ones. */
+export function allVisits(db: Seed, now: number): VisitRecord[] {
+  return [...kioskTables(db).receptions, ...visitTables(db, now).visits]
+}
+
+/** A receiving consultant: a staff user of the office, or one of the desk's consultants. */
+export function visitConsultant(
+  db: Seed,
+  id: unknown,
+): { name: string; department_id: number; department_name: string } | null {
+  const staff = db.users.find((u) => u.userId === String(id) && u.department_type === 1)
+  if (staff)
+    return { name: staff.name, department_id: staff.department_id, department_name: staff.department_name }
+  const desk = channelTables(db).consultants.find((u) => String(u.user_id) === String(id))
+  return desk
+    ? { name: desk.cname, department_id: desk.department_id, department_name: desk.department_name }
+    : null
 }
