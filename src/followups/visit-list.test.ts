@@ -50,7 +50,8 @@ describe('front-desk visit list: loading', () => {
       pageSize: '12',
     })
     expect(list.state.sourceEntries[0]).toEqual({ label: '客户来源', value: '0' })
-    expect([list.state.kindHeading, list.state.sourceHeading]).toEqual(['老客户', '老带新'])
+    const label23 = list.sources().find((e) => String(e.value) === '23')!.label
+    expect([list.state.kindHeading, list.state.sourceHeading]).toEqual(['老客户', label23])
     expect(list.caption.value).toBe('本月')
     // no method filter: the popup offers the server's methods as they came
     expect(list.popup.methods().map((m) => m.value)).toEqual([110, 111, 113, 157, 199])
@@ -108,7 +109,8 @@ describe('front-desk visit list: loading', () => {
       members_source: '0',
     })
     expect(list.state.filterHighlighted).toBe(false)
-    expect([list.state.kindHeading, list.state.sourceHeading]).toEqual(['新客户', '老带新'])
+    const label23 = list.sources().find((e) => String(e.value) === '23')!.label
+    expect([list.state.kindHeading, list.state.sourceHeading]).toEqual(['新客户', label23])
   })
 
   it('a level-3 user lists their own visits under their own consultant chip', async () => {
@@ -131,14 +133,18 @@ describe('front-desk visit list: rows', () => {
     expect(view.chips).toEqual([
       { text: '自然到访', style: 'primary' },
       { text: '来访(3)', style: 'success' },
-      { text: 'A级', style: 'warning' },
+      { text: rows[0].members_intention_level_name, style: 'warning' },
     ])
     expect(list.rowView(rows[1]).owner).toBe('销售一组：赵子涵')
     expect(view.timeLabel + view.time).toBe(`来访时间：${rows[0].reception_date}`)
     expect(view.owner).toBe('销售一组：林晓')
     expect(view.last.startsWith('[回访] ')).toBe(true)
-    const deal = list.rowView(list.state.list.data.find((r) => r.members_id === 5003)!)
-    expect(deal.chips.map((c) => c.text)).toEqual(['渠道公司', '来访(1)', '已成交'])
+    const dealRow = list.state.list.data.find((r) => r.members_id === 5003)!
+    expect(list.rowView(dealRow).chips.map((c) => [c.text, c.style])).toEqual([
+      [dealRow.members_source_name, 'error'],
+      ['来访(1)', 'success'],
+      ['已成交', 'warning'],
+    ])
   })
 
   // user: level, team, id; row: owner's team, owner, the visit consultant's team and id
