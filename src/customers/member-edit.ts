@@ -29,6 +29,7 @@ import {
 } from './record'
 import {
   CUSTOMER_SAVE_HANDLER,
+  formReturnValues,
   handleCustomerSaveAnswer,
   orderLoopOf,
   orderLoopRefusal,
@@ -562,16 +563,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
       void handleCustomerSaveAnswer(ctx, answer, {
         loop: state.loop,
         type: state.type,
-        values: {
-          members_id: f.members_id,
-          members_nickname: `${asText(f.members_nickname)}[${asText(f.members_phone)}]`,
-          members_user_id: f.members_user_id,
-          members_user_name: f.members_user_name,
-          members_user_phone: f.members_user_phone,
-          members_car_number: f.members_car_number,
-          members_address: f.members_address,
-          members_type: f.members_type,
-        },
+        values: formReturnValues(f),
       }).finally(() => (state.saving = false))
     })
   }

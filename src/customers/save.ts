@@ -81,6 +81,20 @@ export function readReturnValue(value: string): string {
   }
 }
 
+/** The customer keys a form hands back to the order form: "name[phone]" as one value. */
+export function formReturnValues(f: Record<string, unknown>): ReturnValues {
+  return {
+    members_id: f.members_id,
+    members_nickname: `${asText(f.members_nickname)}[${asText(f.members_phone)}]`,
+    members_user_id: f.members_user_id,
+    members_user_name: f.members_user_name,
+    members_user_phone: f.members_user_phone,
+    members_car_number: f.members_car_number,
+    members_address: f.members_address,
+    members_type: f.members_type,
+  }
+}
+
 export interface SaveFollowUp {
   loop: OrderLoop
   /** the form's `type` (1 intention, 2 deal), handed on to the detail screen */

@@ -7,6 +7,7 @@ import {
   type SeedRelation,
 } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
+import { installCompanies } from './company'
 import {
   currentPhase,
   customerFormMembers,
@@ -327,4 +328,5 @@ export function installCustomers(standin: Standin) {
     if (!user) return { status: -99, message: '登录已过期' }
     return save(db, user, fields, s.now())
   })
+  installCompanies(standin)
 }
