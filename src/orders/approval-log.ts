@@ -42,10 +42,14 @@ export function createApprovalLog(ctx: AppContext) {
       state.examine_type_name = query.examine_type_name ?? ''
     },
     onShow() {
-      ctx.api.loadData(API_PATH, { handler: APPROVAL_STEPS_HANDLER, examine_id: state.examine_id }, (answer: Answer) => {
-        state.steps = Array.isArray(answer.datatable) ? answer.datatable : []
-        state.loaded = true
-      })
+      ctx.api.loadData(
+        API_PATH,
+        { handler: APPROVAL_STEPS_HANDLER, examine_id: state.examine_id },
+        (answer: Answer) => {
+          state.steps = Array.isArray(answer.datatable) ? answer.datatable : []
+          state.loaded = true
+        },
+      )
     },
   }
 }

@@ -69,7 +69,11 @@ export function createEquityChange(ctx: AppContext) {
     save() {
       const texts = holderTexts(state.form, state.lists)
       if (Number(asText(state.form.members_id) || 0) === 0 && texts.members_id_s === '') {
-        void ctx.feedback.modal({ title: '系统提示', content: '保存数据失败，请增加客户/权益人。', showCancel: false })
+        void ctx.feedback.modal({
+          title: '系统提示',
+          content: '保存数据失败，请增加客户/权益人。',
+          showCancel: false,
+        })
         return
       }
       Object.assign(state.form, texts)

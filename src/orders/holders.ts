@@ -134,11 +134,20 @@ export function boolValidate(form: HolderCustomer, settings: ValidateOptions | n
 }
 
 /** The save texts of the equity-holder change: `new_members_id_s`, `members_id_s`, `new_members_name`. */
-export function holderTexts(form: HolderCustomer, lists: HolderLists, options: HolderOptions = EQUITY_CHANGE_OPTIONS) {
+export function holderTexts(
+  form: HolderCustomer,
+  lists: HolderLists,
+  options: HolderOptions = EQUITY_CHANGE_OPTIONS,
+) {
   const relatedId = (h: Holder) => (options.relatedIdField === 'relation_id' ? h.relation_id : h.members_id)
   const new_members_id_s = equityHolderDetailList([
     { id: form.members_id, kind: 1, name: form.members_nickname, phone: form.members_phone },
-    ...lists.related.map((r) => ({ id: relatedId(r), kind: 2, name: r.members_nickname_twe, phone: r.members_phone })),
+    ...lists.related.map((r) => ({
+      id: relatedId(r),
+      kind: 2,
+      name: r.members_nickname_twe,
+      phone: r.members_phone,
+    })),
   ])
   const members_id_s =
     options.holderFields === 4
@@ -192,7 +201,11 @@ export function createHolderOps(
 
   /** Chooses a picker row: refuses a person already on the order, else takes it and its related persons. */
   function memberclick(mode: PickerMode, row: Record<string, any>): boolean {
-    const ids = [form.members_id, ...lists.related.map((r) => r.members_id), ...lists.holders.map((h) => h.members_id)]
+    const ids = [
+      form.members_id,
+      ...lists.related.map((r) => r.members_id),
+      ...lists.holders.map((h) => h.members_id),
+    ]
       .map((id) => `${asText(id)},`)
       .join('')
     if (isExists(ids, asText(row.members_id))) {
@@ -227,7 +240,11 @@ export function createHolderOps(
 
   /** Removes an equity holder with the related persons added for it, after the question. */
   async function doRelationDelete(members_id: unknown) {
-    const choice = await ctx.feedback.modal({ title: TITLE, content: '确定移除此权益人及其关联人？', showCancel: true })
+    const choice = await ctx.feedback.modal({
+      title: TITLE,
+      content: '确定移除此权益人及其关联人？',
+      showCancel: true,
+    })
     if (!choice.confirm) return
     const kept = lists.holders.filter((h) => asText(h.members_id) !== asText(members_id))
     if (plain) for (const h of kept) h.members_nickname = displayText(h.members_nickname_twe, h.members_phone)

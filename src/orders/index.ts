@@ -33,5 +33,10 @@ export {
   type PickerMode,
   type ValidateOptions,
 } from './holders'
-export { createCustomerPicker, pickerFields, type CustomerPicker, type PickerOptions } from './customer-picker'
+export {
+  createCustomerPicker,
+  pickerFields,
+  type CustomerPicker,
+  type PickerOptions,
+} from './customer-picker'
 export { pickerChips } from './picker-row'

@@ -44,7 +44,9 @@ const paid = (flag: unknown): RowTag =>
 export function rowTags(row: OrderListRowData, kind: number, fullMode: boolean): RowTag[] {
   const approval: RowTag = { text: asText(row.status_name_label), good: num(row.status) === 1 }
   if (kind === 3) {
-    const tags: RowTag[] = [{ text: asText(row.parent_order_name_label), good: num(row.parent_order_id) !== 0 }]
+    const tags: RowTag[] = [
+      { text: asText(row.parent_order_name_label), good: num(row.parent_order_id) !== 0 },
+    ]
     if (fullMode) tags.push(paid(row.item_money_name))
     tags.push(approval)
     return tags
@@ -52,7 +54,9 @@ export function rowTags(row: OrderListRowData, kind: number, fullMode: boolean):
   if (kind === 4) return fullMode ? [paid(row.contract_money_name), approval] : [approval]
   return [
     num(row.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
-    num(row.status) === 1 ? { text: '已通过', good: true } : { text: asText(row.status_name_label), good: false },
+    num(row.status) === 1
+      ? { text: '已通过', good: true }
+      : { text: asText(row.status_name_label), good: false },
   ]
 }
 
@@ -62,7 +66,12 @@ export function rowConsultant(row: OrderListRowData): string {
   return (other !== '' ? other : asText(row.members_user_name)).replace(' - ', '：')
 }
 
-export function orderRowView(row: OrderListRowData, kind: number, word: string, fullMode: boolean): OrderRowView {
+export function orderRowView(
+  row: OrderListRowData,
+  kind: number,
+  word: string,
+  fullMode: boolean,
+): OrderRowView {
   const reservation = kind === 6
   const view: OrderRowView = {
     number: `${word}编号：${asText(row.order_number)}`,
@@ -95,7 +104,10 @@ export function orderRowView(row: OrderListRowData, kind: number, word: string, 
 }
 
 /** Why "审核" may not open the decision popup on a row, or null when it may. */
-export function approvalRefusal(row: OrderListRowData, rights: { isOrder: number; isContract: number }): string | null {
+export function approvalRefusal(
+  row: OrderListRowData,
+  rights: { isOrder: number; isContract: number },
+): string | null {
   const type = num(row.order_type)
   if ((type === 6 || type === 3) && rights.isOrder === 0) return '您没有权限审核此条数据。'
   if (type === 4 && rights.isContract === 0) return '您没有权限审核此条数据。'

@@ -108,7 +108,11 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
   function loadHomeData() {
     loadPageOptions(ctx.api, PAGE_CODES.orderList, (answer: Answer) => {
       const users = Array.isArray(answer.datauser) ? (answer.datauser as Option[]) : []
-      state.dataSearch = { ...answer, datauser: [{ label: '置业顾问', value: '0' }, ...users], isReserve: answer.isReserve }
+      state.dataSearch = {
+        ...answer,
+        datauser: [{ label: '置业顾问', value: '0' }, ...users],
+        isReserve: answer.isReserve,
+      }
       state.order_model = Number(answer.order_model)
       loadList(true)
     })
