@@ -57,6 +57,8 @@ export function createEquityChange(ctx: AppContext) {
         state.loaded = true
       })
     },
+    /** a screen laid over this one closes the picker panel, which floats above every screen */
+    onHide: () => picker.cancel(),
     openPicker: (mode: 'customer' | 'holder') => picker.open(mode),
     removeHolder: (members_id: unknown) => ops.doRelationDelete(members_id),
     callPhone: (phone: unknown) => ctx.helpers.callPhone(asText(phone)),
