@@ -132,6 +132,17 @@ describe('date change: calendars, rules and save', () => {
     expect(detail.data.value.pendingValues.estimated_order_time).toBe('2027-01-15')
   })
 
+  it("an answer without an order id goes on to the route's order", async () => {
+    const app = signedInApp()
+    app.standin.script(185, { answer: { status: 1, message: '已提交' } })
+    const { screen } = await open(8011, 3, app)
+    screen.save()
+    await settle(app)
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(app.ctx.nav.currentUrl()).toBe('/pmine/users/order/detail?order_id=8011')
+  })
+
   it('a refused request shows the message and keeps the form with what was typed', async () => {
     const { app, screen } = await open(8034, 3)
     screen.setText('remark', '改期')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
 import { signedInApp } from '../testing/app'
-import type { OrderList } from './order-list'
+import { statusMenu, type OrderList } from './order-list'
 import { ORDER_LIST_SORTS, orderListFields, type ListKind } from './order-list-request'
 import { approvalRefusal, orderRowView, rowTags } from './order-list-row'
 import { lastFields, openScreen, settle } from './test-support'
@@ -62,6 +62,9 @@ describe('order list: opening and the list request', () => {
     expect(screen.state.search.order_type_name).toBe(word)
     expect(screen.state.dataSearch.datauser[0]).toEqual({ label: '置业顾问', value: '0' })
     expect(screen.state.dataLoaded).toBe(true)
+    expect(screen.sortMenu().map((e) => e.text)).toEqual(
+      ORDER_LIST_SORTS[Number(expected.order_type) as ListKind].map((e) => e.text),
+    )
     // every row shown is of the kind asked for
     expect(screen.state.list.data.every((r) => String(r.order_type) === expected.order_type)).toBe(true)
   })
@@ -79,6 +82,32 @@ describe('order list: opening and the list request', () => {
     await app.ctx.nav.back()
     await settle(app)
     expect([app.standin.requests(162).length, app.standin.requests(181).length]).toEqual([1, 1])
+  })
+
+  it('the status menu offers "已失效" on reservations only', () => {
+    expect(statusMenu(3).map((e) => `${e.text}/${e.value}`)).toEqual([
+      '审核状态/-1',
+      '待审核/0',
+      '已通过/1',
+      '未通过/2',
+    ])
+    expect(
+      statusMenu(6)
+        .map((e) => e.text)
+        .slice(-1),
+    ).toEqual(['已失效'])
+  })
+
+  it('a pull-down reloads page 1 and ends the indicator 10 ms later', async () => {
+    const { app, page, screen } = await open()
+    let stopped = 0
+    page.stopPullDownRefresh = () => void (stopped += 1)
+    screen.onPullDownRefresh()
+    await app.clock.advance(9)
+    expect(stopped).toBe(0)
+    await app.clock.advance(1)
+    await settle(app)
+    expect([stopped, app.standin.requests(181).length, lastFields(app, 181).pageIndex]).toEqual([1, 2, '1'])
   })
 
   it.each([
