@@ -39,7 +39,12 @@ describe('order list in the browser', () => {
       .poll(() => pendingRow.locator('.ol-tag').allInnerTexts())
       .toEqual(['未签约', '未付清', '已通过'])
 
-    // an approved, unsigned subscription: its planned signing date changed
+    // the earliest subscriptions first: an approved, unsigned one has its planned signing date changed
+    await list.locator('.van-dropdown-menu__item').first().click()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '最早认购' }).click()
+    await expect
+      .poll(() => served.standin.requests(181).map((r) => r.fields.sorder))
+      .toContain(' t.order_date,t.order_id ')
     await list.locator('.ol-row', { hasText: '房间：云栖花园一期-2单元-101' }).click()
     await expect.poll(() => page.url()).toContain('#/pmine/users/order/detail?order_id=')
     const detail = shown(page)

@@ -389,7 +389,8 @@ describe('order list rows', () => {
 describe('order list decisions', () => {
   async function pending(orderId: number, kind: ListKind = 3, app = signedInApp()) {
     const opened = await open({}, app)
-    opened.screen.loadSearchData(kind)
+    if (kind !== 3) opened.screen.loadSearchData(kind)
+    opened.screen.setStatus(0)
     await settle(opened.app)
     const row = opened.screen.state.list.data.find((r) => r.order_id === orderId)!
     return { ...opened, row }
@@ -422,6 +423,7 @@ describe('order list decisions', () => {
     const { app, screen, row } = await pending(8041)
     screen.orderClick(row)
     expect([screen.decision.state.examine_id, screen.decision.state.examine_type]).toEqual([3041, 2])
+    const before = app.standin.requests(181).length
     void screen.examineOK()
     await settle(app)
     expect(app.feedback.modals[0].options.content).toBe('确定审核同意？')
@@ -436,8 +438,9 @@ describe('order list decisions', () => {
     })
     expect(app.feedback.modals).toEqual([])
     expect(screen.decision.state.show).toBe(false)
-    expect(app.standin.requests(181).length).toBe(3)
-    expect(screen.state.list.data.find((r) => r.order_id === 8041)?.status).toBe(1)
+    expect(app.standin.requests(181).length).toBe(before + 1)
+    // the list shows the pending rows: the decided one is gone
+    expect(screen.state.list.data.some((r) => r.order_id === 8041)).toBe(false)
   })
 
   it('13 after "同意": the message first, then the popup is reset and the list reloads', async () => {
@@ -467,6 +470,7 @@ describe('order list decisions', () => {
     screen.orderClick(row)
     screen.decision.state.examine_content = '   '
     app.standin.script(157, { answer: { status, message: '该审核已被他人处理。' } })
+    const before = app.standin.requests(181).length
     void screen.examineNo()
     await settle(app)
     expect(app.feedback.modals[0].options.content).toBe('确定审核不同意？')
@@ -483,7 +487,7 @@ describe('order list decisions', () => {
     expect([screen.decision.state.show, screen.decision.state.examine_content]).toEqual(
       done ? [false, ''] : [true, '   '],
     )
-    expect(loads).toBe(done ? 3 : 2)
+    expect(loads).toBe(done ? before + 1 : before)
   })
 
   it('"不同意" with an empty opinion is refused by a toast and sends nothing', async () => {

@@ -1,6 +1,7 @@
-import type { Answer, HandlerCall, RawResponse, Standin } from '../core'
+import type { Answer, HandlerCall, Standin } from '../core'
+import { listCustomers } from '../customer_lists/customers'
 import { pageOf } from '../page'
-import { componentTables } from '../shell/components'
+import { componentTables, currentStoresId } from '../shell/components'
 import { approvalTypeName, openChangeApproval, stamp } from './approvals'
 import { orderTables, type Row } from './order-table'
 
@@ -22,9 +23,6 @@ export function holderRows(list: string | undefined): Row[] {
       return { members_id, members_type, members_nickname, members_phone }
     })
 }
-
-const isUnknown = (a: Answer | RawResponse) =>
-  (a as Answer).status === -1 && text((a as Answer).message).startsWith('未知的操作')
 
 export function installChangeRequests(standin: Standin) {
   const t = orderTables(standin.db)
@@ -79,15 +77,13 @@ export function installChangeRequests(standin: Standin) {
       })),
   }))
 
-  function picker({ fields }: HandlerCall): Answer {
-    const search = fields.members_name ?? ''
-    let rows = c.customers.filter(
-      (m) => search === '' || m.members_nickname.includes(search) || m.members_phone.includes(search),
-    )
-    if (fields.sorder === 'follow_date') {
-      const follow = (m: object) => text((m as Row).follow_date)
-      rows = [...rows].sort((a, b) => follow(a).localeCompare(follow(b)))
-    }
+  /** The customers of the user's project phase, earliest follow-up first. */
+  function picker({ fields, user, db }: HandlerCall): Answer {
+    const phase = currentStoresId(db, user?.userId)
+    const follow = (m: object) => text((m as Row).follow_date)
+    const rows = listCustomers(db)
+      .filter((m) => m.stores_id === phase)
+      .sort((a, b) => follow(a).localeCompare(follow(b)))
     const page = pageOf(rows, fields)
     return {
       status: 1,
@@ -106,10 +102,8 @@ export function installChangeRequests(standin: Standin) {
     }
   }
 
-  // the picker's sorted form is answered here; any other form by the customer lists, when they answer it
-  standin.chain(161, async (call, next) => {
-    if (call.fields.pageId === undefined && call.fields.sorder === 'follow_date') return picker(call)
-    const behind = await next()
-    return isUnknown(behind) ? picker(call) : behind
-  })
+  // the picker's sorted form is answered here; a search by name, as every other form, by the customer lists
+  standin.chain(161, (call, next) =>
+    call.fields.pageId === undefined && call.fields.sorder === 'follow_date' ? picker(call) : next(),
+  )
 }

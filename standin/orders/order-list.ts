@@ -1,7 +1,9 @@
 import type { Answer, Standin } from '../core'
 import { pageOf } from '../page'
-import { componentTables } from '../shell/components'
+import { listCustomers } from '../customer_lists/customers'
+import { currentStoresId } from '../shell/components'
 import { orderTables, type Row, type SeedOrder } from './order-table'
+import { workOrders } from './worklists'
 
 // Handler 181, the paged order list, in its three forms: the order list's (page code "1404|1402"),
 // the subscriptions awaiting signing ("1404") and a customer's orders (by `members_id`, no page code).
@@ -73,13 +75,12 @@ function inPeriod(row: Row, fields: Record<string, string>): boolean {
 
 export function installOrderList(standin: Standin) {
   const t = orderTables(standin.db)
-  const customers = componentTables(standin.db).customers
   const room = (id: unknown) => t.orderRooms.find((r) => text(r.room_id) === text(id))
 
   /** An order as the list gives it: its customer, room and open approval. */
   function listRow(o: SeedOrder): Row {
     const r = o.record
-    const c = customers.find((m) => m.members_id === Number(r.members_id))
+    const c = listCustomers(standin.db).find((m) => m.members_id === Number(r.members_id))
     const rm = room(r.room_id) ?? {}
     const contract = t.orders.find((x) => Number(x.record.order_id) === Number(r.parent_order_id))
     const open = Number(r.examine_status) === 0
@@ -99,11 +100,15 @@ export function installOrderList(standin: Standin) {
     }
   }
 
-  standin.on(181, ({ fields, user }): Answer => {
+  standin.on(181, ({ fields, user, db }): Answer => {
     if (!user) return { status: -99, message: '登录已过期' }
     const sort = ORDER_LIST_SORTS[fields.sorder ?? '']
     if (!sort) return { status: -1, message: '排序参数无效。' }
-    let rows = t.orders.map(listRow)
+    // the orders of the user's current project phase (an order without one is of the first)
+    const phase = currentStoresId(db, user.userId)
+    let rows = workOrders(db)
+      .filter((o) => (Number(o.record.stores_id) || db.projects[0]?.stores_id) === phase)
+      .map(listRow)
     rows = rows.filter(
       (row) =>
         FILTERS.every((name) => passes(row, fields, name)) &&
