@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { openPhone, swipeLeft, useServer } from './harness'
+import { swipeLeft } from './gestures'
+import { openPhone, useServer } from './harness'
 
 // The sales desk and the approval queue as a consultant manager goes through them on a phone.
 const served = useServer()

@@ -164,22 +164,3 @@ export async function signedInPhone(
   await page.waitForURL(/#\/(pages\/users\/index|pages\/users\/member\/list|pads\/pad\/index)/)
   return phone
 }
-
-/** A finger dragged from right to left across an element (the swipe that opens a row's actions). */
-export async function swipeLeft(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const point = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(box.x + box.width - 20),
-  })
-  for (let i = 1; i <= 6; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(box.x + box.width - 20 - i * 25),
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, swipeLeft, useServer } from './harness'
+import { swipeLeft } from './gestures'
+import { signedInPhone, useServer } from './harness'
 
 // The order list as a manager goes through it on a phone: from the desk's shortcut, a pending
 // subscription approved from its row, then an order opened and its planned signing date changed.
