@@ -113,7 +113,9 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
         datauser: [{ label: '置业顾问', value: '0' }, ...users],
         isReserve: answer.isReserve,
       }
-      state.order_model = Number(answer.order_model)
+      // the full mode holds until the answer names another
+      if (answer.order_model !== undefined && answer.order_model !== null)
+        state.order_model = Number(answer.order_model)
       loadList(true)
     })
   }
