@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
+import { swipeLeft } from './gestures'
 import { openPhone, useServer } from './harness'
 
 // The sales desk and the approval queue as a consultant manager goes through them on a phone.
@@ -18,25 +19,6 @@ async function signInAsStaff(page: Page) {
   await page.getByPlaceholder('请输入手机号或登录名').fill(staff.userName)
   await page.getByPlaceholder('请输入密码').fill(staff.password)
   await page.getByRole('button', { name: '登录' }).click()
-}
-
-/** A finger dragged from right to left across an element (the swipe that opens a row's actions). */
-async function swipeLeft(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const point = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(box.x + box.width - 20),
-  })
-  for (let i = 1; i <= 6; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(box.x + box.width - 20 - i * 25),
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Today in the browser's zone, and the month window ending with its month, computed apart from the client. */

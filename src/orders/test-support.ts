@@ -35,3 +35,22 @@ export async function openDetail(orderId: number | string, app = signedInApp()) 
   const page = app.ctx.nav.top()!
   return { app, page, screen: page.screen as unknown as OrderDetail }
 }
+
+/** A screen opened by route on the in-process stand-in, drawn once (`onReady`) and settled. */
+export async function openScreen<S>(
+  route: string,
+  query: Record<string, string | number> = {},
+  app = signedInApp(),
+) {
+  await app.ctx.nav.push(route, query)
+  const page = app.ctx.nav.top()!
+  app.ctx.nav.ready(page)
+  await settle(app)
+  return { app, page, screen: page.screen as unknown as S }
+}
+
+/** The fields of the last request of a handler. */
+export const lastFields = (app: ReturnType<typeof signedInApp>, handler: number) => {
+  const all = app.standin.requests(handler)
+  return all[all.length - 1]?.fields ?? {}
+}

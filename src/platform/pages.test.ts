@@ -21,6 +21,7 @@ function makeStack(routes: string[], tabs: string[] = []) {
         onHide: () => log.push(`${route}:hide`),
         onUnload: () => log.push(`${route}:unload`),
         onPullDownRefresh: () => log.push(`${route}:pull`),
+        onReady: () => log.push(`${route}:ready`),
         page,
       }
       return s
@@ -80,6 +81,23 @@ describe('page stack', () => {
     expect(log).toEqual(['c:unload', 'a:unload', 'c:reset', 'c:load', 'c:show'])
     expect(stack.pages).toHaveLength(1)
     expect(screen(0).taps).toBe(0)
+  })
+
+  it('the first drawing reported makes a screen ready once, after its load and show; showing it again does not', async () => {
+    const { stack, log } = makeStack(['a', 'b'])
+    await stack.relaunch('a')
+    stack.ready(stack.pages[0])
+    await stack.push('b')
+    await stack.back()
+    stack.ready(stack.pages[0])
+    expect(log.filter((e) => e.startsWith('a:'))).toEqual([
+      'a:reset',
+      'a:load',
+      'a:show',
+      'a:ready',
+      'a:hide',
+      'a:show',
+    ])
   })
 
   it('back on the only screen does nothing; back(n) closes n screens', async () => {

@@ -426,6 +426,7 @@ function seedOrders(): SeedOrder[] {
     {
       record: subscription({
         order_id: 8031,
+        examine_id: 3031,
         room_id: 9112,
         members_id: 5001,
         status: 0,
@@ -451,6 +452,7 @@ function seedOrders(): SeedOrder[] {
     {
       record: subscription({
         order_id: 8032,
+        examine_id: 3032,
         room_id: 9113,
         members_id: 5002,
         status: 0,
@@ -488,6 +490,7 @@ function seedOrders(): SeedOrder[] {
     {
       record: contract({
         order_id: 8033,
+        examine_id: 3033,
         room_id: 9114,
         members_id: 5003,
         status: 0,
@@ -501,10 +504,12 @@ function seedOrders(): SeedOrder[] {
         order_price: '600,000.00',
         item_id_s_name: '第1次分期（300,000.00），第2次分期（400,000.00），',
       },
+      examines: [approval(3033, '变更价格', '待审核', '2026-12-21 15:00:00')],
     },
     {
       record: subscription({
         order_id: 8034,
+        examine_id: 3034,
         room_id: 9115,
         members_id: 5001,
         status: 0,
@@ -517,10 +522,12 @@ function seedOrders(): SeedOrder[] {
         estimated_order_time: '2027-01-10 00:00:00',
         stores_payment_discount_name: '老带新减5000;',
       },
+      examines: [approval(3034, '变更时间', '待审核', '2026-12-22 09:00:00')],
     },
     {
       record: subscription({
         order_id: 8035,
+        examine_id: 3035,
         room_id: 9116,
         members_id: 5003,
         status: 0,
@@ -563,6 +570,103 @@ function seedOrders(): SeedOrder[] {
         ],
       },
       examines: [approval(3035, '变更权益人', '待审核', '2026-12-22 11:00:00')],
+    },
+
+    // applications awaiting their decision, a directly signed subscription pending without an
+    // approval of its own, a rejected subscription and another consultant's orders
+    {
+      record: subscription({
+        order_id: 8041,
+        room_id: 9123,
+        members_id: 5002,
+        order_date: '2026-12-24 14:00:00',
+        estimated_order_time: '2027-01-20 00:00:00',
+        status: 0,
+        status_name_label: '待审核',
+        examine_status: 0,
+        examine_type: 2,
+        examine_id: 3041,
+        item_money_name: 0,
+      }),
+      items: receivables(),
+      examines: [approval(3041, '认购申请', '待审核', '2026-12-24 14:01:00')],
+    },
+    {
+      record: contract({
+        order_id: 8042,
+        room_id: 9127,
+        members_id: 5001,
+        order_date: '2026-12-25 10:00:00',
+        child_order_date: '2026-12-01 10:00:00',
+        status: 0,
+        status_name_label: '待审核',
+        examine_status: 0,
+        examine_type: 3,
+        examine_id: 3042,
+        contract_money_name: 0,
+        members_user_id: '1002',
+        members_user_name: '销售一组 - 陈立',
+      }),
+      examines: [approval(3042, '合同申请', '待审核', '2026-12-25 10:01:00')],
+    },
+    {
+      record: subscription({
+        order_id: 8043,
+        room_id: 9128,
+        members_id: 5003,
+        parent_order_id: 8044,
+        parent_order_name_label: '已直签',
+        parent_order_date: '2026-12-26 09:00:00',
+        status: 0,
+        status_name_label: '待审核',
+        examine_status: 0,
+        examine_type: '',
+        examine_id: 0,
+      }),
+    },
+    {
+      record: contract({
+        order_id: 8044,
+        room_id: 9128,
+        members_id: 5003,
+        order_date: '2026-12-26 09:00:00',
+        child_order_date: '2026-12-26 09:00:00',
+        status: 0,
+        status_name_label: '待审核',
+        examine_status: 0,
+        examine_type: 3,
+        examine_id: 3044,
+      }),
+      examines: [approval(3044, '合同申请', '待审核', '2026-12-26 09:01:00')],
+    },
+    {
+      record: subscription({
+        order_id: 8045,
+        room_id: 9130,
+        members_id: 5005,
+        status: 2,
+        status_name_label: '未通过',
+        item_money_name: 0,
+        members_user_id: '1002',
+        members_user_name: '销售一组 - 陈立',
+        old_members_user_name: '销售二组 - 王敏',
+      }),
+      examines: [approval(3045, '认购申请', '未通过', '2026-11-03 10:00:00')],
+    },
+    {
+      record: reservation({
+        order_id: 8046,
+        room_id: 9122,
+        members_id: 5003,
+        createdate: '2026-12-26 16:00:00',
+        order_date: '2027-01-02 23:59:59',
+        status: 0,
+        status_name_label: '待审核',
+        examine_status: 0,
+        examine_type: 1,
+        examine_id: 3046,
+      }),
+      examines: [approval(3046, '预留申请', '待审核', '2026-12-26 16:01:00')],
     },
   ]
 }

@@ -1,0 +1,238 @@
+import type { Answer, Standin } from '../core'
+import type { Seed, SeedUser } from '../seed'
+import { orderTables, type Row, type SeedOrder } from './order-table'
+
+// The approvals of orders: their steps (159) and their decision (157, put in front of the desk's:
+// an approval that is no order's is handed on). Approving a change request applies its values to the
+// order, rejecting it drops them; an approval that a superior must also decide answers 13.
+
+export interface ApprovalStep {
+  step_name: string
+  createdate: string
+  status_name: string
+  createoperation: string
+  status_content: string
+}
+
+export interface OrderApproval {
+  examine_id: number
+  order_id: number
+  examine_type: number
+  /** 0 open, 1 approved, 2 rejected */
+  status: number
+  steps: ApprovalStep[]
+  /** approving it passes it on to a superior first */
+  goes_on?: boolean
+}
+
+interface ApprovalTables {
+  orderApprovals: OrderApproval[]
+}
+
+const TYPE_NAME: Record<number, string> = {
+  1: '预留申请',
+  2: '认购申请',
+  3: '合同申请',
+  12: '变更房间',
+  13: '变更价格',
+  14: '变更时间',
+  15: '变更权益人',
+}
+export const approvalTypeName = (type: number) => TYPE_NAME[type] ?? '其他审核'
+
+const step = (
+  step_name: string,
+  createdate: string,
+  status_name: string,
+  createoperation: string,
+  status_content = '',
+): ApprovalStep => ({ step_name, createdate, status_name, createoperation, status_content })
+
+/** The steps of a seeded approval: the application, the manager's step and, once decided, the director's. */
+function seededSteps(o: SeedOrder, examine: Row): ApprovalStep[] {
+  const at = String(examine.createdate ?? '')
+  const state = String(examine.status_label ?? '')
+  const who = String(o.record.members_user_name ?? '')
+  const steps = [step('发起申请', at, '已提交', who)]
+  if (state === '待审核') return [...steps, step('项目经理审核', '', '待审核', '陈立')]
+  if (state === '未通过')
+    return [...steps, step('项目经理审核', at, '未通过', '陈立', '价格低于底价，请重新报价')]
+  return [
+    ...steps,
+    step('项目经理审核', at, '已同意', '陈立', '同意'),
+    step('营销总监审核', at, '已同意', '林晓', ''),
+  ]
+}
+
+function seedApprovals(db: Seed): OrderApproval[] {
+  const out: OrderApproval[] = []
+  for (const o of orderTables(db).orders) {
+    for (const e of o.examines ?? []) {
+      const label = String(e.status_label ?? '')
+      out.push({
+        examine_id: Number(e.examine_id),
+        order_id: Number(o.record.order_id),
+        examine_type: Number(o.record.examine_type) || 2,
+        status: label === '待审核' ? 0 : label === '未通过' ? 2 : 1,
+        steps: seededSteps(o, e),
+        // the pending contract application goes on to the director
+        goes_on: Number(e.examine_id) === 3042,
+      })
+    }
+  }
+  return out
+}
+
+export function approvalTables(db: Seed): ApprovalTables {
+  const t = db as Seed & Partial<ApprovalTables>
+  t.orderApprovals ??= seedApprovals(db)
+  return t as ApprovalTables
+}
+
+/** The stand-in's time as the server writes it. */
+export function stamp(now: number): string {
+  const d = new Date(now)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const money = (v: unknown) => String(v ?? '').replace(/,/g, '')
+
+/** The order fields that an approved change request sets, by approval type. */
+function applyChange(o: SeedOrder, type: number, values: Row) {
+  const r = o.record
+  const set = (names: string[], read: (v: unknown) => unknown = (v) => v) => {
+    for (const name of names) if (values[name] !== undefined) r[name] = read(values[name])
+  }
+  set(['remark'])
+  if (type === 14) set(['order_date', 'child_order_date', 'estimated_order_time'])
+  if (type === 12) {
+    set(['room_id', 'stores_name'])
+    if (values.attach_room_id_s !== undefined) r.attach_room_id = values.attach_room_id_s
+    if (values.attach_room_name_s !== undefined) r.attach_stores_name = values.attach_room_name_s
+  }
+  if (type === 12 || type === 13) {
+    set([
+      'stores_payment_id',
+      'stores_payment_name',
+      'stores_payment_discount',
+      'commercial_bank',
+      'provident_bank',
+    ])
+    set(
+      [
+        'order_total_price',
+        'order_average_price',
+        'order_price',
+        'order_payment_price',
+        'commercial_amount',
+        'commercial_term',
+        'provident_amount',
+        'provident_term',
+      ],
+      money,
+    )
+  }
+  if (type === 15) {
+    if (values.members_id !== undefined) r.members_id = Number(values.members_id)
+    const datanew = (values.datanew as Row[] | undefined) ?? []
+    const data = (values.data as Row[] | undefined) ?? []
+    o.relations = datanew
+      .filter((p) => Number(p.members_type) === 2)
+      .map((p) => ({
+        relation_id: p.members_id,
+        members_id: r.members_id,
+        members_nickname: p.members_nickname,
+        members_phone: p.members_phone,
+      }))
+    o.holders = data.map((p) => ({
+      members_type: p.members_type,
+      members_id: p.members_id,
+      relation_id: Number(p.members_type) === 1 ? 0 : p.members_id,
+      members_nickname: p.members_nickname,
+      members_phone: p.members_phone,
+    }))
+  }
+}
+
+function decide(standin: Standin, user: SeedUser, fields: Record<string, string>, a: OrderApproval): Answer {
+  const examine = Number(fields.examine)
+  if (examine !== 1 && examine !== 2) return { status: 2, message: '审核结果无效。' }
+  if (a.status !== 0) return { status: 2, message: '该审核已处理或不存在，请勿重复操作。' }
+  const o = orderTables(standin.db).orders.find((x) => Number(x.record.order_id) === a.order_id)
+  if (!o) return { status: 2, message: '定单不存在' }
+  const now = stamp(standin.now())
+  const open = a.steps.find((s) => s.status_name === '待审核')
+  const content = fields.examine_content ?? ''
+  if (examine === 1 && a.goes_on) {
+    a.goes_on = false
+    if (open)
+      Object.assign(open, {
+        createdate: now,
+        status_name: '已同意',
+        createoperation: user.name,
+        status_content: content,
+      })
+    a.steps.push(step('营销总监审核', '', '待审核', '林晓'))
+    return { status: 13, message: '本级审核已同意，已转交上级领导继续审核。' }
+  }
+  a.status = examine
+  const label = examine === 1 ? '已同意' : '未通过'
+  if (open)
+    Object.assign(open, {
+      createdate: now,
+      status_name: label,
+      createoperation: user.name,
+      status_content: content,
+    })
+  const r = o.record
+  const change = a.examine_type >= 12
+  if (change && examine === 1) applyChange(o, a.examine_type, o.pending ?? {})
+  if (change) {
+    // a decided change request leaves the order as approved, with or without the change
+    o.pending = undefined
+    r.status = 1
+    r.status_name_label = '已通过'
+  } else {
+    r.status = examine === 1 ? 1 : 2
+    r.status_name_label = examine === 1 ? '已通过' : '未通过'
+  }
+  r.examine_status = 1
+  for (const e of o.examines ?? []) {
+    if (Number(e.examine_id) === a.examine_id) e.status_label = examine === 1 ? '已通过' : '未通过'
+  }
+  return { status: 1, message: '审核成功。' }
+}
+
+export function installOrderApprovals(standin: Standin) {
+  const t = () => approvalTables(standin.db)
+
+  standin.chain(157, (call, next) => {
+    const a = t().orderApprovals.find((x) => String(x.examine_id) === String(call.fields.examine_id ?? ''))
+    if (!a) return next()
+    if (!call.user) return { status: -99, message: '登录已过期' }
+    return decide(standin, call.user, call.fields, a)
+  })
+
+  standin.on(159, ({ fields }) => {
+    const a = t().orderApprovals.find((x) => String(x.examine_id) === String(fields.examine_id ?? ''))
+    return { status: 1, message: '', datatable: a ? a.steps.map((s) => ({ ...s })) : [] }
+  })
+}
+
+/** Opens an approval of a change request on an order; its steps begin with the request. */
+export function openChangeApproval(standin: Standin, user: SeedUser, order_id: number, type: number): number {
+  const list = approvalTables(standin.db).orderApprovals
+  const examine_id = Math.max(3900, ...list.map((a) => a.examine_id)) + 1
+  list.push({
+    examine_id,
+    order_id,
+    examine_type: type,
+    status: 0,
+    steps: [
+      step('发起申请', stamp(standin.now()), '已提交', user.name),
+      step('项目经理审核', '', '待审核', '陈立'),
+    ],
+  })
+  return examine_id
+}
