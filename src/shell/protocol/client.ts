@@ -95,11 +95,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       record,
       (answer) => {
         if (callback) return callback(answer)
-        feedback.toast({
-          title: text(answer.message),
-          icon: Number(answer.status) === 1 ? 'success' : 'none',
-          mask: true,
-        })
+        feedback.toast({ title: text(answer.message), icon: Number(answer.status) === 1 ? 'success' : 'none', mask: true })
       },
       () => retry(path, record, callback),
       true,
@@ -112,13 +108,11 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
   function retry(path: string, record: RequestRecord, callback?: AnswerCallback) {
     if (client.loadNum >= 1) {
       feedback.hideLoading()
-      void feedback
-        .modal({ title: '系统提示', content: NETWORK_FAILURE_TEXT, showCancel: true })
-        .then((choice) => {
-          if (!choice.confirm) return relaunchTo(feedback, nav, SIGN_IN_ROUTE)
-          client.loadNum = 0
-          prompt(path, record, callback)
-        })
+      void feedback.modal({ title: '系统提示', content: NETWORK_FAILURE_TEXT, showCancel: true }).then((choice) => {
+        if (!choice.confirm) return relaunchTo(feedback, nav, SIGN_IN_ROUTE)
+        client.loadNum = 0
+        prompt(path, record, callback)
+      })
       return
     }
     clock.setTimeout(() => {

@@ -48,21 +48,9 @@ export interface ProtocolClient {
     raw?: boolean,
   ): void
   prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string): void
-  loadData(
-    path: string,
-    record: RequestRecord,
-    callback?: AnswerCallback,
-    hideLoading?: boolean,
-    raw?: boolean,
-  ): void
+  loadData(path: string, record: RequestRecord, callback?: AnswerCallback, hideLoading?: boolean, raw?: boolean): void
   updateData(path: string, record: RequestRecord, callback?: AnswerCallback): void
-  loadListData(
-    path: string,
-    record: RequestRecord,
-    state: ListState,
-    refresh: boolean,
-    callback?: AnswerCallback,
-  ): void
+  loadListData(path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback): void
   tabbar_list(): TabEntry[]
   /** hands an answer that came raw to the answer status dispatch after all (a reserved status in it) */
   dispatch(answer: Answer | null, callback?: AnswerCallback): void
