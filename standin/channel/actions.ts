@@ -43,8 +43,11 @@ export interface ReportAccess {
 export function installReportActions(standin: Standin, access: ReportAccess) {
   const t = channelTables(standin.db)
   const { find, visible, log, now } = access
+  /** a consultant of the list, or a sales user of the office */
   const consultantName = (id: unknown) =>
-    t.consultants.find((c) => String(c.user_id) === String(id))?.cname ?? ''
+    t.consultants.find((c) => String(c.user_id) === String(id))?.cname ??
+    standin.db.users.find((u) => u.userId === String(id) && u.department_type === 1)?.name ??
+    ''
   const options = () => [...t.consultants.map((c) => ({ value: String(c.user_id), label: c.cname }))]
 
   /** a report row with its last follow-up */

@@ -275,7 +275,7 @@ function reports(): SeedReport[] {
     report({
       members_id: 9010,
       members_nickname: '张伟',
-      members_phone: '13900000001',
+      members_phone: '13912340001',
       status: 1,
       again_visit_num: 1,
       new_members_id: 5001,
