@@ -57,6 +57,7 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
       .sort((a, b) => b.follow_date.localeCompare(a.follow_date))[0]
     return {
       ...access.row(r),
+      members_source_name: r.department_type === 4 ? '全民经纪人' : '渠道公司',
       max_department_user_id: last?.department_user_id ?? 0,
       members_follow_methods_name: last?.members_follow_methods_name ?? '',
       follow_content: last?.follow_content ?? '',

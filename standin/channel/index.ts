@@ -5,7 +5,6 @@ import { componentTables } from '../shell/components'
 import { installReportActions, INTENTION_LEVELS, rightsOf, teamRows } from './actions'
 import { installChannelFollows } from './follows'
 import { channelTables, REPORT_STATUS, type SeedReport } from './reports'
-import { installReportList } from './report-list'
 
 // The channel workspace's operations: the report form's load (262), phone check (265), save (263),
 // re-report and checks (266) and re-visit application (274), the consultants to designate (121) and
@@ -15,7 +14,6 @@ const MOBILE = /^1\d{2}(\d{4}|\*{4})\d{4}$/
 const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
 
 export function installChannel(standin: Standin) {
-  installReportList(standin)
   const t = channelTables(standin.db)
   const find = (id: unknown) => t.reports.find((r) => String(r.members_id) === String(id))
   /** a team is the given one or lies below it */

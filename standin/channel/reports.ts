@@ -273,12 +273,13 @@ function reports(): SeedReport[] {
     }),
     // a valid report of a customer who visited before: its conversion is a re-visit
     report({
-      members_id: 9010,
-      members_nickname: '张伟',
-      members_phone: '13912340001',
+      members_id: 9014,
+      members_nickname: '李娜',
+      members_sex: '0',
+      members_phone: '13912340002',
       status: 1,
       again_visit_num: 1,
-      new_members_id: 5001,
+      new_members_id: 5002,
       department_id: 24,
       department_name: '星河渠道东区',
       department_user_id: '2003',

@@ -99,7 +99,7 @@ describe('reported-customer list: opening', () => {
     screen.searchData()
     await app.clock.advance(50)
     expect(sent(app, 261)[1]).toMatchObject({ department_user_id: '2003', members_intention_level: '59' })
-    expect(screen.state.list.data.map((r) => r.members_id)).toEqual([9010])
+    expect(screen.state.list.data.map((r) => r.members_id)).toEqual([9014])
     // "重置" keeps the reporters offered and reloads nothing
     screen.reset()
     expect(screen.teams.state).toMatchObject({ department_id: '0', department_user_id: '0' })

@@ -228,14 +228,14 @@ describe('visit conversion', () => {
   )
 
   it('a re-visit goes to 213 with new_members_id; the list sends reception 99999999, the quick search 0', async () => {
-    const list = await convert('1', 9010)
+    const list = await convert('1', 9014)
     expect(list.actions.state.target.title).toBe('未成交再次带访，归属：林晓')
     await confirmVisit(list.app, list.actions)
     expect(sent(list.app, 163)).toEqual([])
-    expect(sent(list.app, 213)[0]).toMatchObject({ new_members_id: '5001', reception_id: '99999999' })
+    expect(sent(list.app, 213)[0]).toMatchObject({ new_members_id: '5002', reception_id: '99999999' })
     expect(modalTexts(list.app).at(-1)).toBe(CONVERSION_DONE)
 
-    const search = await searchActions('search', '张伟')
+    const search = await searchActions('search', '李娜')
     search.actions.memberclick(0, 0)
     await search.app.clock.advance(50)
     expect(search.actions.state.target).toMatchObject({ proposed: '林晓', title: '' })
@@ -243,7 +243,7 @@ describe('visit conversion', () => {
     await answer(search.app)
     await done
     const fields = sent(search.app, 213)[0]
-    expect(fields).toMatchObject({ new_members_id: '5001', reception_id: '0', members_file_id_s: '' })
+    expect(fields).toMatchObject({ new_members_id: '5002', reception_id: '0', members_file_id_s: '' })
     // the quick search sends the conversion fields only
     expect(fields).not.toHaveProperty('follow_content')
     await answer(search.app)
