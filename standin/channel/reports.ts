@@ -313,6 +313,14 @@ function reports(): SeedReport[] {
       status_date: '1900-01-01 00:00',
     }),
     report({ members_id: 9009, members_nickname: '蒋未交', members_phone: '', status: 101 }),
+    // a lead with a whole phone: its submission goes through
+    report({
+      members_id: 9015,
+      members_nickname: '韦线索',
+      members_phone: '13511110015',
+      status: 101,
+      createdate: '2026-12-26 18:20',
+    }),
     // a valid report that brings an existing customer again, with a masked phone
     report({
       members_id: 9010,

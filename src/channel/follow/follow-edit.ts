@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH } from '../../shell/protocol/types'
-import type { Option } from '../../shell/report-actions/report-actions'
+import { clearedPopup, type Option } from '../../shell/report-actions/report-actions'
 
 // The channel follow-up form: one follow-up of a channel report, new or edited. After a save the
 // report's follow-up tab takes its place.
@@ -15,26 +15,14 @@ const REDIRECT_DELAY_MS = 10
 /** the channel follow-up record as the form posts it */
 export function emptyFollowRecord() {
   return {
-    follow_id: '0',
+    ...clearedPopup(),
     prev_follow_id: '0',
-    members_id: '0',
     members_type: '',
-    members_nickname: '',
     members_likename: '',
-    members_phone: '',
+    // the report's own level until a chip is tapped
     members_intention_level: '',
-    members_intention_level_name: '',
-    members_follow_methods: '0',
-    members_follow_methods_name: '',
-    members_follow_next_time: '',
-    members_follow_nex_status: '0',
-    follow_content: '',
-    follow_date: '',
-    department_user_id: '0',
-    department_user_name: '',
     members_temp_id: '',
     members_file_id_s: '',
-    remark: '0',
   }
 }
 export type FollowRecord = ReturnType<typeof emptyFollowRecord> & { type?: string }

@@ -11,7 +11,6 @@ import { createTeamFilter } from '../filters/team-filter'
 
 export const REPORT_FOLLOW_ROUTE = '/pchan/member/follow'
 export const FOLLOW_EDIT_ROUTE = '/pchan/follow/edit'
-export const BACK_TO_TOP_AT = 600
 const REFRESH_STOP_MS = 10
 const HIGHLIGHT_DELAY_MS = 10
 
@@ -107,7 +106,6 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
     /** the custom period as chosen in the calendars, applied with "确定" */
     picked: { start: '', end: '' },
     list: emptyListState(),
-    scrollTop: 0,
   })
   const teams = createTeamFilter(ctx)
   const fmt = (d: Date) => ctx.helpers.dateFormat(d, 'yyyy-MM-dd')
@@ -146,15 +144,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
     })
   }
 
-  const view = {
-    get backToTop() {
-      return state.scrollTop > BACK_TO_TOP_AT
-    },
-  }
-
   return {
     state,
-    view,
     teams,
     onLoad(query: Record<string, string>) {
       const f = state.filter
@@ -243,9 +234,6 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
       void ctx.nav.push(
         `${FOLLOW_EDIT_ROUTE}?members_id=${encodeURIComponent(asText(row.members_id))}&members_intention_level=${encodeURIComponent(asText(row.members_intention_level))}`,
       )
-    },
-    setScroll(top: number) {
-      state.scrollTop = top
     },
   }
 }

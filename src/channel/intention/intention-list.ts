@@ -12,7 +12,6 @@ import { createTeamFilter } from '../filters/team-filter'
 export const REPORT_DETAIL_ROUTE = '/pchan/member/detail'
 export const REPORT_HISTORY_ROUTE = '/pchan/member/history'
 export const REPORT_FOLLOW_ROUTE = '/pchan/member/follow'
-export const BACK_TO_TOP_AT = 600
 const REFRESH_STOP_MS = 10
 
 /** the sort keys and the texts they are sent as: nothing else ever reaches `sorder` */
@@ -55,7 +54,6 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
     loaded: false,
     hasRows: true,
     list: emptyListState(),
-    scrollTop: 0,
   })
   const teams = createTeamFilter(ctx)
   const actions = createReportActions(ctx, 'reported', {
@@ -108,15 +106,8 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
     })
   }
 
-  const view = {
-    get backToTop() {
-      return state.scrollTop > BACK_TO_TOP_AT
-    },
-  }
-
   return {
     state,
-    view,
     teams,
     actions,
     onLoad(query: Record<string, string>) {
@@ -169,9 +160,6 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
     },
     dial(phone: unknown) {
       ctx.helpers.callPhone(asText(phone))
-    },
-    setScroll(top: number) {
-      state.scrollTop = top
     },
   }
 }

@@ -293,15 +293,22 @@ describe('visit conversion', () => {
 })
 
 describe('lead submission', () => {
-  it('a refusing check is shown and its status passed to 275', async () => {
-    const { app, screen, actions } = await openList('101')
-    actions.memberclick(0, at(screen, 9009))
-    await app.clock.advance(50)
-    expect(modalTexts(app).at(-1)).toBe('客户手机号码不完整，请先补全后再提交')
-    await answer(app)
-    expect(sent(app, 275)).toEqual([expect.objectContaining({ members_id: '9009', status: '2' })])
-    expect(sent(app, 261)).toHaveLength(2)
-  })
+  it.each([
+    [9009, '客户手机号码不完整，请先补全后再提交', '2', 101],
+    [9015, '确定提交该线索为报备客户？', '1', 0],
+  ])(
+    'lead %i: the check says %s, its status %s goes to 275, the list reloads',
+    async (id, text, status, after) => {
+      const { app, screen, actions } = await openList('101')
+      actions.memberclick(0, at(screen, id))
+      await app.clock.advance(50)
+      expect(modalTexts(app).at(-1)).toBe(text)
+      await answer(app)
+      expect(sent(app, 275)).toEqual([expect.objectContaining({ members_id: String(id), status })])
+      expect(sent(app, 261)).toHaveLength(2)
+      expect(channelTables(app.standin.db).reports.find((r) => r.members_id === id)!.status).toBe(after)
+    },
+  )
 
   it.each([
     [{ status: -99, message: '登录已过期' }, 6],
