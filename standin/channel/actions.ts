@@ -1,12 +1,13 @@
 import type { SeedUser } from '../seed'
 import type { Answer, HandlerCall, Standin } from '../core'
 import { pageOf } from '../page'
-import { componentTables, type SeedCustomer } from '../shell/components'
+import { componentTables } from '../shell/components'
 import { channelTables, type ChannelTables, type SeedReport } from './reports'
 
 // The report actions: the report lists (261), the reporters of channel teams (123), the review (264),
 // the visit load (270), the lead submission (275), the re-visit registration (213), and what the
-// visit conversion needs of the customer records (the phone check 165 and the customer save 163).
+// visit conversion adds to the customer records (the phone check 165 while they answer none, and the
+// report's visit after their customer save 163).
 
 export const INTENTION_LEVELS: [number, string][] = [
   [58, 'A必买'],
@@ -201,33 +202,10 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
     return { status: 1, message: '提交成功' }
   })
 
-  /** the visit of a converted report: the report is visited and the customer owned by the consultant */
-  function registerVisit(call: HandlerCall, r: SeedReport, customer: SeedCustomer | undefined) {
+  /** a converted report is visited, received by the chosen consultant */
+  function markVisited(call: HandlerCall, r: SeedReport) {
     const f = call.fields
     const consultant = f.members_user_id ?? '0'
-    const customers = componentTables(standin.db).customers
-    const name = consultantName(consultant)
-    if (customer) Object.assign(customer, { members_user_id: consultant, members_user_name: name })
-    else {
-      const template = customers[0]
-      customers.push({
-        ...template,
-        members_id: Math.max(...customers.map((c) => c.members_id)) + 1,
-        members_nickname: f.members_nickname ?? r.members_nickname,
-        members_sex: f.members_sex === '0' ? '2' : '1',
-        members_phone: f.members_phone ?? r.members_phone,
-        members_phone_back: '',
-        members_class: 0,
-        members_source: Number(f.members_source) || 24,
-        members_source_name: f.members_source_name ?? '',
-        visit_follow_num: 1,
-        subscription_count: 0,
-        signing_count: 0,
-        members_user_id: consultant,
-        members_user_name: name,
-        members_remark: f.department_remark ?? '',
-      })
-    }
     Object.assign(r, {
       status: 2,
       active_status: 0,
@@ -240,7 +218,7 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
       members_user_id: consultant,
       reception_id: f.reception_id ?? '',
     })
-    log(r.members_id, 2, `转已到访，置业顾问：${name}`, call, 2)
+    log(r.members_id, 2, `转已到访，置业顾问：${consultantName(consultant)}`, call, 2)
   }
 
   /** a conversion names a valid report, a consultant and the report's customer */
@@ -261,22 +239,21 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
       (c) => String(c.members_id) === String(call.fields.new_members_id ?? r!.new_members_id),
     )
     if (!customer) return { status: 2, message: '该客户不是案场客户' }
-    registerVisit(call, r!, customer)
+    Object.assign(customer, {
+      members_user_id: call.fields.members_user_id,
+      members_user_name: consultantName(call.fields.members_user_id),
+      visit_follow_num: Number(customer.visit_follow_num) + 1,
+    })
+    markVisited(call, r!)
     return { status: 1, message: '签到成功' }
   })
 
-  // a conversion's customer save; every other save is the customer records' own
-  standin.chain(163, (call, next) => {
-    const pro = call.fields.pro_members_id ?? '0'
-    if (pro === '0' || pro === '' || call.fields.members_id !== '0') return next()
-    const r = find(pro)
-    const refused = conversionRefusal(call, r)
-    if (refused) return refused
-    const phone = call.fields.members_phone ?? ''
-    if (componentTables(standin.db).customers.some((c) => c.members_phone === phone))
-      return { status: 2, message: '该客户已存在' }
-    registerVisit(call, r!, undefined)
-    return { status: 1, message: '保存成功' }
+  // the customer records save a conversion's customer; the report then counts as visited
+  standin.chain(163, async (call, next) => {
+    const answer = (await next()) as Answer
+    const r = call.fields.members_id === '0' ? find(call.fields.pro_members_id) : undefined
+    if (r && r.status === 1 && Number(answer.status) === 1) markVisited(call, r)
+    return answer
   })
 
   // the phone check: answered here only while the customer records answer none
