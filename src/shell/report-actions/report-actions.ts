@@ -241,7 +241,6 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
   const modal = (content: string, showCancel = false) =>
     ctx.feedback.modal({ title: SYSTEM, content, showCancel })
   const toast = (title: string) => ctx.feedback.toast({ title, icon: 'none', mask: true })
-  const post = (fields: Record<string, unknown>) => ({ ...fields })
   const row = () => host.rows()[state.target.position]
 
   function hideAll() {
@@ -262,15 +261,11 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
   }
 
   function sendReview(fields: Record<string, unknown>) {
-    ctx.api.prompt(
-      API_PATH,
-      post({ handler: 264, members_id: state.target.members_id, ...fields }),
-      (answer) => {
-        if (Number(answer.status) !== 1) return void modal(asText(answer.message))
-        hideAll()
-        host.reload()
-      },
-    )
+    ctx.api.prompt(API_PATH, { handler: 264, members_id: state.target.members_id, ...fields }, (answer) => {
+      if (Number(answer.status) !== 1) return void modal(asText(answer.message))
+      hideAll()
+      host.reload()
+    })
   }
 
   async function examineOK() {
