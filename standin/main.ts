@@ -13,5 +13,7 @@ the system address ${server.url} (type it with its "http://": an address without
 as https), then sign in with one of the demo accounts:
   staff (sales desk)      ${demo.staff.userName} / ${demo.staff.password}
   channel agent           ${demo.channel.userName} / ${demo.channel.password}
+  channel agent without the review and conversion rights
+                          ${demo.channelNoRights.userName} / ${demo.channelNoRights.password}
   front-desk kiosk        ${demo.kiosk.userName} / ${demo.kiosk.password}
 `)

@@ -57,6 +57,10 @@ export function demoAccounts() {
       userName: env('STANDIN_KIOSK_USER', '13800000003'),
       password: env('STANDIN_KIOSK_PASSWORD', 'demo123'),
     },
+    channelNoRights: {
+      userName: env('STANDIN_CHANNEL2_USER', '13800000006'),
+      password: env('STANDIN_CHANNEL2_PASSWORD', 'demo123'),
+    },
   }
 }
 
@@ -83,6 +87,16 @@ export function createSeed(): Seed {
         userId: '2001',
         ...demo.channel,
         name: '周渠',
+        department_type: 2,
+        statistics: 0,
+        department_id: 21,
+        department_name: '星河渠道',
+      }),
+      // a channel agent of the same company without the review and conversion rights
+      user({
+        userId: '2002',
+        ...demo.channelNoRights,
+        name: '吴新',
         department_type: 2,
         statistics: 0,
         department_id: 21,

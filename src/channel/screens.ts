@@ -5,4 +5,7 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pchan/member/edit': () => import('./report/ReportForm.vue'),
   'pchan/member/reporting': () => import('./project/ProjectText.vue'),
   'pchan/member/agreement': () => import('./project/ProjectText.vue'),
+  'pchan/member/intention': () => import('./intention/IntentionList.vue'),
+  'pchan/follow/edit': () => import('./follow/FollowEdit.vue'),
+  'pchan/follow/list': () => import('./follow/FollowList.vue'),
 }

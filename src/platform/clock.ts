@@ -38,12 +38,7 @@ export function createFakeClock(start = 1700000000000): FakeClock {
       for (;;) {
         let next: [number, { at: number; fn: () => void; order: number }] | undefined
         for (const entry of timers) {
-          if (
-            entry[1].at <= end &&
-            (!next ||
-              entry[1].at < next[1].at ||
-              (entry[1].at === next[1].at && entry[1].order < next[1].order))
-          )
+          if (entry[1].at <= end && (!next || entry[1].at < next[1].at || (entry[1].at === next[1].at && entry[1].order < next[1].order)))
             next = entry
         }
         if (!next) break

@@ -48,7 +48,8 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
         browserPush = false
         win.history.replaceState({ depth }, '', hash)
       } else win.history.pushState({ depth }, '', hash)
-    } else if (event === 'back') {
+    }
+    else if (event === 'back') {
       if (browserBack) browserBack = false
       else if (closed > 0) {
         ignorePops++

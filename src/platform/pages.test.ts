@@ -42,8 +42,7 @@ function makeStack(routes: string[], tabs: string[] = []) {
     instantiate: (m, page) => m.createScreen!(undefined as never, page),
     beforeLoad: (page) => log.push(`${page.route}:reset`),
   })
-  const screen = (i: number) =>
-    stack.pages[i].screen as unknown as { taps: number; query: Record<string, string> }
+  const screen = (i: number) => stack.pages[i].screen as unknown as { taps: number; query: Record<string, string> }
   return { stack, log, screen }
 }
 
@@ -54,17 +53,7 @@ describe('page stack', () => {
     screen(0).taps = 3
     await stack.push('/b?members_id=5')
     await stack.back()
-    expect(log).toEqual([
-      'a:reset',
-      'a:load',
-      'a:show',
-      'a:hide',
-      'b:reset',
-      'b:load',
-      'b:show',
-      'b:unload',
-      'a:show',
-    ])
+    expect(log).toEqual(['a:reset', 'a:load', 'a:show', 'a:hide', 'b:reset', 'b:load', 'b:show', 'b:unload', 'a:show'])
     expect(stack.pages).toHaveLength(1)
     expect(screen(0).taps).toBe(3)
   })
@@ -164,14 +153,7 @@ describe('page stack', () => {
 describe('parseUrl', () => {
   it.each([
     ['/pages/a', [], 'pages/a'],
-    [
-      'pages/a?x=1&y=',
-      [
-        ['x', '1'],
-        ['y', ''],
-      ],
-      'pages/a',
-    ],
+    ['pages/a?x=1&y=', [['x', '1'], ['y', '']], 'pages/a'],
     ['/pages/a?x=%20', [['x', '%20']], 'pages/a'],
   ])('%s', (url, entries, route) => {
     expect(parseUrl(url)).toEqual({ route, entries })

@@ -2,26 +2,32 @@ import { raw, type Answer, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
 import { png } from '../png'
 import { componentTables } from '../shell/components'
+import { installReportActions, INTENTION_LEVELS, rightsOf, teamRows } from './actions'
+import { installChannelFollows } from './follows'
 import { channelTables, REPORT_STATUS, type SeedReport } from './reports'
-import { installReportList } from './report-list'
 
 // The channel workspace's operations: the report form's load (262), phone check (265), save (263),
-// re-report (266) and re-visit application (274), the consultants to designate (121) and the
-// project's reporting texts (102).
+// re-report and checks (266) and re-visit application (274), the consultants to designate (121) and
+// the project's reporting texts (102); the report actions and the follow-ups in their own files.
 
 const MOBILE = /^1\d{2}(\d{4}|\*{4})\d{4}$/
 const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
 
 export function installChannel(standin: Standin) {
-  installReportList(standin)
   const t = channelTables(standin.db)
   const find = (id: unknown) => t.reports.find((r) => String(r.members_id) === String(id))
-  /** staff see every report; an agent those of the own company, a broker the own ones */
+  /** a team is the given one or lies below it */
+  const underTeam = (team: number, top: number): boolean => {
+    if (team === top) return true
+    const parent = t.channelTeams.find((x) => x.department_id === team)?.parent_department_id ?? 0
+    return parent !== 0 && underTeam(parent, top)
+  }
+  /** staff see every report; an agent those of the own company and its sub-teams, a broker the own ones */
   const visible = (call: HandlerCall, r: SeedReport) => {
     const u = call.user
     if (!u) return false
     if (u.department_type !== 2) return true
-    return r.department_id === u.department_id || r.department_user_id === u.userId
+    return underTeam(r.department_id, u.department_id) || r.department_user_id === u.userId
   }
   const row = (r: SeedReport) => {
     const c = t.consultants.find((x) => x.user_id === r.members_user_id)
@@ -66,26 +72,17 @@ export function installChannel(standin: Standin) {
       stores_view_phone: 1,
       datastatus: options(Object.entries(REPORT_STATUS).map(([k, v]) => [k, v] as [string, string])),
       datamembersuser: options(t.consultants.map((c) => [c.user_id, c.cname])),
-      dataintention: options([
-        [10001, 'A级'],
-        [10002, 'B级'],
-        [10003, 'C级'],
-      ]),
-      datauser: options([[2001, '周渠']]),
+      dataintention: options(INTENTION_LEVELS),
+      datauser: options(t.channelAgents.map((a) => [a.user_id, a.cname])),
       datadepuser: options(t.channelCompanies.map((c) => [c.department_id, c.department_name])),
       datamethods: options([
         [1, '电话'],
         [2, '微信'],
         [3, '到访'],
       ]),
-      dataDepart: t.channelCompanies.map((c) => ({
-        ...c,
-        parent_department_id: 0,
-        departmentid: c.department_id,
-      })),
+      dataDepart: teamRows(t),
       department_id_s: '',
-      isExamine: 1,
-      isAddMembers: 1,
+      ...rightsOf(t, call.user),
     }
   })
 
@@ -169,6 +166,8 @@ export function installChannel(standin: Standin) {
 
   standin.on(266, (call) => {
     const r = find(call.fields.members_id)
+    // without `reporting` the server only checks the report (a lead's submission, a re-visit)
+    if (call.fields.reporting !== '1') return renewCheck(r)
     if (!r || r.status !== 3 || r.active_status !== 3) return { status: 2, message: '该报备不能再次报备' }
     Object.assign(r, {
       status: 0,
@@ -192,8 +191,23 @@ export function installChannel(standin: Standin) {
     if (!r || r.status !== 3 || r.active_status !== 13)
       return { status: 2, message: '该客户不能申请再次带访' }
     log(r.members_id, 2, `申请再次带访：${f.log_info ?? ''}`, call, r.status)
+    // the application waits for review as a pending report
+    Object.assign(r, { status: 0, log_status: 11, log_info: `申请再次带访，理由：${f.log_info ?? ''}` })
     return { status: 1, message: '申请成功，请等待审核', members_id: r.members_id }
   })
+
+  /** the check before a lead is submitted or a re-visit is applied for */
+  const renewCheck = (r: SeedReport | undefined): Answer => {
+    if (r?.status === 101)
+      return MOBILE.test(r.members_phone) && !r.members_phone.includes('*')
+        ? { status: 1, message: '确定提交该线索为报备客户？' }
+        : { status: 2, message: '客户手机号码不完整，请先补全后再提交' }
+    if (r?.status === 3 && r.active_status === 13) return { status: 1, message: '' }
+    return { status: 2, message: '该报备不能申请' }
+  }
+
+  installReportActions(standin, { find, visible, row, log, now })
+  installChannelFollows(standin, { find, visible })
 
   standin.on(121, ({ fields }) => {
     const search = fields.members_user_name ?? ''

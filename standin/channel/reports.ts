@@ -30,6 +30,50 @@ export interface SeedReport {
   visit_time: string
   again_visit_num: number
   new_members_id: number
+  /** end of the deal validity */
+  validity_period_transaction: string
+  /** subscription or signing time */
+  deal_date: string
+  civil_identity_type: number
+  /** a referral broker's consultant, 0 for none */
+  civil_user_id: number
+  /** 11 while a re-visit application awaits review */
+  log_status: number
+  log_info: string
+}
+
+/** One channel follow-up of a report. */
+export interface SeedChannelFollow {
+  follow_id: number
+  prev_follow_id: number
+  members_id: number
+  members_follow_methods: string
+  members_follow_methods_name: string
+  follow_content: string
+  members_follow_next_time: string
+  members_follow_nex_status: string
+  follow_date: string
+  department_user_id: string
+  department_user_name: string
+  members_intention_level: string
+  members_intention_level_name: string
+  remark: string
+  members_temp_id: string
+}
+
+/** A channel team; sub-teams name their parent. */
+export interface SeedChannelTeam {
+  department_id: number
+  department_name: string
+  parent_department_id: number
+}
+
+/** A channel agent of a team (the reporters that the filter pickers list). */
+export interface SeedChannelAgent {
+  user_id: string
+  cname: string
+  phone: string
+  department_id: number
 }
 
 export interface SeedConsultant {
@@ -64,6 +108,13 @@ export interface ChannelTables {
   registrationAgreement: string
   /** phones that the phone check refuses outright, with the message */
   refusedPhones: Record<string, string>
+  channelFollows: SeedChannelFollow[]
+  channelTeams: SeedChannelTeam[]
+  channelAgents: SeedChannelAgent[]
+  /** the review and conversion rights per user id; users not named have both */
+  channelRights: Record<string, { isExamine: number; isAddMembers: number }>
+  /** visits registered by the conversions of reports (handlers 163 and 213) */
+  reportVisits: { pro_members_id: number; handler: number; members_user_id: string; reception_id: string }[]
 }
 
 export const REPORT_STATUS: Record<number, string> = {
@@ -113,8 +164,8 @@ function report(
 ): SeedReport {
   return {
     members_sex: '1',
-    members_intention_level: 10001,
-    members_intention_level_name: 'A级',
+    members_intention_level: 59,
+    members_intention_level_name: 'B重点',
     department_id: 21,
     department_name: '星河渠道',
     department_type: 2,
@@ -133,6 +184,12 @@ function report(
     visit_time: '1900-01-01 00:00',
     again_visit_num: 0,
     new_members_id: 0,
+    validity_period_transaction: '1900-01-01 00:00',
+    deal_date: '1900-01-01 00:00',
+    civil_identity_type: 0,
+    civil_user_id: 0,
+    log_status: 0,
+    log_info: '',
     ...r,
   }
 }
@@ -171,6 +228,7 @@ function reports(): SeedReport[] {
       members_phone: '13511110003',
       status: 2,
       visit_time: '2026-12-22 15:00',
+      validity_period_transaction: '2027-01-22 15:00',
     }),
     report({
       members_id: 9004,
@@ -186,7 +244,8 @@ function reports(): SeedReport[] {
       members_phone: '13511110005',
       status: 3,
       active_status: 13,
-      again_visit_num: 1,
+      visit_time: '2026-11-02 15:00',
+      validity_period_transaction: '2026-12-02 15:00',
     }),
     report({
       members_id: 9006,
@@ -195,9 +254,73 @@ function reports(): SeedReport[] {
       status: 3,
       active_status: 41,
     }),
-    report({ members_id: 9007, members_nickname: '褚楚', members_phone: '13511110007', status: 5 }),
-    report({ members_id: 9008, members_nickname: '卫蓝', members_phone: '13511110008', status: 25 }),
+    report({
+      members_id: 9007,
+      members_nickname: '褚楚',
+      members_phone: '13511110007',
+      status: 5,
+      visit_time: '2026-12-10 10:00',
+      validity_period_transaction: '2027-01-10 10:00',
+      deal_date: '2026-12-18 16:20',
+    }),
+    report({
+      members_id: 9008,
+      members_nickname: '卫蓝',
+      members_phone: '13511110008',
+      status: 25,
+      visit_time: '2026-12-05 10:00',
+      deal_date: '2026-12-19 09:40',
+    }),
+    // a valid report of a customer who visited before: its conversion is a re-visit
+    report({
+      members_id: 9014,
+      members_nickname: '李娜',
+      members_sex: '0',
+      members_phone: '13912340002',
+      status: 1,
+      again_visit_num: 1,
+      new_members_id: 5002,
+      department_id: 24,
+      department_name: '星河渠道东区',
+      department_user_id: '2003',
+      department_user_name: '星河渠道东区 - 李东',
+    }),
+    // a pending report whose re-visit application awaits review
+    report({
+      members_id: 9011,
+      members_nickname: '邱敏',
+      members_sex: '0',
+      members_phone: '13511110011',
+      status: 0,
+      log_status: 11,
+      log_info: '申请再次带访，理由：客户想再看样板间：周六上午',
+      status_date: '1900-01-01 00:00',
+    }),
+    report({
+      members_id: 9012,
+      members_nickname: '骆驼',
+      members_phone: '13511110012',
+      status: 0,
+      log_status: 11,
+      log_info: '申请再次带访',
+    }),
+    // a valid report whose protection end is unknown
+    report({
+      members_id: 9013,
+      members_nickname: '高远',
+      members_phone: '13511110013',
+      status: 1,
+      status_date: '1900-01-01 00:00',
+    }),
     report({ members_id: 9009, members_nickname: '蒋未交', members_phone: '', status: 101 }),
+    // a lead with a whole phone: its submission goes through
+    report({
+      members_id: 9015,
+      members_nickname: '韦线索',
+      members_phone: '13511110015',
+      status: 101,
+      createdate: '2026-12-26 18:20',
+    }),
     // a valid report that brings an existing customer again, with a masked phone
     report({
       members_id: 9010,
@@ -223,6 +346,8 @@ function reports(): SeedReport[] {
       members_sex: '0',
       members_phone: '13522220002',
       status: 1,
+      civil_user_id: 1103,
+      civil_identity_type: 2,
       ...broker,
     }),
     report({
@@ -328,7 +453,84 @@ export function seedChannelTables(): ChannelTables {
     registrationAgreement:
       '经纪人注册协议\r\n一、经纪人须如实报备客户信息。\r\n二、<i>佣金</i>按项目规则结算。',
     refusedPhones: { '13599990000': '该号码暂不允许报备' },
+    channelFollows: follows(),
+    channelTeams: [
+      { department_id: 21, department_name: '星河渠道', parent_department_id: 0 },
+      { department_id: 24, department_name: '星河渠道东区', parent_department_id: 21 },
+      { department_id: 25, department_name: '星河渠道东区一队', parent_department_id: 24 },
+      { department_id: 22, department_name: '远航地产经纪', parent_department_id: 0 },
+      { department_id: 23, department_name: '易居分销', parent_department_id: 0 },
+    ],
+    channelAgents: [
+      { user_id: '2001', cname: '周渠', phone: '13800000002', department_id: 21 },
+      { user_id: '2002', cname: '吴新', phone: '13800000006', department_id: 21 },
+      { user_id: '2003', cname: '李东', phone: '13800000007', department_id: 24 },
+      { user_id: '2004', cname: '赵一', phone: '13800000008', department_id: 25 },
+      { user_id: '2201', cname: '马远', phone: '13800000221', department_id: 22 },
+    ],
+    channelRights: { '2002': { isExamine: 0, isAddMembers: 0 } },
+    reportVisits: [],
   }
+}
+
+function follows(): SeedChannelFollow[] {
+  const follow = (
+    f: Partial<SeedChannelFollow> & Pick<SeedChannelFollow, 'follow_id' | 'members_id' | 'follow_content'>,
+  ): SeedChannelFollow => ({
+    prev_follow_id: 0,
+    members_follow_methods: '1',
+    members_follow_methods_name: '电话',
+    members_follow_next_time: '1900-01-01',
+    members_follow_nex_status: '0',
+    follow_date: '2026-12-21 10:30',
+    department_user_id: '2001',
+    department_user_name: '星河渠道 - 周渠',
+    members_intention_level: '59',
+    members_intention_level_name: 'B重点',
+    remark: '0',
+    members_temp_id: `3000${f.follow_id}`,
+    ...f,
+  })
+  return [
+    follow({
+      follow_id: 1,
+      members_id: 9002,
+      follow_content: '约了周六看房',
+      members_follow_next_time: '2026-12-26',
+    }),
+    follow({
+      follow_id: 2,
+      members_id: 9002,
+      follow_content: '客户问了首付比例',
+      follow_date: '2026-12-23 15:10',
+      members_follow_methods: '2',
+      members_follow_methods_name: '微信',
+    }),
+    follow({
+      follow_id: 3,
+      members_id: 9001,
+      follow_content: '已发项目资料',
+      follow_date: '2026-12-22 09:00',
+    }),
+    follow({
+      follow_id: 4,
+      members_id: 9008,
+      follow_content: '签约完成，回访满意',
+      follow_date: '2026-12-24 11:00',
+      members_follow_methods: '3',
+      members_follow_methods_name: '到访',
+      members_intention_level: '58',
+      members_intention_level_name: 'A必买',
+    }),
+    follow({
+      follow_id: 5,
+      members_id: 9102,
+      follow_content: '经纪人陪同电话沟通',
+      follow_date: '2026-12-20 16:45',
+      department_user_id: '4001',
+      department_user_name: '全民经纪人 - 郑全民',
+    }),
+  ]
 }
 
 /** The channel tables of a seed, set up the first time they are asked for. */

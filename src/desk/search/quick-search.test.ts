@@ -118,7 +118,8 @@ describe('quick search: mode, search and paging', () => {
   })
 
   it('channel mode keeps the channel rights and the conversion consultants; an empty result shows the empty state', async () => {
-    const { screen, type } = await searchAs('2001')
+    // a channel agent without the review and conversion rights
+    const { screen, type } = await searchAs('2002')
     await type('陈')
     expect(screen.state.mode).toBe('channel')
     expect(screen.state.list.data.map((r) => [r.members_id, r.status_name])).toEqual([[9006, '已失效']])

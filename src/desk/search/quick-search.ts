@@ -4,6 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { asText, sameValue } from '../../shell/helpers'
 import { allowOrRefuse, assignRefusal, isAllowed, optionList, type OptionEntry } from '../../shell/options'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
+import { createReportActions } from '../../shell/report-actions/report-actions'
 import { isPrivate, officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './office-actions'
 
 // The quick search: every change of the text asks at once for the first page of matches. Office
@@ -62,6 +63,11 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
   })
 
   const isOffice = computed(() => state.mode === 'office')
+  // the channel-report actions of the report rows; their rights and consultants come with every answer
+  const reportActions = createReportActions(ctx, 'search', {
+    rows: () => state.list.data,
+    reload: () => refresh(),
+  })
 
   // what each mode asks and what it keeps of each answer
   const modes: Record<SearchModeName, { handler: number; take(answer: Answer): void }> = {
@@ -81,6 +87,10 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
       take(answer) {
         state.channel.rights = flagsOf(answer, CHANNEL_FLAGS)
         state.channel.datamembersuser = optionList(answer, 'datamembersuser')
+        reportActions.setRights(state.channel.rights)
+        reportActions.setConsultants(
+          state.channel.datamembersuser.map((o) => ({ label: asText(o.label), value: asText(o.value) })),
+        )
       },
     },
   }
@@ -153,9 +163,19 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
 
   const officeClick: Record<OfficeAction, (row: OfficeRow) => void> = { favourite, assign, edit, follow }
 
+  /** a report row's body opens the report, its last follow-up line the report's follow-up tab */
+  const openReport = (route: string) => (row: OfficeRow) =>
+    void ctx.nav.push(`${route}?members_id=${encodeURIComponent(asText(row.members_id))}`)
+
   return {
     state,
     isOffice,
+    reportActions,
+    openReport: openReport('pchan/member/history'),
+    openReportFollow: openReport('pchan/member/follow'),
+    dial(phone: unknown) {
+      ctx.helpers.callPhone(asText(phone))
+    },
     /** The blocks below the search box. */
     blocks: computed(() => ({
       moreWays: isOffice.value && state.members_name === '',

@@ -195,6 +195,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     }),
 
     tabbar_list: () => tabbarList(deps.storage),
+    dispatch: (answer, callback) => dispatch(answer, callback, false, 'screen'),
   }
   return client
 }

@@ -52,6 +52,8 @@ export interface ProtocolClient {
   updateData(path: string, record: RequestRecord, callback?: AnswerCallback): void
   loadListData(path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback): void
   tabbar_list(): TabEntry[]
+  /** hands an answer that came raw to the answer status dispatch after all (a reserved status in it) */
+  dispatch(answer: Answer | null, callback?: AnswerCallback): void
 }
 
 export function emptyListState<Row = Record<string, any>>(): ListState<Row> {

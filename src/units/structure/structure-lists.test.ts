@@ -220,6 +220,7 @@ describe('kiosk agents', () => {
     expect(picker.agents).toEqual([
       { label: '请选择', value: '0', phone: '' },
       { label: '周渠', value: 2001, phone: '13800000002' },
+      { label: '吴新', value: 2002, phone: '13800000006' },
     ])
     expect([f.department_id, f.department_name]).toEqual([21, '星河渠道'])
   })
