@@ -125,3 +125,50 @@ writeFileSync(
     [25, 137, 250],
   ),
 )
+
+// the customer tab's card pictures and the channel menu's entries: a white glyph on a coloured tile
+const cardColours: Rgb[] = [
+  [25, 137, 250],
+  [255, 151, 106],
+  [238, 10, 36],
+  [250, 170, 20],
+  [7, 193, 96],
+  [144, 147, 153],
+  [114, 50, 221],
+  [0, 186, 173],
+  [255, 105, 180],
+  [96, 125, 139],
+]
+cardColours.forEach((colour, i) => {
+  const glyph = (x: number, y: number) =>
+    (x - 24) ** 2 + (y - 17) ** 2 < 49 || (y > 27 && y < 38 && Math.abs(x - 24) < 12 - (i % 3) * 2)
+  writeFileSync(
+    `public/static/img/kehu_${i + 1}.jpg`,
+    jpeg(S, S, (x, y) => (glyph(x, y) ? [255, 255, 255] : colour)),
+  )
+})
+const channelMenu: [number, Rgb, (x: number, y: number) => boolean][] = [
+  [
+    1,
+    [25, 137, 250],
+    (x, y) =>
+      (y > 12 && y < 16 && x > 12 && x < 36) ||
+      (y > 22 && y < 26 && x > 12 && x < 36) ||
+      (y > 32 && y < 36 && x > 12 && x < 30),
+  ],
+  [
+    2,
+    [7, 193, 96],
+    (x, y) => (Math.abs(x - 24) < 3 && y > 12 && y < 36) || (Math.abs(y - 24) < 3 && x > 12 && x < 36),
+  ],
+  [
+    3,
+    [255, 151, 106],
+    (x, y) => x > 14 && x < 34 && y > 10 && y < 38 && !(x > 18 && x < 30 && y > 14 && y < 28),
+  ],
+]
+for (const [n, colour, glyph] of channelMenu)
+  writeFileSync(
+    `public/static/img/qd_index_menu_${n}.jpg`,
+    jpeg(S, S, (x, y) => (glyph(x, y) ? [255, 255, 255] : colour)),
+  )

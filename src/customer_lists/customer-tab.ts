@@ -1,0 +1,300 @@
+import { reactive } from 'vue'
+import type { PageHandle } from '../platform/pages'
+import type { AppContext } from '../shell/context'
+import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { TabEntry } from '../shell/tabbar/tabbar'
+
+// The customer tab: the "客户" entry of the tab bar and the channel role's home. One summary of the
+// server, shown as count cards that open the lists behind them: for staff the customers per intention
+// level, the public pool and the deal customers; for channel agents a menu, today's counters and the
+// reports per status.
+
+const REFRESH_STOP_MS = 10
+
+export interface CountRow {
+  dictionary_child_id: unknown
+  dictionary_child_name: unknown
+  members_intention_level_count: unknown
+}
+
+export interface Card {
+  key: string
+  picture: string
+  label: string
+  count: number
+  open(): void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const num = (v: unknown) => Number(v) || 0
+const code = (row: CountRow) => Number(row.dictionary_child_id)
+const rows = (answer: Answer, name: string): CountRow[] => (Array.isArray(answer[name]) ? answer[name] : [])
+
+const STAFF_PICTURES: Record<number, string> = {
+  58: 'kehu_3',
+  59: 'kehu_4',
+  60: 'kehu_5',
+  61: 'kehu_6',
+  10098: 'kehu_2',
+  0: 'kehu_7',
+}
+const CHANNEL_PICTURES: Record<number, string> = { 0: 'kehu_4', 1: 'kehu_2', 2: 'kehu_3', 3: 'kehu_6' }
+const picture = (name: string | undefined) => (name ? `/static/img/${name}.jpg` : '')
+
+/** The two totals of an answer: the intention customers (or open reports) and the deal customers. */
+export function totals(answer: Answer): { intention: number; deal: number } {
+  const judging = num(answer.judgingCustomers) === 1
+  let intention = 0
+  for (const row of rows(answer, 'datatable')) {
+    const c = code(row)
+    if (c === 5 || c === 101 || (c === 0 && judging)) continue
+    intention += num(row.members_intention_level_count)
+  }
+  const deal = rows(answer, 'dataformal').reduce(
+    (sum, row) => sum + num(row.members_intention_level_count),
+    0,
+  )
+  return { intention, deal }
+}
+
+/** The six counters of the channel variant: answer field, label and the report list they open. */
+export const CHANNEL_COUNTERS = [
+  {
+    field: 'toDayFiling',
+    label: '今日报备(组)',
+    route: '/pchan/member/intention',
+    status_level: 1,
+    status_name: '报备客户',
+    istoday: 1,
+  },
+  {
+    field: 'toDayVsit',
+    label: '今日到访(组)',
+    route: '/pchan/member/intention',
+    status_level: 2,
+    status_name: '已到访',
+    istoday: 1,
+  },
+  {
+    field: 'toDaySubscription',
+    label: '今日认购(组)',
+    route: '/pchan/member/formal',
+    status_level: 5,
+    status_name: '已成交',
+    istoday: 1,
+  },
+  {
+    field: 'toDayInvalid',
+    label: '今日已失效',
+    route: '/pchan/member/intention',
+    status_level: 3,
+    status_name: '已失效',
+    istoday: 1,
+  },
+  {
+    field: 'toDayNoVisit',
+    label: '未带访将失效',
+    route: '/pchan/member/intention',
+    status_level: 1,
+    status_name: '报备客户',
+    istoday: 2,
+  },
+  {
+    field: 'toDayUnsettled',
+    label: '未成交将失效',
+    route: '/pchan/member/intention',
+    status_level: 2,
+    status_name: '已到访',
+    istoday: 2,
+  },
+] as const
+
+export function createCustomerTab(ctx: AppContext, page: PageHandle) {
+  const state = reactive({
+    answer: {} as Answer,
+    loaded: false,
+    staff: false,
+    tabs: [] as TabEntry[],
+    isNew: 0 as unknown,
+    isStoresStatus: 1 as unknown,
+    isPublic: 0 as unknown,
+    LevelId: 0 as unknown,
+    judgingCustomers: 0 as unknown,
+    intentionTotal: 0,
+    dealTotal: 0,
+  })
+
+  const push = (route: string, query: [string, string][]) => void ctx.nav.push(route, query)
+
+  function loadHomeData() {
+    const request = state.staff
+      ? { handler: 167, type: 1, pageId: '1302|0601' }
+      : { handler: 267, type: 1, pageId: '1103' }
+    ctx.api.loadData(API_PATH, request, (answer) => {
+      state.answer = answer
+      state.isNew = answer.isNew
+      state.isStoresStatus = answer.isStoresStatus
+      state.isPublic = answer.isPublic
+      state.LevelId = answer.LevelId
+      state.judgingCustomers = answer.judgingCustomers
+      const t = totals(answer)
+      state.intentionTotal = t.intention
+      state.dealTotal = t.deal
+      state.loaded = true
+    })
+  }
+
+  /** the list behind a count card: the user's own list at scope level 3, else the breakdown */
+  function memberDetail(level: unknown, label: string) {
+    if (!state.staff) {
+      push('/pchan/member/intention', [
+        ['status_level', text(level)],
+        ['status_name', label],
+      ])
+      return
+    }
+    const route =
+      num(state.LevelId) === 3 ? '/pmine/users/member/intention' : '/pmine/users/member/migratelist'
+    push(route, [
+      ['members_intention_level', text(level)],
+      ['members_intention_level_name', label],
+    ])
+  }
+
+  function memberFormal() {
+    if (num(state.LevelId) === 3) push('/pmine/users/member/formal', [])
+    else
+      push('/pmine/users/member/migratelist', [
+        ['type', '2'],
+        ['members_intention_level_name', '全部成交客户'],
+      ])
+  }
+
+  const view = {
+    /** the staff variant's cards, top to bottom */
+    get staffCards(): Card[] {
+      const a = state.answer
+      const cards: Card[] = [
+        {
+          key: 'all',
+          picture: picture('kehu_1'),
+          label: '全部正常跟进客户',
+          count: state.intentionTotal,
+          open: () => memberDetail(-1, '全部正常跟进客户'),
+        },
+      ]
+      for (const row of rows(a, 'datatable')) {
+        cards.push({
+          key: `level-${text(row.dictionary_child_id)}`,
+          picture: picture(STAFF_PICTURES[code(row)] ?? 'kehu_10'),
+          label: text(row.dictionary_child_name),
+          count: num(row.members_intention_level_count),
+          open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+        })
+      }
+      if (num(state.isPublic) === 1) {
+        for (const row of rows(a, 'datafollow')) {
+          cards.push({
+            key: `pool-${text(row.dictionary_child_id)}`,
+            picture: picture('kehu_8'),
+            label: '公客池',
+            count: num(row.members_intention_level_count),
+            open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+          })
+        }
+      }
+      cards.push({
+        key: 'deal',
+        picture: picture('kehu_9'),
+        label: '全部成交客户',
+        count: state.dealTotal,
+        open: memberFormal,
+      })
+      return cards
+    },
+    /** the channel variant's cards below the counters */
+    get channelCards(): Card[] {
+      const a = state.answer
+      const judging = num(state.judgingCustomers) === 1
+      const report = (row: CountRow, pic: string, label: string): Card => ({
+        key: `report-${text(row.dictionary_child_id)}`,
+        picture: pic,
+        label,
+        count: num(row.members_intention_level_count),
+        open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+      })
+      const cards: Card[] = []
+      if (num(a.isSaleHandTeam) === 1) {
+        for (const row of rows(a, 'datatable'))
+          if (code(row) === 101) cards.push(report(row, picture('kehu_7'), text(row.dictionary_child_name)))
+      }
+      cards.push({
+        key: 'all',
+        picture: picture('kehu_1'),
+        label: '全部报备客户',
+        count: state.intentionTotal + state.dealTotal,
+        open: () => memberDetail(-1, '全部报备客户'),
+      })
+      for (const row of rows(a, 'datatable')) {
+        const c = code(row)
+        if (c === 101 || c === 5 || c === 25 || (c === 0 && judging)) continue
+        cards.push(report(row, picture(CHANNEL_PICTURES[c]), `${text(row.dictionary_child_name)}客户`))
+      }
+      for (const row of rows(a, 'dataformal')) {
+        cards.push({
+          key: `deal-${text(row.dictionary_child_id)}`,
+          picture: picture('kehu_9'),
+          label: `${text(row.dictionary_child_name)}客户`,
+          count: num(row.members_intention_level_count),
+          open: () => push('/pchan/member/formal', [['dictionary_child_id', text(row.dictionary_child_id)]]),
+        })
+      }
+      return cards
+    },
+    counters() {
+      return CHANNEL_COUNTERS.map((c) => ({
+        ...c,
+        value: text(state.answer[c.field]),
+        open: () =>
+          push(c.route, [
+            ['status_level', String(c.status_level)],
+            ['status_name', c.status_name],
+            ['istoday', String(c.istoday)],
+          ]),
+      }))
+    },
+  }
+
+  return {
+    state,
+    view,
+    loadHomeData,
+    memberDetail,
+    memberFormal,
+    onShow() {
+      state.staff =
+        Number(ctx.signIn.get('department_type')) === 1 || text(ctx.signIn.get('department_type')) === '1'
+      state.tabs = ctx.api.tabbar_list()
+      if (!state.loaded) loadHomeData()
+    },
+    onPullDownRefresh() {
+      loadHomeData()
+      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+    },
+    /** "新建客户": the right, then the project state */
+    async newCustomer() {
+      if (num(state.isNew) === 1 && num(state.isStoresStatus) === 1)
+        return void ctx.nav.push('/pchan/member/edit')
+      const content = num(state.isNew) === 0 ? '您没有新建客户的权限。' : '操作失败，本项目已结案。'
+      await ctx.feedback.modal({ title: '系统提示', content, showCancel: false })
+    },
+    followList() {
+      void ctx.nav.push('/pchan/follow/list')
+    },
+    posters() {
+      void ctx.nav.push('/pmine/users/mine/poster')
+    },
+  }
+}
+
+export type CustomerTab = ReturnType<typeof createCustomerTab>
