@@ -41,7 +41,8 @@ export function groupOverview({ fields, db }: HandlerCall): Answer {
     parent_stores_id: part.parent_stores_id,
     p_stores_name: names.get(part.parent_stores_id) ?? '',
     stores_name: part.stores_name,
-    ...figures(days, part.stores_id),
+    // a part holds a share of its project's figures
+    ...figures(Math.ceil(days / 3), part.stores_id),
   }))
   // the group's own totals count a little more than the listed projects (projects not listed)
   const total = figures(days, 1)
