@@ -60,6 +60,8 @@ describe('statistics as a new staff user', () => {
     await expect.poll(() => menu.innerText()).toBe('统计时间：本月')
     await menu.click()
     await shown(page).getByRole('button', { name: '上月' }).click()
+    expect(await overlaps(page, '.group__chip')).toBe(false)
+    await page.screenshot({ path: 'e2e/artifacts/statistics-periods.png' })
     await shown(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => standin.requests(205).length).toBe(2)
     expect(standin.requests(205)[1]!.fields).toMatchObject({
@@ -75,6 +77,7 @@ describe('statistics as a new staff user', () => {
     expect((await rows.nth(2).innerText()).split(/\s+/)[0]).toBe('【云栖花园一期】一区')
     expect(await rows.last().innerText()).toContain('合计')
     expect(await overlaps(page, '.group__total > span')).toBe(false)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: 3000 }).toBe(false)
     await page.screenshot({ path: 'e2e/artifacts/statistics-group.png' })
 
     // the customer volume by source, opened by address

@@ -146,6 +146,8 @@ describe('group overview', () => {
       ['', '合计', true],
     ])
     expect(s.room).toMatchObject({ follow_reception: 7, subscription_amount: 1000, signing_amount: 0 })
+    expect(group.lines().at(-1)!.cells).toEqual(['7', '0', '30.33', '1,000.00', '0', '0.00', '0.00', '0.00'])
+    expect(group.lines()[1]!.cells.slice(0, 3)).toEqual(['1', '0', '0.00'])
     expect(s.room.subscription_area).toBeCloseTo(30.333)
     const { showFigure } = await import('./group')
     expect(showFigure('subscription_area', s.room.subscription_area)).toBe('30.33')
@@ -172,6 +174,19 @@ describe('group overview', () => {
     await settle(app)
     expect(s.rows.map((r) => r.name)).toEqual(['合计'])
     expect(group.totals()).toEqual({})
+  })
+
+  it('the back-to-top button shows past 600 of 750 units of the width (312 px of 390), fed by the page scroll', async () => {
+    const { app, group } = await openGroup()
+    const page = app.ctx.nav.top()!
+    for (const [top, shows] of [
+      [312, false],
+      [313, true],
+      [0, false],
+    ] as const) {
+      app.ctx.nav.pageScroll(page, top)
+      expect(group.report.showBackTop()).toBe(shows)
+    }
   })
 
   it('overlapping loads: only the latest period asked is shown', async () => {

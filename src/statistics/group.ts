@@ -5,7 +5,7 @@ import { formatMoney, roundToText } from '../shell/helpers'
 import { PAGE_CODES } from '../shell/options/page-codes'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { GROUP_PRESETS, getQuarterStartMonth, presetRange } from './group-period'
-import { createReportScreen, type ReportTab } from './report-screen'
+import { createReportScreen, type ReportColumn, type ReportLine, type ReportTab } from './report-screen'
 import { asNumber, listOf } from './values'
 
 // The group overview: the group's visits, subscriptions, signings and payments for one period (a
@@ -44,6 +44,9 @@ export function showFigure(field: FigureField, value: unknown): string {
   if (kind === 'money') return formatMoney(n)
   return String(n)
 }
+
+/** The per-project table's figure columns. */
+export const GROUP_COLUMNS: ReportColumn[] = FIGURES.map((f) => ({ title: f.header, width: 220 }))
 
 export interface GroupRow {
   key: string
@@ -137,11 +140,22 @@ export function createGroup(ctx: AppContext, page: PageHandle) {
   /** The server's totals: the first row of `datatable`, every figure 0 without one. */
   const totals = (): Record<string, unknown> => listOf(state.data.datatable)[0] ?? {}
 
+  /** The table's lines with every figure as shown (amounts without "￥"). */
+  const lines = (): ReportLine[] =>
+    state.rows.map((r) => ({
+      key: r.key,
+      number: r.index,
+      name: r.name,
+      cells: FIGURES.map((f) => showFigure(f.field, r.figures[f.field])),
+      bold: r.bold,
+    }))
+
   return {
     state,
     report,
     tabs,
     totals,
+    lines,
     loadHomeData,
     getQuarterStartMonth: () => getQuarterStartMonth(new Date(ctx.clock.now()).getMonth()) + 1,
     /** a chip: chosen, nothing loaded */

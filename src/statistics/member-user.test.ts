@@ -53,6 +53,39 @@ describe('customer volume screen', () => {
     expect(names(screen).at(-1)).toBe('#公共客户')
     const all = s.dataData.filter((l) => l.type === 1).reduce((n, l) => n + l.intention_num, 0)
     expect(s.dataField.intention_num).toBe(all)
+    // the total, four levels, "意向未知" and the deal column; the last line "合计"
+    expect(screen.tableColumns().map((c) => [c.title, c.width])).toEqual([
+      ['合计', 220],
+      ['A级', 180],
+      ['B级', 180],
+      ['C级', 180],
+      ['无效客户', 180],
+      ['意向未知', 180],
+      ['', 220],
+    ])
+    const last = screen.lines().at(-1)!
+    expect([last.number, last.name, last.cells[0], last.cells.at(-1)]).toEqual([
+      '',
+      '合计',
+      all,
+      s.dataField.formal_num,
+    ])
+    expect(screen.lines()[0]).toMatchObject({ number: '一', bold: true, shaded: true })
+    expect(screen.lines()[1]).toMatchObject({ number: '1', bold: false })
+  })
+
+  it('by source: no deal column, "来源未知" last; the source names set their widths', async () => {
+    const { screen } = await openVolume({ type: '29' })
+    expect(screen.tableColumns().map((c) => [c.title, c.width])).toEqual([
+      ['合计', 220],
+      ['自然到访', 180],
+      ['电话来访', 180],
+      ['老带新', 180],
+      ['渠道', 180],
+      ['全民经纪人', 280],
+      ['来源未知', 180],
+    ])
+    expect(screen.lines().at(-1)!.cells).toHaveLength(7)
   })
 
   it('a header tap re-sorts with no request; a pull-down keeps the key and rebuilds from the new answer', async () => {

@@ -3,11 +3,18 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import type { ChartData } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
-import { createReportScreen, type ReportTab } from './report-screen'
+import {
+  createReportScreen,
+  lineNumber,
+  type ReportColumn,
+  type ReportLine,
+  type ReportTab,
+} from './report-screen'
 import { chartOf } from './report-window'
 import { customerVolume } from './report-request'
 import { listOf, type Row } from './values'
 import {
+  countField,
   doSourceData,
   doTableData,
   setWidth,
@@ -84,10 +91,43 @@ export function createMemberUser(ctx: AppContext, page: PageHandle) {
     { text: '客户量(按来源)', url: '/pmine/users/statistics/memberuser?type=29', on: bySource() },
   ]
 
+  /** The figure columns: the total, one per level or source, the unclassified, and by intention the deals. */
+  const tableColumns = (): ReportColumn[] => [
+    { title: '合计', width: 220 },
+    ...columns().map((c) => ({
+      title: String(c.dictionary_child_name ?? ''),
+      width: setWidth(c.dictionary_child_name),
+    })),
+    { title: bySource() ? '来源未知' : '意向未知', width: 180 },
+    ...(bySource() ? [] : [{ title: '', width: 220 }]),
+  ]
+
+  const cells = (line: VolumeTotals) => [
+    line.intention_num,
+    ...columns().map((c) => line.counts[countField(c)] ?? 0),
+    line.unknown_intention_num,
+    ...(bySource() ? [] : [line.formal_num]),
+  ]
+
+  /** The table's lines: teams bold and shaded, their consultants, then "合计". */
+  const lines = (): ReportLine[] => [
+    ...state.dataData.map((l, i) => ({
+      key: `${i}`,
+      number: lineNumber(l.type === 1, l.index),
+      name: l.type === 1 ? l.department_name : l.members_user_name,
+      cells: cells(l),
+      bold: l.type === 1,
+      shaded: l.type === 1,
+    })),
+    { key: 'total', number: '', name: '合计', cells: cells(state.dataField), bold: true },
+  ]
+
   return {
     state,
     report,
     tabs,
+    tableColumns,
+    lines,
     doSortData,
     setWidth,
     columns,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { noToChinese } from '../shell/helpers'
 
 // The ground of every report screen: it loads when first shown and shows nothing, the header bar
 // included, until its first answer has been handled; later answers replace the figures in place. A
@@ -49,6 +50,25 @@ export function createReportScreen(ctx: AppContext, page: PageHandle, load: () =
 }
 
 export type ReportScreen = ReturnType<typeof createReportScreen>
+
+/** A figure column of a report table: its title and its width in 1/750 of the screen width. */
+export interface ReportColumn {
+  title: string
+  width: number
+}
+
+/** A line of a report table: its number and name, its cells in column order. */
+export interface ReportLine {
+  key: string
+  number: string
+  name: string
+  cells: (string | number)[]
+  bold?: boolean
+  shaded?: boolean
+}
+
+/** The number of a grouped table's line: a group in Chinese numerals, a line under it in digits. */
+export const lineNumber = (group: boolean, index: number) => (group ? noToChinese(index) : String(index))
 
 /** A width in units of 1/750 of the screen width, as a CSS length. */
 export const units = (n: number) => `calc(100vw * ${n} / 750)`
