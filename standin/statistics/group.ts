@@ -1,17 +1,13 @@
 import type { Answer, HandlerCall } from '../core'
+import { unitTables } from '../units/stores'
 import { daysIn, pick } from './figures'
 
 // Handler 205, the group overview: the group's totals for a period, one row per project of the seed
-// and the projects' parts (partitions) as sub-rows. Areas carry long fractions and amounts come as
-// texts, as the server sends them.
+// and the projects' partitions of the group's store tree as sub-rows. Areas carry long fractions and
+// amounts come as texts, as the server sends them.
 
-/** The parts of each project; one part names a project that is not listed. */
-const PARTS: { parent_stores_id: number; stores_id: number; stores_name: string }[] = [
-  { parent_stores_id: 101, stores_id: 3001, stores_name: '一区' },
-  { parent_stores_id: 101, stores_id: 3002, stores_name: '商业区' },
-  { parent_stores_id: 102, stores_id: 3201, stores_name: '二区' },
-  { parent_stores_id: 999, stores_id: 3901, stores_name: '旧区' },
-]
+/** A part whose project is not listed (a closed project): the screen shows it nowhere. */
+const ORPHAN = { parent_stores_id: 999, stores_id: 3901, stores_name: '旧区' }
 
 function figures(days: number, id: number) {
   const n = (max: number, k: number) => (days ? pick(max, id, days, k) + Math.min(days, 30) : 0)
@@ -37,7 +33,15 @@ export function groupOverview({ fields, db }: HandlerCall): Answer {
     ...figures(days, p.stores_id),
   }))
   const names = new Map(db.projects.map((p) => [p.stores_id, p.stores_name]))
-  const dataparent = PARTS.map((part) => ({
+  const ids = new Set(db.projects.map((p) => p.stores_id))
+  const parts = unitTables(db)
+    .groupTree.filter((n) => ids.has(Number(n.parent_stores_id)))
+    .map((n) => ({
+      parent_stores_id: Number(n.parent_stores_id),
+      stores_id: Number(n.stores_id),
+      stores_name: String(n.stores_name),
+    }))
+  const dataparent = [...parts, ORPHAN].map((part) => ({
     parent_stores_id: part.parent_stores_id,
     p_stores_name: names.get(part.parent_stores_id) ?? '',
     stores_name: part.stores_name,
