@@ -107,4 +107,21 @@ describe('customer volume screen', () => {
     expect(app.standin.requests(202)).toHaveLength(2)
     expect(s.search.order_sort).toBe(446)
   })
+
+  it('overlapping pull-downs: only the answer to the latest request is shown', async () => {
+    const { app, screen, s } = await openVolume()
+    const fresh = names(screen)
+    const stale = {
+      status: 1,
+      datachild: [],
+      dataorder: [{ department_id: 5, department_name: '旧组', members_user_name: '旧人' }],
+    }
+    app.standin.script(202, { answer: stale, delayMs: 500 })
+    screen.onPullDownRefresh()
+    screen.onPullDownRefresh()
+    await settle(app, 1000)
+    expect(app.standin.requests(202)).toHaveLength(3)
+    expect(names(screen)).toEqual(fresh)
+    expect(s.dataData.some((l) => l.department_name === '旧组')).toBe(false)
+  })
 })
