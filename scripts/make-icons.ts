@@ -172,3 +172,45 @@ for (const [n, colour, glyph] of channelMenu)
     `public/static/img/qd_index_menu_${n}.jpg`,
     jpeg(S, S, (x, y) => (glyph(x, y) ? [255, 255, 255] : colour)),
   )
+// the statistics tab's report icons (JPEG: a white glyph on a coloured tile) and the totals' mark
+const reportIcons: [string, Rgb, (x: number, y: number) => boolean][] = [
+  ['tj_ico_1', [25, 137, 250], (x, y) => x > 14 && x < 34 && y > 12 && y < 36 && (y % 6 < 2 || x < 18)],
+  ['tj_ico_2', [255, 151, 106], (x, y) => (x - 24) ** 2 + (y - 24) ** 2 < 121 && !(x > 24 && y < 24)],
+  [
+    'tj_ico_3',
+    [7, 193, 96],
+    (x, y) =>
+      (x - 18) ** 2 + (y - 19) ** 2 < 20 ||
+      (x - 30) ** 2 + (y - 19) ** 2 < 20 ||
+      (y > 27 && y < 35 && x > 10 && x < 38),
+  ],
+  ['tj_ico_4', [142, 68, 173], (x, y) => Math.abs(x - 24) + Math.abs(y - 24) < 12],
+  [
+    'tj_ico_5',
+    [230, 126, 34],
+    (x, y) => (x - 24) ** 2 + (y - 18) ** 2 < 36 || (y > 27 && y < 36 && Math.abs(x - 24) < 11),
+  ],
+  [
+    'tj_ico_7',
+    [0, 122, 255],
+    (x, y) =>
+      y < 36 &&
+      ((x > 10 && x < 16 && y > 22) || (x > 21 && x < 27 && y > 13) || (x > 32 && x < 38 && y > 18)),
+  ],
+  [
+    'tj_ico_8',
+    [19, 194, 194],
+    (x, y) => (y > 21 && y < 36 && x > 12 && x < 36) || (y <= 21 && y > 10 && Math.abs(x - 24) < y - 9),
+  ],
+]
+for (const [name, colour, glyph] of reportIcons) {
+  const tile = (x: number, y: number) => Math.max(Math.abs(x - 23.5), Math.abs(y - 23.5)) < 23
+  writeFileSync(
+    `public/static/img/${name}.jpg`,
+    jpeg(S, S, (x, y) => (!tile(x, y) ? [255, 255, 255] : glyph(x, y) ? [255, 255, 255] : colour)),
+  )
+}
+writeFileSync(
+  'public/static/img/tj_rb_1.jpg',
+  jpeg(24, 24, (x, y) => ((x - 11.5) ** 2 + (y - 11.5) ** 2 < 42 ? [25, 137, 250] : [255, 255, 255])),
+)

@@ -15,6 +15,8 @@ export interface ScreenHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /** the page's body was scrolled; `scrollTop` is its offset in CSS pixels */
+  onPageScroll?(event: { scrollTop: number }): void
   onShareAppMessage?(): ShareContent
 }
 
@@ -204,6 +206,10 @@ export class PageStack {
 
   reachBottom(page: PageRecord): void {
     page.screen?.onReachBottom?.()
+  }
+
+  pageScroll(page: PageRecord, scrollTop: number): void {
+    page.screen?.onPageScroll?.({ scrollTop })
   }
 
   /** Resolves once every navigation asked for so far has finished. */

@@ -1,4 +1,8 @@
 import type { ScreenModule } from '../platform/pages'
 
 // The screens of sales statistics, by route; each view is its own lazily loaded chunk.
-export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {}
+export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
+  'pages/users/statistics/list': () => import('./StatisticsList.vue'),
+  'pmine/users/statistics/group': () => import('./Group.vue'),
+  'pmine/users/statistics/memberuser': () => import('./MemberUser.vue'),
+}

@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../standin/index'
+import { signedInPhone, useServer } from './harness'
+
+// A new staff user's way into the reports: the statistics tab, the group overview for last month,
+// and the customer volume by source sorted by one source.
+
+const served = useServer()
+
+const shown = (page: Page) => page.locator('section.page:visible')
+const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
+
+/** Last month's first and last day in the browser's zone, computed apart from the client. */
+function lastMonth() {
+  const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-')
+    .map(Number)
+  const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
+  return [iso(Date.UTC(y!, m! - 2, 1)), iso(Date.UTC(y!, m! - 1, 0))]
+}
+
+/** Whether any two of the elements' boxes overlap. */
+async function overlaps(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const boxes = [...document.querySelectorAll(sel)]
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.getBoundingClientRect())
+    return boxes.some((a, i) =>
+      boxes.some(
+        (b, j) =>
+          j > i &&
+          a.left < b.right - 1 &&
+          b.left < a.right - 1 &&
+          a.top < b.bottom - 1 &&
+          b.top < a.bottom - 1,
+      ),
+    )
+  }, selector)
+}
+
+describe('statistics as a new staff user', () => {
+  it('opens the group overview for last month and sorts the customer volume by a source', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'statistics')
+    const standin = served.standin
+    const from = standin.log.length
+
+    await shown(page).getByRole('tab', { name: '统计' }).click()
+    await expect.poll(() => title(page)).toBe('统计分析')
+    const entries = shown(page).locator('.stat-list__entry')
+    await expect
+      .poll(() => entries.allInnerTexts())
+      .toEqual(['集团统计', '项目日报', '成交分析', '客户分析', '团队分析', '产品分析', '渠道分析'])
+    expect(await overlaps(page, '.stat-list__entry')).toBe(false)
+
+    await entries.filter({ hasText: '集团统计' }).click()
+    await expect.poll(() => title(page)).toBe('集团统计')
+    const menu = shown(page).locator('.van-dropdown-menu__title')
+    await expect.poll(() => menu.innerText()).toBe('统计时间：本月')
+    await menu.click()
+    await shown(page).getByRole('button', { name: '上月' }).click()
+    expect(await overlaps(page, '.group__chip')).toBe(false)
+    await page.screenshot({ path: 'e2e/artifacts/statistics-periods.png' })
+    await shown(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => standin.requests(205).length).toBe(2)
+    expect(standin.requests(205)[1]!.fields).toMatchObject({
+      startDate: lastMonth()[0],
+      startEnd: lastMonth()[1],
+      pageId: '1313',
+    })
+    await expect.poll(() => menu.innerText()).toBe('统计时间：上月')
+    const rows = shown(page).locator('.u-table .u-tr')
+    // the header, each project with its parts, and "合计"
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(7)
+    expect((await rows.nth(1).innerText()).split(/\s+/).slice(0, 2)).toEqual(['1', '云栖花园一期'])
+    expect((await rows.nth(2).innerText()).split(/\s+/)[0]).toBe('【云栖花园一期】一区')
+    expect(await rows.last().innerText()).toContain('合计')
+    expect(await overlaps(page, '.group__total > span')).toBe(false)
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: 3000 }).toBe(false)
+    await page.screenshot({ path: 'e2e/artifacts/statistics-group.png' })
+
+    // the customer volume by source, opened by address
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/statistics/memberuser?type=29'))
+    await expect.poll(() => title(page)).toBe('客户量(按来源)')
+    const lines = shown(page).locator('.u-tr:not(:first-child) > .u-td:nth-child(2)')
+    await expect.poll(() => lines.count()).toBeGreaterThan(3)
+    const before = await lines.allInnerTexts()
+    const asked = standin.requests(202).length
+    await shown(page).getByRole('button', { name: '全民经纪人' }).click()
+    await expect.poll(() => lines.allInnerTexts()).not.toEqual(before)
+    expect(standin.requests(202).length).toBe(asked)
+    expect(standin.requests(202).map((r) => r.fields.type)).toEqual(['29'])
+    expect(await overlaps(page, '.report__tab')).toBe(false)
+    await page.screenshot({ path: 'e2e/artifacts/statistics-volume.png' })
+
+    // 153 only once each report's first answer has been handled (the desk's own may come late)
+    const keys = standin.log
+      .slice(from)
+      .map((r) => r.key)
+      .filter((k) => ['105', '153', '202', '205'].includes(k))
+    expect(keys.slice(keys.indexOf('105'))).toEqual(['105', '153', '205', '153', '205', '202', '153'])
+    await close()
+  })
+})

@@ -1,0 +1,47 @@
+import type { Answer } from '../shell/protocol/types'
+import { signedInApp, type TestApp } from '../testing/app'
+import { PERIOD_UNITS, periodStarts } from '../../standin/statistics/periods'
+
+// What the statistics model tests share: a signed-in app on a fixed local day, the fields a request
+// carried, and a stand-in that answers period charts with one column per period asked.
+
+export async function settle(app: TestApp, ms = 100) {
+  await app.clock.advance(ms)
+  await app.ctx.nav.idle()
+}
+
+/** The fields of each request of a handler, without the signing fields. */
+export const sent = (app: TestApp, key: number | string) =>
+  app.standin
+    .requests(key)
+    .map((r) => Object.fromEntries(r.entries.filter(([k]) => k !== 'timestamp' && k !== 'signature')))
+
+export function statisticsApp(day: Date, userId = '1001') {
+  const app = signedInApp(userId)
+  app.clock.set(day.getTime())
+  return app
+}
+
+/**
+ * Period charts: one column per period from `motion_start` to `motion_end`, dated its first day;
+ * other codes by `detail` where it answers them.
+ */
+export function answerPeriodCharts(
+  app: TestApp,
+  detail: (fields: Record<string, string>) => Answer | null = () => null,
+) {
+  app.standin.chain(202, (call, next) => {
+    const unit = PERIOD_UNITS[call.fields.type ?? '']
+    if (!unit) {
+      const answer = detail(call.fields)
+      return answer ? { status: 1, ...answer } : next()
+    }
+    const data = periodStarts(call.fields.motion_start, call.fields.motion_end, unit)
+    const chart = (name: string) => ({
+      categories: data,
+      series: [{ name, data: data.map((_, i) => i) }],
+      data,
+    })
+    return { status: 1, dataone: chart('认购'), datatwe: { ...chart('签约'), data: [] } }
+  })
+}

@@ -1,0 +1,17 @@
+import type { Answer, HandlerCall } from '../core'
+import { customerVolume } from './volume'
+
+// Handler 202, the statistics reports: one answer per report code (`type`). Each report adds its
+// codes to this table.
+
+export type ReportAnswer = (call: HandlerCall) => Answer
+
+export const REPORTS: Record<string, ReportAnswer> = {
+  '9': customerVolume,
+  '29': customerVolume,
+}
+
+export function statisticsReport(call: HandlerCall): Answer {
+  const report = REPORTS[call.fields.type ?? '']
+  return report ? report(call) : { status: -1, message: `未知的报表：${call.fields.type ?? ''}` }
+}
