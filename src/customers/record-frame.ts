@@ -161,6 +161,16 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
 
 export type RecordFrame = ReturnType<typeof createRecordFrame>
 
+/** What the frame's view reads of its screen: a record frame, or a screen with its own load. */
+export interface FrameHost {
+  state: { loaded: boolean }
+  card: { value: Record<string, unknown> }
+  editCaption: { value: string }
+  openTab(route: string): void
+  edit(): void
+  follow(): void
+}
+
 /** The life-cycle of a record tab with a list: the customer first, then page 1; later only the list. */
 export function listTabHooks(
   frame: RecordFrame,

@@ -5,7 +5,7 @@ import type { Seed, SeedUser } from '../seed'
 import { listCustomers, listRights } from '../customer_lists/customers'
 import { followTables } from '../followups/records'
 import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
-import { addAttachment, attachmentStore } from '../shell/attachments'
+import { addAttachment, attachmentStore, storeFile } from '../shell/attachments'
 import { customer, componentTables, favouriteCount, type SeedCustomer } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
 import { currentPhase, customerFormSeed, customerRights, maskPhone, relatedPersons } from './form-options'
@@ -73,7 +73,6 @@ function detailCustomers(): SeedCustomer[] {
       members_remark: '关注南向三房，周末方便',
       remark: '关注南向三房，周末方便',
       members_user_phone: '13800000001',
-      members_images_one: '/static/img/no-img.png',
       members_cognitive_approach_name: '户外广告;朋友介绍;',
       members_purpose_purchase_name: '改善;',
       members_car_number: '330106199001011234',
@@ -316,8 +315,11 @@ export function recordTabTables(standin: Standin): RecordTabTables {
   const db = standin.db as Seed & Partial<RecordTabTables>
   if (!db.historyEntries) {
     const customers = listCustomers(db)
-    for (const c of detailCustomers())
+    const photo = storeFile(standin, 'image', 'photo.png', picture(0)).path
+    for (const c of detailCustomers()) {
+      if (c.members_id === RICH_CUSTOMER) c.members_images_one = photo
       if (!customers.some((x) => x.members_id === c.members_id)) customers.push(c)
+    }
     componentTables(db).relations.push({
       relation_id: 7301,
       members_id: RICH_CUSTOMER,
@@ -328,7 +330,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
       relation_relation: 3,
       relation_relation_name: '配偶',
       relation_car_number: '330106198805051234',
-      relation_images: '/static/img/no-img.png',
+      relation_images: storeFile(standin, 'image', 'relation.png', picture(1)).path,
     })
     const orders = orderTables(db).orders
     for (const o of detailOrders())
