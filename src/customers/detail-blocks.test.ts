@@ -372,13 +372,39 @@ describe('the detail screen', () => {
     expect(screen.detail.value.hasRow).toBe(false)
   })
 
-  it('without a customer row: the rights are taken and no block is built', async () => {
-    const { app, screen } = await openRecord<MemberDetail>('pmine/users/member/detail', {
-      members_id: '99999',
-      type: '1',
+  it('without a customer row: the rights, key, flags and related persons are taken, no block is built', async () => {
+    const answer = {
+      status: 1,
+      datatable: [],
+      isMembersUpdate: 0,
+      isMembersFollow: 1,
+      isStoresStatus: 1,
+      IsChannelLook: 1,
+      enable_risk: 1,
+      members_temp_id: 'k-1',
+      datarela: [{ members_nickname: '李铭' }],
+    }
+    const { app, screen } = await openRecord<MemberDetail>(
+      'pmine/users/member/detail',
+      { members_id: '99999', type: '1' },
+      {
+        before: (a) => void a.standin.script(362, { answer }),
+      },
+    )
+    expect(screen.detail.value).toMatchObject({
+      hasRow: false,
+      blocks: [],
+      IsChannelLook: 1,
+      enable_risk: 1,
+      members_temp_id: 'k-1',
+      datarela: [{ members_nickname: '李铭' }],
     })
-    expect(screen.detail.value).toMatchObject({ hasRow: false, blocks: [] })
-    expect(screen.frame.state).toMatchObject({ loaded: true, isStoresStatus: 1 })
+    expect(screen.frame.state).toMatchObject({
+      loaded: true,
+      isMembersUpdate: 0,
+      isStoresStatus: 1,
+      members_id: '99999',
+    })
     expect(modalTexts(app)).toEqual([])
   })
 })

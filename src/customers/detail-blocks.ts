@@ -38,6 +38,10 @@ export interface DetailRow {
 
 export interface DetailView {
   hasRow: boolean
+  /** taken also without a customer row */
+  IsChannelLook: number
+  enable_risk: number
+  datarela: Row[]
   blocks: Block[]
   dataColumn: DetailRow[]
   dataFeatures: DetailRow[]
@@ -261,18 +265,24 @@ export function buildDetail(answer: Answer): DetailView {
   const members_temp_id = text(answer.members_temp_id)
   const persons: Row[] = Array.isArray(answer.datarela) ? answer.datarela : []
   const entries: FieldConfigEntry[] = Array.isArray(answer.datacolumn) ? answer.datacolumn : []
+  const taken = {
+    IsChannelLook: Number(answer.IsChannelLook) === 1 ? 1 : 0,
+    enable_risk: Number(answer.enable_risk) === 1 ? 1 : 0,
+    datarela: persons,
+    members_temp_id,
+  }
   if (!r || typeof r !== 'object')
     return {
+      ...taken,
       hasRow: false,
       blocks: [],
       dataColumn: [],
       dataFeatures: [],
       is_members_images: false,
       isdepartment: false,
-      members_temp_id,
     }
-  const channelLook = Number(answer.IsChannelLook) === 1
-  const risk = Number(answer.enable_risk) === 1
+  const channelLook = taken.IsChannelLook === 1
+  const risk = taken.enable_risk === 1
   const isdepartment = [SOURCE.channel, SOURCE.broker].includes(Number(r.members_source) as 24)
   const dates = Object.fromEntries(DATE_FIELDS.map((f) => [f, detailDate(r[f])]))
   const { dataColumn, dataFeatures, is_members_images } = configuredRows(entries, r, answer)
@@ -363,14 +373,5 @@ export function buildDetail(answer: Answer): DetailView {
       ]),
     )
   }
-  return {
-    hasRow: true,
-    // a heading with nothing under it (a company's basic block) stays, as its heading line
-    blocks,
-    dataColumn,
-    dataFeatures,
-    is_members_images,
-    isdepartment,
-    members_temp_id,
-  }
+  return { ...taken, hasRow: true, blocks, dataColumn, dataFeatures, is_members_images, isdepartment }
 }

@@ -46,10 +46,17 @@ export const RICH_CUSTOMER = 5301
 export const COMPANY_CUSTOMER = 5302
 
 const pad = (n: number) => String(n).padStart(2, '0')
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A local "yyyy-MM-dd" some days from the given time, with the given time of day. */
 function stamp(now: number, days: number, time: string): string {
   const d = new Date(now)
   d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+  return `${day(d)} ${time}`
+}
+/** A time as the server writes it: local "yyyy-MM-dd HH:mm:ss". */
+function dateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function detailCustomers(): SeedCustomer[] {
@@ -486,7 +493,7 @@ function logsAnswer(standin: Standin, fields: Record<string, string>): Answer {
     .reverse()
     .map((l) => ({
       log_id: 9901 + l.at,
-      createdate: stamp(l.createdate, 0, new Date(l.createdate).toTimeString().slice(0, 8)),
+      createdate: dateTime(l.createdate),
       cname: l.user_name,
       // the change-log text as the form sent it: the server keeps it as its rich text
       log_info: l.log_text,
