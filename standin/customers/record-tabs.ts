@@ -12,8 +12,8 @@ import { currentPhase, customerFormSeed, customerRights, maskPhone, relatedPerso
 import { customerSaveTables } from './index'
 
 // The customer record screens: the customer with its rights and field configuration (362), its
-// history of follow-ups and track entries (169), its orders in the orders tab's form of 181 and its
-// change log (168). Two customers are added for these screens on first use: one with more than a
+// history of follow-ups and track entries (169) and its change log (168); the orders tab's form of
+// 181 is the order list's. The rich customer's thirteen orders join the order table here. Two customers are added for these screens on first use: one with more than a
 // page of history, of orders and of change-log entries, and a company customer.
 
 /** One entry of a customer's history: a follow-up or a track entry the server records. */
@@ -453,37 +453,6 @@ function historyAnswer(standin: Standin, fields: Record<string, string>): Answer
   }
 }
 
-function orderRow(db: Seed, r: Row): Row {
-  const room = orderTables(db).orderRooms.find((x) => x.room_id === r.room_id)
-  const pick = (name: string) => r[name] ?? ''
-  return {
-    ...Object.fromEntries(
-      [
-        'order_id',
-        'order_class',
-        'order_type',
-        'order_number',
-        'status',
-        'status_name_label',
-        'item_money_name',
-        'contract_money_name',
-        'parent_order_id',
-        'parent_order_name_label',
-        'make_status',
-        'order_average_price',
-        'order_total_price',
-        'order_date',
-        'createdate',
-        'stores_payment_name',
-      ].map((name) => [name, pick(name)]),
-    ),
-    stores_name: room?.stores_name ?? '',
-    household_built_up_area: room?.household_built_up_area ?? '',
-    household_name: room?.household_name ?? '',
-    household_structure_name: room?.household_structure_name ?? '',
-  }
-}
-
 function logsAnswer(standin: Standin, fields: Record<string, string>): Answer {
   const membersId = Number(fields.members_id)
   const tables = recordTabTables(standin)
@@ -521,17 +490,4 @@ export function installRecordTabs(standin: Standin) {
     168,
     signedIn((_user, fields) => logsAnswer(standin, fields)),
   )
-  // the orders tab's form: every order of one customer by ascending id; other forms are answered behind
-  standin.chain(181, (call, next) => {
-    const { fields, user, db } = call
-    if (fields.pageId !== undefined || fields.members_id === undefined) return next()
-    if (!user) return { status: -99, message: '登录已过期' }
-    if (fields.sorder !== 't.order_id') return { status: 2, message: '排序方式不正确。' }
-    recordTabTables(standin)
-    const rows = orderTables(db)
-      .orders.filter((o) => String(o.record.members_id) === fields.members_id)
-      .map((o) => orderRow(db, o.record))
-      .sort((a, b) => Number(a.order_id) - Number(b.order_id))
-    return { status: 1, message: '', ...pageOf(rows, fields) }
-  })
 }
