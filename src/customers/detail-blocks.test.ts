@@ -292,6 +292,11 @@ describe('the fixed blocks', () => {
     })
     expect(v.blocks[2].lines[1].cells.map((c) => c.phone)).toEqual([undefined, '137'])
     expect(heading(personal())).toEqual(['基本信息', '购房意向', '特征描述'])
+    // a company's persons stand under its basic heading, before its rows, without a heading of their own
+    const company = buildDetail({ datarela, datatable: [{ members_type: 2, members_nickname: '公司' }] })
+    expect(heading(company)).toEqual(['基本信息', '', '', '', '购房意向'])
+    expect(labels(company.blocks[1])[0]).toEqual(['关联人姓名', '关联人性别'])
+    expect(labels(company.blocks[3])[0]).toEqual(['客户名称', '客户来源'])
   })
 
   it.each([
@@ -332,9 +337,9 @@ describe('the fixed blocks', () => {
           },
         ],
       })
-      expect(heading(v)).toEqual(['基本信息', '', '购房意向'])
-      expect(labels(v.blocks[1]).some((l) => l[0] === '渠道报备人')).toBe(shown)
-      expect(labels(v.blocks[1])[6]).toEqual(['通讯地址'])
+      expect(heading(v)).toEqual(['基本信息', '购房意向'])
+      expect(labels(v.blocks[0]).some((l) => l[0] === '渠道报备人')).toBe(shown)
+      expect(labels(v.blocks[0])[6]).toEqual(['通讯地址'])
       expect(cellOf(v, '意向总价(万元)')?.value).toBe('1200万元')
       expect(v.dataFeatures).toEqual([{ label: '年龄段', value: '' }])
       expect(labels(find(v, '购房意向')).slice(-2)).toEqual([['备注'], ['附件']])

@@ -330,7 +330,9 @@ export function buildDetail(answer: Answer): DetailView {
     )
   } else {
     const t = companyTexts(r)
-    blocks.push({ heading: '基本信息', lines: [] }, ...relatedBlocks(persons, false))
+    // the related persons stand between the heading and the company's rows
+    const related = relatedBlocks(persons, false)
+    if (related.length) blocks.push({ heading: '基本信息', lines: [] }, ...related)
     const bringerLines =
       channelLook && isdepartment
         ? [
@@ -341,7 +343,7 @@ export function buildDetail(answer: Answer): DetailView {
           ]
         : []
     blocks.push(
-      block('', [
+      block(related.length ? '' : '基本信息', [
         cell('客户名称', r.members_nickname),
         cell('客户来源', r.members_source_name),
         cell('关联人姓名', r.members_likename),
