@@ -11,3 +11,5 @@ export {
   type MemberEditOptions,
   type PhoneCheck,
 } from './member-edit'
+export * from './record-frame'
+export { default as RecordFrame } from './RecordFrame.vue'

@@ -4,4 +4,8 @@ import type { ScreenModule } from '../platform/pages'
 export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pmine/users/member/edit': () => import('./MemberEdit.vue'),
   'pmine/users/member/comedit': () => import('./CompanyEdit.vue'),
+  'pmine/users/member/detail': () => import('./MemberDetail.vue'),
+  'pmine/users/member/follow': () => import('./MemberFollow.vue'),
+  'pmine/users/member/order': () => import('./MemberOrder.vue'),
+  'pmine/users/member/logs': () => import('./MemberLogs.vue'),
 }

@@ -16,6 +16,7 @@ import {
   LAYOUTS,
   maskPhone,
 } from './form-options'
+import { installRecordTabs } from './record-tabs'
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
 // personal and company forms (new or updated, with the change-log text on an update) and the visit
@@ -329,4 +330,5 @@ export function installCustomers(standin: Standin) {
     return save(db, user, fields, s.now())
   })
   installCompanies(standin)
+  installRecordTabs(standin)
 }

@@ -1,0 +1,205 @@
+import { computed, reactive } from 'vue'
+import type { PageHandle, Query } from '../platform/pages'
+import type { AppContext } from '../shell/context'
+import { asText } from '../shell/helpers'
+import { canLoadMore } from '../shell/components/list-footer'
+import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
+import { CUSTOMER_KIND } from './record'
+
+// The frame of a customer's record screens: the customer card, the record tab strip and the bar of
+// the two record actions, fed by the customer's load (362). Each record screen keeps the route's
+// `members_id` and `type` and hands `type` on unchanged.
+
+export const DETAIL_ROUTE = 'pmine/users/member/detail'
+export const HISTORY_ROUTE = 'pmine/users/member/follow'
+export const ORDERS_ROUTE = 'pmine/users/member/order'
+export const LOGS_ROUTE = 'pmine/users/member/logs'
+export const MEMBER_EDIT_ROUTE = 'pmine/users/member/edit'
+export const COMPANY_EDIT_ROUTE = 'pmine/users/member/comedit'
+export const FOLLOW_EDIT_ROUTE = 'pages/users/follow/edit'
+
+/** The record tabs in their order; the face visit screen marks the first. */
+export const RECORD_TABS = [
+  { text: '跟进记录', route: HISTORY_ROUTE },
+  { text: '详细资料', route: DETAIL_ROUTE },
+  { text: '定单合同', route: ORDERS_ROUTE },
+  { text: '修改记录', route: LOGS_ROUTE },
+] as const
+
+const TITLE = '系统提示'
+export const NO_EDIT_RIGHT = '您没有修改客户资料的权限。'
+export const NO_FOLLOW_RIGHT = '您没有客户跟进的权限。'
+export const PROJECT_CLOSED = '操作失败，本项目已结案。'
+/** the pull-down indicator stops this long after the pull, without waiting for an answer */
+export const PULL_DOWN_STOP_MS = 10
+
+/** What the two record actions read at the tap. */
+export interface RecordActionSubject {
+  members_id: string
+  type: string
+  members_type: unknown
+  members_intention_level: unknown
+  isMembersUpdate: number
+  isMembersFollow: number
+  isStoresStatus: number
+}
+
+/** The edit check and the follow-up check of the record screens (the face visit screen's too). */
+export function createRecordActions(ctx: AppContext, subject: () => RecordActionSubject) {
+  const refuse = (content: string) => void ctx.feedback.modal({ title: TITLE, content, showCancel: false })
+  return {
+    edit() {
+      const s = subject()
+      if (s.isMembersUpdate === 0) return refuse(NO_EDIT_RIGHT)
+      const route = asText(s.members_type) === CUSTOMER_KIND.company ? COMPANY_EDIT_ROUTE : MEMBER_EDIT_ROUTE
+      void ctx.nav.push(route, [
+        ['members_id', s.members_id],
+        ['type', s.type],
+      ])
+    },
+    follow() {
+      const s = subject()
+      if (s.isStoresStatus === 0) return refuse(PROJECT_CLOSED)
+      if (s.isMembersFollow === 0) return refuse(NO_FOLLOW_RIGHT)
+      void ctx.nav.push(FOLLOW_EDIT_ROUTE, [
+        ['follow_id', '0'],
+        ['members_id', s.members_id],
+        ['type', s.type],
+        ['members_intention_level', asText(s.members_intention_level)],
+      ])
+    },
+  }
+}
+
+/** A completeness rate as the edit button shows it: a whole number, halves up. */
+export function completeRate(value: unknown): number {
+  const n = Number(asText(value) || 0)
+  return Number.isFinite(n) ? Math.floor(n + 0.5) : 0
+}
+
+/** A 0/1 rights flag of an answer; a flag the answer lacks keeps the value held. */
+const flag = (answer: Answer, name: string, held: number) =>
+  answer[name] === undefined || answer[name] === null || answer[name] === ''
+    ? held
+    : Number(answer[name]) === 1
+      ? 1
+      : 0
+
+export function createRecordFrame(ctx: AppContext, page: PageHandle) {
+  const state = reactive({
+    members_id: '',
+    type: '',
+    /** the customer row as the card and the actions read it */
+    customer: {} as Record<string, any>,
+    isMembersUpdate: 1,
+    isMembersFollow: 1,
+    isStoresStatus: 0,
+    complete_data_rate: 0,
+    loaded: false,
+  })
+  let latest = 0
+
+  /** The card's customer with the screen's class. */
+  const card = computed(() => ({ ...state.customer, type: state.type }))
+  const editCaption = computed(() => `修改资料(${state.complete_data_rate}%)`)
+
+  const actions = createRecordActions(ctx, () => ({
+    members_id: state.members_id,
+    type: state.type,
+    members_type: state.customer.members_type,
+    members_intention_level: state.customer.members_intention_level,
+    isMembersUpdate: state.isMembersUpdate,
+    isMembersFollow: state.isMembersFollow,
+    isStoresStatus: state.isStoresStatus,
+  }))
+
+  /** Loads the customer (362 with `members_id` alone); `then` gets the latest answer once applied. */
+  function load(then?: (answer: Answer) => void) {
+    const seq = ++latest
+    ctx.api.loadData(API_PATH, { handler: 362, members_id: state.members_id }, (answer) => {
+      if (seq !== latest) return
+      state.isMembersUpdate = flag(answer, 'isMembersUpdate', state.isMembersUpdate)
+      state.isMembersFollow = flag(answer, 'isMembersFollow', state.isMembersFollow)
+      state.isStoresStatus = flag(answer, 'isStoresStatus', state.isStoresStatus)
+      const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
+      if (row && typeof row === 'object') {
+        state.customer = { ...row }
+        if (asText(row.members_id) !== '') state.members_id = asText(row.members_id)
+        state.complete_data_rate = completeRate(row.complete_data_rate)
+      }
+      then?.(answer)
+      state.loaded = true
+      if (Number(answer.status) !== 1 && asText(answer.message) !== '')
+        void ctx.feedback.modal({ title: TITLE, content: asText(answer.message), showCancel: false })
+    })
+  }
+
+  return {
+    state,
+    card,
+    editCaption,
+    onLoad(query: Query) {
+      state.members_id = query.members_id ?? ''
+      state.type = query.type ?? ''
+    },
+    load,
+    /** Stops the pull-down indicator shortly after the pull. */
+    stopPullDown() {
+      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+    },
+    /** A record tab replaces this screen; the marked one by a fresh copy of itself. */
+    openTab(route: string) {
+      void ctx.nav.redirect(route, [
+        ['members_id', state.members_id],
+        ['type', state.type],
+      ])
+    },
+    edit: actions.edit,
+    follow: actions.follow,
+  }
+}
+
+export type RecordFrame = ReturnType<typeof createRecordFrame>
+
+/** What the frame's view reads of its screen: a record frame, or a screen with its own load. */
+export interface FrameHost {
+  state: { loaded: boolean }
+  card: { value: Record<string, unknown> }
+  editCaption: { value: string }
+  openTab(route: string): void
+  edit(): void
+  follow(): void
+}
+
+/** The life-cycle of a record tab with a list: the customer first, then page 1; later only the list. */
+export function listTabHooks(
+  frame: RecordFrame,
+  list: ListState,
+  loadList: (refresh: boolean) => void,
+  onCustomer?: (answer: Answer) => void,
+) {
+  return {
+    onLoad(query: Query) {
+      frame.onLoad(query)
+      frame.load((answer) => {
+        onCustomer?.(answer)
+        loadList(true)
+      })
+    },
+    onPullDownRefresh() {
+      loadList(true)
+      frame.stopPullDown()
+    },
+    onReachBottom() {
+      if (frame.state.loaded) loadList(false)
+    },
+    /** the footer's tap while it offers more */
+    loadMore() {
+      if (canLoadMore(list)) loadList(false)
+    },
+  }
+}
+
+/** The footer state a list shows: a page asked for and not yet answered shows as loading. */
+export const footerState = (list: ListState): ListState['loadover'] =>
+  list.loadover === 'nomore' ? 'nomore' : list.loading ? 'loading' : 'loadmore'
