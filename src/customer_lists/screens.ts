@@ -1,4 +1,7 @@
 import type { ScreenModule } from '../platform/pages'
 
 // The screens of customer lists and assignment, by route; each view is its own lazily loaded chunk.
-export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {}
+export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
+  'pmine/users/member/intention': () => import('./IntentionList.vue'),
+  'pmine/users/member/formal': () => import('./DealList.vue'),
+}
