@@ -206,7 +206,8 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
   function applyIntentionRoute(query: Query) {
     if (present(query, 'members_intention_level') && !sameValue(query.members_intention_level, -1)) {
       filter.members_intention_level = query.members_intention_level
-      if (present(query, 'members_intention_level_name')) filter.level_title = query.members_intention_level_name
+      if (present(query, 'members_intention_level_name'))
+        filter.level_title = query.members_intention_level_name
     }
     if (query.members_intention_level_type !== undefined)
       filter.members_intention_level_type = query.members_intention_level_type
@@ -293,7 +294,8 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
   }
   const sourceChosen = (code: unknown) => isExists(filter.members_source, code)
   const tapPreset = (preset: CreationPreset) => void (filter.createdate_type = preset)
-  const toggleVisits = (v: number) => void (filter.visit_follow_num = setDataInt(filter.visit_follow_num, v, -1))
+  const toggleVisits = (v: number) =>
+    void (filter.visit_follow_num = setDataInt(filter.visit_follow_num, v, -1))
   const toggleReminder = (v: number) => void (filter.members_remind = setDataInt(filter.members_remind, v, 0))
   const toggleFavourites = (v: number) =>
     void (filter.members_collection_count = setDataInt(filter.members_collection_count, v, 0))

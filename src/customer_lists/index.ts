@@ -29,10 +29,5 @@ export {
   type ListFilter,
   type SortKey,
 } from './customer-request'
-export {
-  ASSIGN_QUESTION,
-  createAssignment,
-  toggleFavourite,
-  type Assignment,
-} from './row-actions'
+export { ASSIGN_QUESTION, createAssignment, toggleFavourite, type Assignment } from './row-actions'
 export { default as CustomerRow } from './CustomerRow.vue'
