@@ -3,4 +3,6 @@ import type { ScreenModule } from '../platform/pages'
 // The screens of customer lists and assignment, by route; each view is its own lazily loaded chunk.
 export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pages/users/member/list': () => import('./CustomerTab.vue'),
+  'pmine/users/member/intention': () => import('./IntentionList.vue'),
+  'pmine/users/member/formal': () => import('./DealList.vue'),
 }

@@ -109,21 +109,133 @@ export function seedListCustomers(): SeedCustomer[] {
   ]
 }
 
+const DAY = 24 * 60 * 60 * 1000
+const stamp = (now: number, daysAgo: number) => {
+  const d = new Date(now - daysAgo * DAY)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`
+}
+
+/**
+ * The customers of the intention and deal lists: every level, source, visit count, pool flag,
+ * favourite, reminder and newly assigned customer, created on days counted back from the
+ * stand-in's today, owned across both sales teams.
+ */
+export function seedWorkListCustomers(now: number): SeedCustomer[] {
+  const lin: [string, string] = ['1001', '林晓']
+  const chen: [string, string] = ['1002', '陈立']
+  const wang: [string, string] = ['1003', '王敏']
+  const none: [string, string] = ['', '']
+  const levels: [number, string][] = [
+    [58, 'A级(意向强烈)'],
+    [59, 'B级(有意向)'],
+    [60, 'C级(一般)'],
+    [61, '无效客户'],
+  ]
+  const sources: [number, string][] = [
+    [21, '老带新'],
+    [22, '电话来访'],
+    [23, '自然到访'],
+    [24, '渠道'],
+    [446, '全民经纪人'],
+  ]
+  const intention: [string, [string, string], Partial<SeedCustomer>][] = [
+    ['赵雪', lin, { remind: [223], newly_assigned: 1 }],
+    ['钱多多', chen, { remind: [201] }],
+    ['孙悦', wang, { remind: [7], visit_follow_num: 0 }],
+    ['柏想', lin, { newly_assigned: 1, visit_follow_num: 2 }],
+    ['卜游', none, { members_public_guests: 1, visit_follow_num: 0 }],
+    ['滕桐', chen, { remind: [15], visit_follow_num: 5 }],
+    ['郑好', wang, { members_public_guests: 1 }],
+    ['冯程', lin, { remind: [30], members_invalid_reason: '302,', members_invalid_reason_name: '已购他盘;' }],
+    ['蒋南', none, { visit_follow_num: 1 }],
+    ['沈瑶', wang, { newly_assigned: 1 }],
+    ['韩梅', lin, { complete_data_rate: 20 }],
+    ['杨帆', chen, { complete_data_rate: 100 }],
+    ['朱珠', wang, { members_public_guests: 1, visit_follow_num: 3 }],
+    ['秦川', lin, { visit_follow_num: 0 }],
+  ]
+  const deal: [string, [string, string], Partial<SeedCustomer>][] = [
+    ['许诺', lin, { subscription_count: 1 }],
+    ['何平', chen, { subscription_count: 1, signing_count: 1 }],
+    ['吕方', wang, { signing_count: 1 }],
+    ['施然', lin, { members_type: 2, members_nickname: '施然贸易有限公司', members_likename: '施然' }],
+    ['窦弛', wang, { subscription_count: 2 }],
+    ['曹雪', chen, {}],
+    ['严肃', lin, {}],
+    ['华章', wang, { members_public_guests: 1 }],
+    ['金鑫', lin, { signing_count: 2 }],
+    ['魏来', chen, {}],
+    ['陶然', wang, {}],
+    ['姜山', lin, {}],
+    ['戚青', wang, {}],
+  ]
+  const make = (
+    id: number,
+    i: number,
+    [name, owner, extra]: [string, [string, string], Partial<SeedCustomer>],
+    klass: number,
+  ) => {
+    const [level, levelName] = levels[i % levels.length]
+    const [source, sourceName] = sources[i % sources.length]
+    const createdAgo = [0, 1, 3, 9, 20, 45][i % 6]
+    const followed = stamp(now, (i % 5) + 1)
+    return listCustomer({
+      members_id: id,
+      members_nickname: name,
+      members_relation_name: name,
+      members_phone: `1390000${String(id).slice(-4)}`,
+      members_sex: i % 2 ? '0' : '1',
+      members_class: klass,
+      members_intention_level: level,
+      members_intention_level_name: levelName,
+      members_source: source,
+      members_source_name: sourceName,
+      visit_follow_num: i % 4,
+      complete_data_rate: 40 + (i % 5) * 10,
+      members_user_id: owner[0],
+      members_user_name: owner[1],
+      members_follow_methods: 110,
+      members_follow_methods_name: '电话',
+      follow_content: `第${i + 1}次电话回访，客户关注户型和价格`,
+      follow_date: followed,
+      members_follow_next_time: i % 3 ? stamp(now, -((i % 7) + 1)) : '1900-01-01 00:00:00',
+      createdate: stamp(now, createdAgo),
+      ...extra,
+    })
+  }
+  return [...intention.map((c, i) => make(5301 + i, i, c, 0)), ...deal.map((c, i) => make(5401 + i, i, c, 1))]
+}
+
 /** The one customer table with the list customers added, once. */
-export function listCustomers(db: Seed): SeedCustomer[] {
+export function listCustomers(db: Seed, now = Date.now()): SeedCustomer[] {
   const t = componentTables(db)
   if (!db.listCustomersAdded) {
     db.listCustomersAdded = true
-    for (const c of seedListCustomers())
+    for (const c of [...seedListCustomers(), ...seedWorkListCustomers(now)])
       if (!t.customers.some((x) => x.members_id === c.members_id)) t.customers.push(c)
+    // favourites of the consultant 林晓 among the list customers
+    for (const members_id of [5301, 5304, 5311, 5401])
+      if (!t.favourites.some((f) => f.userId === '1001' && f.members_id === members_id))
+        t.favourites.push({ userId: '1001', members_id })
   }
   return t.customers
 }
 
 /** A customer as the lists answer it: the owner's name after the owner's team, the favourite flag. */
-function listRow(db: Seed, user: SeedUser, c: SeedCustomer) {
+function listRow(db: Seed, user: SeedUser, c: SeedCustomer, pageId: string | undefined) {
   const owner = db.users.find((u) => u.userId === c.members_user_id)
+  // the intention list's page code reads the last follow-up from fields of its own
+  const lastFollow =
+    pageId === '1302'
+      ? {
+          m_members_follow_methods_name: c.members_follow_methods_name ?? '',
+          m_follow_content: c.follow_content ?? '',
+          m_follow_date: c.follow_date ?? '',
+        }
+      : {}
   return {
+    ...lastFollow,
     ...c,
     members_public_guests: c.members_public_guests ?? 0,
     complete_data_rate: c.complete_data_rate ?? 0,
@@ -137,26 +249,103 @@ function listRow(db: Seed, user: SeedUser, c: SeedCustomer) {
   }
 }
 
+/** The sort texts that handler 161 takes; any other text is refused, never passed on. */
+const SORTS: Record<string, (a: SeedCustomer, b: SeedCustomer) => number> = {
+  '': () => 0,
+  't.createdate desc': (a, b) => created(b).localeCompare(created(a)) || b.members_id - a.members_id,
+  't.createdate ': (a, b) => created(a).localeCompare(created(b)) || a.members_id - b.members_id,
+  't.createdate': (a, b) => created(a).localeCompare(created(b)) || a.members_id - b.members_id,
+  't.follow_date desc': (a, b) => followed(b).localeCompare(followed(a)) || b.members_id - a.members_id,
+  't.follow_date ': (a, b) => followed(a).localeCompare(followed(b)) || a.members_id - b.members_id,
+  follow_date: (a, b) => followed(a).localeCompare(followed(b)) || a.members_id - b.members_id,
+}
+const created = (c: SeedCustomer) => String(c.createdate ?? '')
+const followed = (c: SeedCustomer) => String(c.follow_date ?? '')
+
+const AWAITING_CONSULTANT = '10098'
+
+/** Whether a customer passes the filter fields of a 161 request; an absent field filters nothing. */
+function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, string>): boolean {
+  const given = (k: string, none: string[] = ['0', '-1']) =>
+    f[k] !== undefined && f[k] !== '' && !none.includes(f[k])
+  const text = f.members_name ?? ''
+  if (
+    text &&
+    ![c.members_nickname, c.members_relation_name, c.members_phone, c.members_remark].some((v) =>
+      v.includes(text),
+    )
+  )
+    return false
+  if (f.type === '1' && c.members_class !== 0) return false
+  if (f.type === '2' && c.members_class === 0) return false
+  const level = f.members_intention_level ?? '-1'
+  if (level === AWAITING_CONSULTANT) {
+    if (c.members_user_id !== '' || c.members_public_guests === 1) return false
+    if (
+      given('members_intention_level_type') &&
+      String(c.members_intention_level) !== f.members_intention_level_type
+    )
+      return false
+  } else if (level !== '-1' && level !== '' && String(c.members_intention_level) !== level) return false
+  if (given('visit_follow_num', ['-1'])) {
+    const n = Number(f.visit_follow_num)
+    if (n >= 3 ? c.visit_follow_num < 3 : c.visit_follow_num !== n) return false
+  }
+  if (given('members_user_id') && c.members_user_id !== f.members_user_id) return false
+  if (given('members_source')) {
+    const codes = f.members_source.split(',').filter(Boolean)
+    if (!codes.includes(String(c.members_source))) return false
+  }
+  if (given('department_id')) {
+    const owner = db.users.find((u) => u.userId === c.members_user_id)
+    if (String(owner?.department_id ?? '') !== f.department_id) return false
+  }
+  if (
+    given('members_remind') &&
+    !((c.remind as number[] | undefined) ?? []).includes(Number(f.members_remind))
+  )
+    return false
+  if (f.follow_status === '1' && c.newly_assigned !== 1) return false
+  const fav = favouriteCount(db, user.userId, c.members_id)
+  if (f.members_collection_count === '1' && fav !== 1) return false
+  if (f.members_collection_count === '2' && fav === 1) return false
+  const day = created(c).slice(0, 10)
+  if (f.start_date && day < f.start_date) return false
+  if (f.end_date && day > f.end_date) return false
+  const rate = c.complete_data_rate ?? 0
+  if (given('rateStart', []) && rate < Number(f.rateStart)) return false
+  if (given('rateEnd', []) && rate > Number(f.rateEnd)) return false
+  return true
+}
+
+/** The list screens (with a page code) see the customers of the user's scope and the public pool. */
+function inScope(db: Seed, user: SeedUser, c: SeedCustomer): boolean {
+  if (c.members_public_guests === 1 || user.level_id === 1) return true
+  if (user.level_id === 2) {
+    const owner = db.users.find((u) => u.userId === c.members_user_id)
+    return owner?.department_id === user.department_id || c.members_user_id === ''
+  }
+  return c.members_user_id === user.userId
+}
+
 export function installListCustomers(standin: Standin) {
   standin.on(161, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
+    const sort = SORTS[fields.sorder ?? '']
+    if (!sort) return { status: 2, message: '排序方式无效。' }
     const storesId = currentStoresId(db, user.userId)
-    const text = fields.members_name ?? ''
-    const level = fields.members_intention_level ?? '-1'
-    const found = listCustomers(db).filter(
-      (c) =>
-        c.stores_id === storesId &&
-        (level === '-1' || level === '' || String(c.members_intention_level) === level) &&
-        [c.members_nickname, c.members_relation_name, c.members_phone, c.members_remark].some((v) =>
-          v.includes(text),
-        ),
-    )
+    const scoped = fields.pageId === '1302' || fields.pageId === '0601'
+    const found = listCustomers(db, standin.now())
+      .filter(
+        (c) => c.stores_id === storesId && (!scoped || inScope(db, user, c)) && matches(db, user, c, fields),
+      )
+      .sort(sort)
     const page = pageOf(found, fields)
     return {
       status: 1,
       message: '',
       ...page,
-      datatable: page.datatable.map((c) => listRow(db, user, c)),
+      datatable: page.datatable.map((c) => listRow(db, user, c, fields.pageId)),
       ...FULL_RIGHTS,
       ...listRights(db)[user.userId],
       level_id: user.level_id,
@@ -168,7 +357,7 @@ export function installListCustomers(standin: Standin) {
 
   standin.on(466, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
-    const c = listCustomers(db).find((x) => String(x.members_id) === fields.members_id)
+    const c = listCustomers(db, standin.now()).find((x) => String(x.members_id) === fields.members_id)
     if (!c) return { status: 2, message: '客户不存在或已删除。' }
     const rights = { ...FULL_RIGHTS, ...listRights(db)[user.userId] }
     const inPool = c.members_public_guests === 1
@@ -180,6 +369,7 @@ export function installListCustomers(standin: Standin) {
     c.members_user_id = to.userId
     c.members_user_name = to.name
     c.members_public_guests = 0
+    c.newly_assigned = 1
     return { status: 1, message: '分配成功' }
   })
 }

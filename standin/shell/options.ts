@@ -194,6 +194,8 @@ function pageAnswer(db: Seed, user: SeedUser, pageId: string): Answer {
     level_id: user.level_id,
     department_id: user.department_id,
   }
+  // the intention list's level menu starts with its "all" entry
+  if (pageId === '1302') lists.dataintention = [{ label: '全部', value: -1 }, ...seed.dataintention]
   for (const member of PAGE_MEMBERS[pageId] ?? []) {
     if (member === 'five') for (const flag of FIVE) answer[flag] = rights[flag]
     else answer[member] = member in lists ? lists[member] : rights[member]

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../testing/app'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../worklists/test-support'
-import { customerLines } from './customer-row'
-import { actionText, officeActions, opensCustomer, type OfficeRow } from './office-actions'
+import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer_lists'
 import { type QuickSearch } from './quick-search'
 
 const SEARCH = 'pages/users/home/search'

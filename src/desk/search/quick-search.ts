@@ -1,11 +1,19 @@
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText, sameValue } from '../../shell/helpers'
-import { allowOrRefuse, assignRefusal, isAllowed, optionList, type OptionEntry } from '../../shell/options'
+import { allowOrRefuse, isAllowed, optionList, type OptionEntry } from '../../shell/options'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
 import { createReportActions } from '../../shell/report-actions/report-actions'
-import { isPrivate, officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './office-actions'
+import {
+  createAssignment,
+  customerListRequest,
+  officeActions,
+  opensCustomer,
+  toggleFavourite,
+  type OfficeAction,
+  type OfficeRow,
+} from '../../customer_lists'
 
 // The quick search: every change of the text asks at once for the first page of matches. Office
 // staff (stored role code 1) search the project's customers and act on a customer row; every other
@@ -15,7 +23,6 @@ export type SearchModeName = 'office' | 'channel'
 
 const PAGE_SIZE = 12
 const PULL_DOWN_STOP_MS = 10
-const TITLE = '系统提示'
 
 export const OFFICE_FLAGS = [
   'IsCustomerManagement',
@@ -38,6 +45,8 @@ export function searchMode(role: unknown): SearchModeName {
 }
 
 export function createQuickSearch(ctx: AppContext, page: PageHandle) {
+  // the one assignment of the customer lists; its picker flag is the screen's `picking`
+  const assignment = createAssignment(ctx, () => refresh())
   const state = reactive({
     mode: 'channel' as SearchModeName,
     members_name: '',
@@ -57,9 +66,9 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
       rights: flagsOf({}, CHANNEL_FLAGS),
       datamembersuser: [] as OptionEntry[],
     },
-    assigning: { members_id: '' as unknown, receive_user_id: '' as unknown },
+    assigning: assignment.state,
     /** the consultant picker of an assignment is open */
-    picking: false,
+    picking: toRef(assignment.state, 'picking'),
   })
 
   const isOffice = computed(() => state.mode === 'office')
@@ -107,9 +116,8 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
     const mode = modes[state.mode]
     const list = state.list
     const record = {
+      ...customerListRequest('search', { members_name: state.members_name }),
       handler: mode.handler,
-      members_name: state.members_name,
-      members_intention_level: -1,
       pageSize: PAGE_SIZE,
     }
     ctx.api.loadListData(API_PATH, record, list as ListState, refresh, (answer) => {
@@ -126,23 +134,13 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
 
   const refuse = (content: string) => allowOrRefuse(ctx.feedback, content)
 
-  function favourite(row: OfficeRow) {
-    const adding = sameValue(row.members_collection_count, 0)
-    ctx.api.updateData(API_PATH, { handler: adding ? 462 : 464, members_id: row.members_id }, (answer) => {
-      ctx.feedback.toast({ title: asText(answer.message), icon: 'none' })
-      // the button follows only a change the server made
-      if (Number(answer.status) === 1) row.members_collection_count = adding ? 1 : 0
-    })
-  }
+  const favourite = (row: OfficeRow) => toggleFavourite(ctx, row)
 
   function assign(row: OfficeRow) {
-    const rights = {
+    assignment.start(row, {
       isCustomerManagement: state.office.rights.IsCustomerManagement,
       isPublicMembers: state.office.rights.IsPublicMembers,
-    }
-    if (!allowOrRefuse(ctx.feedback, assignRefusal(rights, !isPrivate(row)))) return
-    state.assigning.members_id = row.members_id
-    state.picking = true
+    })
   }
 
   function edit(row: OfficeRow) {
@@ -216,27 +214,8 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
       })
     },
     /** A consultant chosen in the assignment picker: asks, then gives the customer. */
-    async pickAssignee(value: unknown) {
-      state.picking = false
-      // an empty consultant list leaves nothing to choose
-      if (value === undefined || value === null || value === '') return
-      state.assigning.receive_user_id = value
-      const choice = await ctx.feedback.modal({
-        title: TITLE,
-        content: '确定分配此客户吗？',
-        showCancel: true,
-      })
-      if (!choice.confirm) return
-      const { members_id, receive_user_id } = state.assigning
-      ctx.api.updateData(API_PATH, { handler: 466, members_id, receive_user_id }, (answer) => {
-        if (Number(answer.status) !== 1)
-          void ctx.feedback.modal({ title: TITLE, content: asText(answer.message), showCancel: false })
-        refresh()
-      })
-    },
-    closePicker() {
-      state.picking = false
-    },
+    pickAssignee: (value: unknown) => assignment.pick(value),
+    closePicker: () => assignment.close(),
     openOwnership() {
       void ctx.nav.redirect('pmine/users/member/search')
     },

@@ -1,7 +1,7 @@
-import { asText, sameValue } from '../../shell/helpers'
+import { asText, sameValue } from '../shell/helpers'
 
-// Which buttons an office customer row slides open to, and whether tapping the row opens the
-// customer: both follow the data scope level, the row's owner and team, and the pool flag.
+// Which buttons a customer row slides open to, and whether tapping the row opens the customer: both
+// follow the data scope level, the row's owner and team, the pool flag and `IsPublicMembers`.
 
 export type OfficeAction = 'favourite' | 'assign' | 'edit' | 'follow'
 
@@ -9,7 +9,7 @@ export const FULL_SET: readonly OfficeAction[] = ['favourite', 'assign', 'edit',
 const ASSIGN_ONLY: readonly OfficeAction[] = ['assign']
 const NONE: readonly OfficeAction[] = []
 
-/** What the rules read of the answer of handler 161. */
+/** Who the user is and the pool right, from the latest answer that names them. */
 export interface OfficeScope {
   level_id: unknown
   members_user_id: unknown
@@ -26,24 +26,29 @@ export interface OfficeRow {
 }
 
 const same = (a: unknown, b: unknown) => asText(a) !== '' && asText(a) === asText(b)
-const level = (scope: OfficeScope) => Number(scope.level_id)
+
+/** The data scope level 1, 2 or 3; a level the answer did not name counts as the narrowest, 3. */
+export function scopeLevel(level_id: unknown): 1 | 2 | 3 {
+  const lv = Number(asText(level_id) || NaN)
+  return lv === 1 || lv === 2 ? lv : 3
+}
+
 /** A private customer has pool flag 0; any other value is the public pool. */
 export const isPrivate = (row: OfficeRow) => sameValue(row.members_public_guests, 0)
 
 /** The row's button set (`getOptions`). */
 export function officeActions(row: OfficeRow, scope: OfficeScope): readonly OfficeAction[] {
-  const lv = level(scope)
-  if (lv !== 2 && lv !== 3) return FULL_SET
+  const lv = scopeLevel(scope.level_id)
+  if (lv === 1) return FULL_SET
   if (!isPrivate(row)) return sameValue(scope.IsPublicMembers, 1) ? ASSIGN_ONLY : NONE
   if (lv === 2) return same(row.members_department_id, scope.department_id) ? FULL_SET : NONE
   return same(row.members_user_id, scope.members_user_id) ? FULL_SET : NONE
 }
 
-/** Whether tapping the row opens the customer (`pmineDetail`). */
+/** Whether tapping the row opens the customer (`memberDetail`). */
 export function opensCustomer(row: OfficeRow, scope: OfficeScope): boolean {
   if (isPrivate(row)) return officeActions(row, scope) === FULL_SET
-  const lv = level(scope)
-  return lv !== 2 && lv !== 3
+  return scopeLevel(scope.level_id) === 1
 }
 
 /** The text of a button; the favourite button reads on two lines. */
