@@ -22,3 +22,38 @@ describe('customer tab', () => {
     await staff.close()
   })
 })
+
+describe('breakdown and batch assignment', () => {
+  it('a manager opens a group from the tab, ticks two consultants and assigns their customers to a third', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'breakdown')
+    await page.getByRole('tab', { name: '客户' }).click()
+    await page.getByText('全部正常跟进客户').click()
+    await expect.poll(() => page.url()).toContain('#/pmine/users/member/migratelist')
+    await page.getByText('客户数量').waitFor()
+    // a consultant's count, 0 while the list holds no line of theirs
+    const count = async (name: string) => {
+      const texts = await page
+        .locator('.counts__line', { hasText: name })
+        .locator('.counts__count')
+        .allInnerTexts()
+      return texts.length ? Number(texts[0].replace('组', '')) : 0
+    }
+    const [lin, chen, wang] = [await count('林晓'), await count('陈立'), await count('王敏')]
+    await page.getByRole('checkbox', { name: '林晓' }).click()
+    await page.getByRole('checkbox', { name: '陈立' }).click()
+    await expect.poll(() => page.locator('.counts__bar b').innerText()).toBe(String(lin + chen))
+    await page.getByRole('button', { name: '分配', exact: true }).click()
+    const popup = page.locator('.counts__popup')
+    await popup.getByRole('checkbox', { name: '王敏' }).click()
+    await popup.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog', { name: '系统提示' }).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => count('王敏')).toBe(wang + lin + chen)
+    await expect.poll(() => count('林晓')).toBe(0)
+    expect(served.standin.requests(468)[0].fields).toMatchObject({
+      members_user_id_s: '1001,1002,',
+      receive_user_id: '1003,',
+    })
+    expect(served.standin.requests(465).length).toBeGreaterThan(1)
+    await close()
+  })
+})
