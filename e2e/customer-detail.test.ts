@@ -37,7 +37,7 @@ const layoutFaults = (page: Page, selector: string) =>
 describe('customer record screens on a phone', () => {
   it('moves through the four tabs, goes back to the opener and opens the edit form', async () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'customer-detail')
-    await page.evaluate(() => (window.location.hash = '#/pmine/users/member/follow?members_id=5301&type=2'))
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/member/follow?members_id=5501&type=2'))
     await expect.poll(() => shown(page).locator('.history-day__heading').first().innerText()).toBe('今日')
     expect(await shown(page).locator('.history-head__filter').allInnerTexts()).toEqual([
       '全部14',
@@ -73,9 +73,9 @@ describe('customer record screens on a phone', () => {
     await shown(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/users/index')
 
-    await page.evaluate(() => (window.location.hash = '#/pmine/users/member/follow?members_id=5301&type=2'))
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/member/follow?members_id=5501&type=2'))
     await shown(page).locator('.record-bar__edit', { hasText: '修改资料(67%)' }).click()
-    await expect.poll(() => page.url()).toContain('#/pmine/users/member/edit?members_id=5301&type=2')
+    await expect.poll(() => page.url()).toContain('#/pmine/users/member/edit?members_id=5501&type=2')
     await expect.poll(() => shown(page).locator('.nav-bar__title').innerText()).toBe('修改客户信息')
     await close()
   })

@@ -350,16 +350,16 @@ describe('the fixed blocks', () => {
 describe('the detail screen', () => {
   it('loads the rich customer, dials its phones, and a pull-down loads again and stops after 10 ms', async () => {
     const { app, page, screen } = await openRecord<MemberDetail>('pmine/users/member/detail', {
-      members_id: '5301',
+      members_id: '5501',
       type: '2',
     })
     const v = screen.detail.value
     expect(heading(v)).toEqual(['基本信息', '关联人', '渠道信息', '购房意向', '特征描述'])
-    expect(v.members_temp_id).toBe('member-5301')
+    expect(v.members_temp_id).toBe('member-5501')
     expect(cellOf(v, '成交有效期')?.value).toBe('')
     expect(cellOf(v, '性别')?.photo?.thumb).toMatch(/x_/)
     screen.dial(cellOf(v, '备用电话')!.phone!)
-    expect(app.device.dialled).toEqual(['13712345301'])
+    expect(app.device.dialled).toEqual(['13712345501'])
     expect(v.dataColumn.length).toBeGreaterThan(0)
     expect(v.dataFeatures.length).toBeGreaterThan(0)
 

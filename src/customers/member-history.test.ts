@@ -7,14 +7,14 @@ import { DAY, openRecord, ownFields, sent, settle } from './record-test-support'
 
 const ROUTE = 'pmine/users/member/follow'
 const open = (userId = '1001') =>
-  openRecord<MemberHistory>(ROUTE, { members_id: '5301', type: '2' }, { userId })
+  openRecord<MemberHistory>(ROUTE, { members_id: '5501', type: '2' }, { userId })
 const headings = (s: MemberHistory) => s.days.value.map((d) => d.heading)
 
 describe('the history tab', () => {
   it('loads the customer once, then the history pages with members_id and follow_type', async () => {
     const { app, screen } = await open()
     expect(sent(app, 169).map(ownFields)).toEqual([
-      { handler: '169', members_id: '5301', follow_type: '0', pageIndex: '1', pageSize: '12' },
+      { handler: '169', members_id: '5501', follow_type: '0', pageIndex: '1', pageSize: '12' },
     ])
     expect([screen.state.follow_num, screen.state.trajectory_num]).toEqual([9, 5])
     expect(headings(screen)).toEqual([
@@ -103,7 +103,7 @@ describe('the history tab', () => {
   })
 
   it('a customer without history shows counts 0, no day heading and the end of the list', async () => {
-    const { screen } = await openRecord<MemberHistory>(ROUTE, { members_id: '5302', type: '1' })
+    const { screen } = await openRecord<MemberHistory>(ROUTE, { members_id: '5502', type: '1' })
     expect([screen.state.follow_num, screen.state.trajectory_num]).toEqual([0, 0])
     expect(screen.days.value).toEqual([])
     expect(screen.state.list.loadover).toBe('nomore')

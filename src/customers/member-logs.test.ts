@@ -10,9 +10,9 @@ const ROUTE = 'pmine/users/member/logs'
 
 describe('the change-log tab', () => {
   it('pages 168 with members_id: twelve entries, then the thirteenth', async () => {
-    const { app, screen } = await openRecord<MemberLogs>(ROUTE, { members_id: '5301', type: '2' })
+    const { app, screen } = await openRecord<MemberLogs>(ROUTE, { members_id: '5501', type: '2' })
     expect(sent(app, 168).map(ownFields)).toEqual([
-      { handler: '168', members_id: '5301', pageIndex: '1', pageSize: '12' },
+      { handler: '168', members_id: '5501', pageIndex: '1', pageSize: '12' },
     ])
     expect(screen.state.list.data).toHaveLength(12)
     expect(footerState(screen.state.list)).toBe('loadmore')

@@ -9,9 +9,9 @@ const ROUTE = 'pmine/users/member/order'
 
 describe('the orders tab', () => {
   it('sends exactly sorder, members_id, pageIndex and pageSize 12; 12 cards, then the 13th', async () => {
-    const { app, screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5301', type: '2' })
+    const { app, screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5501', type: '2' })
     expect(sent(app, 181).map(ownFields)).toEqual([
-      { handler: '181', sorder: 't.order_id', members_id: '5301', pageSize: '12', pageIndex: '1' },
+      { handler: '181', sorder: 't.order_id', members_id: '5501', pageSize: '12', pageIndex: '1' },
     ])
     expect(screen.state.list.data).toHaveLength(12)
     expect(footerState(screen.state.list)).toBe('loadmore')
@@ -28,7 +28,7 @@ describe('the orders tab', () => {
   })
 
   it('the cards: kind heading, chips, prices by formatMoney and dates', async () => {
-    const { app, screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5301', type: '2' })
+    const { app, screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5501', type: '2' })
     screen.loadMore()
     await settle(app)
     const cards = screen.state.list.data.map(orderCard)
@@ -57,7 +57,7 @@ describe('the orders tab', () => {
   })
 
   it('a customer without orders: no card, the footer at its end', async () => {
-    const { screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5302', type: '1' })
+    const { screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5502', type: '1' })
     expect(screen.state.list.data).toEqual([])
     expect(screen.state.list.loadover).toBe('nomore')
   })

@@ -15,13 +15,13 @@ describe('the record frame', () => {
     async (route) => {
       const { app, screen } = await openRecord<Framed>(
         route,
-        { members_id: '5301', type: '2' },
+        { members_id: '5501', type: '2' },
         {
           before: (a) => void a.standin.script(362, { answer: { status: 1, datatable: [] }, delayMs: 1000 }),
         },
       )
       const { frame } = screen
-      expect(sent(app, 362).map(ownFields)).toEqual([{ handler: '362', members_id: '5301' }])
+      expect(sent(app, 362).map(ownFields)).toEqual([{ handler: '362', members_id: '5501' }])
       expect(frame.state.loaded).toBe(false)
       expect([frame.state.isMembersUpdate, frame.state.isMembersFollow, frame.state.isStoresStatus]).toEqual([
         1, 1, 0,
@@ -37,9 +37,9 @@ describe('the record frame', () => {
   )
 
   it('fills the card from the row, keeps the route type and rounds the completeness', async () => {
-    const { screen } = await openRecord<Framed>('pmine/users/member/logs', { members_id: '5301', type: '2' })
+    const { screen } = await openRecord<Framed>('pmine/users/member/logs', { members_id: '5501', type: '2' })
     const { frame } = screen
-    expect(frame.card.value).toMatchObject({ members_id: 5301, members_nickname: '何静怡', type: '2' })
+    expect(frame.card.value).toMatchObject({ members_id: 5501, members_nickname: '何静怡', type: '2' })
     expect(frame.editCaption.value).toBe('修改资料(67%)')
     expect([frame.state.isMembersUpdate, frame.state.isMembersFollow, frame.state.isStoresStatus]).toEqual([
       1, 1, 1,
@@ -59,13 +59,13 @@ describe('the record frame', () => {
 
   const ROUTE_CASES: [string, Record<string, unknown>, 'edit' | 'follow', string][] = [
     ['no edit right', { isMembersUpdate: 0 }, 'edit', 'modal:您没有修改客户资料的权限。'],
-    ['a personal customer', { members_type: 1 }, 'edit', 'pmine/users/member/edit?members_id=5301&type=2'],
-    ['a company customer', { members_type: 2 }, 'edit', 'pmine/users/member/comedit?members_id=5301&type=2'],
+    ['a personal customer', { members_type: 1 }, 'edit', 'pmine/users/member/edit?members_id=5501&type=2'],
+    ['a company customer', { members_type: 2 }, 'edit', 'pmine/users/member/comedit?members_id=5501&type=2'],
     [
       'a closed project does not stop editing',
       { isStoresStatus: 0 },
       'edit',
-      'pmine/users/member/edit?members_id=5301&type=2',
+      'pmine/users/member/edit?members_id=5501&type=2',
     ],
     [
       'a closed project before the right',
@@ -78,11 +78,11 @@ describe('the record frame', () => {
       'a follow-up',
       { members_intention_level: 59 },
       'follow',
-      'pages/users/follow/edit?follow_id=0&members_id=5301&type=2&members_intention_level=59',
+      'pages/users/follow/edit?follow_id=0&members_id=5501&type=2&members_intention_level=59',
     ],
   ]
   it.each(ROUTE_CASES)('%s: %s', async (_name, change, action, expected) => {
-    const row = { members_id: 5301, members_type: 1, members_intention_level: 58, complete_data_rate: 10 }
+    const row = { members_id: 5501, members_type: 1, members_intention_level: 58, complete_data_rate: 10 }
     const rights = { isMembersUpdate: 1, isMembersFollow: 1, isStoresStatus: 1 }
     const answer: Record<string, unknown> = { status: 1, message: '', ...rights, datatable: [row] }
     for (const [k, v] of Object.entries(change)) {
@@ -91,7 +91,7 @@ describe('the record frame', () => {
     }
     const { app, screen } = await openRecord<Framed>(
       'pmine/users/member/follow',
-      { members_id: '5301', type: '2' },
+      { members_id: '5501', type: '2' },
       {
         before: (a) => void a.standin.script(362, { answer }),
       },
@@ -111,7 +111,7 @@ describe('the record frame', () => {
   it('tabs replace the screen; the marked one by a fresh copy; back returns to the opener', async () => {
     const { app } = await openRecord<Framed>(
       'pmine/users/member/follow',
-      { members_id: '5301', type: '1' },
+      { members_id: '5501', type: '1' },
       {
         before: async (a) => {
           await a.ctx.nav.push('pages/policy')
@@ -127,7 +127,7 @@ describe('the record frame', () => {
     ]) {
       top().frame.openTab(route)
       await settle(app)
-      expect(app.ctx.nav.currentUrl()).toBe(`/${route}?members_id=5301&type=1`)
+      expect(app.ctx.nav.currentUrl()).toBe(`/${route}?members_id=5501&type=1`)
       expect(app.ctx.nav.pages).toHaveLength(2)
     }
     // the fresh copy of the detail screen loaded again
@@ -140,7 +140,7 @@ describe('the record frame', () => {
   it('an answer other than status 1 shows its message and keeps the screen', async () => {
     const { app, screen } = await openRecord<Framed>(
       'pmine/users/member/order',
-      { members_id: '5301', type: '1' },
+      { members_id: '5501', type: '1' },
       {
         before: (a) => void a.standin.script(362, { answer: { status: 2, message: '客户不存在或已删除。' } }),
       },

@@ -42,8 +42,8 @@ export interface RecordTabTables {
   detailSettings: { enable_risk: number }
 }
 
-export const RICH_CUSTOMER = 5301
-export const COMPANY_CUSTOMER = 5302
+export const RICH_CUSTOMER = 5501
+export const COMPANY_CUSTOMER = 5502
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -65,8 +65,8 @@ function detailCustomers(): SeedCustomer[] {
       members_id: RICH_CUSTOMER,
       members_nickname: '何静怡',
       members_sex: '0',
-      members_phone: '13912345301',
-      members_phone_back: '13712345301',
+      members_phone: '13912345501',
+      members_phone_back: '13712345501',
       members_class: 1,
       members_source: 24,
       members_source_name: '渠道',
@@ -126,7 +126,7 @@ function detailCustomers(): SeedCustomer[] {
       members_relation_name: '钱明',
       members_likename: '钱明',
       members_sex: '1',
-      members_phone: '13912345302',
+      members_phone: '13912345502',
       members_source: 24,
       members_source_name: '渠道',
       members_car_number: '2015-06-01',
@@ -251,7 +251,7 @@ function historySeed(now: number): HistoryEntry[] {
 
 const SEEDED_LOGS = [
   '意向等级 从 <b>B级(有意向)</b> 改为 <b>无效客户</b>',
-  '备用电话 从 <span style="color:#dd5454">（空）</span> 改为 13712345301',
+  '备用电话 从 <span style="color:#dd5454">（空）</span> 改为 13712345501',
   '通讯地址 从 杭州市西湖区 改为 杭州市西湖区文二路18号',
 ]
 
@@ -332,7 +332,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
       members_id: RICH_CUSTOMER,
       relation_name: '李铭',
       relation_sex: '1',
-      relation_phone: '13812345301',
+      relation_phone: '13812345501',
       relation_phone_back: '',
       relation_relation: 3,
       relation_relation_name: '配偶',
