@@ -17,8 +17,11 @@ async function open(userId: string, query: Record<string, string> = {}, setup?: 
   const screen = page.screen as unknown as MemberEdit
   const form = screen.state.form
   const saved = () => app.standin.requests(163).map((r) => r.fields)
+  // the phone checks of the save answer on the clock, so it runs while the save waits for them
   const save = async () => {
-    await screen.submit()
+    const done = screen.submit()
+    await app.clock.advance(100)
+    await done
     await app.clock.advance(100)
     await app.ctx.nav.idle()
   }
@@ -569,7 +572,10 @@ describe('pickers', () => {
 
 describe('stand-in save', () => {
   it('refuses a phone held by another customer with status 2; the form keeps every value', async () => {
-    const { app, form, save } = await open('1001')
+    // a phone check that finds nobody, so that the server's own refusal is what the form meets
+    const { app, form, save } = await open('1001', {}, (a) =>
+      a.standin.on(165, () => ({ status: 11, message: '' })),
+    )
     fillNew(form)
     form.members_phone = '13912340002'
     await save()

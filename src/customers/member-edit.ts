@@ -28,6 +28,14 @@ import {
   type FieldConfigEntry,
 } from './record'
 import {
+  claimButtons,
+  CLAIM_HANDLER,
+  CUSTOMER_HISTORY_ROUTE,
+  personalPhoneCheck,
+} from './phone-check'
+import { createRelations } from './relations'
+import { createSnapshotPicker } from './snapshots'
+import {
   CUSTOMER_SAVE_HANDLER,
   formReturnValues,
   handleCustomerSaveAnswer,
@@ -42,12 +50,13 @@ import {
 
 type FormRecord = Record<string, any>
 
-/** The check of a phone against the project's customers; resolves with the field's message ('' passes). */
+/** The check of a phone against the project's customers; resolves with the field's message ('' passes),
+ *  or with `null` when its answer no longer belongs to the number in the field (the message stays). */
 export type PhoneCheck = (
   field: 'members_phone' | 'members_phone_back',
   value: string,
   moment: { trigger?: RuleTrigger; saveSet: boolean; screen: MemberEdit },
-) => Promise<string>
+) => Promise<string | null>
 
 export interface MemberEditOptions {
   phoneCheck?: PhoneCheck
@@ -119,7 +128,7 @@ export const PICKERS: Record<string, PickerDef> = {
 
 export type AreaKind = 'residential' | 'work'
 /** The choosers that are not single-choice pickers. */
-export type Chooser = keyof typeof PICKERS | AreaKind | 'calendar' | 'keypad'
+export type Chooser = keyof typeof PICKERS | AreaKind | 'calendar' | 'keypad' | 'time'
 
 export const CLOSING_DATE_MAX = new Date(2050, 0, 1)
 
@@ -190,6 +199,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
   })
   const f = state.form
   const flag = (name: string) => Number(state.answer[name] ?? 0) === 1
+  const phoneCheck = options.phoneCheck ?? personalPhoneCheck(ctx)
 
   /* ---- who may do what ---- */
 
@@ -215,6 +225,11 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     photoEditable: () => flag('IsMembersImage'),
     snapshot: () => flag('isAssociatedSnapshot'),
   }
+
+  /** Whether a related person's stored number is read-only on the popup; also without the full-phone
+   *  right, as the save sends "0" in its place then. */
+  const relationStoredLocked = (stored: unknown) =>
+    asText(stored) !== '' && (Number(f.IsAllPhone) !== 1 || (editing() && !classRight()))
 
   /** Whether a governed row is on the form. */
   function rowShown(field: string): boolean {
@@ -276,10 +291,11 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
       return ''
     }
     const value = f[key]
-    let message = checkRules(rulesFor(key), value, trigger)
+    let message: string | null = checkRules(rulesFor(key), value, trigger)
     if (key === 'members_phone' && (asText(value) === '' || asText(value).length !== 11)) clearClaim()
-    if (!message && options.phoneCheck && (key === 'members_phone' || key === 'members_phone_back')) {
-      message = await options.phoneCheck(key, asText(value), { trigger, saveSet: state.saveSet, screen })
+    if (!message && phoneCheck && (key === 'members_phone' || key === 'members_phone_back')) {
+      message = await phoneCheck(key, asText(value), { trigger, saveSet: state.saveSet, screen })
+      if (message === null) return state.errors[key] ?? ''
     }
     if (message) state.errors[key] = message
     else delete state.errors[key]
@@ -568,9 +584,39 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     })
   }
 
+  /* ---- claim ---- */
+
+  /** "客户详情": the history tab of the found customer, on top of the form. */
+  const memberDetail = () =>
+    void ctx.nav.push(CUSTOMER_HISTORY_ROUTE, { members_id: asText(f.members_claim_id), type: '1' })
+
+  /** "我要认领": the whole form record, unchecked; the found customer's history tab replaces the form
+   *  once the server has given it to the user. */
+  function claimCustomer() {
+    ctx.api.updateData(API_PATH, { ...f, handler: CLAIM_HANDLER }, async (answer) => {
+      await ctx.feedback.modal({ title: '系统提示', content: asText(answer.message), showCancel: false })
+      if (Number(answer.status) !== 1) return
+      await ctx.nav.redirect(CUSTOMER_HISTORY_ROUTE, { members_id: asText(answer.members_id), type: state.type })
+    })
+  }
+
+  const relations = createRelations(ctx, { state, storedLocked: relationStoredLocked })
+  const snapshots = createSnapshotPicker(ctx, {
+    form: f,
+    lock: (on) => {
+      if (on) openChooser('time')
+      else closeChooser()
+    },
+  })
+
   const screen = {
     state,
     locks,
+    relations,
+    snapshots,
+    claimButtons: () => claimButtons(f, state.claimShown),
+    memberDetail,
+    claimCustomer,
     rowShown,
     rulesFor,
     check,

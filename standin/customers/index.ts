@@ -17,6 +17,8 @@ import {
   maskPhone,
 } from './form-options'
 import { installRecordTabs } from './record-tabs'
+import { installPhoneCheck } from './phones'
+import { installSnapshots } from './snapshots'
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
 // personal and company forms (new or updated, with the change-log text on an update) and the visit
@@ -331,4 +333,6 @@ export function installCustomers(standin: Standin) {
   })
   installCompanies(standin)
   installRecordTabs(standin)
+  installPhoneCheck(standin)
+  installSnapshots(standin)
 }
