@@ -27,12 +27,7 @@ import {
   UPDATE_RECEPTION_ID,
   type FieldConfigEntry,
 } from './record'
-import {
-  claimButtons,
-  CLAIM_HANDLER,
-  CUSTOMER_HISTORY_ROUTE,
-  personalPhoneCheck,
-} from './phone-check'
+import { claimButtons, CLAIM_HANDLER, CUSTOMER_HISTORY_ROUTE, personalPhoneCheck } from './phone-check'
 import { createRelations } from './relations'
 import { createSnapshotPicker } from './snapshots'
 import {
@@ -596,7 +591,10 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     ctx.api.updateData(API_PATH, { ...f, handler: CLAIM_HANDLER }, async (answer) => {
       await ctx.feedback.modal({ title: '系统提示', content: asText(answer.message), showCancel: false })
       if (Number(answer.status) !== 1) return
-      await ctx.nav.redirect(CUSTOMER_HISTORY_ROUTE, { members_id: asText(answer.members_id), type: state.type })
+      await ctx.nav.redirect(CUSTOMER_HISTORY_ROUTE, {
+        members_id: asText(answer.members_id),
+        type: state.type,
+      })
     })
   }
 

@@ -16,7 +16,11 @@ export const CUSTOMER_HISTORY_ROUTE = 'pmine/users/member/follow'
 export const PHONE_STATUS = { owned: 1, masked: 2, free: 11 } as const
 
 /** Asks whether a number belongs to a customer; the registration desk also passes its source. */
-export function checkPhoneOwnership(ctx: AppContext, value: string, source?: string | number): Promise<Answer> {
+export function checkPhoneOwnership(
+  ctx: AppContext,
+  value: string,
+  source?: string | number,
+): Promise<Answer> {
   const record: Record<string, unknown> = { handler: PHONE_CHECK_HANDLER, members_value: value }
   if (source !== undefined) record.members_source = source
   return new Promise((resolve) => ctx.api.loadData(API_PATH, record, resolve))
@@ -37,7 +41,8 @@ export function protectionMessage(answer: Answer): string {
   return protection === 1 ? `报备保护中，经纪人：${asText(answer.department_user_name)}` : '报备保护中'
 }
 
-type PhoneField = 'members_phone' | 'members_phone_back' | 'relation_members_phone' | 'relation_members_phone_back'
+type PhoneField =
+  'members_phone' | 'members_phone_back' | 'relation_members_phone' | 'relation_members_phone_back'
 
 /** The message of an answer for a field of the personal form; related persons ignore protection. */
 export function phoneCheckMessage(field: PhoneField, answer: Answer): string {
@@ -120,12 +125,14 @@ export function personalPhoneCheck(ctx: AppContext): PhoneCheck {
       })
     }
     if (!runs(trigger, ['change', 'blur'])) return Promise.resolve('')
-    const applies = value !== '' && value.length === 11 && (isNew || value !== asText(f.old_members_phone_back))
+    const applies =
+      value !== '' && value.length === 11 && (isNew || value !== asText(f.old_members_phone_back))
     return applies ? send(field, value) : Promise.resolve('')
   }
 }
 
-const runs = (trigger: RuleTrigger | undefined, moments: RuleTrigger[]) => !trigger || moments.includes(trigger)
+const runs = (trigger: RuleTrigger | undefined, moments: RuleTrigger[]) =>
+  !trigger || moments.includes(trigger)
 
 function clearClaimResult(screen: MemberEdit) {
   const f = screen.state.form

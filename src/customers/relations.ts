@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { checkRules, type FormRule, type RuleTrigger } from '../shell/components/form'
+import { serverImage } from '../shell/components/list-footer'
 import type { AppContext } from '../shell/context'
 import { asText, smallImageFilePath, test } from '../shell/helpers'
 import { createCheckSequencer } from './phone-check'
@@ -189,7 +190,9 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
   function previewPhoto(path: unknown) {
     const text = asText(path)
     if (text === '') return
-    ctx.device.previewImages([text.includes('UploadFiles') ? text : smallImageFilePath(text, 'x_')])
+    ctx.device.previewImages([
+      serverImage(ctx, text.includes('UploadFiles') ? text : smallImageFilePath(text, 'x_')),
+    ])
   }
 
   return {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../shell/context'
+import { serverImage } from '../shell/components/list-footer'
 import { asText, dateFormat } from '../shell/helpers'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
 
@@ -93,7 +94,11 @@ export function createSnapshotPicker(ctx: AppContext, host: SnapshotHost) {
     endDateChange: (time: string | null) => timeChange('end', time),
     memberclick,
     /** a row's picture full screen among the large pictures of all loaded rows */
-    preview: (index: number) => ctx.device.previewImages(state.images, index),
+    preview: (index: number) =>
+      ctx.device.previewImages(
+        state.images.map((p) => serverImage(ctx, p)),
+        index,
+      ),
     close: () => (state.show = false),
   }
 }

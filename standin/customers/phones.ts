@@ -57,12 +57,16 @@ export function phoneCustomers(db: Seed): SeedCustomer[] {
 }
 
 const masks = (stored: string, value: string) =>
-  /^\d{3}\*{4}\d{4}$/.test(stored) && stored.slice(0, 3) === value.slice(0, 3) && stored.slice(7) === value.slice(7)
+  /^\d{3}\*{4}\d{4}$/.test(stored) &&
+  stored.slice(0, 3) === value.slice(0, 3) &&
+  stored.slice(7) === value.slice(7)
 
 /** The answer of handler 165 for the asking user. */
 export function phoneCheckAnswer(db: Seed, user: SeedUser, value: string): Answer {
   const customers = phoneCustomers(db)
-  const holder = customers.find((c) => value !== '' && (c.members_phone === value || c.members_phone_back === value))
+  const holder = customers.find(
+    (c) => value !== '' && (c.members_phone === value || c.members_phone_back === value),
+  )
   const common = { message: '', is_validity_transaction: 0, is_failure_visit_reported: 0 }
   if (holder) {
     const inPool = holder.members_public_guests === 1

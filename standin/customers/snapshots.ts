@@ -131,7 +131,11 @@ export function installSnapshots(standin: Standin) {
       isStoresStatus: 1,
       isPublic: c.members_public_guests === 1 ? 1 : 0,
       datatable: [
-        { ...c, members_images_one: path('match1'), members_head_img: c.members_id === 5001 ? path('card1') : '' },
+        {
+          ...c,
+          members_images_one: path('match1'),
+          members_head_img: c.members_id === 5001 ? path('card1') : '',
+        },
       ],
       datarela: t.relations
         .filter((r) => r.members_id === c.members_id)
