@@ -527,13 +527,14 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
 
   const modal = (content: string) => ctx.feedback.modal({ title: '系统提示', content, showCancel: false })
 
-  /** The phones of the related persons and of the customer, empty ones left out. */
+  /** The phones of the related persons and of the customer, empty ones left out; so are masked ones
+   *  (a user without the full-phone right sees two different stored numbers alike). */
   const allPhones = () =>
     [
       ...state.relations.flatMap((p) => [p.members_phone, p.members_phone_back]),
       f.members_phone,
       f.members_phone_back,
-    ].filter((v) => asText(v) !== '')
+    ].filter((v) => asText(v) !== '' && !asText(v).includes('*'))
 
   const doRepeat = () => isRepeat(allPhones())
   const doAivisitId = () =>
