@@ -13,3 +13,13 @@ export {
 } from './member-edit'
 export * from './record-frame'
 export { default as RecordFrame } from './RecordFrame.vue'
+export {
+  checkPhoneOwnership,
+  ownerMessage,
+  protectionMessage,
+  PHONE_CHECK_HANDLER,
+  PHONE_STATUS,
+  CUSTOMER_HISTORY_ROUTE,
+} from './phone-check'
+export { faceMatches, scoreText, thumbnailFailed, inPairs, type FaceMatch } from './face-match'
+export { default as FaceGrid } from './FaceGrid.vue'

@@ -132,9 +132,12 @@ describe('the phone check of a new customer', () => {
 describe('which rule set checks which number when', () => {
   it('a new customer: the phone on change only, the backup phone on change and on leaving', async () => {
     const { screen, form, settle, sent } = await openForm('1001')
-    form.members_phone = '13900001111'
-    await settle(() => screen.check('members_phone', 'blur'))
-    expect(sent(165)).toEqual([])
+    form.members_phone = '13955520003'
+    await settle(() => screen.check('members_phone', 'change'))
+    // leaving the phone sends nothing and keeps its message
+    expect(await settle(() => screen.check('members_phone', 'blur'))).toBe('报备保护中')
+    expect(screen.state.errors.members_phone).toBe('报备保护中')
+    expect(sent(165).map((f) => f.members_value)).toEqual(['13955520003'])
     form.members_phone_back = '13955520001'
     expect(await settle(() => screen.check('members_phone_back', 'blur'))).toBe('报备保护中，经纪人：周渠')
     form.members_phone_back = '13955510001'
@@ -143,7 +146,7 @@ describe('which rule set checks which number when', () => {
     )
     // the backup phone touches no claim result
     expect(screen.claimButtons()).toEqual(none)
-    expect(sent(165).map((f) => f.members_value)).toEqual(['13955520001', '13955510001'])
+    expect(sent(165).map((f) => f.members_value)).toEqual(['13955520003', '13955520001', '13955510001'])
   })
 
   it('an existing customer: the changed phone only once the save set is in force; unchanged never', async () => {

@@ -110,7 +110,8 @@ export function personalPhoneCheck(ctx: AppContext): PhoneCheck {
     send ??= createCheckSequencer(ctx, (key) => asText(screen.state.form[key]))
     const isNew = Number(f.members_id ?? 0) === 0
     if (field === 'members_phone') {
-      if (!runs(trigger, ['change'])) return Promise.resolve('')
+      // leaving the field runs none of its rules: its message stays as it is
+      if (!runs(trigger, ['change'])) return Promise.resolve(null)
       const applies =
         value.length === 11 && (saveSet ? isNew || value !== asText(f.old_members_phone) : isNew)
       if (!applies) {
@@ -124,7 +125,6 @@ export function personalPhoneCheck(ctx: AppContext): PhoneCheck {
         screen.state.claimShown = mayClaim(answer)
       })
     }
-    if (!runs(trigger, ['change', 'blur'])) return Promise.resolve('')
     const applies =
       value !== '' && value.length === 11 && (isNew || value !== asText(f.old_members_phone_back))
     return applies ? send(field, value) : Promise.resolve('')
