@@ -59,6 +59,12 @@ describe('phone check, claim and related persons on a phone', () => {
     await picker.getByText('访客2').click()
     await expect.poll(() => picker.isVisible()).toBe(false)
     await expect.poll(() => onScreen(page, '.relation-popup__bar')).toBe(true)
+    // the relation picker opens over the popup
+    await popup.locator('.edit-row', { hasText: '请选择关系' }).click()
+    const relationPicker = page.locator('.van-popup--bottom .van-picker')
+    await relationPicker.getByText('配偶', { exact: true }).click()
+    await relationPicker.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => popup.getByText('配偶').isVisible()).toBe(true)
     await popup.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => popup.isVisible()).toBe(false)
     await expect.poll(() => shown(page).getByText('关联人姓名 李小娜').isVisible()).toBe(true)
@@ -68,7 +74,7 @@ describe('phone check, claim and related persons on a phone', () => {
     const saved = served.standin.requests(163)[0].fields
     expect(saved.members_id).toBe('5002')
     expect(saved.relation_id_s).toMatch(
-      /^0\{\[JQ\]\}李小娜\{\[JQ\]\}0\{\[JQ\]\}1\{\[JQ\]\}13812391234\{\[JQ\]\}/,
+      /^0\{\[JQ\]\}李小娜\{\[JQ\]\}3\{\[JQ\]\}1\{\[JQ\]\}13812391234\{\[JQ\]\}/,
     )
     expect(saved.relation_id_s).toContain('{[JQ]}/upload/aivisit/snap2.png{[JQ]}8802{[JQ]}')
     await close()
