@@ -6,6 +6,7 @@ import { asText } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { changeEntries, selectRow, sexRow, textRow, type LogRow } from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
+import { checkPhoneOwnership } from './phone-check'
 import {
   CUSTOMER_SAVE_HANDLER,
   formReturnValues,
@@ -280,16 +281,12 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
   function phoneCheck(field: 'members_phone' | 'members_phone_back', value: string): Promise<string> {
     if (!state.isNew || value.length !== 11) return Promise.resolve('')
     const asked = (checks[field] = (checks[field] ?? 0) + 1)
-    return new Promise((resolve) => {
-      ctx.api.loadData(API_PATH, { handler: 165, members_value: value }, (answer) => {
-        if (asked !== checks[field] || asText(f[field]) !== value) return resolve('')
-        if (Number(answer.status) !== 1) return resolve('')
-        resolve(
-          field === 'members_phone'
-            ? '联系电话已存在，请重新输入。'
-            : `备用电话已存在，归属：${asText(answer.members_user_name)}`,
-        )
-      })
+    return checkPhoneOwnership(ctx, value).then((answer) => {
+      if (asked !== checks[field] || asText(f[field]) !== value) return ''
+      if (Number(answer.status) !== 1) return ''
+      return field === 'members_phone'
+        ? '联系电话已存在，请重新输入。'
+        : `备用电话已存在，归属：${asText(answer.members_user_name)}`
     })
   }
 
