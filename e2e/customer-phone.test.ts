@@ -29,12 +29,12 @@ describe('phone check, claim and related persons on a phone', () => {
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.innerText()).toContain('认领成功，该客户已归属您。')
     expect(served.standin.requests(164).at(-1)!.fields).toMatchObject({
-      members_claim_id: '5301',
+      members_claim_id: '5351',
       members_phone: '13955510001',
     })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.url()).toContain('#/pmine/users/member/follow')
-    expect(page.url()).toContain('members_id=5301')
+    expect(page.url()).toContain('members_id=5351')
 
     await page.evaluate(() => (window.location.hash = '#/pmine/users/member/edit?members_id=5002&type=1'))
     await expect.poll(() => shown(page).getByPlaceholder('请输入姓名').inputValue()).toBe('李娜')

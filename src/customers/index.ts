@@ -19,7 +19,6 @@ export {
   protectionMessage,
   PHONE_CHECK_HANDLER,
   PHONE_STATUS,
-  CUSTOMER_HISTORY_ROUTE,
 } from './phone-check'
 export { faceMatches, scoreText, thumbnailFailed, inPairs, type FaceMatch } from './face-match'
 export { default as FaceGrid } from './FaceGrid.vue'

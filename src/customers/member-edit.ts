@@ -27,7 +27,8 @@ import {
   UPDATE_RECEPTION_ID,
   type FieldConfigEntry,
 } from './record'
-import { claimButtons, CLAIM_HANDLER, CUSTOMER_HISTORY_ROUTE, personalPhoneCheck } from './phone-check'
+import { claimButtons, CLAIM_HANDLER, personalPhoneCheck } from './phone-check'
+import { HISTORY_ROUTE } from './record-frame'
 import { createRelations } from './relations'
 import { createSnapshotPicker } from './snapshots'
 import {
@@ -584,7 +585,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
 
   /** "客户详情": the history tab of the found customer, on top of the form. */
   const memberDetail = () =>
-    void ctx.nav.push(CUSTOMER_HISTORY_ROUTE, { members_id: asText(f.members_claim_id), type: '1' })
+    void ctx.nav.push(HISTORY_ROUTE, { members_id: asText(f.members_claim_id), type: '1' })
 
   /** "我要认领": the whole form record, unchecked; the found customer's history tab replaces the form
    *  once the server has given it to the user. */
@@ -592,7 +593,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     ctx.api.updateData(API_PATH, { ...f, handler: CLAIM_HANDLER }, async (answer) => {
       await ctx.feedback.modal({ title: '系统提示', content: asText(answer.message), showCancel: false })
       if (Number(answer.status) !== 1) return
-      await ctx.nav.redirect(CUSTOMER_HISTORY_ROUTE, {
+      await ctx.nav.redirect(HISTORY_ROUTE, {
         members_id: asText(answer.members_id),
         type: state.type,
       })

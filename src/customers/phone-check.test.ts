@@ -85,7 +85,7 @@ describe('the phone check of a new customer', () => {
     form.members_phone = '13955510001'
     await settle(() => screen.check('members_phone', 'change'))
     expect(form).toMatchObject({
-      members_claim_id: 5301,
+      members_claim_id: 5351,
       members_claim_name: '陈立',
       members_claim_user_id: 1002,
       members_claim_department_id: 11,
@@ -203,7 +203,7 @@ describe('claim and detail', () => {
     const request = sent(164)[0]
     expect(request).toMatchObject({
       handler: '164',
-      members_claim_id: '5301',
+      members_claim_id: '5351',
       members_phone: '13955510001',
       members_nickname: '',
       remark: '来电咨询',
@@ -217,9 +217,9 @@ describe('claim and detail', () => {
     expect(app.ctx.nav.top()!.route).toBe('pmine/users/member/edit')
     await settle(() => app.feedback.answerModal(true))
     expect(app.ctx.nav.pages.map((p) => [p.route, p.query])).toEqual([
-      ['pmine/users/member/follow', { members_id: '5301', type: '1' }],
+      ['pmine/users/member/follow', { members_id: '5351', type: '1' }],
     ])
-    const claimed = componentTables(app.standin.db).customers.find((c) => c.members_id === 5301)!
+    const claimed = componentTables(app.standin.db).customers.find((c) => c.members_id === 5351)!
     expect([claimed.members_user_id, claimed.members_public_guests]).toEqual(['1002', 0])
   })
 

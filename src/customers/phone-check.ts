@@ -10,7 +10,6 @@ import type { MemberEdit, PhoneCheck } from './member-edit'
 
 export const PHONE_CHECK_HANDLER = 165
 export const CLAIM_HANDLER = 164
-export const CUSTOMER_HISTORY_ROUTE = 'pmine/users/member/follow'
 
 /** Phone check statuses: a customer has the phone; a stored masked number may be it; nobody has it. */
 export const PHONE_STATUS = { owned: 1, masked: 2, free: 11 } as const

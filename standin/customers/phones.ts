@@ -16,8 +16,8 @@ interface PoolFacts {
 }
 
 export const POOL_FACTS: Record<number, PoolFacts> = {
-  5301: { former: '1002', intention_members: 1 },
-  5302: { former: '1003', intention_members: 0 },
+  5351: { former: '1002', intention_members: 1 },
+  5352: { former: '1003', intention_members: 0 },
 }
 
 /** Phones that a channel report protects: 1 with the agent named, any other value without. */
@@ -42,7 +42,7 @@ function seedPhoneCustomers(): SeedCustomer[] {
       members_intention_level: 60,
       members_intention_level_name: 'C级(一般)',
     })
-  return [pool(5301, '韩梅', '13955510001'), pool(5302, '邓超', '13955510002')]
+  return [pool(5351, '韩梅', '13955510001'), pool(5352, '邓超', '13955510002')]
 }
 
 /** The one customer table with the pool customers of the phone check added, once. */
