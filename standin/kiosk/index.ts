@@ -279,7 +279,8 @@ export function installKiosk(standin: Standin) {
   })
 
   standin.chain(177, (call, next) => {
-    if (!isKiosk(call) && call.fields.members_id !== '0') return next()
+    // the desk's own captures; the customer form's picker is answered by the customer records
+    if (!isKiosk(call)) return next()
     // the captures of the day asked for
     const rows = k.snapshots((call.fields.startDate ?? '').slice(0, 10) || stamp(call).slice(0, 10))
     return { status: 1, message: '', ...pageOf(rows, call.fields) }
