@@ -22,7 +22,7 @@ export function drawGauge(
 ) {
   const ctx = canvas.getContext('2d')
   if (!ctx) return
-  const width = canvas.clientWidth || canvas.parentElement?.clientWidth || 160
+  const width = canvas.parentElement?.clientWidth || canvas.clientWidth || 160
   const ratio = window.devicePixelRatio || 1
   canvas.width = Math.round(width * ratio)
   canvas.height = Math.round(height * ratio)
@@ -33,7 +33,7 @@ export function drawGauge(
 
   const ring = options?.extra.gauge.width ?? 20
   const pointer = options?.extra.gauge.pointer.width ?? 24
-  const radius = Math.max(ring, Math.min(width / 2 - 8, height * 0.75 - 8))
+  const radius = Math.max(ring, Math.min(width / 2 - ring / 2 - 4, height * 0.75 - 8))
   const cx = width / 2
   const cy = Math.min(height - 8, 8 + radius + ring / 2)
 
