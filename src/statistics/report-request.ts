@@ -75,8 +75,8 @@ const dealTrendFields = (f: DealTrendFilters) => ({
 
 /** A store of the store tree as the answer of handler 166 brings it. */
 export interface StoreNode {
-  stores_id: unknown
-  parent_stores_id: unknown
+  stores_id?: unknown
+  parent_stores_id?: unknown
 }
 
 /**

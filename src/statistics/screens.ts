@@ -5,4 +5,7 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pages/users/statistics/list': () => import('./StatisticsList.vue'),
   'pmine/users/statistics/group': () => import('./Group.vue'),
   'pmine/users/statistics/memberuser': () => import('./MemberUser.vue'),
+  'pmine/users/statistics/orderuser': () => import('./OrderUser.vue'),
+  'pmine/users/statistics/ratestat': () => import('./RateStat.vue'),
+  'pmine/users/statistics/orderstat': () => import('./OrderStat.vue'),
 }

@@ -1,9 +1,10 @@
 import type { Answer, HandlerCall, Standin } from '../core'
+import { salesOverview } from './deals'
 import { groupOverview } from './group'
 import { statisticsReport } from './reports'
 
-// The handlers of sales statistics: the report flags of the profile (105), the group overview (205)
-// and the statistics reports (202).
+// The handlers of sales statistics: the report flags of the profile (105), the group overview (205),
+// the statistics reports (202) and the deal overview (201).
 
 export const REPORT_FLAGS = [
   'isNewOrderGroupStatistics',
@@ -33,4 +34,5 @@ export function installStatistics(standin: Standin) {
   })
   standin.on(205, groupOverview)
   standin.on(202, statisticsReport)
+  standin.on(201, salesOverview)
 }

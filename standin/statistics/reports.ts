@@ -1,4 +1,5 @@
 import type { Answer, HandlerCall } from '../core'
+import { dealChart, dealRanking } from './deals'
 import { customerVolume } from './volume'
 
 // Handler 202, the statistics reports: one answer per report code (`type`). Each report adds its
@@ -9,6 +10,12 @@ export type ReportAnswer = (call: HandlerCall) => Answer
 export const REPORTS: Record<string, ReportAnswer> = {
   '9': customerVolume,
   '29': customerVolume,
+  '6': dealChart,
+  '103': dealChart,
+  '7': dealChart,
+  '107': dealChart,
+  '19': dealChart,
+  '8': dealRanking,
 }
 
 export function statisticsReport(call: HandlerCall): Answer {

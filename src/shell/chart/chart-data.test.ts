@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { KIND_COLORS, columnAt, readChart } from './chart-data'
+import { KIND_COLORS, bandSpans, columnAt, needleAt, readChart } from './chart-data'
 
 describe('chart data', () => {
   it('reads the server chart object; values that are no number draw as 0', () => {
@@ -49,5 +49,46 @@ describe('chart data', () => {
       [[1], '#FC8452'],
       [[2], '#123456'],
     ])
+  })
+
+  it('reads a pie: one slice per series, a number or a list of one; colours of the series first', () => {
+    expect(
+      readChart(
+        {
+          series: [
+            { name: '待售', data: [5] },
+            { name: '认购', data: '3' as never, color: '#111' },
+          ],
+        },
+        KIND_COLORS.pie,
+        'pie',
+      ),
+    ).toEqual({
+      labels: ['待售', '认购'],
+      sets: [{ label: '', data: [5, 3], color: '#1890FF', colors: ['#1890FF', '#111'] }],
+    })
+  })
+
+  it('reads a gauge: bands from the categories, the needle from the first series', () => {
+    const read = readChart(
+      {
+        categories: [
+          { value: 0.3, color: '#a' },
+          { value: 0.7, color: '#b' },
+          { value: 1, color: '#c' },
+        ],
+        series: [{ name: '完成率', data: [1.05] }],
+      },
+      KIND_COLORS.gauge,
+      'gauge',
+    )
+    expect(read.bands).toEqual([
+      { end: 0.3, color: '#a' },
+      { end: 0.7, color: '#b' },
+      { end: 1, color: '#c' },
+    ])
+    expect(bandSpans(read.bands!).map((n) => n.toFixed(2))).toEqual(['0.30', '0.40', '0.30'])
+    // beyond the dial the needle stops at its end
+    expect([needleAt(read.sets[0]!.data[0]!), needleAt(0.25), needleAt(-1)]).toEqual([1, 0.25, 0])
   })
 })
