@@ -84,7 +84,8 @@ describe('customer lists as a new staff user', () => {
     await xu.getByRole('button', { name: '跟进', exact: true }).click()
     const popup = page.locator('.quick-follow')
     await expect.poll(() => popup.isVisible()).toBe(true)
-    expect(await apart(popup.getByRole('button'))).toBe(true)
+    // the popup slides in: its buttons stand apart once it is in place
+    await expect.poll(() => apart(popup.getByRole('button'))).toBe(true)
     await popup.getByRole('button', { name: '微信' }).click()
     await popup.getByPlaceholder('请输入跟进内容').fill('微信确认下周来签约')
     await popup.getByRole('button', { name: '保存' }).click()
