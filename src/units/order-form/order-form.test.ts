@@ -438,14 +438,49 @@ describe('submit', () => {
     expect(sent(app, 183)).toEqual([])
   })
 
-  it.each([['9127', '本房间标准单价/标准总价为零，不能下定。']])(
-    'room %s with zero prices is refused',
-    async (room, message) => {
-      const { app, screen } = await newForm('6', room)
-      await pick(app, screen, 1, 5001)
-      expect(await save(app, screen)).toEqual([message])
-    },
-  )
+  type Prepare = (f: { app: App; screen: OrderFormScreen; form: OrderFormScreen['form'] }) => unknown
+  const customer =
+    (id: number): Prepare =>
+    ({ app, screen }) =>
+      pick(app, screen, 1, id)
+  const withDeposit: Prepare = async (f) => {
+    await customer(5001)(f)
+    f.form.order_price = '50000'
+  }
+  it.each<[string, string, string, Prepare, string]>([
+    ['the customer check first', '3', '9136', customer(5002), MESSAGES.bothRequired],
+    ['no room', '6', '0', () => undefined, MESSAGES.noRoom],
+    ['a contract without payment method', '4', NEW_ROOM, customer(5001), MESSAGES.noMethod],
+    ['no room row', '6', '9999', customer(5001), MESSAGES.noRoomRow],
+    ['the room zero values', '6', '9127', customer(5001), '本房间标准单价/标准总价为零，不能下定。'],
+    [
+      'a special kind without value',
+      '3',
+      NEW_ROOM,
+      async (f) => {
+        await withDeposit(f)
+        f.screen.engine.storesStoresCustomSpecialChange('2')
+      },
+      '请输入优惠金额',
+    ],
+    [
+      'the payment plan',
+      '3',
+      NEW_ROOM,
+      async (f) => {
+        await withDeposit(f)
+        f.screen.engine.storesPaymentIdConfirm({ label: '分期付款', value: 2 })
+        f.screen.engine.orderPrice()
+      },
+      '首付款和房间总价相等，请选择一次性付款。',
+    ],
+  ])('%s: type %s on room %s', async (_name, type, room, prepare, message) => {
+    const f = await newForm(type, room)
+    await prepare(f)
+    const shown = await save(f.app, f.screen)
+    expect(shown.at(-1)).toBe(message)
+    expect(sent(f.app, 183)).toEqual([])
+  })
 
   it.each([
     [
