@@ -4,8 +4,8 @@ import { componentTables } from '../shell/components'
 import { SALE_STATE_NAMES, unitTables } from './stores'
 
 // The order application form's side of the stand-in: the order context's settings per room (each room
-// below shows one setting that changes the form), an approved subscription to continue, the related
-// persons of a customer (180) and the submission (183), which creates the order pending approval.
+// below shows one setting that changes the form), an approved subscription to continue, and the
+// submission (183), which creates the order pending approval.
 
 /** The settings that change the form, by room; rooms not listed answer the project's defaults. */
 export const FORM_ROOMS: Record<number, Row> = {
@@ -30,7 +30,7 @@ export const FORM_ROOMS: Record<number, Row> = {
 }
 
 /** The approved subscription that a contract continues. */
-export const CONTINUED_SUBSCRIPTION = 8041
+export const CONTINUED_SUBSCRIPTION = 8061
 
 const STATE_OF_TYPE: Record<string, number> = { '6': 6, '3': 3, '4': 4 }
 const SENT_BACK_STATE = [
@@ -54,7 +54,7 @@ function continuedSubscription(): Row {
       order_id: CONTINUED_SUBSCRIPTION,
       // filed under the second phase, so that the first phase's work lists and counts stay as seeded
       stores_id: 102,
-      order_number: 'DD20260041',
+      order_number: 'DD20260061',
       order_type: 3,
       order_type_name: '认购',
       order_class: 1,
@@ -120,8 +120,8 @@ function continuedSubscription(): Row {
     ],
     payments: [
       {
-        payment_id: 4041,
-        payment_number: 'SK20260041',
+        payment_id: 4061,
+        payment_number: 'SK20260061',
         payment_date: '2026-11-10 10:40:00',
         payment_type_name: '定金',
         payment_money: 50000,
@@ -183,22 +183,6 @@ export function installOrderForm(standin: Standin) {
     }
   })
 
-  standin.on(180, ({ fields }) => {
-    const c = componentTables(standin.db)
-    return {
-      status: 1,
-      message: '',
-      datatable: c.relations
-        .filter((r) => String(r.members_id) === String(fields.members_id ?? ''))
-        .map((r) => ({
-          relation_id: r.relation_id,
-          members_id: r.members_id,
-          members_nickname: r.relation_name,
-          members_phone: r.relation_phone,
-        })),
-    }
-  })
-
   standin.on(183, ({ fields }) => {
     const type = String(fields.order_type ?? '')
     const room = units.rooms.find(
@@ -210,7 +194,7 @@ export function installOrderForm(standin: Standin) {
     )
     if (!source && num(room.sales_status) !== 1)
       return { status: 2, message: '该房间已不是待售状态，不能下定。' }
-    const id = 8100 + orders.orders.length
+    const id = Math.max(8100, ...orders.orders.map((o) => num(o.record.order_id))) + 1
     const record: Row = { ...fields }
     // the server keeps its own state: none of the echoed state fields is taken over
     for (const key of [...SENT_BACK_STATE, 'handler', 'timestamp', 'signature', 'members_id_s'])
@@ -229,7 +213,7 @@ export function installOrderForm(standin: Standin) {
       status_name_label: '待审核',
       examine_status: 0,
       examine_type: type === '4' ? 3 : 2,
-      examine_id: 3100 + orders.orders.length,
+      examine_id: 3000 + id,
       parent_order_id: 0,
       parent_order_name_label: '',
       item_money_name: 0,

@@ -24,12 +24,19 @@ const newForm = (type: string, room = NEW_ROOM) => open({ type, room_id: room, r
 
 /** Picks the customer list row with a members_id in the picker's mode. */
 async function pick(app: App, screen: OrderFormScreen, mode: 1 | 2, membersId: number) {
-  screen.holders.openPicker(mode)
+  screen.picker.open(mode === 1 ? 'customer' : 'holder')
   await settle(app)
-  const index = screen.holders.state.list.data.findIndex((r) => Number(r.members_id) === membersId)
-  expect(index).toBeGreaterThanOrEqual(0)
-  screen.holders.memberclick(index)
+  const row = rowOf(screen, membersId)
+  expect(row).toBeDefined()
+  screen.picker.choose(row!)
   await settle(app)
+}
+const rowOf = (screen: OrderFormScreen, membersId: number) =>
+  screen.picker.state.list.data.find((r) => Number(r.members_id) === membersId)
+
+const CHECK = {
+  both: '成交客户须提供身份证号码和通讯地址，请修改客户资料补充完善。',
+  car: '成交客户须提供身份证号码，请修改客户资料补充完善。',
 }
 
 /** Saves and answers the modals the save asks in turn with the answers given; the last ones shown. */
@@ -108,13 +115,13 @@ describe('a continued order', () => {
     expect(screen.engine.state.dataPayment[0]).toMatchObject({ payment_id: 601, is_payment_checked: true })
     expect(screen.state.dataAttach).toEqual([{ value: '9202', label: 'B1-002' }])
     expect(form.attach_room_id_s).toBe('9202,')
-    expect(screen.holders.state.datamembers).toEqual([
-      { relation_id: 0, members_id: 5002, members_nickname: '李娜[13912340002]', members_type: 1 },
+    expect(screen.lists.holders).toEqual([
+      { relation_id: '0', members_id: '5002', members_nickname: '李娜[13912340002]', members_type: 1 },
     ])
     expect(screen.engine.state.dataStages.map((s) => s.item_money)).toEqual(['650,000.00', '650,000.00'])
     expect(screen.customerRow()).toBe('fixed')
     // the subscription's receipt counts: 50000 linked of the source
-    expect(screen.engine.countedReceipts().map((r) => r.payment_id)).toEqual([4041])
+    expect(screen.engine.countedReceipts().map((r) => r.payment_id)).toEqual([4061])
   })
 
   it('a subscription continuing a reservation: deposit empty, its receipts not counted', async () => {
@@ -134,7 +141,7 @@ describe('a continued order', () => {
 describe('customer picker and holders', () => {
   it('asks 161 with level -1 and the text only when not empty; shows the latest answer only', async () => {
     const { app, screen } = await newForm('3')
-    screen.holders.openPicker(1)
+    screen.picker.open('customer')
     await settle(app)
     expect(sent(app, 161).at(-1)).toMatchObject({
       members_intention_level: '-1',
@@ -149,18 +156,18 @@ describe('customer picker and holders', () => {
       delayMs: 500,
       answer: { status: 1, allCount: 1, datatable: [{ members_id: 1 }] },
     })
-    screen.holders.searchChange('张')
-    screen.holders.searchChange('李娜')
+    screen.picker.search('张')
+    screen.picker.search('李娜')
     await settle(app, 1000)
     expect(
       sent(app, 161)
         .slice(-2)
         .map((f) => f.members_name),
     ).toEqual(['张', '李娜'])
-    expect(screen.holders.state.list.data.map((r) => r.members_relation_name)).toEqual(['李娜'])
-    screen.holders.searchChange('没有这个人')
+    expect(screen.picker.state.list.data.map((r) => r.members_relation_name)).toEqual(['李娜'])
+    screen.picker.search('没有这个人')
     await settle(app)
-    expect(screen.holders.state.dataCount).toBe(false)
+    expect(screen.picker.state.hasRows).toBe(false)
   })
 
   it('picks the customer, loads their related persons, refuses duplicates in both modes', async () => {
@@ -168,25 +175,24 @@ describe('customer picker and holders', () => {
     await pick(app, screen, 1, 5003)
     expect(form.members_nickname).toBe('王强[13912340003]')
     expect(sent(app, 180).at(-1)).toMatchObject({ members_id: '5003' })
-    expect(screen.holders.state.datarelation.map((r) => r.members_nickname)).toEqual([
+    expect(screen.lists.related.map((r) => r.members_nickname)).toEqual([
       '王芳[13812350003]',
       '王磊[13812360003]',
     ])
-    expect(screen.holders.state.membersShow).toBe(false)
+    expect(screen.picker.state.open).toBe(false)
     // the customer again as a holder
-    screen.holders.openPicker(2)
+    screen.picker.open('holder')
     await settle(app)
-    const again = screen.holders.state.list.data.findIndex((r) => Number(r.members_id) === 5003)
-    screen.holders.memberclick(again)
+    screen.picker.choose(rowOf(screen, 5003)!)
     expect(modals(app).at(-1)).toBe('此客户已存在，请不要重复选择。')
-    expect(screen.holders.state.membersShow).toBe(true)
+    expect(screen.picker.state.open).toBe(true)
     // a holder, then that holder as the customer
-    screen.holders.closePicker()
+    screen.picker.cancel()
     await pick(app, screen, 2, 5001)
     await pick(app, screen, 2, 5002)
-    screen.holders.openPicker(1)
+    screen.picker.open('customer')
     await settle(app)
-    screen.holders.memberclick(screen.holders.state.list.data.findIndex((r) => Number(r.members_id) === 5001))
+    screen.picker.choose(rowOf(screen, 5001)!)
     expect(modals(app).at(-1)).toBe('此客户已存在，请不要重复选择。')
     expect(form.members_id).toBe(5003)
   })
@@ -195,18 +201,18 @@ describe('customer picker and holders', () => {
     const { app, screen } = await newForm('6', '9123')
     await pick(app, screen, 2, 5003)
     await pick(app, screen, 2, 5001)
-    const rows = () => screen.holders.state.datamembers.map((m) => [m.members_type, m.members_nickname])
+    const rows = () => screen.lists.holders.map((m) => [m.members_type, m.members_nickname])
     expect(rows()).toEqual([
       [1, '王强[13912340003]'],
       [2, '王芳[13812350003]'],
       [2, '王磊[13812360003]'],
       [1, '张伟[13912340001]'],
     ])
-    void screen.holders.doRelationDelete(5003)
+    void screen.doRelationDelete(5003)
     app.feedback.answerModal(false)
     await settle(app)
     expect(rows()).toHaveLength(4)
-    void screen.holders.doRelationDelete(5003)
+    void screen.doRelationDelete(5003)
     expect(modals(app).at(-1)).toBe('确定移除此权益人及其关联人？')
     app.feedback.answerModal(true)
     await settle(app)
@@ -222,8 +228,8 @@ describe('customer picker and holders', () => {
 
 describe('the customer completeness loop', () => {
   it.each([
-    ['9136', 5002, MESSAGES.bothRequired, '1', '1'],
-    ['9125', 5002, MESSAGES.carRequired, '1', '0'],
+    ['9136', 5002, CHECK.both, '1', '1'],
+    ['9125', 5002, CHECK.car, '1', '0'],
     ['9136', 5001, '', '1', '1'],
     ['9136', 5004, '', '1', '1'],
   ])('room %s, customer %s: %s', async (room, customer, message, car, address) => {
@@ -448,7 +454,7 @@ describe('submit', () => {
     f.form.order_price = '50000'
   }
   it.each<[string, string, string, Prepare, string]>([
-    ['the customer check first', '3', '9136', customer(5002), MESSAGES.bothRequired],
+    ['the customer check first', '3', '9136', customer(5002), CHECK.both],
     ['no room', '6', '0', () => undefined, MESSAGES.noRoom],
     ['a contract without payment method', '4', NEW_ROOM, customer(5001), MESSAGES.noMethod],
     ['no room row', '6', '9999', customer(5001), MESSAGES.noRoomRow],

@@ -1,16 +1,29 @@
 import { reactive, shallowRef } from 'vue'
-import { readReturnValue } from '../../customers'
-import { ORDER_DETAIL_ROUTE, loadOrderContext, type OrderContext } from '../../orders'
+import { RETURN_KEYS, readReturnValue } from '../../customers'
+import {
+  ORDER_DETAIL_ROUTE,
+  boolValidate,
+  createCustomerPicker,
+  createHolderOps,
+  displayText,
+  holderTexts,
+  loadOrderContext,
+  relatedFromContext,
+  type HolderCustomer,
+  type HolderLists,
+  type HolderOptions,
+  type HolderRow,
+  type OrderContext,
+} from '../../orders'
 import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
-import { attachedRoomIdList, equityHolderList, readAttachedRooms } from '../../shell/encoding'
+import { attachedRoomIdList, readAttachedRooms } from '../../shell/encoding'
 import { asText, dateFormat, roundToText, sameValue, toDate } from '../../shell/helpers'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { roomGrid, type RoomGrid } from '../inventory/grid'
 import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
 import type { Choice, PriceContext, PriceFields } from '../pricing/types'
 import { createStructureLists } from '../structure/structure-lists'
-import { TITLE, createHolders, displayText, holderRow, relationRow, type CustomerFields } from './holders'
 
 // The order application form: a reservation (6), subscription (3) or contract (4) on a room, new or
 // continuing a source order, put to approval with handler 183. The price and payment plan are the
@@ -18,6 +31,7 @@ import { TITLE, createHolders, displayText, holderRow, relationRow, type Custome
 // rooms, consultant and dates, checks the submit step by step and sends it.
 
 export const CUSTOMER_FORM_ROUTE = 'pmine/users/member/edit'
+const TITLE = '系统提示'
 const NOW_PATTERN = 'yyyy-MM-dd HH:mm'
 const DAY = 'yyyy-MM-dd'
 
@@ -36,10 +50,18 @@ export const MESSAGES = {
   warningAsk: '实际成交总价低于警戒控制总价，确定继续提交审核吗？',
   ownRoom: '附属房间不能选择当前下定房间',
   repeatedRoom: '请不要重复选择附属房间',
-  bothRequired: '成交客户须提供身份证号码和通讯地址，请修改客户资料补充完善。',
-  carRequired: '成交客户须提供身份证号码，请修改客户资料补充完善。',
-  addressRequired: '成交客户须提供通讯地址，请修改客户资料补充完善。',
 } as const
+
+/** The order application form's holders: two fields per row of `members_id_s`, no plain names. */
+const HOLDERS: HolderOptions = { plainNameAndPhone: false, holderFields: 2, relatedIdField: 'relation_id' }
+
+/** A holder of the order context (`datamembers`) with its own ids and kind. */
+const holderRow = (r: HolderRow) => ({
+  relation_id: asText(r.relation_id),
+  members_id: asText(r.members_id),
+  members_nickname: displayText(r.members_nickname, r.members_phone),
+  members_type: Number(r.members_type) === 1 ? (1 as const) : (2 as const),
+})
 
 /** The state and approval fields a continued order sends back as the source has them. */
 const SOURCE_STATE = {
@@ -206,13 +228,24 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     variant: 'order-form',
     loadRooms: (id) => model.loadRoomListData(id),
   })
-  const holders = createHolders(ctx, {
-    customerId: () => form.members_id,
-    takeCustomer: (fields) => {
-      Object.assign(form, fields)
-      model.boolValidateEdit()
-    },
+  const lists = reactive<HolderLists>({ related: [], holders: [] })
+  const holderOps = createHolderOps(ctx, form as HolderCustomer, lists, {
+    ...HOLDERS,
+    validate: () => checkSettings(),
   })
+  const picker = createCustomerPicker(ctx, holderOps.memberclick, { sortOnEmpty: false })
+  /** The completeness check's settings; a failure opens the customer form after its message. */
+  const checkSettings = () => ({
+    members_car_number_required: state.members_car_number_required,
+    members_address_required: state.members_address_required,
+    order_type: form.order_type,
+    onFail: (message: string) => void modal(message).then(() => ctx.nav.push(customerFormRoute())),
+  })
+  const customerFormRoute = () =>
+    `${CUSTOMER_FORM_ROUTE}?members_id=${asText(form.members_id)}` +
+    `&members_car_number_required=${asText(state.members_car_number_required)}` +
+    `&members_address_required=${asText(state.members_address_required)}` +
+    `&returnUrl=${encodeURIComponent(model.returnRoute())}`
   const modal = (content: string) => ctx.feedback.modal({ title: TITLE, content, showCancel: false })
   const now = () => new Date(ctx.clock.now())
   const type = () => asText(form.order_type)
@@ -230,8 +263,8 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
         : [store.stores_name, store.stores_decoration_standard_name, room.room_unit_name, room.room_number]
             .map(asText)
             .join(' - ')
-    holders.state.datarelation = c.datarelation.map((r) => relationRow(r as Record<string, unknown>))
-    holders.state.datamembers = c.datamembers.map((r) => holderRow(r as Record<string, unknown>))
+    lists.related = relatedFromContext(c.datarelation, false)
+    lists.holders = c.datamembers.map(holderRow)
     state.order_model = c.order_model ?? 1
     state.is_file_load = c.is_file_load ?? 0
     state.money_before_an_order = c.moneyBeforeAnOrder ?? 0
@@ -263,7 +296,7 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     if (type() === '6' && is(form.reserved_time_unit, 2))
       form.order_date = dateFormat(reservationLimit(), NOW_PATTERN)
     engine.completeLoad()
-    model.boolValidateEdit()
+    boolValidate(form as HolderCustomer, checkSettings())
   }
 
   function takeOver(row: Record<string, unknown>) {
@@ -297,17 +330,7 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     const q = Object.fromEntries(state.query)
     const id = readReturnValue(q.members_id ?? '')
     if (id === '' || id === '0') return
-    const keys: (keyof CustomerFields)[] = [
-      'members_id',
-      'members_nickname',
-      'members_user_id',
-      'members_user_name',
-      'members_user_phone',
-      'members_car_number',
-      'members_address',
-      'members_type',
-    ]
-    for (const key of keys) form[key] = readReturnValue(q[key] ?? '')
+    for (const key of RETURN_KEYS) form[key] = readReturnValue(q[key] ?? '')
   }
 
   /** The latest reservation end: now plus `reserved_time` minutes. */
@@ -393,7 +416,9 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     grid,
     engine,
     structure,
-    holders,
+    lists,
+    picker,
+    doRelationDelete: holderOps.doRelationDelete,
     customerRow,
     /** whether a field's rule applies on the rows shown now */
     ruled: (field: RuleField) => rules().some(([f]) => f === field),
@@ -420,39 +445,10 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
       )
     },
 
-    /** The completeness check of the order's customer: the refusal, or '' when it passes. */
-    boolValidate(): string {
-      if (!is(form.members_type, 1) || type() === '6' || ['', '0'].includes(asText(form.members_id)))
-        return ''
-      const car = is(state.members_car_number_required, 1)
-      const address = is(state.members_address_required, 1)
-      const noCar = asText(form.members_car_number) === ''
-      const noAddress = asText(form.members_address) === ''
-      if (car && address && (noCar || noAddress)) return MESSAGES.bothRequired
-      if (car && noCar) return MESSAGES.carRequired
-      if (address && noAddress) return MESSAGES.addressRequired
-      return ''
-    },
-
     /** The customer form's return route: "/", this route and its query without "members_" keys. */
     returnRoute(): string {
       const kept = state.query.filter(([k]) => !k.includes('members_'))
       return `/${page.route}${kept.length ? '?' : ''}${kept.map(([k, v]) => `${k}=${v}`).join('&')}`
-    },
-
-    /** Runs the check; on a failure shows its message and then opens the customer form. False then. */
-    boolValidateEdit(): boolean {
-      const refusal = model.boolValidate()
-      if (!refusal) return true
-      void modal(refusal).then(() =>
-        ctx.nav.push(
-          `${CUSTOMER_FORM_ROUTE}?members_id=${asText(form.members_id)}` +
-            `&members_car_number_required=${asText(state.members_car_number_required)}` +
-            `&members_address_required=${asText(state.members_address_required)}` +
-            `&returnUrl=${encodeURIComponent(model.returnRoute())}`,
-        ),
-      )
-      return false
     },
 
     /** Opens a select, calendar or the date-and-time picker: the typed inputs lock meanwhile. */
@@ -538,7 +534,7 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
 
     /** The submit, step by step; each refusal ends it and the form keeps what was typed. */
     async submit() {
-      if (!model.boolValidateEdit()) return
+      if (!boolValidate(form as HolderCustomer, checkSettings())) return
       if (['', '0'].includes(asText(form.room_id))) return void modal(MESSAGES.noRoom)
       if (fullMode() && type() === '4' && ['', '0'].includes(asText(form.stores_payment_id)))
         return void modal(MESSAGES.noMethod)
@@ -557,7 +553,7 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
       if (isSale() && is(state.is_file_load, 1) && form.order_file_id_s === '')
         return void modal(MESSAGES.noFile)
       const out = engine.clearPlanFields({ ...form }) as Record<string, unknown>
-      out.members_id_s = equityHolderList(holders.state.datamembers)
+      out.members_id_s = holderTexts(form as HolderCustomer, lists, HOLDERS).members_id_s
       out.handler = 183
       if (fullMode() && isSale()) {
         const warning = Number(room.room_warning_price ?? 0)
