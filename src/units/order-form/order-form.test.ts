@@ -290,6 +290,33 @@ describe('the customer completeness loop', () => {
     expect(fresh.returnRoute()).toBe('/pmine/users/order/edit?type=3&room_id=9136&room_type=1')
   })
 
+  it('a continued order without customer takes the handed-back customer; one with a customer keeps its own', async () => {
+    const handBack: [string, string][] = [
+      ['members_id', '5003'],
+      ['members_nickname', encodeURIComponent('王强[13912340003]')],
+      ['members_type', '1'],
+    ]
+    const app = signedInApp()
+    const source = orderTables(app.standin.db).orders.find(
+      (o) => o.record.order_id === CONTINUED_SUBSCRIPTION,
+    )!
+    source.record.members_id = 0
+    const bare = await open(
+      [['type', '4'], ['room_id', '9130'], ['order_id', String(CONTINUED_SUBSCRIPTION)], ...handBack],
+      app,
+    )
+    expect([bare.form.members_id, bare.form.members_nickname]).toEqual(['5003', '王强[13912340003]'])
+    expect(bare.screen.customerRow()).toBe('picker')
+    const named = await open([
+      ['type', '4'],
+      ['room_id', '9130'],
+      ['order_id', String(CONTINUED_SUBSCRIPTION)],
+      ...handBack,
+    ])
+    expect(named.form.members_id).toBe(5001)
+    expect(named.screen.customerRow()).toBe('fixed')
+  })
+
   it('a malformed escape in a hand-back value stays as received', async () => {
     const { form } = await open([
       ['type', '6'],
