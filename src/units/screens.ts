@@ -6,4 +6,5 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pages/users/stores/floor': () => import('./inventory/Floor.vue'),
   'pages/users/stores/room': () => import('./inventory/Room.vue'),
   'pages/users/stores/payment': () => import('./policy/Payment.vue'),
+  'pmine/users/order/edit': () => import('./order-form/OrderEdit.vue'),
 }

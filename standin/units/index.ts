@@ -1,5 +1,6 @@
 import type { Standin } from '../core'
 import { installInventory } from './inventory'
+import { installOrderForm } from './order-form'
 import { installReceipts } from './receipts'
 import { installStructure } from './structure'
 
@@ -17,4 +18,5 @@ export function installUnits(standin: Standin) {
   installReceipts(standin)
   installInventory(standin)
   installStructure(standin)
+  installOrderForm(standin)
 }
