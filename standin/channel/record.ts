@@ -16,6 +16,8 @@ const RECORD_REPORT = 9002
 const QR_SCALE = 8
 const QR_MARGIN = 4
 
+const codePath = (id: number) => `/upload/visitcode/${id}.png`
+
 export interface RecordAccess {
   find(id: unknown): SeedReport | undefined
   visible(call: HandlerCall, r: SeedReport): boolean
@@ -106,15 +108,25 @@ export function installReportRecord(standin: Standin, { find, visible }: RecordA
     return { status: 1, message: '', ...pageOf(rows, f) }
   })
 
+  // each report's QR image, made when first asked for
+  const served = new Set<number>()
+  const serveCode = (id: number) => {
+    if (served.has(id)) return
+    served.add(id)
+    let picture: Uint8Array | null = null
+    standin.on(`path:${codePath(id)}`, () => {
+      picture ??= qrImage(JSON.stringify({ id }))
+      return raw({ status: 200, headers: { 'content-type': 'image/png' }, body: picture })
+    })
+  }
+  t.reports.forEach((r) => serveCode(r.members_id))
+
   standin.on(269, (call) => {
     const r = find(call.fields.members_id)
     if (!r || !visible(call, r)) return { status: 2, message: '没有找到该报备' }
     if (r.status !== VALID) return { status: 2, message: '只有有效报备才有带访码' }
-    const path = `/upload/visitcode/${r.members_id}.png`
-    const picture = qrImage(JSON.stringify({ id: r.members_id }))
-    standin.on(`path:${path}`, () =>
-      raw({ status: 200, headers: { 'content-type': 'image/png' }, body: picture }),
-    )
+    const path = codePath(r.members_id)
+    serveCode(r.members_id)
     return {
       status: 1,
       message: '',
