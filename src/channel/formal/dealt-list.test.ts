@@ -103,11 +103,13 @@ describe('dealt-customer list', () => {
     expect(sent(app, 261)).toHaveLength(3)
     const row = screen.state.list.data[0]
     screen.memberDetail(row)
+    await app.ctx.nav.idle()
     await vi.waitFor(() =>
       expect(routes(app).at(-1)).toBe(`pchan/member/history?members_id=${row.members_id}`),
     )
     await app.ctx.nav.back()
     screen.memberFollow(row)
+    await app.ctx.nav.idle()
     await vi.waitFor(() =>
       expect(routes(app).at(-1)).toBe(`pchan/member/follow?members_id=${row.members_id}`),
     )

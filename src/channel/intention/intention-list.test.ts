@@ -140,6 +140,7 @@ describe('reported-customer list: opening', () => {
     await app.clock.advance(50)
     screen.memberFollow(rows.find((r) => r.members_id === 9002)!)
     await app.clock.advance(50)
+    await app.ctx.nav.idle()
     await vi.waitFor(() =>
       expect(routes(app).slice(1)).toEqual([
         'pchan/member/history?members_id=9002',

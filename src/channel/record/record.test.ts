@@ -60,6 +60,7 @@ describe('record frame: the action bar and the strip', () => {
     expect(sent(app, 262)).toEqual([])
     expect(screen.frame.bar()).toEqual(['跟进'])
     screen.frame.tap('跟进')
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(routes(app).at(-1)).toBe('pchan/follow/edit?members_id=9002'))
   })
 
@@ -70,6 +71,7 @@ describe('record frame: the action bar and the strip', () => {
     expect(screen.frame.links().map((l) => l.label)).toEqual(['跟进记录', '详细资料', '修改记录'])
     expect(screen.frame.bar()).toEqual(['修改资料', '提交报备', '跟进'])
     screen.frame.openTab('/pchan/member/detail')
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(routes(app)).toEqual(['pchan/member/detail?members_id=9009']))
   })
 
@@ -95,6 +97,7 @@ describe('record frame: the action bar and the strip', () => {
     channelTables(app.standin.db).reports.find((r) => r.members_id === 9002)!.members_nickname = '钱&多#=1'
     const { screen } = await openTab<DetailTab>('detail', 9002, app)
     screen.frame.tap('带访码')
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(app.ctx.nav.top()!.route).toBe('pchan/member/code'))
     expect(app.ctx.nav.top()!.query).toEqual({
       members_id: '9002',
@@ -105,6 +108,7 @@ describe('record frame: the action bar and the strip', () => {
     })
     await app.ctx.nav.back()
     screen.frame.tap('修改资料')
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(routes(app).at(-1)).toBe('pchan/member/edit?members_id=9002'))
   })
 })

@@ -210,6 +210,7 @@ describe('report form save', () => {
     app.feedback.answerModal(true)
     await app.clock.advance(50)
     const id = channelTables(app.standin.db).reports.at(-1)!.members_id
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(routes(app)).toEqual([`pchan/member/history?members_id=${id}`]))
   })
 
@@ -244,6 +245,7 @@ describe('report form save', () => {
     })
     app.feedback.answerModal(true)
     await app.clock.advance(50)
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(routes(app)).toEqual(['pchan/member/history?members_id=9004']))
   })
 
@@ -263,6 +265,7 @@ describe('report form save', () => {
     await app.clock.advance(50)
     app.feedback.answerModal(true)
     await app.clock.advance(50)
+    await app.ctx.nav.idle()
     await vi.waitFor(() => expect(routes(app)).toEqual(['pchan/member/history?members_id=9005']))
   })
 })

@@ -340,6 +340,7 @@ describe('re-visit application', () => {
     )
     expect(sent(app, 274)[0]).not.toHaveProperty('members_id')
     await answer(app)
+    await app.ctx.nav.idle()
     await vi.waitFor(() =>
       expect(
         app.ctx.nav.pages.map((p) => `${p.route}?${p.queryEntries.map((e) => e.join('=')).join('&')}`),
