@@ -17,13 +17,20 @@ function chunk(type: string, data: Buffer) {
   crc.writeUInt32BE(crc32(td))
   return Buffer.concat([len, td, crc])
 }
-export function png(size: number, inside: (x: number, y: number) => boolean, rgb: [number, number, number]) {
+export function png(
+  size: number,
+  inside: (x: number, y: number) => boolean,
+  rgb: [number, number, number],
+  /** the colour outside; transparent when none */
+  background?: [number, number, number],
+) {
   const raw = Buffer.alloc((size * 4 + 1) * size)
   for (let y = 0; y < size; y++) {
     raw[y * (size * 4 + 1)] = 0
     for (let x = 0; x < size; x++) {
       const o = y * (size * 4 + 1) + 1 + x * 4
       if (inside(x, y)) [raw[o], raw[o + 1], raw[o + 2], raw[o + 3]] = [...rgb, 255]
+      else if (background) [raw[o], raw[o + 1], raw[o + 2], raw[o + 3]] = [...background, 255]
     }
   }
   const ihdr = Buffer.alloc(13)

@@ -8,4 +8,10 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pchan/member/intention': () => import('./intention/IntentionList.vue'),
   'pchan/follow/edit': () => import('./follow/FollowEdit.vue'),
   'pchan/follow/list': () => import('./follow/FollowList.vue'),
+  'pchan/member/formal': () => import('./formal/DealtList.vue'),
+  'pchan/member/history': () => import('./record/HistoryTab.vue'),
+  'pchan/member/follow': () => import('./record/FollowTab.vue'),
+  'pchan/member/detail': () => import('./record/DetailTab.vue'),
+  'pchan/member/logs': () => import('./record/LogsTab.vue'),
+  'pchan/member/code': () => import('./code/VisitCode.vue'),
 }

@@ -1,6 +1,8 @@
 import { inject, type InjectionKey } from 'vue'
 import { PageStack, type RouteEntry, type ScreenModule, type PageHandle } from '../platform/pages'
 import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../platform/types'
+import type { PosterCanvas } from '../platform/poster'
+import { createMemoryPosterCanvas } from '../platform/poster-memory'
 import { currentAccountAddress } from './accounts/current'
 import { defaultConfig, type AppConfig } from './config'
 import { createHelpers, type Helpers } from './helpers'
@@ -18,6 +20,8 @@ export interface Platform {
   feedback: Feedback
   device: Device
   clock: Clock
+  /** the drawn posters (visit code, recruitment codes); a platform without one draws in memory */
+  poster?: PosterCanvas
   trace?(message: string): void
 }
 
@@ -34,6 +38,7 @@ export interface AppContext {
   device: Device
   share: ShareCard
   clock: Clock
+  poster: PosterCanvas
   config: AppConfig
   trace(message: string): void
 }
@@ -47,7 +52,11 @@ export function useApp(): AppContext {
   return ctx
 }
 
-export function createAppContext(platform: Platform, registry: RouteEntry[], config = defaultConfig()): AppContext {
+export function createAppContext(
+  platform: Platform,
+  registry: RouteEntry[],
+  config = defaultConfig(),
+): AppContext {
   const trace = platform.trace ?? (() => undefined)
   // the page stack builds screens with the context, which holds the stack: filled in below
   const holder: { ctx?: AppContext } = {}
@@ -56,7 +65,9 @@ export function createAppContext(platform: Platform, registry: RouteEntry[], con
     registry,
     emptyView: EmptyScreen,
     instantiate: (mod: ScreenModule, page: PageHandle) =>
-      mod.createScreen ? (mod.createScreen as (c: AppContext, p: PageHandle) => object)(holder.ctx!, page) : null,
+      mod.createScreen
+        ? (mod.createScreen as (c: AppContext, p: PageHandle) => object)(holder.ctx!, page)
+        : null,
     // the share card is reset before each screen's own load handler
     beforeLoad: () => share.reset(holder.ctx!.api.requestUrl()),
     trace: (event, route) => trace(`page ${event}: ${route}`),
@@ -90,6 +101,7 @@ export function createAppContext(platform: Platform, registry: RouteEntry[], con
     device: platform.device,
     share,
     clock: platform.clock,
+    poster: platform.poster ?? createMemoryPosterCanvas(),
     config,
     trace,
   }

@@ -2,6 +2,7 @@ import { createFakeClock, type FakeClock } from '../platform/clock'
 import { createMemoryCredentialStore } from '../platform/credentials'
 import { createMemoryDevice, type MemoryDevice } from '../platform/device-memory'
 import { createMemoryFeedback, type MemoryFeedback } from '../platform/feedback'
+import { createMemoryPosterCanvas, type MemoryPosterCanvas } from '../platform/poster-memory'
 import type { RouteEntry } from '../platform/pages'
 import { createMemoryStore } from '../platform/storage'
 import type { Transport } from '../platform/types'
@@ -20,6 +21,7 @@ export interface TestApp {
   clock: FakeClock
   feedback: MemoryFeedback
   device: MemoryDevice
+  poster: MemoryPosterCanvas
   storage: ReturnType<typeof createMemoryStore>
   credentials: ReturnType<typeof createMemoryCredentialStore>
   transport: Transport
@@ -38,7 +40,8 @@ export interface TestAppOptions {
 /** An app context whose parts are in memory and whose transport reaches the stand-in in process. */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
   const clock = createFakeClock()
-  const standin = options.standin ?? createStandin({ setTimeout: (fn, ms) => clock.setTimeout(fn, ms), now: clock.now })
+  const standin =
+    options.standin ?? createStandin({ setTimeout: (fn, ms) => clock.setTimeout(fn, ms), now: clock.now })
   const storage = createMemoryStore(options.storage)
   if (options.account !== false && !options.storage?.[LOGIN_DATA_KEY]) {
     storage.set(LOGIN_DATA_KEY, [
@@ -58,8 +61,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const feedback = createMemoryFeedback()
   const device = createMemoryDevice(options.platform)
   const transport = inProcessTransport(standin)
-  const ctx = createAppContext({ storage, credentials, transport, feedback, device, clock }, options.registry ?? REGISTRY)
-  return { ctx, standin, clock, feedback, device, storage, credentials, transport }
+  const poster = createMemoryPosterCanvas(transport)
+  const ctx = createAppContext(
+    { storage, credentials, transport, feedback, device, clock, poster },
+    options.registry ?? REGISTRY,
+  )
+  return { ctx, standin, clock, feedback, device, poster, storage, credentials, transport }
 }
 
 /** An app signed in as a stand-in user (token, user id, re-sign-in credential, role and tab set

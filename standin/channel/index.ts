@@ -4,12 +4,14 @@ import { png } from '../png'
 import { componentTables } from '../shell/components'
 import { installReportActions, INTENTION_LEVELS, rightsOf, teamRows } from './actions'
 import { installChannelFollows } from './follows'
+import { installReportRecord } from './record'
 import { channelTables, REPORT_STATUS, type SeedReport } from './reports'
 
 // The channel workspace's operations: the report form's load (262), phone check (265), save (263),
 // re-report and checks (266) and re-visit application (274), the consultants to designate (121) and
 // the project's reporting texts (102); the report actions and the follow-ups in their own files.
 
+const CIVIL_IDENTITIES: Record<number, string> = { 1: '业主', 2: '员工', 3: '其他' }
 const MOBILE = /^1\d{2}(\d{4}|\*{4})\d{4}$/
 const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
 
@@ -31,8 +33,15 @@ export function installChannel(standin: Standin) {
   }
   const row = (r: SeedReport) => {
     const c = t.consultants.find((x) => x.user_id === r.members_user_id)
+    const site = t.consultants.find((x) => x.user_id === r.site_user_id)
     return {
       ...r,
+      members_user_name: site?.cname ?? '',
+      members_user_phone: site?.phone ?? '',
+      dep_user_name:
+        r.dep_user_name || (t.channelAgents.find((a) => a.user_id === r.department_user_id)?.cname ?? ''),
+      civil_identity_type_name: CIVIL_IDENTITIES[r.civil_identity_type] ?? '',
+      visit_follow_num: r.visit_time.includes('1900') ? 0 : 1 + r.again_visit_num,
       status_name: REPORT_STATUS[r.status] ?? '',
       members_phone_twe: r.members_phone,
       pro_members_user_name: c?.cname ?? '',
@@ -208,6 +217,7 @@ export function installChannel(standin: Standin) {
 
   installReportActions(standin, { find, visible, row, log, now })
   installChannelFollows(standin, { find, visible })
+  installReportRecord(standin, { find, visible })
 
   standin.on(121, ({ fields }) => {
     const search = fields.members_user_name ?? ''

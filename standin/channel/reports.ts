@@ -40,6 +40,15 @@ export interface SeedReport {
   /** 11 while a re-visit application awaits review */
   log_status: number
   log_info: string
+  /** deals: subscriptions and contracts, with the server's deal-state and performance texts */
+  subscription_count: number
+  signing_count: number
+  pro_members_order_num_in: string
+  pro_members_order_num_out: string
+  pro_members_achievement_num_in: string
+  pro_members_achievement_num_out: string
+  /** the consultant who received the visit, 0 before it */
+  site_user_id: number
 }
 
 /** One channel follow-up of a report. */
@@ -190,6 +199,13 @@ function report(
     civil_user_id: 0,
     log_status: 0,
     log_info: '',
+    subscription_count: 0,
+    signing_count: 0,
+    pro_members_order_num_in: '',
+    pro_members_order_num_out: '',
+    pro_members_achievement_num_in: '',
+    pro_members_achievement_num_out: '',
+    site_user_id: [2, 5, 25].includes(r.status) ? 1104 : 0,
     ...r,
   }
 }
@@ -262,6 +278,9 @@ function reports(): SeedReport[] {
       visit_time: '2026-12-10 10:00',
       validity_period_transaction: '2027-01-10 10:00',
       deal_date: '2026-12-18 16:20',
+      subscription_count: 1,
+      pro_members_order_num_in: '成交认购1套',
+      pro_members_order_num_out: '成交退认购0套',
     }),
     report({
       members_id: 9008,
@@ -270,6 +289,7 @@ function reports(): SeedReport[] {
       status: 25,
       visit_time: '2026-12-05 10:00',
       deal_date: '2026-12-19 09:40',
+      signing_count: 2,
     }),
     // a valid report of a customer who visited before: its conversion is a re-visit
     report({
@@ -393,6 +413,9 @@ function reports(): SeedReport[] {
       members_nickname: '吕布',
       members_phone: '13522220008',
       status: 25,
+      signing_count: 1,
+      pro_members_achievement_num_in: '业绩已核定1套',
+      pro_members_achievement_num_out: '业绩待核定1套',
       ...broker,
     }),
     report({
@@ -429,6 +452,7 @@ export function seedChannelTables(): ChannelTables {
         log_info: '审核通过',
         cname: '林晓',
       },
+      ...recordLogs(),
     ],
     consultants: consultants(),
     channelCompanies: [
@@ -471,6 +495,43 @@ export function seedChannelTables(): ChannelTables {
     channelRights: { '2002': { isExamine: 0, isAddMembers: 0 } },
     reportVisits: [],
   }
+}
+
+/** The change log of one valid report (13 entries, one more than a page) and a history through every
+ *  colour group of a subscribed one, with an entry of a status in none. */
+function recordLogs(): SeedReportLog[] {
+  const changes = Array.from({ length: 13 }, (_, i) => ({
+    log_id: 100 + i,
+    members_id: 9002,
+    log_type: 1,
+    createdate: `2026-12-${String(20 + Math.floor(i / 4)).padStart(2, '0')} ${String(9 + (i % 4)).padStart(2, '0')}:05`,
+    status: 1,
+    status_name: '有效报备',
+    log_info: `带访人电话 从 1380000${String(i).padStart(4, '0')} 改为 1380000${String(i + 1).padStart(4, '0')}{[ROW]}`,
+    cname: i % 2 ? '林晓' : '周渠',
+  }))
+  const history: [number, string, string][] = [
+    [0, '待审核', '提交报备'],
+    [1, '有效报备', '审核通过'],
+    [2, '已到访', '客户到访，接待顾问：<b>韩子涵</b>'],
+    [8, '顾问变更', '接待顾问变更'],
+    [13, '申请再次带访', '再次带访申请已提交'],
+    [15, '认购待审', '认购已提交，等待审核'],
+    [5, '已认购', '认购成功<script>alert(1)</script>'],
+  ]
+  return [
+    ...changes,
+    ...history.map(([status, status_name, log_info], i) => ({
+      log_id: 200 + i,
+      members_id: 9007,
+      log_type: 2,
+      createdate: `2026-12-${String(10 + i).padStart(2, '0')} 10:00`,
+      status,
+      status_name,
+      log_info,
+      cname: '周渠',
+    })),
+  ]
 }
 
 function follows(): SeedChannelFollow[] {

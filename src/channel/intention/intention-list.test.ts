@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import { reportRowTexts } from '../../shell/report-actions/report-row'
 import type { IntentionList } from './intention-list'
@@ -140,11 +140,14 @@ describe('reported-customer list: opening', () => {
     await app.clock.advance(50)
     screen.memberFollow(rows.find((r) => r.members_id === 9002)!)
     await app.clock.advance(50)
-    expect(routes(app).slice(1)).toEqual([
-      'pchan/member/history?members_id=9002',
-      'pchan/member/detail?members_id=9009',
-      'pchan/member/follow?members_id=9002',
-    ])
+    await app.ctx.nav.idle()
+    await vi.waitFor(() =>
+      expect(routes(app).slice(1)).toEqual([
+        'pchan/member/history?members_id=9002',
+        'pchan/member/detail?members_id=9009',
+        'pchan/member/follow?members_id=9002',
+      ]),
+    )
   })
 
   it('pages on, and the empty state after an empty answer', async () => {

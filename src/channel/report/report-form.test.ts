@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import type { ReportFormScreen } from './report-form'
@@ -210,7 +210,8 @@ describe('report form save', () => {
     app.feedback.answerModal(true)
     await app.clock.advance(50)
     const id = channelTables(app.standin.db).reports.at(-1)!.members_id
-    expect(routes(app)).toEqual([`pchan/member/history?members_id=${id}`])
+    await app.ctx.nav.idle()
+    await vi.waitFor(() => expect(routes(app)).toEqual([`pchan/member/history?members_id=${id}`]))
   })
 
   it('a refusal shows the message and keeps the form as typed', async () => {
@@ -244,7 +245,8 @@ describe('report form save', () => {
     })
     app.feedback.answerModal(true)
     await app.clock.advance(50)
-    expect(routes(app)).toEqual(['pchan/member/history?members_id=9004'])
+    await app.ctx.nav.idle()
+    await vi.waitFor(() => expect(routes(app)).toEqual(['pchan/member/history?members_id=9004']))
   })
 
   it('a re-visit application with an empty reason is sent; a refusal keeps the reason popup', async () => {
@@ -263,7 +265,8 @@ describe('report form save', () => {
     await app.clock.advance(50)
     app.feedback.answerModal(true)
     await app.clock.advance(50)
-    expect(routes(app)).toEqual(['pchan/member/history?members_id=9005'])
+    await app.ctx.nav.idle()
+    await vi.waitFor(() => expect(routes(app)).toEqual(['pchan/member/history?members_id=9005']))
   })
 })
 

@@ -340,9 +340,12 @@ describe('re-visit application', () => {
     )
     expect(sent(app, 274)[0]).not.toHaveProperty('members_id')
     await answer(app)
-    expect(
-      app.ctx.nav.pages.map((p) => `${p.route}?${p.queryEntries.map((e) => e.join('=')).join('&')}`),
-    ).toEqual(['pchan/member/history?members_id=9005'])
+    await app.ctx.nav.idle()
+    await vi.waitFor(() =>
+      expect(
+        app.ctx.nav.pages.map((p) => `${p.route}?${p.queryEntries.map((e) => e.join('=')).join('&')}`),
+      ).toEqual(['pchan/member/history?members_id=9005']),
+    )
   })
 
   it('a refused application shows the message and keeps the reason popup as typed', async () => {

@@ -57,6 +57,10 @@ export interface Variant {
   conversionFromPopup: boolean
   /** after a re-visit application: the report's information tab replaces the screen, or it reloads */
   afterRevisit: 'redirect' | 'reload'
+  /** a refused re-report reloads too, or only an accepted one does */
+  reloadRefusedRenew: boolean
+  /** the re-visit reason's placeholder */
+  reasonPlaceholder: string
 }
 
 export const VARIANTS: Record<Caller, Variant> = {
@@ -69,6 +73,8 @@ export const VARIANTS: Record<Caller, Variant> = {
     receptionExisting: true,
     conversionFromPopup: true,
     afterRevisit: 'redirect',
+    reloadRefusedRenew: true,
+    reasonPlaceholder: '请输入再次带访的申请理由',
   },
   dealt: {
     follow: 'popup',
@@ -79,6 +85,8 @@ export const VARIANTS: Record<Caller, Variant> = {
     receptionExisting: true,
     conversionFromPopup: true,
     afterRevisit: 'redirect',
+    reloadRefusedRenew: true,
+    reasonPlaceholder: '请输入再次带访的申请理由',
   },
   search: {
     follow: 'form',
@@ -89,6 +97,8 @@ export const VARIANTS: Record<Caller, Variant> = {
     receptionExisting: false,
     conversionFromPopup: false,
     afterRevisit: 'redirect',
+    reloadRefusedRenew: true,
+    reasonPlaceholder: '请输入再次带访的申请理由',
   },
   tabs: {
     follow: 'form',
@@ -99,6 +109,8 @@ export const VARIANTS: Record<Caller, Variant> = {
     receptionExisting: false,
     conversionFromPopup: false,
     afterRevisit: 'reload',
+    reloadRefusedRenew: false,
+    reasonPlaceholder: '请输入申请理由',
   },
 }
 
@@ -196,8 +208,8 @@ export function attributionTitle(answer: Answer): string {
 /** The screen that hosts the actions: its rows and its reload. */
 export interface ActionsHost {
   rows(): ReportRow[]
-  /** page 1 of the list again, or the report again */
-  reload(): void
+  /** page 1 of the list again, or the report again; the record tabs reload by the action that ran */
+  reload(after?: 'renew' | 'lead' | 'revisit'): void
 }
 
 export function createReportActions(ctx: AppContext, caller: Caller, host: ActionsHost) {
@@ -369,7 +381,10 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     const { confirm } = await modal('确定申请再次报备？', true)
     if (!confirm) return
     ctx.api.loadData(API_PATH, { handler: 266, members_id: r.members_id, reporting: 1 }, (answer) => {
-      void modal(asText(answer.message)).then(() => host.reload())
+      const done = Number(answer.status) === 1
+      void modal(asText(answer.message)).then(() => {
+        if (done || variant.reloadRefusedRenew) host.reload('renew')
+      })
     })
   }
 
@@ -398,7 +413,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
           return
         }
         cancelRevisit()
-        host.reload()
+        host.reload('revisit')
       })
     })
   }
@@ -416,7 +431,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
         if (isReservedAnswer(check)) return ctx.api.dispatch(check)
         void modal(asText(check.message)).then(() => {
           ctx.api.loadData(API_PATH, { handler: 275, members_id: r.members_id, status: check.status }, () =>
-            host.reload(),
+            host.reload('lead'),
           )
         })
       },
@@ -531,7 +546,12 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     const r = host.rows()[position]
     const button = r && buttonSet(r, state.rights)[index]
     if (!r || !button) return
-    switch (button.text) {
+    act(button.text, r)
+  }
+
+  /** Runs the action of a button text on a report. */
+  function act(text: string, r: ReportRow) {
+    switch (text) {
       case '转已到访':
         return startConversion(r)
       case '审核':
@@ -572,6 +592,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       if (lists.methods) state.methods = lists.methods
     },
     memberclick,
+    act,
     examineOK,
     examineNo,
     closeReview() {
