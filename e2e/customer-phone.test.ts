@@ -76,7 +76,7 @@ describe('phone check, claim and related persons on a phone', () => {
     expect(saved.relation_id_s).toMatch(
       /^0\{\[JQ\]\}李小娜\{\[JQ\]\}3\{\[JQ\]\}1\{\[JQ\]\}13812391234\{\[JQ\]\}/,
     )
-    expect(saved.relation_id_s).toContain('{[JQ]}/upload/aivisit/snap2.png{[JQ]}8802{[JQ]}')
+    expect(saved.relation_id_s).toContain('{[JQ]}/upload/face/shot2.png{[JQ]}9102{[JQ]}')
     await close()
   })
 })
