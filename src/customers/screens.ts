@@ -8,4 +8,7 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pmine/users/member/follow': () => import('./MemberFollow.vue'),
   'pmine/users/member/order': () => import('./MemberOrder.vue'),
   'pmine/users/member/logs': () => import('./MemberLogs.vue'),
+  'pmine/users/member/aivisit': () => import('./FaceVisits.vue'),
+  'pmine/users/member/ailist': () => import('./SnapshotSearch.vue'),
+  'pmine/users/mine/aivisit': () => import('./AiVisitList.vue'),
 }

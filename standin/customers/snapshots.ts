@@ -10,9 +10,37 @@ import { componentTables } from '../shell/components'
 
 const DIR = '/upload/face/'
 const SHOTS = 16
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** Snapshots of earlier days: days back, the matched customer (0 none) and an unmatched visitor's name. */
+const EARLIER: [number, number, string][] = [
+  [1, 0, '访客甲'],
+  [1, 5002, ''],
+  [2, 0, '访客乙'],
+  [3, 5003, ''],
+  [3, 0, '访客丙'],
+  [5, 0, '访客丁'],
+  [8, 5001, ''],
+  [8, 0, '访客戊'],
+  [10, 0, '访客己'],
+  [16, 5003, ''],
+  [20, 0, '访客庚'],
+  [40, 0, '访客辛'],
+  [75, 5001, ''],
+]
 
 const path = (name: string) => `${DIR}${name}.png`
 const thumb = (name: string) => `${DIR}x_${name}.png`
+
+/** The two pictures of the customers and related persons on the face visit screen; others below. */
+const PERSON_PICTURES: Record<string, [photo: string, idCard: string]> = {
+  c5001: [path('match1'), path('card1')],
+  c5002: ['', ''],
+  c5003: [path('match2'), path('card1')],
+  r7001: [path('shot3'), ''],
+  r7002: ['', path('card1')],
+}
+const picturesOf = (key: string, photo: string) => PERSON_PICTURES[key] ?? [photo, '']
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function day(now: number) {
@@ -59,6 +87,22 @@ export function snapshotsOf(db: Seed, now: number): SeedSnapshot[] {
       createdate: `${today} 10:${pad(10 + i)}:00`,
       members_nickname: c?.members_nickname ?? '',
       members_nickname_name: c?.members_nickname ?? '',
+      members_source_name: c?.members_source_name ?? '',
+    })
+  }
+  // earlier visits: yesterday, earlier in the week, last week, earlier in the month and before it
+  for (const [i, [back, id, name]] of EARLIER.entries()) {
+    const c = id ? t.customers.find((x) => x.members_id === id) : undefined
+    const shot = `shot${(i % SHOTS) + 1}`
+    const nickname = c?.members_nickname ?? name
+    rows.push({
+      aivisit_id: 9301 + i,
+      members_id: id,
+      members_images_one: path(shot),
+      members_images_big_name: path(`${shot}_big`),
+      createdate: `${day(now - back * DAY_MS)} ${pad(9 + (i % 9))}:${pad((i * 13) % 60)}:00`,
+      members_nickname: nickname,
+      members_nickname_name: nickname,
       members_source_name: c?.members_source_name ?? '',
     })
   }
@@ -133,8 +177,8 @@ export function installSnapshots(standin: Standin) {
       datatable: [
         {
           ...c,
-          members_images_one: path('match1'),
-          members_head_img: c.members_id === 5001 ? path('card1') : '',
+          members_images_one: picturesOf(`c${c.members_id}`, path('match1'))[0],
+          members_head_img: picturesOf(`c${c.members_id}`, path('match1'))[1],
         },
       ],
       datarela: t.relations
@@ -142,8 +186,8 @@ export function installSnapshots(standin: Standin) {
         .map((r) => ({
           relation_id: r.relation_id,
           members_nickname: r.relation_name,
-          members_images_one: r.relation_images ?? '',
-          members_head_img: '',
+          members_images_one: r.relation_images ?? picturesOf(`r${r.relation_id}`, '')[0],
+          members_head_img: picturesOf(`r${r.relation_id}`, '')[1],
         })),
       dataface: capturesOf(c.members_id, 1, now()),
     }
