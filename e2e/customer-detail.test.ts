@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer } from './harness'
+import { layoutFaults } from './layout'
 
 // A customer's record screens as a new staff user goes through them on a phone: the history tab
 // opened from the desk, then the detail, orders and change-log tabs, back to the desk, and the edit.
@@ -14,25 +15,6 @@ const handlers = () =>
     .requests()
     .map((r) => r.key)
     .filter((k) => ['362', '169', '181', '168'].includes(k))
-
-/** Cells or lines that run into each other or off the screen, and a page that scrolls sideways. */
-const layoutFaults = (page: Page, selector: string) =>
-  page.evaluate((sel) => {
-    const faults: string[] = []
-    const visible = document.querySelector('section.page:not([style*="display: none"])')!
-    for (const line of visible.querySelectorAll(sel)) {
-      const cells = [...line.children].map((c) => c.getBoundingClientRect())
-      cells.forEach((c, i) => {
-        if (c.right > window.innerWidth + 0.5) faults.push(`${line.textContent} runs off the screen`)
-        if (i > 0 && cells[i - 1].right > c.left + 0.5) faults.push(`${line.textContent} overlaps`)
-      })
-      for (const el of line.querySelectorAll('*'))
-        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'visible')
-          faults.push(`${el.textContent} overflows`)
-    }
-    if (document.documentElement.scrollWidth > window.innerWidth) faults.push('page scrolls sideways')
-    return faults
-  }, selector)
 
 describe('customer record screens on a phone', () => {
   it('moves through the four tabs, goes back to the opener and opens the edit form', async () => {

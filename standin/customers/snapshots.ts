@@ -40,7 +40,11 @@ const PERSON_PICTURES: Record<string, [photo: string, idCard: string]> = {
   r7001: [path('shot3'), ''],
   r7002: ['', path('card1')],
 }
-const picturesOf = (key: string, photo: string) => PERSON_PICTURES[key] ?? [photo, '']
+/** A person's photo and identity-card photo as 179 answers them; unlisted persons have the photo given. */
+const picturesOf = (key: string, photo: string) => {
+  const [members_images_one, members_head_img] = PERSON_PICTURES[key] ?? [photo, '']
+  return { members_images_one, members_head_img }
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function day(now: number) {
@@ -177,8 +181,7 @@ export function installSnapshots(standin: Standin) {
       datatable: [
         {
           ...c,
-          members_images_one: picturesOf(`c${c.members_id}`, path('match1'))[0],
-          members_head_img: picturesOf(`c${c.members_id}`, path('match1'))[1],
+          ...picturesOf(`c${c.members_id}`, path('match1')),
         },
       ],
       datarela: t.relations
@@ -186,8 +189,9 @@ export function installSnapshots(standin: Standin) {
         .map((r) => ({
           relation_id: r.relation_id,
           members_nickname: r.relation_name,
-          members_images_one: r.relation_images ?? picturesOf(`r${r.relation_id}`, '')[0],
-          members_head_img: picturesOf(`r${r.relation_id}`, '')[1],
+          ...picturesOf(`r${r.relation_id}`, ''),
+          // a photo linked on the customer form replaces the seeded one
+          ...(r.relation_images !== undefined ? { members_images_one: r.relation_images } : {}),
         })),
       dataface: capturesOf(c.members_id, 1, now()),
     }

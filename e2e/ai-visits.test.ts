@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../standin/index'
+import { signedInPhone, useServer } from './harness'
+import { layoutFaults } from './layout'
+
+// The face camera's visits as a new staff user goes through them on a phone: the AI visit list from
+// the personal center, this week's snapshots by part of a name, an unmatched snapshot's matches, then
+// a matched snapshot's customer on the face visit screen.
+
+const served = useServer()
+const shown = (page: Page) => page.locator('section.page:visible')
+
+describe('AI visits on a phone', () => {
+  it('lists this week by a name, searches an unmatched snapshot, opens a matched one', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'ai-visits')
+    await shown(page).getByRole('tab', { name: '我的' }).click()
+    await shown(page).locator('.mine__entry', { hasText: 'AI来访记录' }).click()
+    await expect.poll(() => shown(page).locator('.ai-visits__card').count()).toBeGreaterThan(0)
+
+    await shown(page).locator('.van-dropdown-menu__title', { hasText: '来访时间' }).click()
+    const chips = page.locator('.ai-visits__chip')
+    expect(await chips.allInnerTexts()).toEqual(['今日', '本周', '本月', '昨日', '上周', '自定义'])
+    expect(await layoutFaults(page, '.ai-visits__chips')).toEqual([])
+    await chips.filter({ hasText: '本周' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => served.standin.requests(177).at(-1)?.fields.startDate).not.toBe('')
+
+    await shown(page).getByPlaceholder('请输入客户名称').fill('访客1')
+    await expect.poll(() => served.standin.requests(177).at(-1)?.fields.members_name).toBe('访客1')
+    const cards = shown(page).locator('.ai-visits__card')
+    await expect.poll(() => cards.count()).toBeGreaterThan(1)
+    expect(await cards.first().locator('.ai-visits__name').innerText()).toContain('访客1')
+    expect(await cards.first().locator('.ai-visits__source').innerText()).toBe('')
+    expect(await layoutFaults(page, '.ai-visits__card')).toEqual([])
+
+    await cards.first().getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => page.url()).toContain('#/pmine/users/member/ailist?aivisit_id=')
+    const cells = shown(page).locator('.face-grid__cell')
+    await expect.poll(() => cells.count()).toBeGreaterThan(1)
+    expect(await cells.first().innerText()).toMatch(/相似度:\d+\.\d{2}%/)
+    expect(await layoutFaults(page, '.face-grid__line')).toEqual([])
+
+    await page.goBack()
+    await shown(page).getByPlaceholder('请输入客户名称').fill('王强')
+    await expect.poll(() => served.standin.requests(177).at(-1)?.fields.members_name).toBe('王强')
+    await expect.poll(() => cards.first().locator('.ai-visits__source').innerText()).toMatch(/^\[.*\]$/)
+    await cards.first().getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => page.url()).toContain('#/pmine/users/member/aivisit?members_id=5003&type=1')
+    await expect
+      .poll(() => shown(page).locator('.face-visits__person').allInnerTexts())
+      .toEqual(['王强', '王芳', '王磊'])
+    await expect.poll(() => shown(page).locator('.face-grid__cell').count()).toBeGreaterThan(0)
+    expect(await layoutFaults(page, '.face-visits__persons')).toEqual([])
+    expect(await layoutFaults(page, '.face-visits__pictures')).toEqual([])
+
+    for (const key of ['177', '178', '176', '179'])
+      expect(served.standin.requests(key).length).toBeGreaterThan(0)
+    await close()
+  })
+})

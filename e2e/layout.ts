@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core'
+
+// Layout checks of the browser tests on a phone-sized screen.
+
+/** Cells or lines that run into each other or off the screen, and a page that scrolls sideways. */
+export const layoutFaults = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const faults: string[] = []
+    const visible = document.querySelector('section.page:not([style*="display: none"])')!
+    for (const line of visible.querySelectorAll(sel)) {
+      const cells = [...line.children].map((c) => c.getBoundingClientRect())
+      cells.forEach((c, i) => {
+        if (c.right > window.innerWidth + 0.5) faults.push(`${line.textContent} runs off the screen`)
+        if (i > 0 && cells[i - 1].right > c.left + 0.5) faults.push(`${line.textContent} overlaps`)
+      })
+      for (const el of line.querySelectorAll('*'))
+        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'visible')
+          faults.push(`${el.textContent} overflows`)
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth) faults.push('page scrolls sideways')
+    return faults
+  }, selector)
