@@ -124,12 +124,13 @@ describe('the AI visit list', () => {
       ['王强', '2026-12-28', '2027-01-03', '1'],
       ['', '2026-12-28', '2027-01-03', '1'],
     ])
+    // an answer overtaken by a newer keystroke is dropped
+    app.standin.script(177, { delayMs: 500 })
+    screen.nameChange('访客')
     screen.nameChange('王强')
-    await settle(app)
-    expect(screen.state.list.data.map((r) => r.members_nickname_name)).toEqual(
-      expect.arrayContaining(['王强']),
-    )
-    expect(screen.state.list.data.every((r) => String(r.members_nickname_name).includes('王强'))).toBe(true)
+    await settle(app, 600)
+    expect(screen.state.list.data.length).toBeGreaterThan(0)
+    expect(screen.state.list.data.every((r) => r.members_nickname_name === '王强')).toBe(true)
   })
 
   it('no snapshot in the period: no rows', async () => {

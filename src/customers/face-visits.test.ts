@@ -128,6 +128,12 @@ describe('the face visit screen', () => {
     screen.search(1)
     await settle(app)
     expect(screen.state.captures).toEqual([])
+    // a slow answer for the person tapped before is dropped
+    app.standin.script(175, { delayMs: 500, answer: { status: 1, message: '', dataface: [] } })
+    screen.select(0)
+    screen.select(1)
+    await settle(app, 600)
+    expect(screen.state.captures.length).toBeGreaterThan(0)
   })
 
   it('the edit and follow-up open their forms with the screen’s members_id and type', async () => {
