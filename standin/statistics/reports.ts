@@ -1,4 +1,5 @@
 import type { Answer, HandlerCall } from '../core'
+import { CHANNEL_REPORTS } from './channel'
 import { dealChart, dealRanking } from './deals'
 import { customerVolume } from './volume'
 
@@ -16,6 +17,7 @@ export const REPORTS: Record<string, ReportAnswer> = {
   '107': dealChart,
   '19': dealChart,
   '8': dealRanking,
+  ...CHANNEL_REPORTS,
 }
 
 export function statisticsReport(call: HandlerCall): Answer {
