@@ -4,14 +4,15 @@ import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer } from './harness'
 
 // A staff user asks whose customer a phone number is: a wrong length is refused, the full number
-// finds the customer with its consultant, and a tap on the card opens the customer.
+// finds the customer with its consultant, and a tap on the card opens the customer; the reception list
+// narrows its rows to a reminder.
 
 const served = useServer()
 
 const shown = (page: Page) => page.locator('section.page:visible')
 
 describe('ownership lookup as a new staff user', () => {
-  it('searches a customer by full number and opens it', async () => {
+  it('searches a customer by full number and opens it, then narrows the reception list', async () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'ownership-lookup')
     const standin = served.standin
     await page.evaluate(() => (window.location.hash = '#/pmine/users/member/search'))
@@ -38,6 +39,17 @@ describe('ownership lookup as a new staff user', () => {
       .poll(() => page.evaluate(() => window.location.hash))
       .toContain('#/pmine/users/member/follow')
     expect(await page.evaluate(() => window.location.hash)).toContain('members_id=5303')
+
+    // the reception list: rows with their "意向客户" chip, and a reminder chosen in its panel
+    await page.evaluate(() => (window.location.hash = '#/pages/users/home/intention'))
+    const rows = shown(page).locator('.customer-row')
+    await expect.poll(() => rows.count()).toBe(12)
+    expect(await rows.first().innerText()).toContain('意向客户')
+    await shown(page).locator('.van-dropdown-menu__item', { hasText: '筛选' }).click()
+    await page.locator('.list-panel__chip', { hasText: '7天未跟进' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => standin.requests(161).at(-1)?.fields.members_remind).toBe('7')
+    await expect.poll(() => rows.filter({ hasText: '孙悦' }).count()).toBe(1)
     await close()
   })
 })
