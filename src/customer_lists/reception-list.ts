@@ -14,7 +14,14 @@ import {
   type OptionEntry,
 } from '../shell/options'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
-import { FULL_SET, officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './actions'
+import {
+  FULL_SET,
+  officeActions,
+  opensCustomer,
+  scopeFrom,
+  type OfficeAction,
+  type OfficeRow,
+} from './actions'
 import { customerListRequest, type SortKey } from './customer-request'
 
 // The reception intention list: the intention customers with a sort menu, a level menu and a small
@@ -101,11 +108,7 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
   function load(refresh: boolean) {
     const list = state.list
     ctx.api.loadListData(API_PATH, customerListRequest('reception', filter), list, refresh, (answer) => {
-      state.scope = {
-        level_id: answer.level_id ?? state.scope.level_id,
-        members_user_id: answer.members_user_id ?? state.scope.members_user_id,
-        department_id: answer.department_id ?? state.scope.department_id,
-      }
+      state.scope = scopeFrom(answer, state.scope)
       state.IsPublicMembers = answer.IsPublicMembers ?? state.IsPublicMembers
       state.hasRows = list.data.length > 0
       state.ready = true
