@@ -25,6 +25,18 @@ export interface OfficeRow {
   [field: string]: unknown
 }
 
+/** Who the user is by a list answer; what the answer leaves out stays as it was. */
+export function scopeFrom(
+  answer: Record<string, unknown>,
+  prev: Omit<OfficeScope, 'IsPublicMembers'>,
+): Omit<OfficeScope, 'IsPublicMembers'> {
+  return {
+    level_id: answer.level_id ?? prev.level_id,
+    members_user_id: answer.members_user_id ?? prev.members_user_id,
+    department_id: answer.department_id ?? prev.department_id,
+  }
+}
+
 const same = (a: unknown, b: unknown) => asText(a) !== '' && asText(a) === asText(b)
 
 /** The data scope level 1, 2 or 3; a level the answer did not name counts as the narrowest, 3. */

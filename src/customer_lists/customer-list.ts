@@ -19,7 +19,7 @@ import {
 } from '../shell/options'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
 import { QUICK_FOLLOW, createQuickFollow, type QuickFollowConfig } from '../followups'
-import { officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './actions'
+import { officeActions, opensCustomer, scopeFrom, type OfficeAction, type OfficeRow } from './actions'
 import { customerListRequest, SORT_MENU, type SortKey } from './customer-request'
 import type { RowVariant } from './row'
 import { createAssignment, toggleFavourite } from './row-actions'
@@ -238,11 +238,7 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
     ctx.api.loadListData(API_PATH, request(), list, refresh, (answer) => {
       // only the answer to the latest refresh is shown
       if (mine !== asked) return
-      state.scope = {
-        level_id: answer.level_id ?? state.scope.level_id,
-        members_user_id: answer.members_user_id ?? state.scope.members_user_id,
-        department_id: answer.department_id ?? state.scope.department_id,
-      }
+      state.scope = scopeFrom(answer, state.scope)
       state.hasRows = list.data.length > 0
       state.loaded = true
       if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)

@@ -100,4 +100,32 @@ describe('customer list row: the forms of the lists', () => {
       ],
     ])
   })
+
+  it.each([
+    [{}, '客户备注： 看南向', '最后跟进： [电话] 通用字段', '下次联系时间：'],
+    [
+      {
+        members_follow_methods_name: '',
+        members_intention_level: 10098,
+        members_follow_next_time: '1900-01-01',
+      },
+      '客户备注： 看南向',
+      '最后跟进： 通用字段',
+      '',
+    ],
+  ])(
+    'the reception form with %j: the remark alone, a blank after the method',
+    (change, remark, follow, next) => {
+      const l = lines({ ...base, members_remark: '看\n南向', ...change }, 'reception')
+      expect([l.remark, l.lastFollow, l.nextContact]).toEqual([remark, follow, next])
+    },
+  )
+
+  it('the reception form counts 10098 among the levels it shows', () => {
+    const l = lines(
+      { ...base, members_intention_level: 10098, members_intention_level_name: '待分配' },
+      'reception',
+    )
+    expect(l.chips.at(-1)).toEqual({ text: '待分配', style: 'warning' })
+  })
 })

@@ -92,7 +92,10 @@ export function customerLines(
   const m = variant === 'intention' ? 'm_' : ''
   const remark = helpers.test.truncateName(helpers.test.removeAllBreaks(t(row.members_remark)), REMARK_LENGTH)
   const method = t(row[`${m}members_follow_methods_name`])
-  let lastFollow = `最后跟进： ${method ? `[${method}]` : ''}${t(row[`${m}follow_content`])}`
+  // the reception list sets the method apart from the text by a blank and shows no completeness
+  const reception = variant === 'reception'
+  const methodText = method ? `[${method}]${reception ? ' ' : ''}` : ''
+  let lastFollow = `最后跟进： ${methodText}${t(row[`${m}follow_content`])}`
   if (
     variant === 'intention' &&
     sameValue(row.members_intention_level, INVALID_LEVEL) &&
@@ -103,11 +106,11 @@ export function customerLines(
   const nextHidden = next.includes('1900') || (variant === 'intention' && next === '')
   return {
     image: sexImage(row),
-    name: helpers.test.len(t(variant === 'reception' ? row.members_nickname : row.members_relation_name)),
+    name: helpers.test.len(t(reception ? row.members_nickname : row.members_relation_name)),
     phone: t(row.members_phone),
     chips: chipsOf(row, variant),
     pool: variant !== 'deal' && sameValue(row.members_public_guests, 1),
-    remark: `客户备注： [资料 ${t(row.complete_data_rate)}%]${remark}`,
+    remark: reception ? `客户备注： ${remark}` : `客户备注： [资料 ${t(row.complete_data_rate)}%]${remark}`,
     lastFollow,
     nextContact: nextHidden ? '' : `下次联系时间：${helpers.dateFormat(next, 'yyyy-MM-dd')}`,
     followDate: `跟进时间：${helpers.dateFormat(t(row[`${m}follow_date`]), 'yyyy-MM-dd HH:mm')}`,

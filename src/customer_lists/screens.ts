@@ -7,4 +7,6 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pmine/users/member/userlist': () => import('./ConsultantCountsPlain.vue'),
   'pmine/users/member/intention': () => import('./IntentionList.vue'),
   'pmine/users/member/formal': () => import('./DealList.vue'),
+  'pmine/users/member/search': () => import('./OwnershipLookup.vue'),
+  'pages/users/home/intention': () => import('./ReceptionList.vue'),
 }

@@ -223,7 +223,7 @@ export function listCustomers(db: Seed, now = Date.now()): SeedCustomer[] {
 }
 
 /** A customer as the lists answer it: the owner's name after the owner's team, the favourite flag. */
-function listRow(db: Seed, user: SeedUser, c: SeedCustomer, pageId: string | undefined) {
+export function listRow(db: Seed, user: SeedUser, c: SeedCustomer, pageId: string | undefined) {
   const owner = db.users.find((u) => u.userId === c.members_user_id)
   // the intention list's page code reads the last follow-up from fields of its own
   const lastFollow =
@@ -328,6 +328,18 @@ function inScope(db: Seed, user: SeedUser, c: SeedCustomer): boolean {
   return c.members_user_id === user.userId
 }
 
+/** What a list answer tells of the user beside its rows: the rights, the scope, the consultants. */
+export function listUserFacts(db: Seed, user: SeedUser) {
+  return {
+    ...FULL_RIGHTS,
+    ...listRights(db)[user.userId],
+    level_id: user.level_id,
+    members_user_id: Number(user.userId),
+    department_id: user.department_id,
+    datauser: consultants(db, user),
+  }
+}
+
 export function installListCustomers(standin: Standin) {
   standin.on(161, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
@@ -346,12 +358,7 @@ export function installListCustomers(standin: Standin) {
       message: '',
       ...page,
       datatable: page.datatable.map((c) => listRow(db, user, c, fields.pageId)),
-      ...FULL_RIGHTS,
-      ...listRights(db)[user.userId],
-      level_id: user.level_id,
-      members_user_id: Number(user.userId),
-      department_id: user.department_id,
-      datauser: consultants(db, user),
+      ...listUserFacts(db, user),
     }
   })
 

@@ -1,5 +1,6 @@
 import type { Standin } from '../core'
 import { installListCustomers } from './customers'
+import { installOwnershipLookup } from './lookup'
 import { installCustomerTab } from './tab'
 import { installCounts } from './counts'
 
@@ -8,4 +9,5 @@ export function installCustomerLists(standin: Standin) {
   installListCustomers(standin)
   installCustomerTab(standin)
   installCounts(standin)
+  installOwnershipLookup(standin)
 }

@@ -255,6 +255,7 @@ function frontDeskAnswer(db: Seed, user: SeedUser): Answer {
     isStoresStatus: seed.isStoresStatus,
     dataintention: seed.dataintention,
     datauser: consultants(db, user),
+    datafollow: seed.datafollow,
     isMembersUpdate: rights.isMembersUpdate,
     isMembersFollow: rights.isMembersFollow,
   }
