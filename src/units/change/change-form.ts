@@ -11,7 +11,12 @@ import {
 } from '../../orders'
 import type { Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
-import { attachedRoomIdList, attachedRoomLabelList, equityHolderList, readAttachedRooms } from '../../shell/encoding'
+import {
+  attachedRoomIdList,
+  attachedRoomLabelList,
+  equityHolderList,
+  readAttachedRooms,
+} from '../../shell/encoding'
 import { asText, dateFormat, isArrayExists, readAmount, roundToText } from '../../shell/helpers'
 import { API_PATH } from '../../shell/protocol/types'
 import { SPECIAL_KINDS } from '../pricing/calc'
@@ -163,11 +168,23 @@ export function pickerCellText(room: RoomRow, floorKind: unknown): string {
 }
 
 const sameId = (a: unknown, b: unknown) => Number(asText(a) || 0) === Number(asText(b) || 0)
+
+/**
+ * The room change's rule: a new main room other than the order's own, or an attached-room list that
+ * differs from the loaded one as a text (element by element, in order).
+ */
+export function roomsChanged(
+  form: Partial<Record<'change_room_id' | 'room_id' | 'attach_room_id_s' | 'old_attach_room_id_s', unknown>>,
+): boolean {
+  const changed = asText(form.change_room_id)
+  const newRoom = changed !== '' && changed !== '0' && !sameId(changed, form.room_id)
+  return newRoom || !isArrayExists(form.attach_room_id_s, form.old_attach_room_id_s)
+}
 const withChoose = (list: unknown): Choice[] => [
   { label: '请选择', value: '0' },
   ...(Array.isArray(list) ? (list as Choice[]) : []),
 ]
-const zeroEmpty = (v: unknown): Field => (asText(v) !== '' && readAmount(v) === 0 ? '' : (v as Field) ?? '')
+const zeroEmpty = (v: unknown): Field => (asText(v) !== '' && readAmount(v) === 0 ? '' : ((v as Field) ?? ''))
 
 export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
   const rule = KINDS[kind]
@@ -514,12 +531,7 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
 
     submit() {
       if (!state.dataLoaded) return
-      if (rule.rooms) {
-        const changed = asText(model.change_room_id)
-        const newRoom = changed !== '' && changed !== '0' && !sameId(changed, model.room_id)
-        if (!newRoom && isArrayExists(model.attach_room_id_s, model.old_attach_room_id_s))
-          return modal(MESSAGES.noChange)
-      }
+      if (rule.rooms && !roomsChanged(model as Record<string, unknown>)) return modal(MESSAGES.noChange)
       if (full() && type() === '4' && asText(model.stores_payment_id) === '0') return modal(MESSAGES.noMethod)
       const passed = (Object.keys(RULES) as RuleField[]).map((name) => checkField(name)).every(Boolean)
       if (!passed) return
