@@ -360,7 +360,7 @@ describe('change forms: row checks', () => {
     expect(reservation.screen.checkField('order_total_price')).toBe(true)
   })
 
-  it('a new main room without a pricing area stops the save at the unit price', async () => {
+  it('a new main room without a pricing area shows the unit price rule at once and stops the save', async () => {
     const { app, screen } = await open(ROOM, INSTALMENTS)
     screen.openRoomPicker(1)
     screen.roomDetail({
@@ -369,6 +369,7 @@ describe('change forms: row checks', () => {
       stores_attach_name: '1号楼 - 9',
       room_pricing_method: 9,
     })
+    expect(screen.state.errors.order_average_price).toBe('成交单价请输入数字')
     screen.submit()
     await settle(app)
     expect(screen.state.errors.order_average_price).toBe('成交单价请输入数字')
@@ -420,6 +421,18 @@ describe('change forms: row checks', () => {
     orderTables(app.standin.db).orderSettings.order_model = mode
     const { screen } = await open(ROOM, order, app)
     expect(screen.shows()).toMatchObject(shown)
+  })
+
+  it('where the project asks for a payment method, choosing "请选择" shows its rule', async () => {
+    const app = signedInApp()
+    app.standin.chain(182, (_call, next) => ({ ...(next() as object), IsSubscriptionPaymentMethod: 1 }))
+    const { screen } = await open(PRICE, INSTALMENTS, app)
+    screen.openSelect('storesPaymentId')
+    screen.confirmSelect('storesPaymentId', screen.state.datamethod[0])
+    expect(screen.state.errors.stores_payment_name).toBe('付款方式不能为空')
+    screen.openSelect('storesPaymentId')
+    screen.confirmSelect('storesPaymentId', screen.state.datamethod[1])
+    expect(screen.state.errors.stores_payment_name).toBe('')
   })
 
   it('a select or the calendar locks the typed inputs until it closes or chooses', async () => {

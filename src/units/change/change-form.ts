@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import {
   changeLabels,
   changeRequestAnswered,
@@ -393,6 +393,14 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
     return message === ''
   }
 
+  // the computed total and unit price are checked as numbers whenever the calculation changes them
+  for (const name of ['order_total_price', 'order_average_price'] as const)
+    watch(
+      () => model[name],
+      () => state.dataLoaded && checkField(name, 'change'),
+      { flush: 'sync' },
+    )
+
   const screen = {
     state,
     model,
@@ -492,7 +500,8 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
       if (name === 'providentBank') engine.providentBankConfirm(choice)
       if (name === 'commercialBank') engine.commercialBankConfirm(choice)
       screen.closeSelect(name)
-      if (name === 'storesPaymentId') checkField('stores_payment_name', 'change')
+      // a closed select counts as leaving its row
+      if (name === 'storesPaymentId') checkField('stores_payment_name', 'blur')
     },
     openItemDate() {
       state.show.itemDate = true
