@@ -676,3 +676,38 @@ describe('change forms: the answer', () => {
     ])
   })
 })
+
+describe('stand-in: deciding a room change', () => {
+  async function approve(app: App, examine_id: unknown) {
+    app.ctx.api.prompt(
+      '/Counter/NewUsersInfo.aspx',
+      { handler: 157, examine_id, examine_type: 12, examine_content: 'x', examine: 1 },
+      () => undefined,
+    )
+    await settle(app)
+  }
+
+  it.each([
+    ['a new main room alone keeps the attached rooms', false, '9202', '车位 - B1-002'],
+    ['a changed list replaces them', true, '9202,9118,', '车位 - B1-002,2号楼 - 无单元 - 303,'],
+  ])('%s', async (_case, attach, ids, names) => {
+    const { app, screen } = await open(ROOM, INSTALMENTS)
+    await building(app, screen, '3102')
+    screen.openRoomPicker(1)
+    await tap(app, screen, 9117)
+    if (attach) {
+      screen.openRoomPicker(0)
+      await tap(app, screen, 9118)
+    }
+    screen.submit()
+    await settle(app)
+    const order = orderTables(app.standin.db).orders.find((o) => o.record.order_id === 8051)!
+    await approve(app, order.record.examine_id)
+    expect([
+      String(order.record.room_id),
+      order.record.stores_name,
+      order.record.attach_room_id,
+      order.record.attach_stores_name,
+    ]).toEqual(['9117', '2号楼 - 5单元 - 201', ids, names])
+  })
+})
