@@ -541,7 +541,8 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
     submit() {
       if (!state.dataLoaded) return
       if (rule.rooms && !roomsChanged(model as Record<string, unknown>)) return modal(MESSAGES.noChange)
-      if (full() && type() === '4' && asText(model.stores_payment_id) === '0') return modal(MESSAGES.noMethod)
+      if (full() && type() === '4' && ['', '0'].includes(asText(model.stores_payment_id)))
+        return modal(MESSAGES.noMethod)
       const passed = (Object.keys(RULES) as RuleField[]).map((name) => checkField(name)).every(Boolean)
       if (!passed) return
       if (!engine.writeFormulaRecord()) return
