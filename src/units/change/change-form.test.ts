@@ -11,8 +11,8 @@ const query = (order_id: number, type: number, room_id: number) => ({ type, room
 
 /** Seeded orders of the change forms: [order, type, room]. */
 const INSTALMENTS = [8051, 3, 9131] as const
-const CONTRACT = [8052, 4, 9132] as const
-const RESERVATION = [8054, 6, 9133] as const
+const CONTRACT = [8052, 4, 9104] as const
+const RESERVATION = [8054, 6, 9103] as const
 
 async function open(route: string, order: readonly [number, number, number], app: App = signedInApp()) {
   const { screen } = await openScreen<ChangeFormScreen>(route, query(...order), app)
