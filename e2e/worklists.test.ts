@@ -84,7 +84,7 @@ describe('desk work as a new staff user', () => {
     await shown(page)
       .locator('.page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => orders.count()).toBe(15)
+    await expect.poll(() => orders.count()).toBe(16)
     expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe('2')
     await expect.poll(() => shown(page).getByText('没有更多了').isVisible()).toBe(true)
     // back to the top
@@ -109,7 +109,7 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => title(page)).toBe('定单/合同详情')
     await expect.poll(() => shown(page).innerText()).toContain(number)
     await shown(page).locator('.nav-bar__back').click()
-    await expect.poll(() => orders.count()).toBe(15)
+    await expect.poll(() => orders.count()).toBe(16)
 
     // the payments due, sorted the other way and filtered to contracts
     await open(page, 'pages/users/home/payment')

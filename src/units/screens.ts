@@ -7,4 +7,6 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pages/users/stores/room': () => import('./inventory/Room.vue'),
   'pages/users/stores/payment': () => import('./policy/Payment.vue'),
   'pmine/users/order/edit': () => import('./order-form/OrderEdit.vue'),
+  'pmine/users/order/room': () => import('./change/RoomChange.vue'),
+  'pmine/users/order/price': () => import('./change/PriceChange.vue'),
 }

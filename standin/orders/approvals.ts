@@ -108,8 +108,11 @@ function applyChange(o: SeedOrder, type: number, values: Row) {
   if (type === 14) set(['order_date', 'child_order_date', 'estimated_order_time'])
   if (type === 12) {
     set(['room_id', 'stores_name'])
-    if (values.attach_room_id_s !== undefined) r.attach_room_id = values.attach_room_id_s
-    if (values.attach_room_name_s !== undefined) r.attach_stores_name = values.attach_room_name_s
+    // the attached rooms only when the request changed them (their names go empty otherwise)
+    if (values.attach_room_id_s !== undefined && values.attach_room_id_s !== values.old_attach_room_id_s) {
+      r.attach_room_id = values.attach_room_id_s
+      r.attach_stores_name = values.attach_room_name_s ?? ''
+    }
   }
   if (type === 12 || type === 13) {
     set([

@@ -668,6 +668,76 @@ function seedOrders(): SeedOrder[] {
       }),
       examines: [approval(3046, '预留申请', '待审核', '2026-12-26 16:01:00')],
     },
+
+    // the change forms' orders: a subscription paid in instalments with a single attached id, a
+    // contract with an attached list and a receipt of its subscription, that subscription, signed,
+    // and a reservation (the project counts reservations in minutes)
+    {
+      record: subscription({
+        order_id: 8051,
+        room_id: 9131,
+        members_id: 5001,
+        order_date: '2026-12-10 11:20:00',
+        estimated_order_time: '2027-01-15 00:00:00',
+        attach_room_id: '9202',
+        attach_stores_name: '车位 - B1-002',
+        stores_payment_id: 2,
+        stores_payment_name: '分期付款',
+        order_payment_price: 1371500,
+      }),
+      stages: [
+        { item_id: 51, item_date: '2027-01-10 00:00:00', item_money: 300000 },
+        { item_id: 52, item_date: '2027-03-10 00:00:00', item_money: 200000 },
+      ],
+      items: receivables(),
+      payments: [{ ...receipt(4051, 50000, '定金', '2026-12-10 11:30:00'), order_id: 0 }],
+      examines: [approval(3051, '认购申请', '已通过', '2026-12-10 11:21:00')],
+    },
+    {
+      record: contract({
+        order_id: 8052,
+        room_id: 9104,
+        members_id: 5002,
+        order_date: '2026-12-12 10:00:00',
+        child_order_date: '2026-12-01 10:00:00',
+        child_order_number: 'DD20260053',
+        attach_room_id: '9201,9203',
+        attach_stores_name: '车位 - B1-001,储藏室 - C-01',
+        stores_payment_id: 3,
+        stores_payment_name: '商业贷款',
+        commercial_amount: 1280000,
+        commercial_bank: 1,
+        commercial_bank_name: '建设银行',
+        commercial_term: 30,
+      }),
+      items: receivables(),
+      payments: [
+        { ...receipt(4053, 50000, '定金', '2026-12-01 10:10:00'), order_id: 8053 },
+        { ...receipt(4054, 541500, '首付款', '2026-12-12 10:30:00'), order_id: 0 },
+      ],
+      examines: [approval(3052, '合同申请', '已通过', '2026-12-12 10:01:00')],
+    },
+    {
+      record: subscription({
+        order_id: 8053,
+        room_id: 9104,
+        members_id: 5002,
+        order_date: '2026-12-01 10:00:00',
+        parent_order_id: 8052,
+        parent_order_name_label: '已签约',
+      }),
+      payments: [{ ...receipt(4053, 50000, '定金', '2026-12-01 10:10:00'), order_id: 8053 }],
+    },
+    {
+      record: reservation({
+        order_id: 8054,
+        room_id: 9103,
+        members_id: 5003,
+        createdate: '2026-12-27 09:00:00',
+        order_date: '2026-12-29 09:00:00',
+        remark: '客户下周来看房',
+      }),
+    },
   ]
 }
 

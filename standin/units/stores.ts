@@ -175,7 +175,12 @@ function seedRooms(): Row[] {
     b2(9118, '', '303', 1, { room_unit_num: 3 }),
     b2(9111, '3单元', '201', 1),
     b2(9112, '3单元', '202', 3),
-    b2(9117, '5单元', '201', 1),
+    // for sale at a price basis of its own: a new main room changes the total
+    b2(9117, '5单元', '201', 1, {
+      household_built_up_area: 110,
+      room_average_price: 22000,
+      room_total_price: 2420000,
+    }),
     {
       room_id: 0,
       room_type: 1,
