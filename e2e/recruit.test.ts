@@ -46,6 +46,14 @@ describe('recruitment', () => {
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('请授权手机号码')
     expect(served.standin.requests(109)).toEqual([])
     expect(served.standin.requests(9)).toEqual([])
+
+    // the agreement reads without a sign-in; back on the form the name is as typed
+    await page.locator('.van-dialog:visible').getByRole('button').click()
+    await top(page).getByRole('button', { name: '《渠道经纪人注册协议》' }).click()
+    await expect.poll(() => top(page).innerText()).toContain('经纪人须如实报备客户信息')
+    expect(page.url()).toMatch(/#\/pchan\/member\/agreement$/)
+    await page.goBack()
+    await expect.poll(() => top(page).getByPlaceholder('请输入真实姓名').inputValue()).toBe('王小明')
     await close()
   })
 

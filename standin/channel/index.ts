@@ -232,12 +232,17 @@ export function installChannel(standin: Standin) {
     return { status: 1, message: '', ...pageOf(rows, fields) }
   })
 
-  standin.on(102, () => ({
-    status: 1,
-    message: '',
-    datastores: [t.reportingRules],
-    datatable: [{ registration_agreement: t.registrationAgreement }],
-  }))
+  // the agreement is read before registering, by people who are no users yet
+  standin.on(
+    102,
+    () => ({
+      status: 1,
+      message: '',
+      datastores: [t.reportingRules],
+      datatable: [{ registration_agreement: t.registrationAgreement }],
+    }),
+    { open: true },
+  )
 
   // the consultants' pictures
   for (const c of t.consultants) {
