@@ -4,6 +4,7 @@ import { pageOf } from '../page'
 import { png } from '../png'
 import type { Seed } from '../seed'
 import { currentStoresId } from '../shell/components'
+import { qrImage } from './record'
 import { channelTables } from './reports'
 
 // Recruitment: the people a user brought in (channel agents, department type 2, and referral brokers,
@@ -84,29 +85,6 @@ export function recruitTables(db: Seed): RecruitTables {
   return tables as RecruitTables
 }
 
-/** A picture that looks like a QR code: three finder squares and modules drawn from the text. */
-function qrPicture(text: string) {
-  const cells = 25
-  const scale = 8
-  const bits = Array.from(text).reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) >>> 0, 7)
-  const finder = (cx: number, cy: number) => {
-    const d = Math.max(Math.abs(cx - 3), Math.abs(cy - 3))
-    return d !== 2 && d <= 3
-  }
-  return png(
-    cells * scale,
-    (x, y) => {
-      const [cx, cy] = [Math.floor(x / scale), Math.floor(y / scale)]
-      if (cx < 7 && cy < 7) return finder(cx, cy)
-      if (cx >= cells - 7 && cy < 7) return finder(cx - cells + 7, cy)
-      if (cx < 7 && cy >= cells - 7) return finder(cx, cy - cells + 7)
-      if (cx < 8 || cy < 8 || cx >= cells - 8) return false
-      return ((bits >>> ((cx * 7 + cy * 13) % 31)) ^ (cx * cy)) % 3 === 0
-    },
-    [0, 0, 0],
-  )
-}
-
 export function installRecruits(standin: Standin) {
   const t = recruitTables(standin.db)
   const channel = channelTables(standin.db)
@@ -176,7 +154,9 @@ export function installRecruits(standin: Standin) {
     return {
       status: 1,
       message: '',
-      loadPath: serve(`${ROOT}qr-agent-${user.department_id}-${user.userId}.png`, () => qrPicture(scene)),
+      loadPath: serve(`${ROOT}qr-agent-${user.department_id}-${user.userId}.png`, () =>
+        qrImage(`/pchan/member/chareg?scene=${encodeURIComponent(scene)}`),
+      ),
       department_name: user.department_name,
     }
   })
@@ -188,7 +168,7 @@ export function installRecruits(standin: Standin) {
       status: 1,
       message: '',
       loadPath: serve(`${ROOT}qr-broker-${user?.userId ?? ''}.png`, () =>
-        qrPicture(`broker:${user?.userId}`),
+        qrImage(`civil_user_id:${user?.userId ?? ''}`),
       ),
       storesName: project?.stores_name ?? '',
     }

@@ -1,6 +1,6 @@
 import type { Answer } from '../../shell/protocol/types'
 import { asText } from '../../shell/helpers/values'
-import type { DrawStep } from './drawing'
+import { image, text, whiteGround, type PosterStep } from '../poster/poster'
 
 // The two kinds of recruitment: channel agents of the user's channel company, and the sales office's
 // referral brokers. Their list, QR and poster screens share one model each; this table holds every
@@ -30,7 +30,7 @@ export interface RecruitConfig {
   /** what a template sends as `file_path` to the composer */
   composePath(t: PosterTemplate): string
   /** the QR screen's picture, drawn once the QR image at `qr` is fetched */
-  picture(answer: Answer, qr: string): DrawStep[]
+  picture(answer: Answer, qr: string): PosterStep[]
   /** the list posts 127 on every show, sets the invitation card and offers "分享" */
   shares: boolean
   /** the empty list's text; empty: the control kit's own */
@@ -45,19 +45,12 @@ export const PICTURE_HEIGHT = 900
 const QR_SIZE = 400
 const QR_X = 175
 
-/** White ground, then centred black texts and the QR image. */
-function picture(lines: [string, number][], qr: string, qrY: number): DrawStep[] {
+/** White ground, then black texts centred on the middle and the QR image. */
+function picture(lines: [string, number][], qr: string, qrY: number): PosterStep[] {
   return [
-    { kind: 'fill', color: '#ffffff', x: 0, y: 0, width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
-    ...lines.map(([text, y]): DrawStep => ({
-      kind: 'text',
-      text,
-      x: PICTURE_WIDTH / 2,
-      y,
-      color: '#000000',
-      fontSize: 20,
-    })),
-    { kind: 'image', url: qr, x: QR_X, y: qrY, width: QR_SIZE, height: QR_SIZE },
+    whiteGround({ width: PICTURE_WIDTH, height: PICTURE_HEIGHT }),
+    ...lines.map(([line, y]) => text(line, PICTURE_WIDTH / 2, y, 'center')),
+    image(qr, QR_X, qrY, QR_SIZE, QR_SIZE),
   ]
 }
 

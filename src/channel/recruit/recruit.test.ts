@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../../standin/index'
 import { openScreen, settle } from '../../shell/mine/test-support'
 import type { TestApp } from '../../testing/app'
-import type { DrawStep, PictureCanvas } from './drawing'
 import type { RecruitCode } from './recruit-code'
 import { INVITE_TITLE, invitePath, type RecruitList } from './recruit-list'
 import type { RecruitPoster } from './recruit-poster'
@@ -23,24 +22,8 @@ const card = (app: TestApp) => ({
 })
 const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => p.route)
 
-/** A canvas that notes what it was asked to draw; `fetches` false stands for a QR image not fetched. */
-function fakeCanvas(fetches = true) {
-  const drawn: DrawStep[][] = []
-  const canvas: PictureCanvas & { drawn: DrawStep[][]; exported: number[] } = {
-    drawn,
-    exported: [],
-    async draw(steps) {
-      if (!fetches) return false
-      drawn.push(steps)
-      return true
-    },
-    async toJpeg(quality) {
-      canvas.exported.push(quality)
-      return new Blob(['jpeg'])
-    },
-  }
-  return canvas
-}
+/** The memory poster of the QR screen on top */
+const posterOf = (app: TestApp) => app.poster.posters.at(-1)!
 
 describe('recruitment lists', () => {
   it.each([
@@ -211,8 +194,9 @@ describe('QR screens', () => {
     text: t,
     x: 375,
     y,
+    align: 'center',
     color: '#000000',
-    fontSize: 20,
+    fontPx: 20,
   })
 
   it.each([
@@ -253,41 +237,31 @@ describe('QR screens', () => {
         },
       ],
     ],
-  ])('%s asks %i and draws its picture', async (route, user, handler, steps) => {
+  ])('%s asks %i and draws its 750 by 900 picture', async (route, user, handler, steps) => {
     const { app, screen } = await openScreen<RecruitCode>(route, { user })
+    await screen.drawn()
     expect(sent(app, handler)).toEqual([expect.objectContaining({ handler: String(handler) })])
-    const canvas = fakeCanvas()
-    screen.attach(canvas)
-    await screen.drawn()
-    expect(canvas.drawn).toEqual([steps])
+    const poster = posterOf(app)
+    expect([poster.width, poster.height]).toEqual([750, 900])
+    expect(poster.steps).toEqual(steps)
     expect(screen.state.drawn).toBe(true)
-    // the QR image the picture names is served
-    const qr = (steps.at(-1) as { url: string }).url
-    expect((await app.transport.download(qr)).status).toBe(200)
-  })
-
-  it('a canvas that stands before the answer draws once the answer comes', async () => {
-    const { app, screen } = await openScreen<RecruitCode>(AGENT.code, { user: '2001' })
-    const canvas = fakeCanvas()
-    screen.attach(canvas)
-    await screen.drawn()
-    expect(canvas.drawn).toHaveLength(1)
-    expect(app.feedback.modals).toEqual([])
   })
 
   it.each([
-    ['no QR path', { status: 1, loadPath: '', department_name: '星河渠道' }, true],
-    ['a QR image that cannot be fetched', undefined, false],
-  ])('%s: nothing is drawn and the save does nothing', async (_, answer, fetches) => {
+    ['no QR path', { status: 1, loadPath: '', department_name: '星河渠道' }],
+    [
+      'a QR image that cannot be fetched',
+      { status: 1, loadPath: '/upload/recruit/none.png', department_name: '' },
+    ],
+  ])('%s: nothing is drawn and the save does nothing', async (_, answer) => {
     const standin = createStandin()
-    if (answer) standin.script(273, { answer })
+    standin.script(273, { answer })
     const { app, screen } = await openScreen<RecruitCode>(AGENT.code, { user: '2001', standin })
-    const canvas = fakeCanvas(fetches)
-    screen.attach(canvas)
     await screen.drawn()
     expect(screen.state.drawn).toBe(false)
+    expect(posterOf(app).steps).toEqual([])
     await screen.save()
-    expect(canvas.exported).toEqual([])
+    expect(posterOf(app).exports).toBe(0)
     expect(app.device.saved).toEqual([])
   })
 
@@ -297,13 +271,11 @@ describe('QR screens', () => {
     ['broker', BROKER.code, '1001', 'android', true],
     ['broker', BROKER.code, '1001', 'ios', false],
   ])(
-    'the %s QR save on %s: storage group asked %s; the whole drawing as JPEG of quality 1',
+    'the %s QR save on %s: storage group asked %s; the whole picture saved',
     async (_, route, user, platform, asks) => {
       const { app, screen } = await openScreen<RecruitCode>(route, { user, platform })
-      app.device.permissions.storage = 'prompt'
-      const canvas = fakeCanvas()
-      screen.attach(canvas)
       await screen.drawn()
+      app.device.permissions.storage = 'prompt'
       const saving = screen.save()
       await settle(app)
       expect(app.feedback.modals.map((m) => m.options.title)).toEqual(
@@ -312,7 +284,7 @@ describe('QR screens', () => {
       if (asks) app.feedback.answerModal(true)
       await saving
       await settle(app)
-      expect(canvas.exported).toEqual([1])
+      expect(posterOf(app).exports).toBe(1)
       expect(app.device.saved).toHaveLength(1)
       expect(app.feedback.toasts()).toEqual([])
     },
@@ -320,15 +292,13 @@ describe('QR screens', () => {
 
   it('a refused storage group stops the broker QR save; a failed album save shows nothing', async () => {
     const { app, screen } = await openScreen<RecruitCode>(BROKER.code, { user: '1001', platform: 'android' })
-    app.device.permissions.storage = 'prompt'
-    const canvas = fakeCanvas()
-    screen.attach(canvas)
     await screen.drawn()
+    app.device.permissions.storage = 'prompt'
     const refused = screen.save()
     await settle(app)
     app.feedback.answerModal(false)
     await refused
-    expect(canvas.exported).toEqual([])
+    expect(posterOf(app).exports).toBe(0)
 
     app.device.permissions.storage = 'granted'
     app.device.albumAnswers.push('denied')
