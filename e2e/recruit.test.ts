@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { openPhone, signedInPhone, useServer } from './harness'
+import { openPhone, saveAccount, signedInPhone, useServer } from './harness'
 
 const served = useServer()
 
@@ -23,19 +23,7 @@ const canvasDrawn = (page: Page) =>
 describe('recruitment', () => {
   it('a new agent from a QR scene types a name, ticks the agreement and is asked for the phone', async () => {
     const { page, close } = await openPhone(`${served.url}/`, 'recruit-register')
-    await page.evaluate((url) => {
-      const saved = {
-        lcid: 0,
-        requestUrl: url,
-        userName: '',
-        password: '',
-        customName: '默认系统',
-        isLogin: true,
-        lastActiveTime: '',
-        updateTime: '',
-      }
-      localStorage.setItem('LOGIN_DATA_KEY', JSON.stringify([saved]))
-    }, served.url)
+    await saveAccount(page, served.url)
     await page.goto('about:blank')
     await page.goto(`${served.url}/#/pchan/member/chareg?scene=21%253A2001`)
     await top(page).getByText('您好，欢迎注册渠道经纪人：').waitFor()
