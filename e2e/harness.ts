@@ -135,15 +135,8 @@ export function useServer(start: () => Promise<Served> = () => startServer()): S
   return served
 }
 
-/** A phone signed in through the sign-in screen on a saved account at the server's own address;
- *  resolves once the role home is shown. */
-export async function signedInPhone(
-  url: string,
-  account: { userName: string; password: string },
-  name = 'test',
-): Promise<Phone> {
-  const phone = await openPhone(`${url}/#/pages/userlogin`, name)
-  const { page } = phone
+/** Stores one saved server account at the address, current and without credentials. */
+export async function saveAccount(page: Page, url: string) {
   await page.evaluate((address) => {
     const saved = {
       lcid: 0,
@@ -157,6 +150,18 @@ export async function signedInPhone(
     }
     localStorage.setItem('LOGIN_DATA_KEY', JSON.stringify([saved]))
   }, url)
+}
+
+/** A phone signed in through the sign-in screen on a saved account at the server's own address;
+ *  resolves once the role home is shown. */
+export async function signedInPhone(
+  url: string,
+  account: { userName: string; password: string },
+  name = 'test',
+): Promise<Phone> {
+  const phone = await openPhone(`${url}/#/pages/userlogin`, name)
+  const { page } = phone
+  await saveAccount(page, url)
   await page.reload()
   await page.getByPlaceholder('请输入手机号或登录名').fill(account.userName)
   await page.getByPlaceholder('请输入密码').fill(account.password)

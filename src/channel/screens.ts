@@ -14,4 +14,11 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pchan/member/detail': () => import('./record/DetailTab.vue'),
   'pchan/member/logs': () => import('./record/LogsTab.vue'),
   'pchan/member/code': () => import('./code/VisitCode.vue'),
+  'pchan/member/chalist': () => import('./recruit/RecruitList.vue'),
+  'pchan/member/chacode': () => import('./recruit/RecruitCode.vue'),
+  'pchan/member/chaposter': () => import('./recruit/RecruitPoster.vue'),
+  'pchan/member/chareg': () => import('./recruit/Register.vue'),
+  'pmine/users/mine/civilist': () => import('./recruit/RecruitList.vue'),
+  'pmine/users/mine/civil': () => import('./recruit/RecruitCode.vue'),
+  'pmine/users/mine/civilposter': () => import('./recruit/RecruitPoster.vue'),
 }

@@ -5,6 +5,7 @@ import { componentTables } from '../shell/components'
 import { installReportActions, INTENTION_LEVELS, rightsOf, teamRows } from './actions'
 import { installChannelFollows } from './follows'
 import { installReportRecord } from './record'
+import { installRecruits } from './recruits'
 import { channelTables, REPORT_STATUS, type SeedReport } from './reports'
 
 // The channel workspace's operations: the report form's load (262), phone check (265), save (263),
@@ -218,6 +219,7 @@ export function installChannel(standin: Standin) {
   installReportActions(standin, { find, visible, row, log, now })
   installChannelFollows(standin, { find, visible })
   installReportRecord(standin, { find, visible })
+  installRecruits(standin)
 
   standin.on(121, ({ fields }) => {
     const search = fields.members_user_name ?? ''
@@ -230,12 +232,17 @@ export function installChannel(standin: Standin) {
     return { status: 1, message: '', ...pageOf(rows, fields) }
   })
 
-  standin.on(102, () => ({
-    status: 1,
-    message: '',
-    datastores: [t.reportingRules],
-    datatable: [{ registration_agreement: t.registrationAgreement }],
-  }))
+  // the agreement is read before registering, by people who are no users yet
+  standin.on(
+    102,
+    () => ({
+      status: 1,
+      message: '',
+      datastores: [t.reportingRules],
+      datatable: [{ registration_agreement: t.registrationAgreement }],
+    }),
+    { open: true },
+  )
 
   // the consultants' pictures
   for (const c of t.consultants) {

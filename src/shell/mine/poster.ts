@@ -37,6 +37,50 @@ export function composeFields(imageType: string, t: PosterTemplate) {
   return { image_type: imageType, activity_type: 0, activity_id: 0, file_path: t.file_path_big ?? '' }
 }
 
+/** Downloads a picture and, when it is answered with status 200, saves it to the album and toasts
+ *  "下载成功"; a failed download or save shows nothing. */
+export async function downloadToAlbum(
+  ctx: Pick<AppContext, 'transport' | 'device' | 'feedback'>,
+  address: string,
+) {
+  try {
+    const res = await ctx.transport.download(address)
+    if (res.status !== 200) return
+    await ctx.device.saveToAlbum(res.blob, address.split('/').pop() || 'poster.png')
+    ctx.feedback.toast({ title: SAVED_TEXT, icon: 'success', mask: true })
+  } catch {
+    // nothing to show; the popup stays for another try
+  }
+}
+
+/** A composer's answer: status 1 with a non-empty `code` opens the popup on the poster under the
+ *  server address; any other answer toasts the server's message. */
+export function showComposed(
+  ctx: Pick<AppContext, 'api' | 'feedback'>,
+  state: { poster: string; popup: boolean },
+  answer: Answer,
+) {
+  const code = String(answer.code ?? '')
+  if (Number(answer.status) !== 1 || !code) {
+    ctx.feedback.toast({ title: String(answer.message ?? ''), icon: 'none' })
+    return
+  }
+  state.poster = ctx.api.requestUrl() + code
+  state.popup = true
+}
+
+/** "保存图片后分享到微信": on Android after the storage permission group, then the download. */
+export async function savePoster(
+  ctx: Pick<AppContext, 'api' | 'transport' | 'device' | 'feedback'>,
+  address: string,
+) {
+  let run: Promise<void> | undefined
+  await ctx.api.withPermission(ctx.api.androidPermissions.storage, () => {
+    run = downloadToAlbum(ctx, address)
+  })
+  await run
+}
+
 export function createPoster(ctx: AppContext, page: PageHandle) {
   const bar = barLink()
   const state = reactive({
@@ -63,17 +107,6 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
     )
   }
 
-  async function download() {
-    try {
-      const res = await ctx.transport.download(state.poster)
-      if (res.status !== 200) return
-      await ctx.device.saveToAlbum(res.blob, state.poster.split('/').pop() || 'poster.png')
-      ctx.feedback.toast({ title: SAVED_TEXT, icon: 'success', mask: true })
-    } catch {
-      // a failed download or save shows nothing; the popup stays for another try
-    }
-  }
-
   return {
     state,
     bar,
@@ -97,15 +130,9 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
     },
 
     compose(t: PosterTemplate) {
-      ctx.api.loadData(API_PATH, { handler: 282, ...composeFields(state.image_type, t) }, (answer) => {
-        const code = String(answer.code ?? '')
-        if (Number(answer.status) !== 1 || !code) {
-          ctx.feedback.toast({ title: String(answer.message ?? ''), icon: 'none' })
-          return
-        }
-        state.poster = ctx.api.requestUrl() + code
-        state.popup = true
-      })
+      ctx.api.loadData(API_PATH, { handler: 282, ...composeFields(state.image_type, t) }, (answer) =>
+        showComposed(ctx, state, answer),
+      )
     },
 
     closePopup() {
@@ -113,13 +140,7 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
     },
 
     /** "保存图片后分享到微信": on Android after the storage permission group. */
-    async save() {
-      let run: Promise<void> | undefined
-      await ctx.api.withPermission(ctx.api.androidPermissions.storage, () => {
-        run = download()
-      })
-      await run
-    },
+    save: () => savePoster(ctx, state.poster),
   }
 }
 
