@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer } from './harness'
 
-// A new staff user reads the project daily report: the cards and tables of yesterday, then today,
-// then one team's figures.
+// A new staff user reads the project daily report (yesterday, today, one team), then the conversion
+// analysis by team, whose strip replaces it by the performance ranking.
 
 const served = useServer()
 
@@ -15,7 +15,7 @@ const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
 const todayText = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 
 describe('reports as a new staff user', () => {
-  it('reads the daily report for today and for one team', async () => {
+  it('reads the daily report for today and one team, then the conversion analysis by team', async () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'statistics')
     const standin = served.standin
     const from = standin.log.length
@@ -49,6 +49,29 @@ describe('reports as a new staff user', () => {
     expect(dailies()[2]![0]).toBe(todayText())
     expect(dailies()[2]![1]).not.toBe('0')
     await expect.poll(() => screen.locator('.van-dropdown-menu__title').innerText()).toBe(label)
+
+    // back to the statistics tab, then the conversion analysis and its strip
+    await page.locator('section.page:visible .nav-bar__back').click()
+    await expect.poll(() => title(page)).toBe('统计分析')
+    const reports = () =>
+      standin
+        .requests(202)
+        .filter((r) => standin.log.indexOf(r) >= from)
+        .map((r) => r.fields.type)
+    await shown(page).locator('.stat-list__entry').filter({ hasText: '团队分析' }).click()
+    await expect.poll(() => title(page)).toBe('转化分析')
+    await expect.poll(reports).toEqual(['47', '49'])
+    const conversion = shown(page)
+    await expect.poll(() => conversion.locator('.conversion__table tbody tr').count()).toBeGreaterThan(0)
+    await page.screenshot({ path: '/tmp/stats3-conversion.png', fullPage: true })
+    await conversion.getByRole('button', { name: '团队', exact: true }).click()
+    await expect.poll(() => conversion.locator('.conversion__team').count()).toBe(0)
+    expect(reports()).toEqual(['47', '49'])
+    const depth = await page.locator('section.page').count()
+    await conversion.getByRole('button', { name: '业绩排行' }).click()
+    await expect.poll(() => title(page)).toBe('团队分析')
+    await expect.poll(() => shown(page).locator('.ranking__table').count()).toBe(1)
+    expect(await page.locator('section.page').count()).toBe(depth)
     await close()
   })
 })

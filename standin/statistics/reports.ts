@@ -1,4 +1,5 @@
 import type { Answer, HandlerCall } from '../core'
+import { conversionChart, conversionRanking } from './conversion'
 import { dealChart, dealRanking } from './deals'
 import { customerVolume } from './volume'
 
@@ -16,6 +17,8 @@ export const REPORTS: Record<string, ReportAnswer> = {
   '107': dealChart,
   '19': dealChart,
   '8': dealRanking,
+  ...Object.fromEntries(['46', '143', '47', '147', '48'].map((c) => [c, conversionChart])),
+  '49': conversionRanking,
 }
 
 export function statisticsReport(call: HandlerCall): Answer {
