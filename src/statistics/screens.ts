@@ -9,4 +9,6 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pmine/users/statistics/ratestat': () => import('./RateStat.vue'),
   'pmine/users/statistics/orderstat': () => import('./OrderStat.vue'),
   'pchan/statistics/orderstat': () => import('./ChanStat.vue'),
+  'pmine/users/statistics/day': () => import('./Day.vue'),
+  'pmine/users/statistics/conversion': () => import('./Conversion.vue'),
 }

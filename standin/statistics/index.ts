@@ -1,5 +1,6 @@
 import type { Answer, HandlerCall, Standin } from '../core'
 import { salesOverview } from './deals'
+import { dailyReport } from './daily'
 import { groupOverview } from './group'
 import { statisticsReport } from './reports'
 
@@ -34,5 +35,5 @@ export function installStatistics(standin: Standin) {
   })
   standin.on(205, groupOverview)
   standin.on(202, statisticsReport)
-  standin.on(201, salesOverview)
+  standin.on(201, (call) => (call.fields.pageId === '2201' ? dailyReport(call) : salesOverview(call)))
 }

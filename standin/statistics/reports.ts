@@ -1,5 +1,6 @@
 import type { Answer, HandlerCall } from '../core'
 import { CHANNEL_REPORTS } from './channel'
+import { conversionChart, conversionRanking } from './conversion'
 import { dealChart, dealRanking } from './deals'
 import { customerVolume } from './volume'
 
@@ -18,6 +19,8 @@ export const REPORTS: Record<string, ReportAnswer> = {
   '19': dealChart,
   '8': dealRanking,
   ...CHANNEL_REPORTS,
+  ...Object.fromEntries(['46', '143', '47', '147', '48'].map((c) => [c, conversionChart])),
+  '49': conversionRanking,
 }
 
 export function statisticsReport(call: HandlerCall): Answer {

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../standin/index'
+import { signedInPhone, useServer } from './harness'
+
+// A new staff user reads the project daily report (yesterday, today, one team), then the conversion
+// analysis by team, whose strip replaces it by the performance ranking.
+
+const served = useServer()
+
+const shown = (page: Page) => page.locator('section.page:visible')
+const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
+
+/** Today in the browser's zone, computed apart from the client. */
+const todayText = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+
+describe('reports as a new staff user', () => {
+  it('reads the daily report for today and one team, then the conversion analysis by team', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'statistics')
+    const standin = served.standin
+    const from = standin.log.length
+    const dailies = () =>
+      standin
+        .requests(201)
+        .filter((r) => r.fields.pageId === '2201' && standin.log.indexOf(r) >= from)
+        .map((r) => [r.fields.motion_start, r.fields.department_id])
+
+    await shown(page).getByRole('tab', { name: '统计' }).click()
+    await shown(page).locator('.stat-list__entry').filter({ hasText: '项目日报' }).click()
+    await expect.poll(() => title(page)).toBe('项目日报')
+    const screen = shown(page)
+    await expect.poll(() => screen.locator('.day__half').count()).toBe(2)
+    const titles = (await screen.locator('.day__title').allInnerTexts()).map((t) => t.split('(')[0])
+    expect(titles).toEqual(['来访客户', '认购情况', '签约情况', '财务情况', '项目去化总表', '分楼栋去化情况'])
+    expect(await screen.getByText('合计', { exact: true }).count()).toBe(2)
+    await page.screenshot({ path: '/tmp/stats3-day.png', fullPage: true })
+    expect(dailies()).toHaveLength(1)
+    expect(standin.requests(166).some((r) => r.fields.pageId === '2201')).toBe(true)
+
+    await screen.locator('.day__half').nth(1).click()
+    await expect.poll(dailies).toEqual([dailies()[0], [todayText(), '0']])
+    await expect.poll(() => screen.locator('.day__half--on').innerText()).toMatch(/^今日\(/)
+
+    await screen.locator('.van-dropdown-menu__title').click()
+    const team = page.locator('.van-dropdown-item__option:visible').nth(1)
+    const label = await team.innerText()
+    await team.click()
+    await expect.poll(() => dailies().length).toBe(3)
+    expect(dailies()[2]![0]).toBe(todayText())
+    expect(dailies()[2]![1]).not.toBe('0')
+    await expect.poll(() => screen.locator('.van-dropdown-menu__title').innerText()).toBe(label)
+
+    // back to the statistics tab, then the conversion analysis and its strip
+    await page.locator('section.page:visible .nav-bar__back').click()
+    await expect.poll(() => title(page)).toBe('统计分析')
+    const reports = () =>
+      standin
+        .requests(202)
+        .filter((r) => standin.log.indexOf(r) >= from)
+        .map((r) => r.fields.type)
+    await shown(page).locator('.stat-list__entry').filter({ hasText: '团队分析' }).click()
+    await expect.poll(() => title(page)).toBe('转化分析')
+    await expect.poll(reports).toEqual(['47', '49'])
+    const conversion = shown(page)
+    await expect.poll(() => conversion.locator('.conversion__table tbody tr').count()).toBeGreaterThan(0)
+    await page.screenshot({ path: '/tmp/stats3-conversion.png', fullPage: true })
+    await conversion.getByRole('button', { name: '团队', exact: true }).click()
+    await expect.poll(() => conversion.locator('.conversion__team').count()).toBe(0)
+    expect(reports()).toEqual(['47', '49'])
+    const depth = await page.locator('section.page').count()
+    await conversion.getByRole('button', { name: '业绩排行' }).click()
+    await expect.poll(() => title(page)).toBe('团队分析')
+    await expect.poll(() => shown(page).locator('.ranking__table').count()).toBe(1)
+    expect(await page.locator('section.page').count()).toBe(depth)
+    await close()
+  })
+})
