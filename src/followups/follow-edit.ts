@@ -7,12 +7,10 @@ import { API_PATH, type Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_FORM_LOAD,
   FOLLOW_UP_SAVE,
-  chipChoice,
+  entryControls,
   emptyEntry,
   moveOffered,
-  reasonTexts,
   tickReasons,
-  toggledMove,
   type FollowEntry,
   type ReasonEntry,
 } from './record'
@@ -110,55 +108,23 @@ export function createFollowEdit(ctx: AppContext) {
     state.loaded = true
   }
 
+  const controls = entryControls(state, () => moveShown.value)
+  const { toggleMove, syncMove, closePickers, pickNextDay, pickFollower } = controls
+
   function chooseMethod(entry: OptionEntry) {
-    const c = chipChoice(entry)
-    state.entry.members_follow_methods = c.code
-    state.entry.members_follow_methods_name = c.name
+    controls.chooseMethod(entry)
     delete state.errors.methods
   }
 
   /** The form keeps the ticked reasons when the level changes. */
   function chooseLevel(entry: OptionEntry) {
-    const c = chipChoice(entry)
-    state.entry.members_intention_level = c.code
-    state.entry.members_intention_level_name = c.name
+    controls.setLevel(entry)
     delete state.errors.level
     syncMove()
   }
 
   function toggleReason(index: number) {
-    const r = state.reasons[index]
-    if (!r) return
-    r.is_checked = !r.is_checked
-    const t = reasonTexts(state.reasons)
-    state.entry.members_invalid_reason = t.codes
-    state.entry.members_invalid_reason_name = t.names
-    delete state.errors.reasons
-  }
-
-  function toggleMove() {
-    if (moveShown.value) state.entry.members_public_guests = toggledMove(state.entry.members_public_guests)
-  }
-
-  /** A hidden "移入公客" never moves the customer. */
-  function syncMove() {
-    if (!moveShown.value) state.entry.members_public_guests = '-1'
-  }
-
-  function closePickers() {
-    state.calendarOpen = false
-    state.userPickerOpen = false
-  }
-
-  function pickNextDay(day: Date) {
-    state.entry.members_follow_next_time = dateFormat(day, 'yyyy-MM-dd')
-    state.calendarOpen = false
-  }
-
-  function pickFollower(entry: OptionEntry) {
-    state.entry.members_user_id = asText(entry.value)
-    state.entry.members_user_name = sameValue(entry.value, 0) ? '' : entry.label
-    state.userPickerOpen = false
+    if (controls.toggleReason(index)) delete state.errors.reasons
   }
 
   function setContent(text: string) {

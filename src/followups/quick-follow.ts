@@ -11,12 +11,10 @@ import {
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_SAVE,
-  chipChoice,
   emptyEntry,
+  entryControls,
   moveOffered,
-  reasonTexts,
   tickReasons,
-  toggledMove,
   type FollowEntry,
   type ReasonEntry,
 } from './record'
@@ -194,16 +192,11 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     state.show = true
   }
 
-  function chooseMethod(entry: OptionEntry) {
-    const c = chipChoice(entry)
-    state.entry.members_follow_methods = c.code
-    state.entry.members_follow_methods_name = c.name
-  }
+  const controls = entryControls(state, () => moveShown.value)
+  const { chooseMethod, toggleMove, syncMove, closePickers, pickNextDay, pickFollower } = controls
 
   function chooseLevel(entry: OptionEntry) {
-    const c = chipChoice(entry)
-    state.entry.members_intention_level = c.code
-    state.entry.members_intention_level_name = c.name
+    controls.setLevel(entry)
     // a new level asks for its reasons afresh
     state.entry.members_invalid_reason = ''
     state.entry.members_invalid_reason_name = ''
@@ -212,37 +205,7 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   }
 
   function toggleReason(index: number) {
-    const r = state.reasons[index]
-    if (!r) return
-    r.is_checked = !r.is_checked
-    const t = reasonTexts(state.reasons)
-    state.entry.members_invalid_reason = t.codes
-    state.entry.members_invalid_reason_name = t.names
-  }
-
-  function toggleMove() {
-    if (moveShown.value) state.entry.members_public_guests = toggledMove(state.entry.members_public_guests)
-  }
-
-  /** A hidden "移入公客" never moves the customer. */
-  function syncMove() {
-    if (!moveShown.value) state.entry.members_public_guests = '-1'
-  }
-
-  function closePickers() {
-    state.calendarOpen = false
-    state.userPickerOpen = false
-  }
-
-  function pickNextDay(day: Date) {
-    state.entry.members_follow_next_time = dateFormat(day, 'yyyy-MM-dd')
-    state.calendarOpen = false
-  }
-
-  function pickFollower(entry: OptionEntry) {
-    state.entry.members_user_id = asText(entry.value)
-    state.entry.members_user_name = sameValue(entry.value, 0) ? '' : entry.label
-    state.userPickerOpen = false
+    controls.toggleReason(index)
   }
 
   function setContent(text: string) {

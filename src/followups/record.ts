@@ -1,4 +1,4 @@
-import { asText, sameValue } from '../shell/helpers'
+import { asText, dateFormat, sameValue } from '../shell/helpers'
 import { isAllowed, type OptionEntry } from '../shell/options'
 
 // The follow-up record as the form and the quick follow-up popup enter and send it (handler 173),
@@ -119,4 +119,59 @@ export function isNoDate(value: unknown): boolean {
 /** The phone line of the name row: a personal customer's name and phone, a company's contact person and phone. */
 export function namePhone(name: unknown, phone: unknown): string {
   return `${asText(name)} ${asText(phone)}`
+}
+
+/** What the follow-up form and the quick popup edit alike: the entry, its reasons and its two pickers. */
+export interface EntryEditor {
+  entry: FollowEntry
+  reasons: ReasonEntry[]
+  calendarOpen: boolean
+  userPickerOpen: boolean
+}
+
+/** The entry operations the form and the popup share; `moveShown` says whether "移入公客" is offered. */
+export function entryControls(state: EntryEditor, moveShown: () => boolean) {
+  const e = () => state.entry
+  return {
+    chooseMethod(entry: OptionEntry) {
+      const c = chipChoice(entry)
+      e().members_follow_methods = c.code
+      e().members_follow_methods_name = c.name
+    },
+    setLevel(entry: OptionEntry) {
+      const c = chipChoice(entry)
+      e().members_intention_level = c.code
+      e().members_intention_level_name = c.name
+    },
+    /** ticks or unticks a reason and writes the ticked ones into the entry; false when there is none */
+    toggleReason(index: number): boolean {
+      const r = state.reasons[index]
+      if (!r) return false
+      r.is_checked = !r.is_checked
+      const t = reasonTexts(state.reasons)
+      e().members_invalid_reason = t.codes
+      e().members_invalid_reason_name = t.names
+      return true
+    },
+    toggleMove() {
+      if (moveShown()) e().members_public_guests = toggledMove(e().members_public_guests)
+    },
+    /** A hidden "移入公客" never moves the customer. */
+    syncMove() {
+      if (!moveShown()) e().members_public_guests = '-1'
+    },
+    closePickers() {
+      state.calendarOpen = false
+      state.userPickerOpen = false
+    },
+    pickNextDay(day: Date) {
+      e().members_follow_next_time = dateFormat(day, 'yyyy-MM-dd')
+      state.calendarOpen = false
+    },
+    pickFollower(entry: OptionEntry) {
+      e().members_user_id = asText(entry.value)
+      e().members_user_name = sameValue(entry.value, 0) ? '' : entry.label
+      state.userPickerOpen = false
+    },
+  }
 }
