@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import { canLoadMore } from '../shell/components/list-footer'
+import { canLoadMore, footerState } from '../shell/components/list-footer'
 import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
 import { CUSTOMER_KIND } from './record'
 
@@ -200,6 +200,4 @@ export function listTabHooks(
   }
 }
 
-/** The footer state a list shows: a page asked for and not yet answered shows as loading. */
-export const footerState = (list: ListState): ListState['loadover'] =>
-  list.loadover === 'nomore' ? 'nomore' : list.loading ? 'loading' : 'loadmore'
+export { footerState }

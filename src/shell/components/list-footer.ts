@@ -10,8 +10,14 @@ const REACH_BOTTOM_PX = 150
 /** not busy and not at the last page */
 export const canLoadMore = (list: ListState) => !list.loading && list.loadover !== 'nomore'
 
-export const footerText = (list: ListState) =>
-  list.loadover === 'nomore' ? '没有更多了' : list.loading ? '正在加载...' : '点击加载更多'
+/** The footer state a list shows: the loader keeps "loading" after a page with more behind it, so
+ *  only a page asked for and not yet answered shows as loading. */
+export const footerState = (list: ListState): ListState['loadover'] =>
+  list.loadover === 'nomore' ? 'nomore' : list.loading ? 'loading' : 'loadmore'
+
+const FOOTER_TEXTS = { loadmore: '点击加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+
+export const footerText = (list: ListState) => FOOTER_TEXTS[footerState(list)]
 
 /** a scroll event of a box that now shows its last 150 px: the next page is due */
 export function reachedBottom(event: Event, list: ListState): boolean {

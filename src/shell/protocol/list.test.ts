@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../testing/app'
 import { protocolApp } from './test-support'
+import { footerState, footerText } from '../components/list-footer'
 import { API_PATH, emptyListState, type ListState } from './types'
 
 /** A list of `total` rows served by handler 930, one page per request; rows claim to be open. */
@@ -28,6 +29,23 @@ const ids = (state: ListState) => state.data.map((r) => r.id)
 const askedPages = (app: TestApp) => app.standin.requests(930).map((r) => Number(r.fields.pageIndex))
 
 describe('loadListData', () => {
+  it('a footer shows loading only while a page is asked for, though the state keeps "loading"', async () => {
+    const { app, state, load } = listApp(30)
+    const footer = () => [footerState(state), footerText(state)]
+    expect(footer()).toEqual(['loadmore', '点击加载更多'])
+    load(true)
+    expect(footer()).toEqual(['loading', '正在加载...'])
+    await settle(app)
+    expect(state.loadover).toBe('loading')
+    expect(footer()).toEqual(['loadmore', '点击加载更多'])
+    load(false)
+    await settle(app)
+    expect(footer()).toEqual(['loadmore', '点击加载更多'])
+    load(false)
+    await settle(app)
+    expect(footer()).toEqual(['nomore', '没有更多了'])
+  })
+
   it.each([
     [12, 'nomore', true],
     [13, 'loading', false],
