@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer } from './harness'
+import { layoutFaults } from './layout'
 
-// A new staff user reads the project daily report (yesterday, today, one team), then the conversion
-// analysis by team, whose strip replaces it by the performance ranking.
+// A new staff user reads the project daily report (yesterday, today, one team), the customer analysis
+// by sex, then the conversion analysis by team, whose strip replaces it by the performance ranking.
 
 const served = useServer()
 
@@ -15,7 +16,7 @@ const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
 const todayText = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 
 describe('reports as a new staff user', () => {
-  it('reads the daily report for today and one team, then the conversion analysis by team', async () => {
+  it('reads the daily report for today and one team, the customers by sex, the conversion by team', async () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'statistics')
     const standin = served.standin
     const from = standin.log.length
@@ -49,6 +50,40 @@ describe('reports as a new staff user', () => {
     expect(dailies()[2]![0]).toBe(todayText())
     expect(dailies()[2]![1]).not.toBe('0')
     await expect.poll(() => screen.locator('.van-dropdown-menu__title').innerText()).toBe(label)
+
+    // back to the statistics tab, then the customer analysis by sex
+    await page.locator('section.page:visible .nav-bar__back').click()
+    await expect.poll(() => title(page)).toBe('统计分析')
+    const asked = (handler: number) => standin.requests(handler).filter((r) => standin.log.indexOf(r) >= from)
+    await shown(page).locator('.stat-list__entry').filter({ hasText: '客户分析' }).click()
+    await expect.poll(() => title(page)).toBe('客户分析')
+    const analysis = shown(page)
+    await expect.poll(() => analysis.locator('.member-stat__table tbody tr').count()).toBeGreaterThan(0)
+    expect(await analysis.locator('.chip-toggle__chip').allInnerTexts()).toEqual([
+      '来访客户',
+      '新增意向',
+      '新增成交',
+    ])
+    await analysis.locator('.member-stat__dimension').click()
+    await page.locator('.van-action-sheet__item:visible').filter({ hasText: '性别' }).click()
+    await expect.poll(() => asked(204).length).toBe(2)
+    await expect.poll(() => analysis.locator('.member-stat__dimension').innerText()).toBe('性别')
+    await expect
+      .poll(() => analysis.locator('.member-stat__table tbody td:first-child').allInnerTexts())
+      .toEqual(['男', '女', '未填写'])
+    await expect(analysis.getByRole('img', { name: '性别' }).count()).resolves.toBe(1)
+    const shares = await analysis.locator('.member-stat__table tbody td:last-child').allInnerTexts()
+    expect(shares.every((t) => /^\d+\.\d{2}%$|^0%$/.test(t))).toBe(true)
+    expect(asked(203)).toHaveLength(1)
+    expect(asked(204).map((r) => r.fields.dictionary_name)).toEqual([
+      'members_cognitive_approach',
+      'members_sex',
+    ])
+    expect(await layoutFaults(page, '.member-stat__table tr, .chip-toggle, .report-window__chips')).toEqual(
+      [],
+    )
+    await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/stats3-memberstat.png', fullPage: true })
 
     // back to the statistics tab, then the conversion analysis and its strip
     await page.locator('section.page:visible .nav-bar__back').click()

@@ -1,9 +1,10 @@
 import { doTreeChildId } from '../shell/helpers'
 import { PAGE_CODES } from '../shell/options/page-codes'
 
-// The requests of handler 202, one typed builder per asking screen and request: each gives the exact
-// record to post, `handler` first. The server computes every figure; `type` names the report and, on
-// a period chart, the granularity of its columns.
+// The report requests (handler 202, and the customer analysis's 203 and 204), one typed builder per
+// asking screen and request: each gives the exact record to post, `handler` first. The server
+// computes every figure; `type` names the report and, on a period chart, the granularity of its
+// columns.
 
 export const REPORT_HANDLER = 202
 
@@ -110,4 +111,34 @@ export const channel = {
     record(granularity, { ...range, department_id: '0' }),
   detail: (granularity: number, range: Range, departmentType: unknown): ReportRecord =>
     record(granularity, { ...range, department_type: departmentType == null ? '' : String(departmentType) }),
+}
+
+/** A dimension of the customer analysis breakdown: the server's dictionary id and field name. */
+export type Dictionary = {
+  dictionary_id: string
+  dictionary_name: string
+}
+
+/**
+ * Customer analysis, handlers 203 (the chart, `customer_analysis_chart_load`) and 204 (the
+ * breakdown, `customer_analysis_breakdown_load`): the chart carries the granularity in `members_id` and the
+ * customer group (8, 9, 10) in `type`; the breakdown carries the group in `members_id` and `type` 11.
+ */
+export const customerAnalysis = {
+  chart: (granularity: number, group: number, range: Range) => ({
+    handler: 203,
+    ...range,
+    members_id: granularity,
+    type: group,
+    pageId: PAGE_CODES.customerAnalysis,
+  }),
+  breakdown: (group: number, dictionary: Dictionary, range: Range) => ({
+    handler: 204,
+    ...range,
+    members_id: group,
+    dictionary_id: dictionary.dictionary_id,
+    dictionary_name: dictionary.dictionary_name,
+    type: 11,
+    pageId: PAGE_CODES.customerAnalysis,
+  }),
 }

@@ -11,4 +11,5 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pchan/statistics/orderstat': () => import('./ChanStat.vue'),
   'pmine/users/statistics/day': () => import('./Day.vue'),
   'pmine/users/statistics/conversion': () => import('./Conversion.vue'),
+  'pmine/users/statistics/memberstat': () => import('./MemberStat.vue'),
 }

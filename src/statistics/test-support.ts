@@ -45,3 +45,21 @@ export function answerPeriodCharts(
     return { status: 1, dataone: chart('认购'), datatwe: { ...chart('签约'), data: [] } }
   })
 }
+
+/**
+ * A report screen pushed and made ready on a day (Wednesday 15 May 2024 unless told), its opening
+ * requests answered; `before` tells whether it counted as loaded before any answer.
+ */
+export async function openReport<S extends { report: { state: { dataLoaded: boolean } } }>(
+  route: string,
+  day = new Date(2024, 4, 15, 10),
+) {
+  const app = statisticsApp(day)
+  await app.ctx.nav.push(route)
+  const page = app.ctx.nav.top()!
+  const screen = page.screen as unknown as S
+  app.ctx.nav.ready(page)
+  const before = screen.report.state.dataLoaded
+  await settle(app)
+  return { app, page, screen, before }
+}

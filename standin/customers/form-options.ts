@@ -175,6 +175,10 @@ export function relatedPersons(db: Seed, membersId: number, allPhones: boolean) 
     }))
 }
 
+/** The age bands and purchase purposes that the customer form offers (the report screens count by them). */
+export const AGE_BANDS = opts(701, ['30岁以下', '31-40岁', '41-50岁', '50岁以上'])
+export const PURCHASE_PURPOSES = opts(601, ['自住', '投资', '改善'])
+
 /** Channel sources that only the customer form lists. */
 export const FURTHER_SOURCES = [
   { label: '渠道直销', value: 404 },
@@ -269,7 +273,7 @@ export function customerFormMembers(
     work_living_area: twoLevels,
     residential_area: twoLevels,
     datauser: consultants,
-    dataage: opts(701, ['30岁以下', '31-40岁', '41-50岁', '50岁以上']),
+    dataage: AGE_BANDS,
     datamarital: opts(711, ['未婚', '已婚', '离异']),
     dataeducation: opts(721, ['高中及以下', '本科', '硕士及以上']),
     datafamily: opts(731, ['单身', '二人世界', '三口之家', '三代同堂']),
@@ -284,7 +288,7 @@ export function customerFormMembers(
     dataintendedarea: opts(821, ['90㎡以下', '90-120㎡', '120㎡以上']),
     dataintendedfloor: opts(831, ['低层', '中层', '高层']),
     dataintendedprice: opts(841, ['300万以下', '300-500万', '500万以上']),
-    datapurpose: ticks(601, ['自住', '投资', '改善']),
+    datapurpose: PURCHASE_PURPOSES.map((o) => ({ ...o, is_checked: false })),
     dataresistance: ticks(621, ['价格', '地段', '学区', '交通']),
     dataproducts: ticks(631, ['滨江府', '湖畔里']),
     datahobby: ticks(641, ['运动', '旅行', '阅读']),

@@ -1,11 +1,12 @@
 import type { Answer, HandlerCall, Standin } from '../core'
+import { customerAnalysisBreakdown, customerAnalysisChart } from './analysis'
 import { salesOverview } from './deals'
 import { dailyReport } from './daily'
 import { groupOverview } from './group'
 import { statisticsReport } from './reports'
 
 // The handlers of sales statistics: the report flags of the profile (105), the group overview (205),
-// the statistics reports (202) and the deal overview (201).
+// the statistics reports (202), the deal overview (201) and the customer analysis (203, 204).
 
 export const REPORT_FLAGS = [
   'isNewOrderGroupStatistics',
@@ -35,5 +36,7 @@ export function installStatistics(standin: Standin) {
   })
   standin.on(205, groupOverview)
   standin.on(202, statisticsReport)
+  standin.on(203, customerAnalysisChart)
+  standin.on(204, customerAnalysisBreakdown)
   standin.on(201, (call) => (call.fields.pageId === '2201' ? dailyReport(call) : salesOverview(call)))
 }
