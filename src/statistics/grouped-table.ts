@@ -1,9 +1,11 @@
 import { roundToText } from '../shell/helpers'
+import { lineNumber, type ReportLine } from './report-screen'
 import { asNumber, listOf, type Row } from './values'
 
-// The grouped sell-through table: one row per building as the server sends them, gathered into
-// partition lines (the sums of their buildings, in the order their partitions first occur), each
-// followed by its buildings numbered from 1, and a totals line over every building.
+// The grouped report tables: one row per building as the server sends them, gathered into partition
+// lines (the sums of their buildings, in the order their partitions first occur), each followed by
+// its buildings numbered from 1, and a totals line over every building. The sell-through tables and
+// the remaining stock table share it, each with its own figures.
 
 /** The thirteen sell-through figures, in their line order. */
 export const SELL_FIGURES = [
@@ -25,58 +27,117 @@ export const SELL_FIGURES = [
 export type SellFigure = (typeof SELL_FIGURES)[number]
 export type SellFigures = Record<SellFigure, number>
 
-export interface GroupedLine extends SellFigures {
-  /** 1 a partition line, 2 a building line */
+/** A line of a grouped or plain table with its figures `F`. */
+export type TableLine<F extends string> = Record<F, number> & {
+  /** 1 a partition line, 2 a line of one row of the answer */
   type: 1 | 2
   index: number
   parent_stores_id: unknown
   parent_stores_name: string
 }
 
-export const zeroFigures = (): SellFigures =>
-  Object.fromEntries(SELL_FIGURES.map((f) => [f, 0])) as SellFigures
+export type GroupedLine = TableLine<SellFigure>
 
-const figuresOf = (row: Row): SellFigures =>
-  Object.fromEntries(SELL_FIGURES.map((f) => [f, asNumber(row[f])])) as SellFigures
+/**
+ * The figures of a table and, where the answer names one differently, the answer's field it comes
+ * from (the sell-through report sends `stores_num` for `room_sum`).
+ */
+export interface FigureSet<F extends string> {
+  figures: readonly F[]
+  from?: Partial<Record<F, string>>
+}
 
-function add(to: SellFigures, row: Row) {
-  for (const f of SELL_FIGURES) to[f] += asNumber(row[f])
+const SELL: FigureSet<SellFigure> = { figures: SELL_FIGURES }
+
+function zeroOf<F extends string>(set: FigureSet<F>): Record<F, number> {
+  return Object.fromEntries(set.figures.map((f) => [f, 0])) as Record<F, number>
+}
+
+export const zeroFigures = (): SellFigures => zeroOf(SELL)
+
+/** A row's figures as numbers; a missing or empty figure counts 0. */
+function figuresOf<F extends string>(set: FigureSet<F>, row: Row): Record<F, number> {
+  return Object.fromEntries(set.figures.map((f) => [f, asNumber(row[set.from?.[f] ?? f])])) as Record<
+    F,
+    number
+  >
+}
+
+function add<F extends string>(set: FigureSet<F>, to: Record<F, number>, row: Row) {
+  const figures = figuresOf(set, row)
+  for (const f of set.figures) to[f] += figures[f]
 }
 
 const sameId = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
-/** The table's lines and its totals from the building rows. */
-export function groupedTable(rows: unknown): { lines: GroupedLine[]; totals: SellFigures } {
-  const buildings = listOf(rows)
-  const groups: (SellFigures & { parent_stores_id: unknown; parent_stores_name: string })[] = []
-  for (const row of buildings) {
+const rowLine = <F extends string>(set: FigureSet<F>, row: Row, index: number): TableLine<F> =>
+  ({
+    type: 2,
+    index,
+    parent_stores_id: row.parent_stores_id,
+    parent_stores_name: String(row.stores_name ?? ''),
+    ...figuresOf(set, row),
+  }) as TableLine<F>
+
+/** The totals of every row of a list, never of partition lines. */
+export function tableTotals<F extends string>(set: FigureSet<F>, rows: unknown): Record<F, number> {
+  const totals = zeroOf(set)
+  for (const row of listOf(rows)) add(set, totals, row)
+  return totals
+}
+
+/** Partition lines, each followed by its rows, from the rows of one list. */
+export function partitionLines<F extends string>(set: FigureSet<F>, rows: unknown): TableLine<F>[] {
+  const list = listOf(rows)
+  const groups: (Record<F, number> & { parent_stores_id: unknown; parent_stores_name: string })[] = []
+  for (const row of list) {
     const group = groups.find((g) => sameId(g.parent_stores_id, row.parent_stores_id))
-    if (group) add(group, row)
+    if (group) add(set, group, row)
     else
       groups.push({
         parent_stores_id: row.parent_stores_id,
         parent_stores_name: String(row.parent_stores_name ?? ''),
-        ...figuresOf(row),
+        ...figuresOf(set, row),
       })
   }
-  const lines: GroupedLine[] = []
+  const lines: TableLine<F>[] = []
   groups.forEach((g, i) => {
-    lines.push({ ...g, type: 1, index: i + 1 })
-    buildings
+    lines.push({ ...g, type: 1, index: i + 1 } as TableLine<F>)
+    list
       .filter((b) => sameId(b.parent_stores_id, g.parent_stores_id))
-      .forEach((b, j) =>
-        lines.push({
-          type: 2,
-          index: j + 1,
-          parent_stores_id: g.parent_stores_id,
-          parent_stores_name: String(b.stores_name ?? ''),
-          ...figuresOf(b),
-        }),
-      )
+      .forEach((b, j) => lines.push({ ...rowLine(set, b, j + 1), parent_stores_id: g.parent_stores_id }))
   })
-  const totals = zeroFigures()
-  for (const row of buildings) add(totals, row)
-  return { lines, totals }
+  return lines
+}
+
+/** One line per row in answer order, numbered from 1. */
+export const plainLines = <F extends string>(set: FigureSet<F>, rows: unknown): TableLine<F>[] =>
+  listOf(rows).map((row, i) => rowLine(set, row, i + 1))
+
+/**
+ * A table's lines as shown: a partition line numbered in Chinese numerals and bold, a row's line in
+ * digits, then the totals line "合计" without a number.
+ */
+export function shownLines<F extends string>(
+  lines: TableLine<NoInfer<F>>[],
+  totals: Record<F, number>,
+  cells: (f: Record<NoInfer<F>, number>) => (string | number)[],
+): ReportLine[] {
+  return [
+    ...lines.map((l, i) => ({
+      key: String(i),
+      number: lineNumber(l.type === 1, l.index),
+      name: l.parent_stores_name,
+      cells: cells(l),
+      bold: l.type === 1,
+    })),
+    { key: 'total', number: '', name: '合计', cells: cells(totals), bold: true },
+  ]
+}
+
+/** The sell-through table's lines and its totals from building rows named as the lines are. */
+export function groupedTable(rows: unknown): { lines: GroupedLine[]; totals: SellFigures } {
+  return { lines: partitionLines(SELL, rows), totals: tableTotals(SELL, rows) }
 }
 
 /** Price per area with two decimals; "0" without an area. */
@@ -85,14 +146,21 @@ export function average(price: number, area: number): string {
 }
 
 /**
+ * Which average the gap between the two is measured from: the daily report writes sale − signing,
+ * the sell-through report signing − sale, each as a share of the sale average.
+ */
+export type GapRule = 'sale-minus-signing' | 'signing-minus-sale'
+
+/**
  * The gap between the sale and the signing average as a share of the sale average, from the
  * unrounded averages: "0%" without a sale or a signing area, and also when the sale average is 0
  * (no price), where the share is not defined.
  */
-export function gapRatio(f: SellFigures): string {
+export function gapRatio(f: SellFigures, rule: GapRule = 'sale-minus-signing'): string {
   if (f.room_total_area === 0 || f.order_total_area === 0) return '0%'
   const sale = f.room_total_price / f.room_total_area
   const signing = f.order_total_price / f.order_total_area
   if (sale === 0) return '0%'
-  return `${roundToText(((sale - signing) / sale) * 100, 2)}%`
+  const gap = rule === 'sale-minus-signing' ? sale - signing : signing - sale
+  return `${roundToText((gap / sale) * 100, 2)}%`
 }

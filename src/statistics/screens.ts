@@ -12,4 +12,6 @@ export const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
   'pmine/users/statistics/day': () => import('./Day.vue'),
   'pmine/users/statistics/conversion': () => import('./Conversion.vue'),
   'pmine/users/statistics/memberstat': () => import('./MemberStat.vue'),
+  'pmine/users/statistics/orderoom': () => import('./OrderRoom.vue'),
+  'pmine/users/statistics/ordersurplus': () => import('./OrderSurplus.vue'),
 }

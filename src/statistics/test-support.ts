@@ -48,13 +48,16 @@ export function answerPeriodCharts(
 
 /**
  * A report screen pushed and made ready on a day (Wednesday 15 May 2024 unless told), its opening
- * requests answered; `before` tells whether it counted as loaded before any answer.
+ * requests answered; `before` tells whether it counted as loaded before any answer. `prepare` sets
+ * the stand-in up before the screen opens.
  */
 export async function openReport<S extends { report: { state: { dataLoaded: boolean } } }>(
   route: string,
   day = new Date(2024, 4, 15, 10),
+  prepare: (app: TestApp) => void = () => {},
 ) {
   const app = statisticsApp(day)
+  prepare(app)
   await app.ctx.nav.push(route)
   const page = app.ctx.nav.top()!
   const screen = page.screen as unknown as S

@@ -1,5 +1,5 @@
 import type { Answer, HandlerCall } from '../core'
-import { unitTables } from '../units/stores'
+import { buildingRows, listedBuildings, reserveFlag } from './buildings'
 import { salesOverview } from './deals'
 import { pick } from './figures'
 import { dayOf } from './periods'
@@ -9,11 +9,8 @@ import { dayOf } from './periods'
 
 const DAY = 86400000
 
-/** A shop building of the commercial partition: the daily report lists it between 一区's buildings. */
-const SHOP = { stores_id: 3201, stores_name: '商铺A座', parent_stores_id: 3002 }
-
 export function dailyReport(call: HandlerCall): Answer {
-  const { fields, db, user } = call
+  const { fields, db } = call
   const t = dayOf(fields.motion_start)
   if (Number.isNaN(t)) return { status: -1, message: '日期有误' }
   const team = Number(fields.department_id) || 0
@@ -68,44 +65,9 @@ export function dailyReport(call: HandlerCall): Answer {
     { item_name: '商业贷款', payment_money: '0', balance_money: money(1500000, 23) },
     { item_name: '公积金贷款', payment_money: '0', balance_money: money(600000, 24) },
   ]
-  const rooms = unitTables(db).rooms.filter((r) => Number(r.room_id) !== 0)
   // the units per sales status and the pie as the deal overview counts them for the whole phase
   const { datasales, dataitem, datatwe } = salesOverview({ ...call, fields: { pageId: '2202' } })
-  const partitions = new Map(unitTables(db).partitions.map((p) => [p.parent_stores_id, p.parent_stores_name]))
-  const buildings = unitTables(db).buildings.map((b) => ({
-    stores_id: b.stores_id,
-    stores_name: b.stores_name,
-    parent_stores_id: b.parent_stores_id,
-  }))
-  // the partitions interleaved: 一区, 商业区, then 一区 again
-  const listed = [buildings[0]!, SHOP, ...buildings.slice(1)]
-  const dataroosum = listed.map((b) => {
-    const of = rooms.filter((r) => Number(r.stores_id) === b.stores_id)
-    const count = (s: number) => of.filter((r) => Number(r.sales_status) === s).length
-    const signed = of.filter((r) => Number(r.sales_status) === 4)
-    const area = (list: typeof of) => list.reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
-    const price = (list: typeof of) => list.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0)
-    return {
-      parent_stores_id: b.parent_stores_id,
-      parent_stores_name: partitions.get(b.parent_stores_id) ?? '',
-      stores_name: b.stores_name,
-      room_sum: b === SHOP ? 4 : of.length,
-      day_stores_num: pick(2, day, team, b.stores_id),
-      month_stores_num: String(pick(5, day, team, b.stores_id) + 1),
-      room_total_area: b === SHOP ? '320.00' : area(of).toFixed(2),
-      // the shops carry no standard price yet
-      room_total_price: b === SHOP ? 0 : price(of),
-      order_total_area: b === SHOP ? 80 : area(signed).toFixed(2),
-      order_total_price: b === SHOP ? 1600000 : price(signed) * 0.95,
-      ststus_3: count(3),
-      ststus_4: b === SHOP ? 1 : count(4),
-      ststus_6: count(6),
-      ststus_5: count(5),
-      ststus_1: b === SHOP ? 3 : count(1),
-      ststus_0: count(0),
-    }
-  })
-  const phase = user ? db.currentProject[user.userId] : undefined
+  const dataroosum = buildingRows(listedBuildings(db), day, team)
   return {
     status: 1,
     message: '',
@@ -119,7 +81,6 @@ export function dailyReport(call: HandlerCall): Answer {
     dataitem,
     datatwe,
     dataroosum,
-    // the second phase does not use the reserved state
-    sys_sales_status_reserve: phase === 102 ? 0 : 1,
+    sys_sales_status_reserve: reserveFlag(call),
   }
 }

@@ -2,6 +2,7 @@ import type { Answer, HandlerCall } from '../core'
 import { CHANNEL_REPORTS } from './channel'
 import { conversionChart, conversionRanking } from './conversion'
 import { dealChart, dealRanking } from './deals'
+import { remainingStockReport, sellThroughReport } from './products'
 import { customerVolume } from './volume'
 
 // Handler 202, the statistics reports: one answer per report code (`type`). Each report adds its
@@ -21,6 +22,8 @@ export const REPORTS: Record<string, ReportAnswer> = {
   ...CHANNEL_REPORTS,
   ...Object.fromEntries(['46', '143', '47', '147', '48'].map((c) => [c, conversionChart])),
   '49': conversionRanking,
+  '17': sellThroughReport,
+  '37': remainingStockReport,
 }
 
 export function statisticsReport(call: HandlerCall): Answer {

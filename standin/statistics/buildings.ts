@@ -1,0 +1,101 @@
+import type { HandlerCall } from '../core'
+import type { Seed } from '../seed'
+import { unitTables, type Row } from '../units/stores'
+import { pick } from './figures'
+
+// The buildings of the phase as the sell-through reports list them, from the seeded units: the
+// units per sale state, their area and price, and what the signed ones sold for.
+
+/** A shop building of the commercial partition, listed between 一区's buildings; no units seeded. */
+const SHOP = { stores_id: 3201, stores_name: '商铺A座', parent_stores_id: 3002 }
+
+export interface ListedBuilding {
+  stores_id: number
+  stores_name: string
+  parent_stores_id: number
+  parent_stores_name: string
+  /** the seeded rooms of the building, gaps left out */
+  rooms: Row[]
+  shop: boolean
+}
+
+/** The listed buildings, the partitions interleaved: 一区, 商业区, then 一区 again. */
+export function listedBuildings(db: Seed): ListedBuilding[] {
+  const units = unitTables(db)
+  const rooms = units.rooms.filter((r) => Number(r.room_id) !== 0)
+  const partitions = new Map(units.partitions.map((p) => [p.parent_stores_id, p.parent_stores_name]))
+  const buildings = units.buildings.map((b) => ({
+    stores_id: b.stores_id,
+    stores_name: b.stores_name,
+    parent_stores_id: b.parent_stores_id,
+  }))
+  return [buildings[0]!, SHOP, ...buildings.slice(1)].map((b) => ({
+    ...b,
+    parent_stores_name: partitions.get(b.parent_stores_id) ?? '',
+    rooms: rooms.filter((r) => Number(r.stores_id) === b.stores_id),
+    shop: b === SHOP,
+  }))
+}
+
+const areaOf = (list: Row[]) => list.reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
+const priceOf = (list: Row[]) => list.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0)
+const countOf = (list: Row[], state: number) => list.filter((r) => Number(r.sales_status) === state).length
+
+/** The sale-state figures of some rooms, as the daily report names them; signed at 95 %. */
+export function roomFigures(rooms: Row[]) {
+  const signed = rooms.filter((r) => Number(r.sales_status) === 4)
+  return {
+    room_sum: rooms.length,
+    room_total_area: areaOf(rooms).toFixed(2),
+    room_total_price: priceOf(rooms),
+    order_total_area: areaOf(signed).toFixed(2),
+    order_total_price: priceOf(signed) * 0.95,
+    ststus_3: countOf(rooms, 3),
+    ststus_4: countOf(rooms, 4),
+    ststus_6: countOf(rooms, 6),
+    ststus_5: countOf(rooms, 5),
+    ststus_1: countOf(rooms, 1),
+    ststus_0: countOf(rooms, 0),
+  }
+}
+
+export type RoomFigures = ReturnType<typeof roomFigures>
+
+/** The shops: four units, one of them signed; they carry no standard price yet. */
+export const SHOP_FIGURES = {
+  ...roomFigures([]),
+  room_sum: 4,
+  room_total_area: '320.00',
+  room_total_price: 0,
+  order_total_area: 80,
+  order_total_price: 1600000,
+  ststus_4: 1,
+  ststus_1: 3,
+} as const
+
+/** The deals of the day and of the month of a building, steady for one day and team. */
+export const buildingDeals = (day: number, team: number, storesId: number) => ({
+  day_stores_num: pick(2, day, team, storesId),
+  month_stores_num: String(pick(5, day, team, storesId) + 1),
+})
+
+/** One row per building, its figures named as the daily report names them. */
+export function buildingRows(buildings: ListedBuilding[], day: number, team: number) {
+  return buildings.map((b) => {
+    const { room_sum, ...rest } = b.shop ? SHOP_FIGURES : roomFigures(b.rooms)
+    return {
+      parent_stores_id: b.parent_stores_id,
+      parent_stores_name: b.parent_stores_name,
+      stores_name: b.stores_name,
+      room_sum,
+      ...buildingDeals(day, team, b.stores_id),
+      ...rest,
+    }
+  })
+}
+
+/** 1 when the user's current phase uses the reserved state: the second phase does not. */
+export function reserveFlag(call: HandlerCall): number {
+  const phase = call.user ? call.db.currentProject[call.user.userId] : undefined
+  return phase === 102 ? 0 : 1
+}

@@ -1,0 +1,119 @@
+import type { Answer, HandlerCall } from '../core'
+import type { Row } from '../units/stores'
+import {
+  SHOP_FIGURES,
+  buildingRows,
+  listedBuildings,
+  reserveFlag,
+  roomFigures,
+  type ListedBuilding,
+} from './buildings'
+
+// Handler 202 for the product reports: the sell-through (17) per building, layout and building
+// type, and the remaining stock (37) per building, both from the seeded units of the phase.
+
+const DAY = 86400000
+
+/** 3号楼 of 一区: its units are on sale, none signed yet, so it has no signed area. */
+const PLANNED_ROOMS: Row[] = [1, 1, 1, 1, 0, 0].map((state, i) => ({
+  room_id: 9301 + i,
+  stores_id: 3103,
+  sales_status: state,
+  household_built_up_area: 95,
+  room_total_price: 1710000,
+  household_name: 'A户型',
+  room_model_houses_name: '住宅',
+}))
+
+/** The listed buildings and 3号楼 last: 一区, 商业区, then 一区 twice. */
+function reportBuildings(call: HandlerCall): ListedBuilding[] {
+  const listed = listedBuildings(call.db)
+  const zone = listed.find((b) => b.parent_stores_id === 3001)!
+  return [
+    ...listed,
+    {
+      stores_id: 3103,
+      stores_name: '3号楼',
+      parent_stores_id: zone.parent_stores_id,
+      parent_stores_name: zone.parent_stores_name,
+      rooms: PLANNED_ROOMS,
+      shop: false,
+    },
+  ]
+}
+
+/** The figures as the sell-through report names them. */
+function asReportRow(f: Row): Row {
+  const { room_sum, ststus_3, ststus_4, ststus_6, ststus_5, ststus_1, ststus_0, ...rest } = f
+  return {
+    ...rest,
+    stores_num: room_sum,
+    stores_status_3: ststus_3,
+    stores_status_4: ststus_4,
+    stores_status_6: ststus_6,
+    stores_status_5: ststus_5,
+    stores_status_1: ststus_1,
+    stores_status_0: ststus_0,
+  }
+}
+
+/** One row per value of a room field, in the order first met; no deals counted per group. */
+function perValue(rooms: Row[], field: string) {
+  const values = [...new Set(rooms.map((r) => String(r[field] ?? '')))]
+  return values.map((v) => ({
+    stores_name: v,
+    day_stores_num: 0,
+    month_stores_num: 0,
+    ...roomFigures(rooms.filter((r) => String(r[field] ?? '') === v)),
+  }))
+}
+
+export function sellThroughReport(call: HandlerCall): Answer {
+  const buildings = reportBuildings(call)
+  const day = Math.floor(call.standin.now() / DAY)
+  const rooms = buildings.flatMap((b) => b.rooms)
+  const types = [
+    ...perValue(rooms, 'room_model_houses_name'),
+    { stores_name: '商铺', day_stores_num: 0, month_stores_num: 0, ...SHOP_FIGURES },
+  ]
+  return {
+    status: 1,
+    message: '',
+    dataone: {
+      dataone: { dataorder: buildingRows(buildings, day, 0).map(asReportRow) },
+      // the shops have no layout
+      datatwe: { dataorder: perValue(rooms, 'household_name').map(asReportRow) },
+      datathree: { dataorder: types.map(asReportRow) },
+    },
+    sys_sales_status_reserve: reserveFlag(call),
+  }
+}
+
+/** The states of a unit not sold: not released, for sale, withheld and reserved. */
+const UNSOLD = new Set([0, 1, 5, 6])
+
+export function remainingStockReport(call: HandlerCall): Answer {
+  const dataorder = reportBuildings(call).map((b) => {
+    const unsold = b.rooms.filter((r) => UNSOLD.has(Number(r.sales_status)))
+    const shop = SHOP_FIGURES
+    return {
+      parent_stores_id: b.parent_stores_id,
+      parent_stores_name: b.parent_stores_name,
+      stores_name: b.stores_name,
+      ...(b.shop
+        ? {
+            stores_num: String(shop.room_sum - shop.ststus_4),
+            household_built_up_area: (Number(shop.room_total_area) - shop.order_total_area).toFixed(2),
+            room_total_price: 0,
+          }
+        : {
+            stores_num: String(unsold.length),
+            household_built_up_area: unsold
+              .reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
+              .toFixed(2),
+            room_total_price: unsold.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0),
+          }),
+    }
+  })
+  return { status: 1, message: '', dataone: { dataone: { dataorder } } }
+}
