@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { customerSaveTables } from '../../standin/customers/index'
 import type { MemberLogs } from './member-logs'
-import { footerState } from './record-frame'
+import { footerState } from '../shell/components/list-footer'
 import { openRecord, ownFields, sent, settle } from './record-test-support'
 
 // The change-log tab against the stand-in: the rich customer has 13 seeded entries.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderCard, orderChips, type MemberOrders } from './member-orders'
-import { footerState } from './record-frame'
+import { footerState } from '../shell/components/list-footer'
 import { openRecord, ownFields, sent, settle } from './record-test-support'
 
 // The orders tab against the stand-in: the rich customer has 13 orders in every chip state.

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import { canLoadMore, footerState } from '../shell/components/list-footer'
+import { canLoadMore } from '../shell/components/list-footer'
 import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
 import { CUSTOMER_KIND } from './record'
 
@@ -199,5 +199,3 @@ export function listTabHooks(
     },
   }
 }
-
-export { footerState }
