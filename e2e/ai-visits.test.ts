@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 import { layoutFaults } from './layout'
 
 // The face camera's visits as a new staff user goes through them on a phone: the AI visit list from
@@ -9,7 +8,6 @@ import { layoutFaults } from './layout'
 // a matched snapshot's customer on the face visit screen.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 
 describe('AI visits on a phone', () => {
   it('lists this week by a name, searches an unmatched snapshot, opens a matched one', async () => {

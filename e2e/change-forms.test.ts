@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 
 // The room-change and price-change forms as a consultant goes through them: from an order's detail,
 // the change menu, a new room picked (the total follows it) or a policy ticked, a reason, 保存, and
 // the order detail again.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 
 async function openChange(page: Page, orderId: number, entry: '变更房间' | '变更价格') {
   await page.evaluate((id) => (window.location.hash = `#/pmine/users/order/detail?order_id=${id}`), orderId)

@@ -3,27 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { channelTables } from '../standin/channel/reports'
 import { signedInPhone, useServer } from './harness'
+import { swipeLeft } from './gestures'
 
 const served = useServer()
-
-/** Swipes an element to the left with the finger. */
-async function swipeLeft(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const point = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(box.x + box.width - 20),
-  })
-  for (let step = 1; step <= 8; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(box.x + box.width - 20 - step * 40),
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Confirms the open system modal. */
 async function confirmModal(page: Page, text: string) {

@@ -1,15 +1,11 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown, title } from './harness'
 
 // The channel account's statistics: the tab lists only the channel report, whose metric tabs, view
 // mode and sort headers work on the figures held.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
 
 describe('channel statistics as the channel account', () => {
   it('opens the channel report, switches the metric, the view mode and the sort', async () => {

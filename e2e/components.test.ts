@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../standin/index'
 import { componentTables } from '../standin/shell/components'
-import { openPhone, serveTestPage, useServer, type Phone } from './harness'
+import { openPhone, serveTestPage, useServer, type Phone, shown, title } from './harness'
 
 // The shared components in the browser: the test-only page of e2e/components-page/ places the header
 // bar, the customer card with its call popup and a phone field on a screen of the app's page stack,
@@ -27,19 +27,27 @@ const staffCustomer = {
 }
 
 /** A phone on the test screen, signed in as a stand-in user with the given role code. */
-async function screenPhone(name: string, userId: string, role: string, member: Record<string, unknown>): Promise<Phone & { sessionId: string }> {
+async function screenPhone(
+  name: string,
+  userId: string,
+  role: string,
+  member: Record<string, unknown>,
+): Promise<Phone & { sessionId: string }> {
   const session = standin.newSession()
   session.userId = userId
   const token = standin.issueToken(standin.userById(userId)!)
   const phone = await openPhone('about:blank', name)
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url })
-  await phone.page.addInitScript((t) => (window.componentsTest = t), { sessionId: session.id, token, role, member })
+  await phone.page.addInitScript((t) => (window.componentsTest = t), {
+    sessionId: session.id,
+    token,
+    role,
+    member,
+  })
   await phone.page.goto(`${server.url}/index.html`)
   return { ...phone, sessionId: session.id }
 }
 
-const title = (page: Page) => page.locator('section.page:visible .nav-bar__title').innerText()
-const shown = (page: Page) => page.locator('section.page:visible')
 const dialled = (page: Page) => page.evaluate(() => window.dialled)
 
 async function backToTest(page: Page) {
@@ -79,7 +87,9 @@ describe('shared components in the browser', () => {
   it('staff card: chips, copy, favourite following the server, and the call popup of the phone icon', async () => {
     const { page, close } = await screenPhone('staff-card', '1001', '1', staffCustomer)
     const card = shown(page).locator('.c-member')
-    await expect.poll(() => card.locator('.c-member__chip').allInnerTexts()).toEqual(['渠道公司', '认购：1', '合同：1'])
+    await expect
+      .poll(() => card.locator('.c-member__chip').allInnerTexts())
+      .toEqual(['渠道公司', '认购：1', '合同：1'])
 
     await card.locator('.c-member__phone').click()
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('手机号复制成功')
@@ -99,7 +109,12 @@ describe('shared components in the browser', () => {
     await card.getByRole('button', { name: '拨打电话' }).click()
     const entries = page.locator('.c-callphone__entry')
     await expect.poll(() => entries.count()).toBe(4)
-    expect(await page.locator('.c-callphone__caption').allInnerTexts()).toEqual(['默认电话', '关联人：王芳', '关联人：王磊', '关联人：王磊'])
+    expect(await page.locator('.c-callphone__caption').allInnerTexts()).toEqual([
+      '默认电话',
+      '关联人：王芳',
+      '关联人：王磊',
+      '关联人：王磊',
+    ])
     await entries.nth(3).click()
     expect(await dialled(page)).toEqual(['13612360003'])
     await expect.poll(() => entries.nth(0).isVisible()).toBe(true)
@@ -107,7 +122,15 @@ describe('shared components in the browser', () => {
   })
 
   it('channel card dials the report phone at once', async () => {
-    const report = { members_sex: '2', members_nickname: '李娜', status: 5, status_name: '已认购', members_intention_level_name: 'B级', members_phone: '13912340002', department_user_name: '周渠' }
+    const report = {
+      members_sex: '2',
+      members_nickname: '李娜',
+      status: 5,
+      status_name: '已认购',
+      members_intention_level_name: 'B级',
+      members_phone: '13912340002',
+      department_user_name: '周渠',
+    }
     const { page, close } = await screenPhone('channel-card', '2001', '2', report)
     const card = shown(page).locator('.c-member')
     await expect.poll(() => card.locator('.c-member__chip').allInnerTexts()).toEqual(['已认购'])

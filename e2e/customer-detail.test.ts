@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 import { layoutFaults } from './layout'
 
 // A customer's record screens as a new staff user goes through them on a phone: the history tab
 // opened from the desk, then the detail, orders and change-log tabs, back to the desk, and the edit.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 const tab = (page: Page, text: string) => shown(page).locator('.record-tabs__tab', { hasText: text })
 const handlers = () =>
   served.standin

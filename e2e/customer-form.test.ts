@@ -2,14 +2,13 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { componentTables } from '../standin/shell/components'
-import { openPhone, useServer } from './harness'
+import { openPhone, useServer, shown } from './harness'
 
 // The personal customer form as a new staff user goes through it on a phone: a new customer, then an
 // edit of that customer, against the stand-in over HTTP.
 
 const served = useServer()
 
-const shown = (page: Page) => page.locator('section.page:visible')
 const row = (page: Page, label: string) =>
   shown(page)
     .locator('.edit-row')

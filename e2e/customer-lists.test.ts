@@ -1,27 +1,13 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
+import { swipeLeft } from './gestures'
 
 // A new staff user works the customer lists: narrows the intention customers to this month and one
 // source, assigns a customer from its row, then records a follow-up from a deal customer's row.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-
-/** Slides a row open to its buttons with a finger moved from right to left. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 30)
-  await touch('touchEnd', 0)
-  await cdp.detach()
-}
 
 /** No two of the elements' boxes overlap. */
 async function apart(items: Locator): Promise<boolean> {

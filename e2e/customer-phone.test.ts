@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 
 // The personal customer form's phone check, claim, related persons and snapshot link as a new staff
 // user goes through them on a phone, against the stand-in over HTTP.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
 
 /** Whether a box lies inside the 390 × 844 screen. */
 async function onScreen(page: Page, selector: string) {

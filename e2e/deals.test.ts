@@ -1,34 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown, title } from './harness'
+import { overlaps } from './layout'
 
 // A staff user's way through the deal reports: the deal overview with a partition and a building,
 // the deal trend by quarter with a tapped column, and the ranking by team and by contracts.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
-
-/** Whether any two of the visible elements' boxes overlap. */
-async function overlaps(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((sel) => {
-    const boxes = [...document.querySelectorAll(sel)]
-      .filter((e) => (e as HTMLElement).offsetParent !== null)
-      .map((e) => e.getBoundingClientRect())
-    return boxes.some((a, i) =>
-      boxes.some(
-        (b, j) =>
-          j > i &&
-          a.left < b.right - 1 &&
-          b.left < a.right - 1 &&
-          a.top < b.bottom - 1 &&
-          b.top < a.bottom - 1,
-      ),
-    )
-  }, selector)
-}
 
 async function choose(page: Page, menu: number, option: string) {
   await shown(page).locator('.van-dropdown-menu__item').nth(menu).click()

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { openPhone, signedInPhone, useServer } from './harness'
+import { openPhone, signedInPhone, useServer, title } from './harness'
 
 const served = useServer()
-
-const title = (page: import('playwright-core').Page) =>
-  page.locator('section.page:visible .nav-bar__title').innerText()
 
 describe('page stack in the browser', () => {
   it('opens a route from the address bar with its title, keeps it on reload, and pops on back', async () => {

@@ -1,8 +1,10 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
-/** Swipes an element to the left with the finger (the swipe that opens a row's actions). */
-export async function swipeLeft(page: Page, selector: string) {
-  const box = (await page.locator(selector).first().boundingBox())!
+/** Swipes an element (the first match of a selector) to the left with the finger: the swipe that
+ *  opens a row's actions. */
+export async function swipeLeft(page: Page, target: string | Locator) {
+  const row = typeof target === 'string' ? page.locator(target).first() : target
+  const box = (await row.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
   const point = (x: number) => [{ x, y, id: 1 }]

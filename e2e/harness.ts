@@ -169,3 +169,9 @@ export async function signedInPhone(
   await page.waitForURL(/#\/(pages\/users\/index|pages\/users\/member\/list|pads\/pad\/index)/)
   return phone
 }
+
+/** The screen on top of the page stack (the others are hidden). */
+export const shown = (page: Page) => page.locator('section.page:visible')
+
+/** The navigation title of the screen on top. */
+export const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()

@@ -20,3 +20,22 @@ export const layoutFaults = (page: Page, selector: string) =>
     if (document.documentElement.scrollWidth > window.innerWidth) faults.push('page scrolls sideways')
     return faults
   }, selector)
+
+/** Whether any two of the visible elements' boxes overlap. */
+export async function overlaps(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const boxes = [...document.querySelectorAll(sel)]
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => e.getBoundingClientRect())
+    return boxes.some((a, i) =>
+      boxes.some(
+        (b, j) =>
+          j > i &&
+          a.left < b.right - 1 &&
+          b.left < a.right - 1 &&
+          a.top < b.bottom - 1 &&
+          b.top < a.bottom - 1,
+      ),
+    )
+  }, selector)
+}

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 
 // The order application form as a consultant goes through it on a phone: from a room of the
 // inventory to a saved subscription with a policy and an instalment, and a customer without an
 // identity-card number completed through the customer form and handed back.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 const panel = (page: Page, name: string) => page.getByRole('dialog', { name })
 const field = (page: Page, label: string) =>
   shown(page)

@@ -2,13 +2,12 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { swipeLeft } from './gestures'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 
 // The order list as a manager goes through it on a phone: from the desk's shortcut, a pending
 // subscription approved from its row, then an order opened and its planned signing date changed.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 const dialogMessage = (page: Page) => page.locator('.van-dialog__message').innerText()
 
 describe('order list in the browser', () => {

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { openPhone, useServer } from './harness'
+import { openPhone, useServer, shown } from './harness'
 
 // The order detail as a user goes through it: signed in, an unsigned subscription opened, looked at
 // and cancelled; then an order whose price change awaits its decision.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 
 async function signIn(page: Page) {
   await page.getByRole('button', { name: '确定' }).click()

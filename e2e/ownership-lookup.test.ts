@@ -1,15 +1,12 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 
 // A staff user asks whose customer a phone number is: a wrong length is refused, the full number
 // finds the customer with its consultant, and a tap on the card opens the customer; the reception list
 // narrows its rows to a reminder.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
 
 describe('ownership lookup as a new staff user', () => {
   it('searches a customer by full number and opens it, then narrows the reception list', async () => {

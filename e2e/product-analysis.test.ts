@@ -1,15 +1,12 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown, title } from './harness'
 
 // A new staff user reads the sell-through of the phase, switches to the remaining stock and goes
 // back to the statistics tab.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
 
 /** The left edges of a table's first line's cells before and after scrolling it sideways. */
 async function scrolledSideways(table: Locator) {

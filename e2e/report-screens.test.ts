@@ -1,16 +1,12 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown, title } from './harness'
 import { layoutFaults } from './layout'
 
 // A new staff user reads the project daily report (yesterday, today, one team), the customer analysis
 // by sex, then the conversion analysis by team, whose strip replaces it by the performance ranking.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
 
 /** Today in the browser's zone, computed apart from the client. */
 const todayText = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())

@@ -1,15 +1,12 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown, title } from './harness'
+import { overlaps } from './layout'
 
 // A new staff user's way into the reports: the statistics tab, the group overview for last month,
 // and the customer volume by source sorted by one source.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
 
 /** Last month's first and last day in the browser's zone, computed apart from the client. */
 function lastMonth() {
@@ -19,25 +16,6 @@ function lastMonth() {
     .map(Number)
   const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
   return [iso(Date.UTC(y!, m! - 2, 1)), iso(Date.UTC(y!, m! - 1, 0))]
-}
-
-/** Whether any two of the elements' boxes overlap. */
-async function overlaps(page: Page, selector: string): Promise<boolean> {
-  return page.evaluate((sel) => {
-    const boxes = [...document.querySelectorAll(sel)]
-      .filter((e) => (e as HTMLElement).offsetParent !== null)
-      .map((e) => e.getBoundingClientRect())
-    return boxes.some((a, i) =>
-      boxes.some(
-        (b, j) =>
-          j > i &&
-          a.left < b.right - 1 &&
-          b.left < a.right - 1 &&
-          a.top < b.bottom - 1 &&
-          b.top < a.bottom - 1,
-      ),
-    )
-  }, selector)
 }
 
 describe('statistics as a new staff user', () => {

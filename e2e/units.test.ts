@@ -1,14 +1,12 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown } from './harness'
 
 // The unit inventory as a consultant goes through it: the 房源 tab, a building's coloured floor grid,
 // a reserved room withdrawn with a reason and shown for sale again, withheld and released, then a
 // subscription started on it.
 
 const served = useServer()
-const shown = (page: Page) => page.locator('section.page:visible')
 
 describe('unit inventory in the browser', () => {
   it('opens 房源, a building, a reserved room, withdraws it and starts a subscription on it', async () => {

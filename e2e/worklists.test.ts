@@ -1,28 +1,13 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer } from './harness'
+import { signedInPhone, useServer, shown, title } from './harness'
+import { swipeLeft } from './gestures'
 
 // A new staff user's way through the desk's work: the quick search with its row actions, the
 // subscriptions and payments due, and the switch to another project phase.
 
 const served = useServer()
-
-const shown = (page: Page) => page.locator('section.page:visible')
-const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
-
-/** Slides a row open to its buttons with a finger moved from right to left. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 30)
-  await touch('touchEnd', 0)
-  await cdp.detach()
-}
 
 const open = async (page: Page, route: string) => {
   await page.evaluate((r) => (window.location.hash = `#/${r}`), route)
