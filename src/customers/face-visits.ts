@@ -3,9 +3,9 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { NO_IMAGE, serverImage } from '../shell/components/list-footer'
 import { asText, smallImageFilePath } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import { API_PATH } from '../shell/protocol/types'
 import { faceMatches, type FaceMatch } from './face-match'
-import { createRecordActions } from './record-frame'
+import { createRecordActions, rightsFlag, takeRights } from './record-frame'
 
 // The face visit screen of a customer: the customer card and record tabs, the person tabs of the
 // customer and its related persons, the selected person's photo and identity-card photo with a face
@@ -43,13 +43,6 @@ const picturesOf = (row: Record<string, unknown>): Pictures => ({
   members_images_one: asText(row.members_images_one),
   members_head_img: asText(row.members_head_img),
 })
-const flagOf = (answer: Answer, name: string, held: number) =>
-  answer[name] === undefined || answer[name] === null || answer[name] === ''
-    ? held
-    : Number(answer[name]) === 1
-      ? 1
-      : 0
-
 export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
   const state = reactive({
     members_id: '',
@@ -72,15 +65,7 @@ export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
   /** only the answer to the latest selection or search replaces the captures */
   let asked = 0
 
-  const actions = createRecordActions(ctx, () => ({
-    members_id: state.members_id,
-    type: state.type,
-    members_type: state.customer.members_type,
-    members_intention_level: state.customer.members_intention_level,
-    isMembersUpdate: state.isMembersUpdate,
-    isMembersFollow: state.isMembersFollow,
-    isStoresStatus: state.isStoresStatus,
-  }))
+  const actions = createRecordActions(ctx, state)
 
   const photo = computed(() => (state.pictures ? shownPicture(state.pictures.members_images_one, true) : ''))
   const idPhoto = computed(() => (state.pictures ? shownPicture(state.pictures.members_head_img, false) : ''))
@@ -107,10 +92,8 @@ export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
 
   function load() {
     ctx.api.loadData(API_PATH, { handler: 179, members_id: state.members_id }, (answer) => {
-      state.isMembersUpdate = flagOf(answer, 'isMembersUpdate', state.isMembersUpdate)
-      state.isMembersFollow = flagOf(answer, 'isMembersFollow', state.isMembersFollow)
-      state.isStoresStatus = flagOf(answer, 'isStoresStatus', state.isStoresStatus)
-      state.isPublic = flagOf(answer, 'isPublic', state.isPublic)
+      takeRights(state, answer)
+      state.isPublic = rightsFlag(answer, 'isPublic', state.isPublic)
       state.relations = rowsOf(answer.datarela).map((r) => ({
         relation_id: asText(r.relation_id),
         members_nickname: asText(r.members_nickname),
@@ -173,14 +156,7 @@ export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
           : previewPath(idPhoto.value, state.pictures.members_head_img)
       if (target !== null) ctx.device.previewImages([serverImage(ctx, target)], 0)
     },
-    openTab(route: string) {
-      void ctx.nav.redirect(route, [
-        ['members_id', state.members_id],
-        ['type', state.type],
-      ])
-    },
-    edit: actions.edit,
-    follow: actions.follow,
+    ...actions,
   }
 }
 

@@ -33,39 +33,59 @@ export const PROJECT_CLOSED = '操作失败，本项目已结案。'
 /** the pull-down indicator stops this long after the pull, without waiting for an answer */
 export const PULL_DOWN_STOP_MS = 10
 
-/** What the two record actions read at the tap. */
-export interface RecordActionSubject {
+/** What the record actions read at the tap: the screen's route keys, customer row and rights. */
+export interface RecordHeld {
   members_id: string
   type: string
-  members_type: unknown
-  members_intention_level: unknown
+  customer: Record<string, any>
   isMembersUpdate: number
   isMembersFollow: number
   isStoresStatus: number
 }
 
-/** The edit check and the follow-up check of the record screens (the face visit screen's too). */
-export function createRecordActions(ctx: AppContext, subject: () => RecordActionSubject) {
+/** A 0/1 rights flag of an answer; a flag the answer lacks keeps the value held. */
+export const rightsFlag = (answer: Answer, name: string, held: number) =>
+  answer[name] === undefined || answer[name] === null || answer[name] === ''
+    ? held
+    : Number(answer[name]) === 1
+      ? 1
+      : 0
+
+/** Takes the three rights flags of a customer load into the held state. */
+export function takeRights(held: RecordHeld, answer: Answer) {
+  held.isMembersUpdate = rightsFlag(answer, 'isMembersUpdate', held.isMembersUpdate)
+  held.isMembersFollow = rightsFlag(answer, 'isMembersFollow', held.isMembersFollow)
+  held.isStoresStatus = rightsFlag(answer, 'isStoresStatus', held.isStoresStatus)
+}
+
+/** The edit check, the follow-up check and the tab switch of the record screens (the face visit screen's too). */
+export function createRecordActions(ctx: AppContext, held: RecordHeld) {
   const refuse = (content: string) => void ctx.feedback.modal({ title: TITLE, content, showCancel: false })
   return {
     edit() {
-      const s = subject()
-      if (s.isMembersUpdate === 0) return refuse(NO_EDIT_RIGHT)
-      const route = asText(s.members_type) === CUSTOMER_KIND.company ? COMPANY_EDIT_ROUTE : MEMBER_EDIT_ROUTE
+      if (held.isMembersUpdate === 0) return refuse(NO_EDIT_RIGHT)
+      const route =
+        asText(held.customer.members_type) === CUSTOMER_KIND.company ? COMPANY_EDIT_ROUTE : MEMBER_EDIT_ROUTE
       void ctx.nav.push(route, [
-        ['members_id', s.members_id],
-        ['type', s.type],
+        ['members_id', held.members_id],
+        ['type', held.type],
       ])
     },
     follow() {
-      const s = subject()
-      if (s.isStoresStatus === 0) return refuse(PROJECT_CLOSED)
-      if (s.isMembersFollow === 0) return refuse(NO_FOLLOW_RIGHT)
+      if (held.isStoresStatus === 0) return refuse(PROJECT_CLOSED)
+      if (held.isMembersFollow === 0) return refuse(NO_FOLLOW_RIGHT)
       void ctx.nav.push(FOLLOW_EDIT_ROUTE, [
         ['follow_id', '0'],
-        ['members_id', s.members_id],
-        ['type', s.type],
-        ['members_intention_level', asText(s.members_intention_level)],
+        ['members_id', held.members_id],
+        ['type', held.type],
+        ['members_intention_level', asText(held.customer.members_intention_level)],
+      ])
+    },
+    /** A record tab replaces this screen; the marked one by a fresh copy of itself. */
+    openTab(route: string) {
+      void ctx.nav.redirect(route, [
+        ['members_id', held.members_id],
+        ['type', held.type],
       ])
     },
   }
@@ -76,14 +96,6 @@ export function completeRate(value: unknown): number {
   const n = Number(asText(value) || 0)
   return Number.isFinite(n) ? Math.floor(n + 0.5) : 0
 }
-
-/** A 0/1 rights flag of an answer; a flag the answer lacks keeps the value held. */
-const flag = (answer: Answer, name: string, held: number) =>
-  answer[name] === undefined || answer[name] === null || answer[name] === ''
-    ? held
-    : Number(answer[name]) === 1
-      ? 1
-      : 0
 
 export function createRecordFrame(ctx: AppContext, page: PageHandle) {
   const state = reactive({
@@ -103,24 +115,14 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
   const card = computed(() => ({ ...state.customer, type: state.type }))
   const editCaption = computed(() => `修改资料(${state.complete_data_rate}%)`)
 
-  const actions = createRecordActions(ctx, () => ({
-    members_id: state.members_id,
-    type: state.type,
-    members_type: state.customer.members_type,
-    members_intention_level: state.customer.members_intention_level,
-    isMembersUpdate: state.isMembersUpdate,
-    isMembersFollow: state.isMembersFollow,
-    isStoresStatus: state.isStoresStatus,
-  }))
+  const actions = createRecordActions(ctx, state)
 
   /** Loads the customer (362 with `members_id` alone); `then` gets the latest answer once applied. */
   function load(then?: (answer: Answer) => void) {
     const seq = ++latest
     ctx.api.loadData(API_PATH, { handler: 362, members_id: state.members_id }, (answer) => {
       if (seq !== latest) return
-      state.isMembersUpdate = flag(answer, 'isMembersUpdate', state.isMembersUpdate)
-      state.isMembersFollow = flag(answer, 'isMembersFollow', state.isMembersFollow)
-      state.isStoresStatus = flag(answer, 'isStoresStatus', state.isStoresStatus)
+      takeRights(state, answer)
       const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
       if (row && typeof row === 'object') {
         state.customer = { ...row }
@@ -147,15 +149,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
     stopPullDown() {
       ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
     },
-    /** A record tab replaces this screen; the marked one by a fresh copy of itself. */
-    openTab(route: string) {
-      void ctx.nav.redirect(route, [
-        ['members_id', state.members_id],
-        ['type', state.type],
-      ])
-    },
-    edit: actions.edit,
-    follow: actions.follow,
+    ...actions,
   }
 }
 
