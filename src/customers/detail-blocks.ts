@@ -217,8 +217,20 @@ function relatedBlocks(persons: Row[], personal: boolean): Block[] {
   })
 }
 
-function channelBlock(r: Row, dates: Record<string, string>, risk: boolean): Block {
-  const b = resolveBringer(r)
+/** The channel's reporter and visit companion, in the channel block and the company's basic block. */
+const reporterCells = (r: Row, b: ReturnType<typeof resolveBringer>): Cell[] => [
+  cell('渠道报备人', b.name),
+  phoneCell('报备人电话', b.phone),
+  cell('渠道带访人', r.members_visit_name),
+  phoneCell('带访人电话', r.members_visit_phone),
+]
+
+function channelBlock(
+  r: Row,
+  b: ReturnType<typeof resolveBringer>,
+  dates: Record<string, string>,
+  risk: boolean,
+): Block {
   const tail = [
     cell('首次报备时间', dates.min_pro_createdate),
     cell('报备时间', dates.pro_createdate),
@@ -242,10 +254,7 @@ function channelBlock(r: Row, dates: Record<string, string>, risk: boolean): Blo
   return block('渠道信息', [
     cell('渠道公司', r.department_name),
     cell('渠道备注', b.remark),
-    cell('渠道报备人', b.name),
-    phoneCell('报备人电话', b.phone),
-    cell('渠道带访人', r.members_visit_name),
-    phoneCell('带访人电话', r.members_visit_phone),
+    ...reporterCells(r, b),
     ...tail,
   ])
 }
@@ -281,9 +290,10 @@ export function buildDetail(answer: Answer): DetailView {
       is_members_images: false,
       isdepartment: false,
     }
-  const channelLook = taken.IsChannelLook === 1
   const risk = taken.enable_risk === 1
   const isdepartment = [SOURCE.channel, SOURCE.broker].includes(Number(r.members_source) as 24)
+  // the channel facts show to a user with the channel view, for a channel or broker customer
+  const channelShown = taken.IsChannelLook === 1 && isdepartment
   const dates = Object.fromEntries(DATE_FIELDS.map((f) => [f, detailDate(r[f])]))
   const { dataColumn, dataFeatures, is_members_images } = configuredRows(entries, r, answer)
   const personal = asText(r.members_type) !== CUSTOMER_KIND.company
@@ -310,7 +320,7 @@ export function buildDetail(answer: Answer): DetailView {
       ]),
       ...relatedBlocks(persons, true),
     )
-    if (channelLook && isdepartment) blocks.push(channelBlock(r, dates, risk))
+    if (channelShown) blocks.push(channelBlock(r, bringer, dates, risk))
     const asCells = (rows: DetailRow[]) => rows.map((row) => cell(row.label, row.value))
     blocks.push(
       block('购房意向', [
@@ -333,15 +343,7 @@ export function buildDetail(answer: Answer): DetailView {
     // the related persons stand between the heading and the company's rows
     const related = relatedBlocks(persons, false)
     if (related.length) blocks.push({ heading: '基本信息', lines: [] }, ...related)
-    const bringerLines =
-      channelLook && isdepartment
-        ? [
-            cell('渠道报备人', bringer.name),
-            phoneCell('报备人电话', bringer.phone),
-            cell('渠道带访人', r.members_visit_name),
-            phoneCell('带访人电话', r.members_visit_phone),
-          ]
-        : []
+    const bringerLines = channelShown ? reporterCells(r, bringer) : []
     blocks.push(
       block(related.length ? '' : '基本信息', [
         cell('客户名称', r.members_nickname),
