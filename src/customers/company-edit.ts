@@ -7,13 +7,7 @@ import { API_PATH, type Answer } from '../shell/protocol/types'
 import { changeEntries, selectRow, sexRow, textRow, type LogRow } from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
 import { checkPhoneOwnership } from './phone-check'
-import {
-  CUSTOMER_SAVE_HANDLER,
-  formReturnValues,
-  handleCustomerSaveAnswer,
-  orderLoopOf,
-  type OrderLoop,
-} from './save'
+import { CUSTOMER_SAVE_HANDLER, orderLoopOf, sendCustomerSave, type OrderLoop } from './save'
 
 // The company customer form `pmine/users/member/comedit`: a customer of kind 2 whose company facts
 // live in fields that hold personal facts on a personal customer. A fixed form: no field
@@ -443,14 +437,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
       }
       const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))
       if (messages.some((m) => m !== '')) return
-      state.saving = true
-      ctx.api.updateData(API_PATH, saveRequest(), (answer) => {
-        void handleCustomerSaveAnswer(ctx, answer, {
-          loop: state.loop,
-          type: state.type,
-          values: formReturnValues(f),
-        }).finally(() => (state.saving = false))
-      })
+      sendCustomerSave(ctx, state, saveRequest(), f)
     },
   }
   return screen

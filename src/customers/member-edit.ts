@@ -33,10 +33,9 @@ import { createRelations } from './relations'
 import { createSnapshotPicker } from './snapshots'
 import {
   CUSTOMER_SAVE_HANDLER,
-  formReturnValues,
-  handleCustomerSaveAnswer,
   orderLoopOf,
   orderLoopRefusal,
+  sendCustomerSave,
   type OrderLoop,
 } from './save'
 
@@ -571,14 +570,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     if (missing) return ctx.feedback.toast({ title: missing, icon: 'none' })
     if (doAivisitId()) return void modal('客户与关联人的关联抓排图片，不能是同一条来访记录')
     if (!(await validate())) return
-    state.saving = true
-    ctx.api.updateData(API_PATH, saveRequest(), (answer) => {
-      void handleCustomerSaveAnswer(ctx, answer, {
-        loop: state.loop,
-        type: state.type,
-        values: formReturnValues(f),
-      }).finally(() => (state.saving = false))
-    })
+    sendCustomerSave(ctx, state, saveRequest(), f)
   }
 
   /* ---- claim ---- */

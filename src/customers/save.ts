@@ -1,6 +1,6 @@
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import type { Answer } from '../shell/protocol/types'
+import { API_PATH, type Answer } from '../shell/protocol/types'
 
 // What follows a customer form's save (handler 163), and the order form return route: the contract by
 // which the order application form sends a customer form to complete its customer and takes it back.
@@ -129,4 +129,28 @@ export async function handleCustomerSaveAnswer(
     })
   }
   return true
+}
+
+/** What a customer form holds for its save: the saving mark, the order form loop and its `type`. */
+export interface SavingForm {
+  saving: boolean
+  loop: OrderLoop
+  type: unknown
+}
+
+/** Sends a customer form's save request and handles the answer; the form shows saving till then. */
+export function sendCustomerSave(
+  ctx: AppContext,
+  form: SavingForm,
+  request: Record<string, unknown>,
+  record: Record<string, unknown>,
+) {
+  form.saving = true
+  ctx.api.updateData(API_PATH, request, (answer) => {
+    void handleCustomerSaveAnswer(ctx, answer, {
+      loop: form.loop,
+      type: form.type,
+      values: formReturnValues(record),
+    }).finally(() => (form.saving = false))
+  })
 }
