@@ -7,6 +7,7 @@ import { API_PATH, type Answer } from '../shell/protocol/types'
 import { changeEntries, selectRow, sexRow, textRow, type LogRow } from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
 import { checkPhoneOwnership } from './phone-check'
+import { notice } from './record'
 import { CUSTOMER_SAVE_HANDLER, orderLoopOf, sendCustomerSave, type OrderLoop } from './save'
 
 // The company customer form `pmine/users/member/comedit`: a customer of kind 2 whose company facts
@@ -428,11 +429,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     async submit() {
       if (state.saving || !state.loaded) return
       if (asText(f.members_phone) !== '' && asText(f.members_phone) === asText(f.members_phone_back)) {
-        await ctx.feedback.modal({
-          title: '系统提示',
-          content: '联系电话和备用电话不能相同',
-          showCancel: false,
-        })
+        await notice(ctx, '联系电话和备用电话不能相同')
         return
       }
       const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))

@@ -5,6 +5,7 @@ import { NO_IMAGE, serverImage } from '../shell/components/list-footer'
 import { asText, smallImageFilePath } from '../shell/helpers'
 import { API_PATH } from '../shell/protocol/types'
 import { faceMatches, type FaceMatch } from './face-match'
+import { notice } from './record'
 import { createRecordActions, rightsFlag, takeRights } from './record-frame'
 
 // The face visit screen of a customer: the customer card and record tabs, the person tabs of the
@@ -14,7 +15,6 @@ import { createRecordActions, rightsFlag, takeRights } from './record-frame'
 export const FACE_VISITS_ROUTE = 'pmine/users/member/aivisit'
 export const NO_PHOTO = '请先上传客户头像。'
 export const NO_ID_PHOTO = '请先在人证检验机上刷身份证。'
-const TITLE = '系统提示'
 
 /** A person's two pictures as held: the photo and the identity-card photo. */
 export interface Pictures {
@@ -137,11 +137,7 @@ export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
     search(which: 1 | 2) {
       const path = which === 1 ? state.pictures?.members_images_one : state.pictures?.members_head_img
       if (!path) {
-        void ctx.feedback.modal({
-          title: TITLE,
-          content: which === 1 ? NO_PHOTO : NO_ID_PHOTO,
-          showCancel: false,
-        })
+        void notice(ctx, which === 1 ? NO_PHOTO : NO_ID_PHOTO)
         return
       }
       const p = person()

@@ -22,6 +22,7 @@ import {
   LEVEL,
   MULTIPLE_CHOICE_LISTS,
   newCustomerRecord,
+  notice,
   RADIO_LISTS,
   SOURCE,
   UPDATE_RECEPTION_ID,
@@ -525,7 +526,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
 
   /* ---- save ---- */
 
-  const modal = (content: string) => ctx.feedback.modal({ title: '系统提示', content, showCancel: false })
+  const modal = (content: string) => notice(ctx, content)
 
   /** The phones of the related persons and of the customer, empty ones left out; so are masked ones
    *  (a user without the full-phone right sees two different stored numbers alike). */
@@ -583,7 +584,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
    *  once the server has given it to the user. */
   function claimCustomer() {
     ctx.api.updateData(API_PATH, { ...f, handler: CLAIM_HANDLER }, async (answer) => {
-      await ctx.feedback.modal({ title: '系统提示', content: asText(answer.message), showCancel: false })
+      await notice(ctx, asText(answer.message))
       if (Number(answer.status) !== 1) return
       await ctx.nav.redirect(HISTORY_ROUTE, {
         members_id: asText(answer.members_id),

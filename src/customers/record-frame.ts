@@ -4,7 +4,7 @@ import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 import { canLoadMore } from '../shell/components/list-footer'
 import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
-import { CUSTOMER_KIND } from './record'
+import { CUSTOMER_KIND, notice } from './record'
 
 // The frame of a customer's record screens: the customer card, the record tab strip and the bar of
 // the two record actions, fed by the customer's load (362). Each record screen keeps the route's
@@ -26,7 +26,6 @@ export const RECORD_TABS = [
   { text: '修改记录', route: LOGS_ROUTE },
 ] as const
 
-const TITLE = '系统提示'
 export const NO_EDIT_RIGHT = '您没有修改客户资料的权限。'
 export const NO_FOLLOW_RIGHT = '您没有客户跟进的权限。'
 export const PROJECT_CLOSED = '操作失败，本项目已结案。'
@@ -60,7 +59,7 @@ export function takeRights(held: RecordHeld, answer: Answer) {
 
 /** The edit check, the follow-up check and the tab switch of the record screens (the face visit screen's too). */
 export function createRecordActions(ctx: AppContext, held: RecordHeld) {
-  const refuse = (content: string) => void ctx.feedback.modal({ title: TITLE, content, showCancel: false })
+  const refuse = (content: string) => void notice(ctx, content)
   return {
     edit() {
       if (held.isMembersUpdate === 0) return refuse(NO_EDIT_RIGHT)
@@ -132,7 +131,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
       then?.(answer)
       state.loaded = true
       if (Number(answer.status) !== 1 && asText(answer.message) !== '')
-        void ctx.feedback.modal({ title: TITLE, content: asText(answer.message), showCancel: false })
+        void notice(ctx, asText(answer.message))
     })
   }
 

@@ -1,7 +1,12 @@
+import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 
 // The customer record as the customer forms hold and send it, its fixed codes, the field
 // configuration entry and the one table of the fields that the configuration governs.
+
+/** A "系统提示" notice with the one button; resolves once it is closed. */
+export const notice = (ctx: AppContext, content: string) =>
+  ctx.feedback.modal({ title: '系统提示', content, showCancel: false })
 
 /** Customer kind `members_type`. */
 export const CUSTOMER_KIND = { personal: '1', company: '2' } as const

@@ -4,6 +4,7 @@ import { serverImage } from '../shell/components/list-footer'
 import type { AppContext } from '../shell/context'
 import { asText, smallImageFilePath, test } from '../shell/helpers'
 import { createCheckSequencer } from './phone-check'
+import { notice } from './record'
 
 // The related persons of the personal customer form: the cards of the section "关联人", the popup
 // that adds or changes one person, and the checks of its "保存". The list is sent whole with every
@@ -69,8 +70,7 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
   const f = state.form
   const popup = reactive({ show: false, index: -1 })
   const send = createCheckSequencer(ctx, (key) => asText(f[key]))
-  const modal = (content: string, title = '系统提示') =>
-    ctx.feedback.modal({ title, content, showCancel: false })
+  const modal = (content: string) => notice(ctx, content)
   const toast = (title: string) => ctx.feedback.toast({ title, icon: 'none' })
 
   const locks = {

@@ -1,6 +1,7 @@
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
+import { notice } from './record'
 
 // What follows a customer form's save (handler 163), and the order form return route: the contract by
 // which the order application form sends a customer form to complete its customer and takes it back.
@@ -116,7 +117,7 @@ export async function handleCustomerSaveAnswer(
 ): Promise<boolean> {
   const message = asText(answer.message)
   if (Number(answer.status) !== 1) {
-    await ctx.feedback.modal({ title: '系统提示', content: message, showCancel: false })
+    await notice(ctx, message)
     return false
   }
   if (message) ctx.feedback.toast({ title: message, icon: 'none', mask: true })
