@@ -98,11 +98,11 @@ export function orderListFields(request: OrderListRequest): RequestRecord {
     return {
       handler: ORDER_LIST_HANDLER,
       sorder: request.sorder,
+      members_user_id: request.members_user_id,
       order_type: 3,
       order_class: 1,
-      status: 1,
       parent_order_name: 1,
-      members_user_id: request.members_user_id,
+      status: 1,
       pageId: PAGE_CODES.subscriptionsAwaitingSigning,
     }
   }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../../platform/pages'
+import { AWAITING_SIGNING_SORTS, orderListFields } from '../../orders'
 import type { AppContext } from '../../shell/context'
 import { asText, sameValue } from '../../shell/helpers'
 import {
@@ -10,7 +11,8 @@ import {
   type OptionEntry,
   type PageCode,
 } from '../../shell/options'
-import { API_PATH, emptyListState, type ListState } from '../../shell/protocol/types'
+import { PAGE_CODES } from '../../shell/options/page-codes'
+import { API_PATH, emptyListState, type ListState, type RequestRecord } from '../../shell/protocol/types'
 import { paymentRow, subscriptionRow, type WorkRowView } from './work-rows'
 
 // The desk's order work lists, one model configured per list: the subscriptions awaiting signing and
@@ -23,11 +25,10 @@ export interface SortEntry {
   wire: string
 }
 
-export const SUBSCRIPTION_SORTS: readonly SortEntry[] = [
-  { text: '排序', wire: 't.estimated_order_time' },
-  { text: '最早计划签约', wire: ' t.estimated_order_time ' },
-  { text: '最晚计划签约', wire: ' t.estimated_order_time desc ' },
-]
+export const SUBSCRIPTION_SORTS: readonly SortEntry[] = AWAITING_SIGNING_SORTS.map((s) => ({
+  text: s.text,
+  wire: s.sorder,
+}))
 
 export const PAYMENT_SORTS: readonly SortEntry[] = [
   { text: '排序', wire: 't.item_date' },
@@ -46,10 +47,9 @@ export const ORDER_TYPE_FILTER: readonly OptionEntry[] = [
 
 export interface WorkListConfig {
   pageId: PageCode
-  handler: number
   sorts: readonly SortEntry[]
-  /** the list's fixed selection, sent after the consultant (and the order-type filter) */
-  fixed: Record<string, number>
+  /** the handler's fields for a sort entry, a consultant and an order type (paging fields come last) */
+  fields(sort: number, members_user_id: unknown, order_type: string | number): RequestRecord
   /** the payment list's order-type menu */
   orderTypeMenu: boolean
   /** the subscription list may be opened for one consultant */
@@ -60,10 +60,14 @@ export interface WorkListConfig {
 }
 
 export const SUBSCRIPTION_LIST: WorkListConfig = {
-  pageId: '1404',
-  handler: 181,
+  pageId: PAGE_CODES.subscriptionsAwaitingSigning,
   sorts: SUBSCRIPTION_SORTS,
-  fixed: { order_type: 3, order_class: 1, parent_order_name: 1, status: 1 },
+  fields: (sort, members_user_id) =>
+    orderListFields({
+      form: 'awaiting-signing',
+      sorder: AWAITING_SIGNING_SORTS[sort].sorder,
+      members_user_id,
+    }),
   orderTypeMenu: false,
   consultantFromRoute: true,
   rowKey: 'order_id',
@@ -71,10 +75,17 @@ export const SUBSCRIPTION_LIST: WorkListConfig = {
 }
 
 export const PAYMENT_LIST: WorkListConfig = {
-  pageId: '0529',
-  handler: 186,
+  pageId: PAGE_CODES.paymentsDue,
   sorts: PAYMENT_SORTS,
-  fixed: { is_item_money: 1, is_order_contrac: 1 },
+  fields: (sort, members_user_id, order_type) => ({
+    handler: 186,
+    sorder: PAYMENT_SORTS[sort].wire,
+    members_user_id,
+    order_type,
+    is_item_money: 1,
+    is_order_contrac: 1,
+    pageId: PAGE_CODES.paymentsDue,
+  }),
   orderTypeMenu: true,
   consultantFromRoute: false,
   rowKey: 'item_id',
@@ -131,20 +142,9 @@ export function createWorkList(config: WorkListConfig, ctx: AppContext, page: Pa
     return out
   })
 
-  function record() {
-    const r: Record<string, unknown> = {
-      handler: config.handler,
-      sorder: config.sorts[state.sortIndex].wire,
-      members_user_id: state.members_user_id,
-    }
-    if (config.orderTypeMenu) r.order_type = state.order_type
-    Object.assign(r, config.fixed)
-    r.pageId = config.pageId
-    return r
-  }
-
   function load(refresh: boolean) {
-    ctx.api.loadListData(API_PATH, record(), state.list, refresh, () => {
+    const fields = config.fields(state.sortIndex, state.members_user_id, state.order_type)
+    ctx.api.loadListData(API_PATH, fields, state.list, refresh, () => {
       state.loaded = true
     })
   }
