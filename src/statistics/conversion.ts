@@ -3,7 +3,7 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { roundToText } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
-import { createReportScreen, type ReportTab } from './report-screen'
+import { createReportScreen, rankedName, type ReportTab } from './report-screen'
 import { conversion } from './report-request'
 import { PERIOD_CODES, createReportWindow, initialWindowSearch } from './report-window'
 import { asNumber, listOf, type Row } from './values'
@@ -109,10 +109,7 @@ export function createConversion(ctx: AppContext, page: PageHandle) {
     /** the ranking rows as shown: rank, name, team under a consultant, counts, rate with "%" */
     lines: () =>
       state.dataSort.map((row, i) => ({
-        key: `${String(row.members_user_id ?? '')}-${i}`,
-        rank: i + 1,
-        name: String((search.user_type === 1 ? row.department_name : row.members_user_name) ?? ''),
-        team: search.user_type === 1 ? '' : String(row.department_name ?? ''),
+        ...rankedName(row, i, search.user_type),
         reception: String(row.reception_count ?? ''),
         order: String(row.order_count ?? ''),
         rate: `${roundToText(row.conversion_rate, 2)}%`,

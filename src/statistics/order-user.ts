@@ -4,7 +4,7 @@ import type { AppContext } from '../shell/context'
 import { isDataExists, roundToText } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
 import { createStructureLists } from '../units'
-import { createReportScreen, type ReportTab } from './report-screen'
+import { createReportScreen, rankedName, type RankedName, type ReportTab } from './report-screen'
 import { ranking } from './report-request'
 import { PERIOD_CODES, chartOf, createReportWindow, initialWindowSearch } from './report-window'
 import { asNumber, listOf, type Row } from './values'
@@ -66,11 +66,7 @@ export function buildRanking(
 }
 
 /** A ranking line as the table shows it: its rank by position, a shown count only. */
-export interface RankingLine {
-  key: string
-  rank: number
-  name: string
-  team: string
+export interface RankingLine extends RankedName {
   count: string
   amount: string
 }
@@ -83,10 +79,7 @@ export function rankingLines(sorted: RankingRow[], orderType: number, userType: 
       ? []
       : [
           {
-            key: `${String(row.members_user_id ?? '')}-${i}`,
-            rank: i + 1,
-            name: String((userType === 1 ? row.department_name : row.members_user_name) ?? ''),
-            team: userType === 1 ? '' : String(row.department_name ?? ''),
+            ...rankedName(row, i, userType),
             count: String(row[count] ?? ''),
             amount: roundToText(asNumber(row[amount]), 2),
           },

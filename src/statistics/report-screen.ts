@@ -72,3 +72,25 @@ export const lineNumber = (group: boolean, index: number) => (group ? noToChines
 
 /** A width in units of 1/750 of the screen width, as a CSS length. */
 export const units = (n: number) => `calc(100vw * ${n} / 750)`
+
+/** A ranked person or team: the row's key and rank by position, a team's name alone (unit 1) or a
+ *  consultant's name over their team's (unit 2). */
+export interface RankedName {
+  key: string
+  rank: number
+  name: string
+  team: string
+}
+
+export function rankedName(
+  row: { members_user_id?: unknown; members_user_name?: unknown; department_name?: unknown },
+  index: number,
+  userType: number,
+): RankedName {
+  return {
+    key: `${String(row.members_user_id ?? '')}-${index}`,
+    rank: index + 1,
+    name: String((userType === 1 ? row.department_name : row.members_user_name) ?? ''),
+    team: userType === 1 ? '' : String(row.department_name ?? ''),
+  }
+}
