@@ -350,33 +350,31 @@ describe('room, attached rooms and the order block', () => {
 })
 
 describe('channel block', () => {
+  // a subscription's and a contract's channel lines
+  const ALL_CHANNEL_LINES = [
+    '渠道公司',
+    '渠道备注',
+    '渠道报备人',
+    '报备人电话',
+    '渠道带访人',
+    '带访人电话',
+    '首次报备时间',
+    '报备时间',
+    '到访时间',
+    '成交时间',
+    '成交有效期',
+    '成交期限',
+    '系统风险判定',
+    '人工风险判定',
+    '渠道业绩核定',
+  ]
   const channel = (order: OrderRecord, extra = {}, pending?: PendingChange) =>
     channelBlock(
       detailOf({ order_id: 1, members_source: 24, department_type: 2, ...order }, answer(extra), pending),
     )
 
   it.each([
-    [
-      3,
-      '渠道信息',
-      [
-        '渠道公司',
-        '渠道备注',
-        '渠道报备人',
-        '报备人电话',
-        '渠道带访人',
-        '带访人电话',
-        '首次报备时间',
-        '报备时间',
-        '到访时间',
-        '成交时间',
-        '成交有效期',
-        '成交期限',
-        '系统风险判定',
-        '人工风险判定',
-        '渠道业绩核定',
-      ],
-    ],
+    [3, '渠道信息', ALL_CHANNEL_LINES],
     [
       7,
       '渠道信息',
@@ -393,27 +391,7 @@ describe('channel block', () => {
         '成交期限',
       ],
     ],
-    [
-      4,
-      '渠道信息',
-      [
-        '渠道公司',
-        '渠道备注',
-        '渠道报备人',
-        '报备人电话',
-        '渠道带访人',
-        '带访人电话',
-        '首次报备时间',
-        '报备时间',
-        '到访时间',
-        '成交时间',
-        '成交有效期',
-        '成交期限',
-        '系统风险判定',
-        '人工风险判定',
-        '渠道业绩核定',
-      ],
-    ],
+    [4, '渠道信息', ALL_CHANNEL_LINES],
   ])('order type %i: %s with its lines', (order_type, title, expected) => {
     const block = channel({ order_type })!
     expect(block.title).toBe(title)
