@@ -66,8 +66,20 @@ export function riskVerdict(value: unknown): string {
   return code === '1' ? '有风险' : '无风险'
 }
 
+/** The commercial and the housing-fund loan of an order, or of a change requested to it. */
+interface LoanFields {
+  commercial_amount?: Field
+  commercial_bank?: Field
+  commercial_bank_name?: string
+  commercial_term?: Field
+  provident_amount?: Field
+  provident_bank?: Field
+  provident_bank_name?: string
+  provident_term?: Field
+}
+
 /** One order as the first row of `datatable`; every field travels as the server names it. */
-export interface OrderRecord {
+export interface OrderRecord extends LoanFields {
   order_id?: Field
   order_number?: Field
   order_type?: Field
@@ -144,19 +156,11 @@ export interface OrderRecord {
   order_total_price?: Field
   order_price?: Field
   order_payment_price?: Field
-  commercial_amount?: Field
-  commercial_bank?: Field
-  commercial_bank_name?: string
-  commercial_term?: Field
-  provident_amount?: Field
-  provident_bank?: Field
-  provident_bank_name?: string
-  provident_term?: Field
   [field: string]: unknown
 }
 
 /** A room row of `dataroom`. */
-export interface RoomRow {
+export interface RoomRow extends LoanFields {
   room_id?: Field
   stores_name?: string
   household_name?: string
@@ -301,14 +305,6 @@ export interface PendingChange {
   order_price?: Field
   order_payment_price?: Field
   remark?: string
-  commercial_amount?: Field
-  commercial_bank?: Field
-  commercial_bank_name?: string
-  commercial_term?: Field
-  provident_amount?: Field
-  provident_bank?: Field
-  provident_bank_name?: string
-  provident_term?: Field
   item_id_s_name?: string
   stores_payment_discount_formula?: Record<string, unknown> | string
   datanew?: RequestedPerson[]
