@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createDecision } from '../shell/components/decision'
-import { loadPageOptions, PAGE_CODES } from '../shell/options'
+import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
 import { subjectRoute, type Approval, type RowPlace } from './approval-row'
 
@@ -98,9 +98,8 @@ export function createExamine(ctx: AppContext, page: PageHandle) {
 
   function onLoad() {
     loadPageOptions(ctx.api, PAGE_CODES.approvalQueuePending, (answer: Answer) => {
-      const list = (v: unknown) => (Array.isArray(v) ? (v as Option[]) : [])
-      state.types = [{ label: '审核类型', value: '0' }, ...list(answer.dataexaminetype)]
-      state.users = [{ label: '置业顾问', value: '0' }, ...list(answer.datauser)]
+      state.types = withFirst(optionList(answer, 'dataexaminetype'), FIRST_ENTRIES.approvalType)
+      state.users = withFirst(optionList(answer, 'datauser'), FIRST_ENTRIES.consultant)
       state.monitor = Number(answer.IsExamineMonitor) !== 0
       refresh()
     })

@@ -3,7 +3,7 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createDecision } from '../shell/components/decision'
 import { asText } from '../shell/helpers'
-import { loadPageOptions, PAGE_CODES } from '../shell/options'
+import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
 import { emptyListState, type Answer } from '../shell/protocol/types'
 import { ORDER_DETAIL_ROUTE } from './order'
 import {
@@ -107,10 +107,9 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
 
   function loadHomeData() {
     loadPageOptions(ctx.api, PAGE_CODES.orderList, (answer: Answer) => {
-      const users = Array.isArray(answer.datauser) ? (answer.datauser as Option[]) : []
       state.dataSearch = {
         ...answer,
-        datauser: [{ label: '置业顾问', value: '0' }, ...users],
+        datauser: withFirst(optionList(answer, 'datauser'), FIRST_ENTRIES.consultant),
         isReserve: answer.isReserve,
       }
       // the full mode holds until the answer names another
