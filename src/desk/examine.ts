@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createDecision } from '../shell/components/decision'
@@ -65,14 +65,14 @@ export function createExamine(ctx: AppContext, page: PageHandle) {
     users: [] as Option[],
     list: emptyListState<Approval>(),
     allChecked: false,
-    checkedCount: 0,
+    /** the ticked rows of the list */
+    checkedCount: computed((): number => state.list.data.filter((r) => r.checked).length),
     showTop: false,
   })
   const decision = createDecision(ctx, () => refresh())
 
   const tab = () => TABS[state.tab]
   const sorder = () => SORT_KEYS.find((s) => s.key === state.sort)?.sorder ?? ''
-  const countTicked = () => state.list.data.filter((r) => r.checked).length
 
   function loadList(refresh: boolean) {
     const t = tab()
@@ -88,7 +88,6 @@ export function createExamine(ctx: AppContext, page: PageHandle) {
     ctx.api.loadListData(API_PATH, record, state.list, refresh, () => {
       state.loaded = true
       state.allChecked = false
-      state.checkedCount = countTicked()
     })
   }
 
@@ -131,13 +130,11 @@ export function createExamine(ctx: AppContext, page: PageHandle) {
 
   function toggle(row: Approval) {
     row.checked = !row.checked
-    state.checkedCount = countTicked()
   }
 
   function toggleAll() {
     state.allChecked = !state.allChecked
     for (const row of state.list.data) row.checked = state.allChecked
-    state.checkedCount = state.allChecked ? state.list.data.length : 0
   }
 
   function decideOne(row: Approval) {
