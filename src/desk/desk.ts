@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { latestOnly } from '../shell/protocol/latest'
 import { createDecision } from '../shell/components/decision'
 import {
   DESK_PERIODS,
@@ -62,9 +63,9 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   const decision = createDecision(ctx, () => load())
 
   // only the answer to the latest request of each kind is shown
-  let deskAsked = 0
-  let windowAsked = 0
-  let figuresAsked = 0
+  const deskAsked = latestOnly()
+  const windowAsked = latestOnly()
+  const figuresAsked = latestOnly()
 
   const refuse = (content: string) => void ctx.feedback.modal({ title: TITLE, content, showCancel: false })
   const open = ([route, query]: Target) => void ctx.nav.push(route, query)
@@ -72,9 +73,9 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   const own = () => Number(search.wap_level_id) === 3
 
   function load() {
-    const asked = ++deskAsked
+    const current = deskAsked()
     ctx.api.loadData(API_PATH, { handler: 151 }, (answer) => {
-      if (asked !== deskAsked) return
+      if (!current()) return
       if (answer.mobileName !== undefined) page.setTitle(String(answer.mobileName))
       const stores = Array.isArray(answer.datastores) ? answer.datastores : []
       state.data = { ...answer, datastores: [ALL_PARTITIONS, ...stores] }
@@ -124,7 +125,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   const scope = () => ({ level: search.level, department_id: search.department_id ?? 0 })
 
   function sendWindow() {
-    const asked = ++windowAsked
+    const current = windowAsked()
     const record = {
       handler: 152,
       startDate: search.startDate,
@@ -133,7 +134,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       members_id: search.date_type,
     }
     ctx.api.loadData(API_PATH, record, (answer) => {
-      if (asked !== windowAsked) return
+      if (!current()) return
       search.wap_level_id = answer.wap_level_id
       state.sales_briefing_ranking = Number(answer.sales_briefing_ranking) === 1
       state.new_visitors_statistics = Number(answer.new_visitors_statistics) === 1
@@ -168,7 +169,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   }
 
   function SearchStatisticsData() {
-    const asked = ++figuresAsked
+    const current = figuresAsked()
     const record = {
       handler: 152,
       startDate: search.startTime,
@@ -180,7 +181,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       API_PATH,
       record,
       (answer) => {
-        if (asked !== figuresAsked) return
+        if (!current()) return
         search.wap_level_id = answer.wap_level_id
         state.follow = Array.isArray(answer.datafollow) ? (answer.datafollow[0] ?? {}) : {}
         applyFigures(answer)
@@ -194,7 +195,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   }
 
   function storesShowData() {
-    const asked = ++figuresAsked
+    const current = figuresAsked()
     const record = {
       handler: 352,
       startDate: search.startTime,
@@ -207,7 +208,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       API_PATH,
       record,
       (answer) => {
-        if (asked !== figuresAsked) return
+        if (!current()) return
         applyFigures(answer)
         ctx.feedback.hideLoading()
       },

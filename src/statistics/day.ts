@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { latestOnly } from '../shell/protocol/latest'
 import { dateFormat, roundToText } from '../shell/helpers'
 import { PAGE_CODES } from '../shell/options/page-codes'
 import { API_PATH, type Answer } from '../shell/protocol/types'
@@ -74,11 +75,11 @@ export function createDay(ctx: AppContext, page: PageHandle) {
     width120: '120rpx',
     width100: '100rpx',
   })
-  let asked = 0
+  const asked = latestOnly()
 
   function loadHomeData(date: string) {
     state.day = date
-    const mine = ++asked
+    const current = asked()
     const fields = {
       handler: DAILY_HANDLER,
       motion_start: date,
@@ -87,7 +88,7 @@ export function createDay(ctx: AppContext, page: PageHandle) {
     }
     ctx.api.loadData(API_PATH, fields, (answer) => {
       // only the answer to the latest day or team asked is shown
-      if (mine !== asked) return
+      if (!current()) return
       state.data = answer
       state.payment = paymentOf(answer)
       state.filed = salesTotals(answer)

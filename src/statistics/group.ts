@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { latestOnly } from '../shell/protocol/latest'
 import { formatMoney, roundToText } from '../shell/helpers'
 import { PAGE_CODES } from '../shell/options/page-codes'
 import { API_PATH, type Answer } from '../shell/protocol/types'
@@ -106,14 +107,14 @@ export function createGroup(ctx: AppContext, page: PageHandle) {
     rows: [] as GroupRow[],
   })
   const search = state.search
-  let asked = 0
+  const asked = latestOnly()
 
   function loadHomeData() {
     const code = search.createdate_type
     const range = presetRange(code, new Date(ctx.clock.now()))
     if (range) [search.start_date, search.end_date] = range
     if (GROUP_PRESETS[code]) search.createdate_type_name = GROUP_PRESETS[code]
-    const mine = ++asked
+    const current = asked()
     const record = {
       handler: 205,
       startDate: search.start_date,
@@ -122,7 +123,7 @@ export function createGroup(ctx: AppContext, page: PageHandle) {
     }
     ctx.api.loadData(API_PATH, record, (answer) => {
       // only the answer to the latest period asked is shown
-      if (mine !== asked) return
+      if (!current()) return
       state.data = answer
       state.room = projectTotals(answer)
       state.rows = groupRows(answer, state.room)

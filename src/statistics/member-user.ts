@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { latestOnly } from '../shell/protocol/latest'
 import type { ChartData } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import {
@@ -57,7 +58,7 @@ export function createMemberUser(ctx: AppContext, page: PageHandle) {
     opts: volumeOpts(),
   })
   const search = state.search
-  let asked = 0
+  const asked = latestOnly()
   // the answer rows in the order of the last build, which the next build starts from
   let rows: Row[] = []
 
@@ -72,10 +73,10 @@ export function createMemberUser(ctx: AppContext, page: PageHandle) {
   }
 
   function loadHomeData() {
-    const mine = ++asked
+    const current = asked()
     ctx.api.loadData(API_PATH, customerVolume(search.type), (answer) => {
       // only the answer to the latest request is shown
-      if (mine !== asked) return
+      if (!current()) return
       state.dataStat = answer
       rows = listOf(answer.dataorder).slice()
       doSortData()

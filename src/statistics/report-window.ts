@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../shell/context'
+import { latestOnly } from '../shell/protocol/latest'
 import {
   addDays,
   dateFormat,
@@ -121,8 +122,8 @@ export function createReportWindow<S extends WindowSearch>(
     dataStat: { dataone: EMPTY_CHART() } as ChartAnswer,
     opts: columnOpts(),
   })
-  let chartAsked = 0
-  let detailAsked = 0
+  const chartAsked = latestOnly()
+  const detailAsked = latestOnly()
 
   const kind = () => kindOf(config.codes, Number(search.members_month))
   const refreshTitle = () => {
@@ -161,9 +162,9 @@ export function createReportWindow<S extends WindowSearch>(
   }
 
   function loadHomeData() {
-    const asked = ++chartAsked
+    const current = chartAsked()
     ctx.api.loadData(API_PATH, config.chart(search), (answer) => {
-      if (asked !== chartAsked) return
+      if (!current()) return
       state.dataStat = { ...answer, dataone: chartOf(answer.dataone) }
       config.onChart?.(state.dataStat)
       getIndex(lastColumn(state.dataStat.dataone))
@@ -171,9 +172,9 @@ export function createReportWindow<S extends WindowSearch>(
   }
 
   function SearchStatisticsData() {
-    const asked = ++detailAsked
+    const current = detailAsked()
     ctx.api.loadData(API_PATH, config.detail(search), (answer) => {
-      if (asked !== detailAsked) return
+      if (!current()) return
       config.onDetail(answer)
     })
   }
