@@ -27,6 +27,7 @@ import {
   type Target,
   type Tile,
 } from './desk-statistics'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The sales desk, the entry screen and staff's role home. On every show it tells the server it was
 // shown, sends channel agents and the front desk on to their own role home, and for staff loads the
@@ -364,7 +365,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       void ctx.nav.relaunch(DESK_ROUTE)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
+      stopPullDownSoon(ctx, page)
     },
   }
 }

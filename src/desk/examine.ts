@@ -5,6 +5,7 @@ import { createDecision } from '../shell/components/decision'
 import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
 import { subjectRoute, type Approval, type RowPlace } from './approval-row'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The approval queue "待我审核": the approvals waiting for the user, those the user decided and, with
 // the monitoring right, every open one; filtered by type and consultant, sorted by a fixed key, and
@@ -169,7 +170,7 @@ export function createExamine(ctx: AppContext, page: PageHandle) {
     onLoad,
     onPullDownRefresh() {
       refresh()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom: () => loadList(false),
   }

@@ -5,6 +5,7 @@ import { asText } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { deriveDetail, type DetailData } from './detail-load'
 import { loadOrderContext, readOrderContext, SIGNED, DIRECTLY_SIGNED, type Field } from './order'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The order detail: loads the order context on every show and pull-down, takes the order to its next
 // stage, cancels it and opens its change requests. The guards and rights only guide the user: the
@@ -14,7 +15,6 @@ export { ORDER_DETAIL_ROUTE as DETAIL_ROUTE } from './order'
 export const EDIT_ROUTE = 'pmine/users/order/edit'
 export const MEMBER_DETAIL_ROUTE = 'pmine/users/member/detail'
 export const EXALOG_ROUTE = 'pmine/users/order/exalog'
-const PULL_DOWN_STOP_MS = 10
 const TITLE = '系统提示'
 
 /** The change menu's entries, in their order; the entry's text is the action word of the guard. */
@@ -185,7 +185,7 @@ export function createOrderDetail(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       load()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     loadData: load,
 

@@ -15,6 +15,7 @@ import {
   type OrderListSort,
 } from './order-list-request'
 import { approvalRefusal, type OrderListRowData } from './order-list-row'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The order list "定单合同": one kind at a time (subscriptions, contracts, reservations), each with
 // its own sort menu, an approval-status menu and a filter panel; a pending row is approved or
@@ -29,7 +30,6 @@ export const KIND_TABS = [
   { text: '预留', kind: 6 },
 ] as const
 const FILTER_MARK_MS = 500
-const PULL_DOWN_STOP_MS = 10
 const NO_CONSULTANT = '选择置业顾问'
 
 /** The approval-status menu; "已失效" only on reservations. */
@@ -162,7 +162,7 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
     onReady: loadHomeData,
     onPullDownRefresh() {
       loadList(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom: () => loadList(false),
     loadMore: () => loadList(false),

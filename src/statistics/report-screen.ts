@@ -2,13 +2,13 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { noToChinese } from '../shell/helpers'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The ground of every report screen: it loads when first shown and shows nothing, the header bar
 // included, until its first answer has been handled; later answers replace the figures in place. A
 // pull-down loads again and stops its indicator 10 ms later without waiting; a back-to-top button
 // shows once the page is scrolled past 600 of the 750 units of the screen width.
 
-export const PULL_DOWN_STOP_MS = 10
 export const BACK_TOP_UNITS = 600
 
 /** A link of the report tab strip: it replaces the screen with its report. */
@@ -43,7 +43,7 @@ export function createReportScreen(ctx: AppContext, page: PageHandle, load: () =
       },
       onPullDownRefresh() {
         load()
-        ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+        stopPullDownSoon(ctx, page)
       },
     },
   }

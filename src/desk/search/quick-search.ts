@@ -5,6 +5,7 @@ import { asText, sameValue } from '../../shell/helpers'
 import { allowOrRefuse, isAllowed, optionList, type OptionEntry } from '../../shell/options'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
 import { createReportActions } from '../../shell/report-actions/report-actions'
+import { stopPullDownSoon } from '../../shell/pull-down'
 import {
   createAssignment,
   customerListRequest,
@@ -22,7 +23,6 @@ import {
 export type SearchModeName = 'office' | 'channel'
 
 const PAGE_SIZE = 12
-const PULL_DOWN_STOP_MS = 10
 
 export const OFFICE_FLAGS = [
   'IsCustomerManagement',
@@ -186,7 +186,7 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       refresh()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom() {
       load(false)

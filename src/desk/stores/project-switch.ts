@@ -4,6 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { asText, isDataExists, sameValue } from '../../shell/helpers'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { roleHome } from '../../shell/session/role-home'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The project switch: the phases the user may switch to, searched by name. A switch tells the server
 // the project and the phase, then relaunches the role home so that every screen loads anew.
@@ -53,7 +54,7 @@ export function createProjectSwitch(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       load()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
+      stopPullDownSoon(ctx, page)
     },
     /** The search box's change and search key. */
     search(text: string) {

@@ -3,6 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers'
 import { API_PATH, emptyListState, type ListState } from '../../shell/protocol/types'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The unsigned subscriptions counted per consultant: the first page only, whatever the count says;
 // the card opens the subscription list, a consultant's line that list for the consultant.
@@ -51,7 +52,7 @@ export function createOrderUserlist(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       load()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
+      stopPullDownSoon(ctx, page)
     },
     openAll() {
       void ctx.nav.push(SUBSCRIPTIONS)

@@ -14,6 +14,7 @@ import {
 import { PAGE_CODES } from '../../shell/options/page-codes'
 import { API_PATH, emptyListState, type ListState, type RequestRecord } from '../../shell/protocol/types'
 import { paymentRow, subscriptionRow, type WorkRowView } from './work-rows'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The desk's order work lists, one model configured per list: the subscriptions awaiting signing and
 // the payments due. Each asks its page options once, then pages through its handler with a sort, a
@@ -102,8 +103,6 @@ export interface Menu {
   value: string | number
 }
 
-const PULL_DOWN_STOP_MS = 10
-
 export function createWorkList(config: WorkListConfig, ctx: AppContext, page: PageHandle) {
   const state = reactive({
     /** the first page has arrived: the dropdown bar shows */
@@ -171,7 +170,7 @@ export function createWorkList(config: WorkListConfig, ctx: AppContext, page: Pa
     },
     onPullDownRefresh() {
       load(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom() {
       load(false)

@@ -1,12 +1,13 @@
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
+import { latestOnly } from '../../shell/protocol/latest'
 import { API_PATH, type Answer, type RequestRecord } from '../../shell/protocol/types'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The load that the unit screens share: one request through `loadData`, only the latest answer taken,
 // and the pull-down indicator closed 10 ms after sending without waiting for the answer.
 
 export const INVENTORY_PAGE_ID = '1403'
-const PULL_DOWN_STOP_MS = 10
 
 export function screenLoader(
   ctx: AppContext,
@@ -14,18 +15,18 @@ export function screenLoader(
   fields: () => RequestRecord,
   take: (a: Answer) => void,
 ) {
-  let latest = 0
+  const asked = latestOnly()
   const load = () => {
-    const seq = ++latest
+    const current = asked()
     ctx.api.loadData(API_PATH, fields(), (answer) => {
-      if (seq === latest) take(answer)
+      if (current()) take(answer)
     })
   }
   return {
     load,
     pullDown() {
       load()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
   }
 }
