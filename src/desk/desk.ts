@@ -15,6 +15,7 @@ import {
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { roleHome } from '../shell/session/role-home'
 import type { TabEntry } from '../shell/tabbar/tabbar'
+import { stopPullDownSoon } from '../shell/pull-down'
 import { subjectRoute, type Approval } from './approval-row'
 import {
   initialSearch,
@@ -27,7 +28,6 @@ import {
   type Target,
   type Tile,
 } from './desk-statistics'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The sales desk, the entry screen and staff's role home. On every show it tells the server it was
 // shown, sends channel agents and the front desk on to their own role home, and for staff loads the

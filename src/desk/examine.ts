@@ -4,8 +4,8 @@ import type { AppContext } from '../shell/context'
 import { createDecision } from '../shell/components/decision'
 import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
-import { subjectRoute, type Approval, type RowPlace } from './approval-row'
 import { stopPullDownSoon } from '../shell/pull-down'
+import { subjectRoute, type Approval, type RowPlace } from './approval-row'
 
 // The approval queue "待我审核": the approvals waiting for the user, those the user decided and, with
 // the monitoring right, every open one; filtered by type and consultant, sorted by a fixed key, and

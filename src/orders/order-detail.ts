@@ -3,9 +3,9 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
+import { stopPullDownSoon } from '../shell/pull-down'
 import { deriveDetail, type DetailData } from './detail-load'
 import { loadOrderContext, readOrderContext, SIGNED, DIRECTLY_SIGNED, type Field } from './order'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The order detail: loads the order context on every show and pull-down, takes the order to its next
 // stage, cancels it and opens its change requests. The guards and rights only guide the user: the

@@ -5,6 +5,7 @@ import { createDecision } from '../shell/components/decision'
 import { asText } from '../shell/helpers'
 import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
 import { emptyListState, type Answer } from '../shell/protocol/types'
+import { stopPullDownSoon } from '../shell/pull-down'
 import { ORDER_DETAIL_ROUTE } from './order'
 import {
   DEFAULT_SORT_AT,
@@ -15,7 +16,6 @@ import {
   type OrderListSort,
 } from './order-list-request'
 import { approvalRefusal, type OrderListRowData } from './order-list-row'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The order list "定单合同": one kind at a time (subscriptions, contracts, reservations), each with
 // its own sort menu, an approval-status menu and a filter panel; a pending row is approved or

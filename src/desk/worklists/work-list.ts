@@ -7,14 +7,14 @@ import {
   FIRST_ENTRIES,
   loadPageOptions,
   optionList,
+  PAGE_CODES,
   withFirst,
   type OptionEntry,
   type PageCode,
 } from '../../shell/options'
-import { PAGE_CODES } from '../../shell/options/page-codes'
 import { API_PATH, emptyListState, type ListState, type RequestRecord } from '../../shell/protocol/types'
-import { paymentRow, subscriptionRow, type WorkRowView } from './work-rows'
 import { stopPullDownSoon } from '../../shell/pull-down'
+import { paymentRow, subscriptionRow, type WorkRowView } from './work-rows'
 
 // The desk's order work lists, one model configured per list: the subscriptions awaiting signing and
 // the payments due. Each asks its page options once, then pages through its handler with a sort, a
