@@ -2,16 +2,14 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat, formatMoney, isNullOrEmpty } from '../shell/helpers'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
+import { loadOrderList } from '../orders'
 import { createRecordFrame, listTabHooks } from './record-frame'
 
 // The customer orders tab: every reservation, subscription and contract of the customer as cards,
 // oldest first (181 sorted by order id); a card opens its order detail.
 
 export const ORDER_DETAIL_ROUTE = 'pmine/users/order/detail'
-/** the one sort the tab sends: ascending order id */
-export const ORDER_SORT = 't.order_id'
-
 export interface OrderChip {
   text: string
   good: boolean
@@ -101,8 +99,7 @@ export function createMemberOrders(ctx: AppContext, page: PageHandle) {
   const state = reactive({ list: emptyListState() })
 
   function loadOrders(refresh: boolean) {
-    const fields = { handler: 181, sorder: ORDER_SORT, members_id: frame.state.members_id, pageSize: 12 }
-    ctx.api.loadListData(API_PATH, fields, state.list, refresh)
+    loadOrderList(ctx, { form: 'customer-orders', members_id: frame.state.members_id }, state.list, refresh)
   }
 
   return {
