@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH } from '../../shell/protocol/types'
-import { clearedPopup, type Option } from '../../shell/report-actions/report-actions'
+import { answerOptions, clearedPopup, type Option } from '../../shell/report-actions/report-actions'
 
 // The channel follow-up form: one follow-up of a channel report, new or edited. After a save the
 // report's follow-up tab takes its place.
@@ -27,8 +27,6 @@ export function emptyFollowRecord() {
 }
 export type FollowRecord = ReturnType<typeof emptyFollowRecord> & { type?: string }
 
-const options = (list: unknown): Option[] =>
-  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
 /** a next contact kept as "1900" means none */
 const nextTime = (v: unknown) => (asText(v).includes('1900') ? '' : asText(v).slice(0, 10))
 
@@ -59,8 +57,8 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
       f.members_phone = asText(answer.members_phone)
       f.department_user_id = asText(answer.department_user_id) || '0'
       f.members_id = query.members_id ?? ''
-      state.methods = options(answer.datamethods)
-      state.followers = options(answer.datauser)
+      state.methods = answerOptions(answer.datamethods)
+      state.followers = answerOptions(answer.datauser)
       const record = answer.datatable?.[0]
       if (record) {
         // the method is chosen again: it is not taken from the record

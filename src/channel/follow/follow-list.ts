@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH, emptyListState } from '../../shell/protocol/types'
-import { SYSTEM, type Option } from '../../shell/report-actions/report-actions'
+import { answerOptions, SYSTEM, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
 
 // The channel follow-up list: the follow-ups of every report the user may see, newest first, with
@@ -158,10 +158,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
         f.isStoresStatus = answer.isStoresStatus
         f.department_id_s = asText(answer.department_id_s)
         teams.setTeams(answer)
-        state.methods = ((answer.datamethods ?? []) as Record<string, unknown>[]).map((o) => ({
-          label: asText(o.label),
-          value: asText(o.value),
-        }))
+        state.methods = answerOptions(answer.datamethods)
         loadList(true)
       })
     },

@@ -37,6 +37,10 @@ export interface Option {
   value: string
 }
 
+/** A server option list (`{ label, value }` rows) as texts; a missing list is empty. */
+export const answerOptions = (list: unknown): Option[] =>
+  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
+
 export type Caller = 'reported' | 'dealt' | 'search' | 'tabs'
 
 /** What each caller does differently. */
@@ -586,10 +590,11 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     setConsultants(list: Option[]) {
       state.consultants = list
     },
-    setPopupLists(lists: { intentions?: Option[]; followers?: Option[]; methods?: Option[] }) {
-      if (lists.intentions) state.intentions = lists.intentions
-      if (lists.followers) state.followers = lists.followers
-      if (lists.methods) state.methods = lists.methods
+    /** the follow-up popup's levels, followers and methods from a list screen's load answer */
+    setPopupLists(answer: Answer) {
+      state.intentions = answerOptions(answer.dataintention)
+      state.followers = answerOptions(answer.datauser)
+      state.methods = answerOptions(answer.datamethods)
     },
     memberclick,
     act,
