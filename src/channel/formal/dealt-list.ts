@@ -4,7 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
 import { createReportActions } from '../../shell/report-actions/report-actions'
-import type { BadgeStyle } from '../../shell/report-actions/report-row'
+import { agentText, lastFollowLine, sexImage, type BadgeStyle } from '../../shell/report-actions/report-row'
 import { createTeamFilter } from '../filters/team-filter'
 import {
   REPORT_FOLLOW_ROUTE,
@@ -49,18 +49,13 @@ export function dealtRowTexts(
     add(row.pro_members_achievement_num_in, 'primary')
     add(row.pro_members_achievement_num_out, 'warning')
   }
-  const follower = asText(row.max_department_user_id)
-  const method = asText(row.members_follow_methods_name)
   return {
-    sexImage: asText(row.members_sex) === '1' ? '/static/img/sex1.jpg' : '/static/img/sex0.jpg',
+    sexImage: sexImage(row),
     badges,
     visit: `到访时间：${time(row.visit_time)}`,
     deal: `${statusFilter === '5' ? '认购时间：' : '签约时间：'}${time(row.deal_date)}`,
-    agent: asText(row.department_user_name).replace(' - ', '：'),
-    lastFollow:
-      follower !== '' && Number(follower) !== 0
-        ? `最后跟进： ${method ? `[${method}]` : ''}${asText(row.follow_content)}`
-        : null,
+    agent: agentText(row),
+    lastFollow: lastFollowLine(row),
   } satisfies DealtTexts
 }
 
