@@ -31,6 +31,26 @@ const complete = (phone: string) => phone.length === 11 && !phone.includes('*')
 const picture = (path: unknown) => (text(path) === '' ? NO_IMAGE : text(path))
 const sourceIn = (v: unknown, codes: number[]) => codes.some((c) => is(v, c))
 
+/** A header tile of the kiosk screens: 1 the desk, 2 the records, 3 the settings, 4 the scanner, whose
+ *  visit code goes to `onCode`; a cancelled scan or another code does nothing. */
+export async function headerTile(
+  ctx: Pick<AppContext, 'nav' | 'device'>,
+  tile: number,
+  onCode: (id: string) => void,
+) {
+  if (tile === 1) return void ctx.nav.relaunch(DESK_ROUTE)
+  if (tile === 2) return void ctx.nav.relaunch(RECORDS_ROUTE)
+  if (tile === 3) return void ctx.nav.push(SETUP_ROUTE)
+  let scanned: string
+  try {
+    scanned = await ctx.device.scanCode()
+  } catch {
+    return
+  }
+  const id = visitCodeId(scanned)
+  if (id !== null) onCode(id)
+}
+
 /** The lookup text of a customer found by status 1. */
 export function lookupText(o: {
   walkIn: boolean
@@ -576,20 +596,8 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     },
     clearMembersAll,
 
-    /** header tiles: 1 the desk, 2 the records, 3 the settings, 4 the scanner */
-    async click1(tile: number) {
-      if (tile === 1) return void ctx.nav.relaunch(DESK_ROUTE)
-      if (tile === 2) return void ctx.nav.relaunch(RECORDS_ROUTE)
-      if (tile === 3) return void ctx.nav.push(SETUP_ROUTE)
-      let scanned: string
-      try {
-        scanned = await ctx.device.scanCode()
-      } catch {
-        return // a cancelled scan does nothing
-      }
-      const id = visitCodeId(scanned)
-      if (id !== null) proMembersInfo(id)
-    },
+    /** header tiles; a scanned visit code opens its customer here */
+    click1: (tile: number) => headerTile(ctx, tile, proMembersInfo),
     proMembersInfo,
 
     sexGroupChange(value: string) {

@@ -3,8 +3,7 @@ import type { PageHandle } from '../platform/pages'
 import { AlbumDeniedError } from '../platform/types'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
-import { DESK_ROUTE, RECORDS_ROUTE, SETUP_ROUTE } from './desk'
-import { visitCodeId } from './visitor'
+import { DESK_ROUTE, headerTile } from './desk'
 
 // The kiosk's registration records: the visits registered at the desk, the reopening of one that has
 // no consultant yet, and the visit slip of a channel visitor saved to the album for printing.
@@ -100,19 +99,9 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
       load(false)
     },
 
-    async click1(tile: number) {
-      if (tile === 1) return void ctx.nav.relaunch(DESK_ROUTE)
-      if (tile === 2) return void ctx.nav.relaunch(RECORDS_ROUTE)
-      if (tile === 3) return void ctx.nav.push(SETUP_ROUTE)
-      let scanned: string
-      try {
-        scanned = await ctx.device.scanCode()
-      } catch {
-        return
-      }
-      const id = visitCodeId(scanned)
-      if (id !== null) void ctx.nav.push(DESK_ROUTE, [['pro_members_id', id]])
-    },
+    /** header tiles; a scanned visit code opens its customer at the desk */
+    click1: (tile: number) =>
+      headerTile(ctx, tile, (id) => void ctx.nav.push(DESK_ROUTE, [['pro_members_id', id]])),
 
     /** a registration without a consultant reopens at the desk; the values travel as the texts held */
     usersclick(row: Row) {

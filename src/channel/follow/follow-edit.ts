@@ -3,7 +3,12 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH } from '../../shell/protocol/types'
-import { clearedPopup, type Option } from '../../shell/report-actions/report-actions'
+import {
+  answerOptions,
+  clearedPopup,
+  followControls,
+  type Option,
+} from '../../shell/report-actions/report-actions'
 
 // The channel follow-up form: one follow-up of a channel report, new or edited. After a save the
 // report's follow-up tab takes its place.
@@ -27,8 +32,6 @@ export function emptyFollowRecord() {
 }
 export type FollowRecord = ReturnType<typeof emptyFollowRecord> & { type?: string }
 
-const options = (list: unknown): Option[] =>
-  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
 /** a next contact kept as "1900" means none */
 const nextTime = (v: unknown) => (asText(v).includes('1900') ? '' : asText(v).slice(0, 10))
 
@@ -59,8 +62,8 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
       f.members_phone = asText(answer.members_phone)
       f.department_user_id = asText(answer.department_user_id) || '0'
       f.members_id = query.members_id ?? ''
-      state.methods = options(answer.datamethods)
-      state.followers = options(answer.datauser)
+      state.methods = answerOptions(answer.datamethods)
+      state.followers = answerOptions(answer.datauser)
       const record = answer.datatable?.[0]
       if (record) {
         // the method is chosen again: it is not taken from the record
@@ -103,39 +106,16 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
       // the input takes no character past the limit
       state.form.follow_content = text.slice(0, MAX_CONTENT)
     },
-    chooseMethod(option: Option) {
-      state.form.members_follow_methods = option.value
-      state.form.members_follow_methods_name = option.value === '0' ? '' : option.label
-      state.lock = false
-    },
+    ...followControls(
+      ctx,
+      state,
+      () => state.form,
+      (value) => value === '0',
+    ),
     chooseLevel(option: Option) {
       state.form.members_intention_level = option.value
       state.form.members_intention_level_name = option.label
       state.lock = false
-    },
-    openCalendar() {
-      state.lock = true
-      state.calendar = true
-    },
-    chooseDate(date: Date) {
-      state.form.members_follow_next_time = ctx.helpers.dateFormat(date, 'yyyy-MM-dd')
-      state.calendar = false
-      state.lock = false
-    },
-    closeCalendar() {
-      state.calendar = false
-      state.lock = false
-    },
-    openFollowers() {
-      state.lock = true
-      state.picker = true
-    },
-    confirmFollower(option?: Option) {
-      state.picker = false
-      state.lock = false
-      if (!option) return
-      state.form.department_user_id = option.value
-      state.form.department_user_name = option.value === '0' ? '' : option.label
     },
     cancel() {
       void ctx.nav.back()

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
+import { REFUSALS } from '../../shell/options/conventions'
 import { API_PATH, emptyListState } from '../../shell/protocol/types'
-import { SYSTEM, type Option } from '../../shell/report-actions/report-actions'
+import { answerOptions, SYSTEM, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
 
 // The channel follow-up list: the follow-ups of every report the user may see, newest first, with
@@ -158,10 +159,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
         f.isStoresStatus = answer.isStoresStatus
         f.department_id_s = asText(answer.department_id_s)
         teams.setTeams(answer)
-        state.methods = ((answer.datamethods ?? []) as Record<string, unknown>[]).map((o) => ({
-          label: asText(o.label),
-          value: asText(o.value),
-        }))
+        state.methods = answerOptions(answer.datamethods)
         loadList(true)
       })
     },
@@ -229,8 +227,9 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
     async follow(row: Record<string, unknown>) {
       const f = state.filter
       const refuse = (content: string) => ctx.feedback.modal({ title: SYSTEM, content, showCancel: false })
-      if (asText(f.isStoresStatus) === '0') return void (await refuse('操作失败，本项目已结案。'))
-      if (asText(f.isMembersFollow) === '0') return void (await refuse('您没有客户跟进的权限。'))
+      // only a flag the server sent as 0 refuses
+      if (asText(f.isStoresStatus) === '0') return void (await refuse(REFUSALS.closedProject))
+      if (asText(f.isMembersFollow) === '0') return void (await refuse(REFUSALS.followUp))
       void ctx.nav.push(
         `${FOLLOW_EDIT_ROUTE}?members_id=${encodeURIComponent(asText(row.members_id))}&members_intention_level=${encodeURIComponent(asText(row.members_intention_level))}`,
       )

@@ -3,25 +3,22 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
-import { createReportActions, type Option } from '../../shell/report-actions/report-actions'
-import type { BadgeStyle } from '../../shell/report-actions/report-row'
+import { createReportActions } from '../../shell/report-actions/report-actions'
+import { agentText, lastFollowLine, sexImage, type BadgeStyle } from '../../shell/report-actions/report-row'
 import { createTeamFilter } from '../filters/team-filter'
 import {
   REPORT_FOLLOW_ROUTE,
   REPORT_HISTORY_ROUTE,
-  SORT_KEYS,
+  reportListPaging,
+  sortOrder,
   type SortKey,
 } from '../intention/intention-list'
 
 // The dealt-customer list: the reports whose customer subscribed or signed, today's or all of one
 // deal status, sorted and filtered by reporting agent; each row's one swipe button follows it up.
 
-const REFRESH_STOP_MS = 10
 const TIME = 'yyyy-MM-dd HH:mm'
 const TITLES: Record<string, string> = { '5': '已认购客户', '25': '已签约客户' }
-
-const options = (list: unknown): Option[] =>
-  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
 
 export interface DealtTexts {
   sexImage: string
@@ -52,18 +49,13 @@ export function dealtRowTexts(
     add(row.pro_members_achievement_num_in, 'primary')
     add(row.pro_members_achievement_num_out, 'warning')
   }
-  const follower = asText(row.max_department_user_id)
-  const method = asText(row.members_follow_methods_name)
   return {
-    sexImage: asText(row.members_sex) === '1' ? '/static/img/sex1.jpg' : '/static/img/sex0.jpg',
+    sexImage: sexImage(row),
     badges,
     visit: `到访时间：${time(row.visit_time)}`,
     deal: `${statusFilter === '5' ? '认购时间：' : '签约时间：'}${time(row.deal_date)}`,
-    agent: asText(row.department_user_name).replace(' - ', '：'),
-    lastFollow:
-      follower !== '' && Number(follower) !== 0
-        ? `最后跟进： ${method ? `[${method}]` : ''}${asText(row.follow_content)}`
-        : null,
+    agent: agentText(row),
+    lastFollow: lastFollowLine(row),
   } satisfies DealtTexts
 }
 
@@ -90,11 +82,10 @@ export function createDealtList(ctx: AppContext, page: PageHandle) {
 
   function request() {
     const f = state.filter
-    const sort = SORT_KEYS.find((k) => k.key === f.order) ?? SORT_KEYS[0]
     return {
       handler: 261,
       type: 2,
-      sorder: sort.sorder,
+      sorder: sortOrder(f.order),
       status: f.status_level,
       department_user_id: teams.state.department_user_id,
       members_intention_level: -1,
@@ -113,11 +104,7 @@ export function createDealtList(ctx: AppContext, page: PageHandle) {
   function loadHomeData() {
     ctx.api.loadData(API_PATH, { handler: 262 }, (answer) => {
       state.answer = answer
-      actions.setPopupLists({
-        intentions: options(answer.dataintention),
-        followers: options(answer.datauser),
-        methods: options(answer.datamethods),
-      })
+      actions.setPopupLists(answer)
       state.filter.department_id_s = asText(answer.department_id_s)
       teams.setTeams(answer)
       loadList(true)
@@ -143,24 +130,7 @@ export function createDealtList(ctx: AppContext, page: PageHandle) {
       }
     },
     onReady: loadHomeData,
-    onPullDownRefresh() {
-      loadList(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
-    },
-    onReachBottom() {
-      if (state.list.loadover !== 'nomore') loadList(false)
-    },
-    loadListData: loadList,
-    /** `searchChange`: a sort key of the table reloads page 1 */
-    chooseSort(key: SortKey) {
-      if (!SORT_KEYS.some((k) => k.key === key)) return
-      state.filter.order = key
-      loadList(true)
-    },
-    /** `searchData`: "确定" of the filter panel */
-    searchData() {
-      loadList(true)
-    },
+    ...reportListPaging(ctx, page, state, loadList),
     reset() {
       teams.reset()
     },
@@ -169,9 +139,6 @@ export function createDealtList(ctx: AppContext, page: PageHandle) {
     },
     memberFollow(row: Record<string, unknown>) {
       void ctx.nav.push(REPORT_FOLLOW_ROUTE, { members_id: asText(row.members_id) })
-    },
-    dial(phone: unknown) {
-      ctx.helpers.callPhone(asText(phone))
     },
     /** `memberclick`: the row's one swipe button, "跟进", whatever its status */
     memberclick(position: number) {

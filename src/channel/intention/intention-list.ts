@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
-import { createReportActions, type Option } from '../../shell/report-actions/report-actions'
+import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
+import { answerOptions, createReportActions, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
 
 // The reported-customer list: the channel reports of one status (or all), sorted and filtered by
@@ -21,10 +21,46 @@ export const SORT_KEYS = [
   { key: 'created_desc', label: '最后报备', sorder: 't.createdate desc' },
 ] as const
 export type SortKey = (typeof SORT_KEYS)[number]['key']
+/** the `sorder` text of a sort key; an unknown key sorts as the server's default */
+export const sortOrder = (key: SortKey) => (SORT_KEYS.find((k) => k.key === key) ?? SORT_KEYS[0]).sorder
 
 /** "客户" moved to the end of a status label: "报备客户" and "已到访" both end in one "客户" */
 export function statusLabel(label: string): string {
   return `${label.replace('客户', '')}客户`
+}
+
+/** The paging, sorting and dialling the reported and dealt lists share; `loadList(true)` loads page 1. */
+export function reportListPaging(
+  ctx: AppContext,
+  page: PageHandle,
+  state: { filter: { order: SortKey }; list: ListState },
+  loadList: (refresh: boolean) => void,
+) {
+  return {
+    onPullDownRefresh() {
+      loadList(true)
+      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+    },
+    onReachBottom() {
+      if (state.list.loadover !== 'nomore') loadList(false)
+    },
+    /** `loadListData`: page 1 with true, else the next page */
+    loadListData: loadList,
+    /** `searchChange`: a sort key of the table reloads page 1 */
+    chooseSort(key: SortKey) {
+      // only a key of the table is taken
+      if (!SORT_KEYS.some((k) => k.key === key)) return
+      state.filter.order = key
+      loadList(true)
+    },
+    /** `searchData`: "确定" of the filter panel */
+    searchData() {
+      loadList(true)
+    },
+    dial(phone: unknown) {
+      ctx.helpers.callPhone(asText(phone))
+    },
+  }
 }
 
 export const LEVEL_FILTER_CHIPS = [
@@ -33,9 +69,6 @@ export const LEVEL_FILTER_CHIPS = [
   { value: '60', label: 'C一般' },
   { value: '61', label: 'D无效' },
 ]
-
-const options = (list: unknown): Option[] =>
-  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
 
 export function createIntentionList(ctx: AppContext, page: PageHandle) {
   const state = reactive({
@@ -63,11 +96,10 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
 
   function request() {
     const f = state.filter
-    const sort = SORT_KEYS.find((k) => k.key === f.order) ?? SORT_KEYS[0]
     return {
       handler: 261,
       type: 1,
-      sorder: sort.sorder,
+      sorder: sortOrder(f.order),
       status: f.status_level,
       istoday: f.istoday,
       department_user_id: teams.state.department_user_id,
@@ -76,7 +108,6 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
     }
   }
 
-  /** `loadListData`: page 1 with true, else the next page */
   function loadList(refresh: boolean) {
     ctx.api.loadListData(API_PATH, request(), state.list, refresh, () => {
       state.hasRows = state.list.data.length > 0
@@ -88,16 +119,12 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
       state.answer = answer
       state.statuses = [
         { label: '全部报备客户', value: '-1' },
-        ...options(answer.datastatus),
+        ...answerOptions(answer.datastatus),
         { label: '已认购', value: '5' },
         { label: '已签约', value: '25' },
       ].map((o) => ({ ...o, label: statusLabel(o.label) }))
-      actions.setConsultants([{ label: '请选择', value: '0' }, ...options(answer.datamembersuser)])
-      actions.setPopupLists({
-        intentions: options(answer.dataintention),
-        followers: options(answer.datauser),
-        methods: options(answer.datamethods),
-      })
+      actions.setConsultants([{ label: '请选择', value: '0' }, ...answerOptions(answer.datamembersuser)])
+      actions.setPopupLists(answer)
       state.filter.department_id_s = asText(answer.department_id_s)
       teams.setTeams(answer)
       state.loaded = true
@@ -121,30 +148,13 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
       }
       loadHomeData()
     },
-    onPullDownRefresh() {
-      loadList(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
-    },
-    onReachBottom() {
-      if (state.list.loadover !== 'nomore') loadList(false)
-    },
-    loadListData: loadList,
-    chooseSort(key: SortKey) {
-      // only a key of the table is taken
-      if (!SORT_KEYS.some((k) => k.key === key)) return
-      state.filter.order = key
-      loadList(true)
-    },
+    ...reportListPaging(ctx, page, state, loadList),
     chooseStatus(value: string) {
       state.filter.status_level = value
       loadList(true)
     },
     chooseLevel(value: string) {
       state.filter.intention_level = value
-    },
-    /** `searchData`: "确定" of the filter panel */
-    searchData() {
-      loadList(true)
     },
     reset() {
       state.filter.intention_level = '-1'
@@ -157,9 +167,6 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
     },
     memberFollow(row: Record<string, unknown>) {
       void ctx.nav.push(`${REPORT_FOLLOW_ROUTE}?members_id=${encodeURIComponent(asText(row.members_id))}`)
-    },
-    dial(phone: unknown) {
-      ctx.helpers.callPhone(asText(phone))
     },
   }
 }

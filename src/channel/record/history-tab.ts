@@ -82,7 +82,7 @@ export function createHistoryTab(ctx: AppContext, page: PageHandle) {
     frame,
     ...frame.hooks,
     rows: () => infoRows(frame.state.report),
-    time: (v: unknown) => ctx.helpers.dateFormat(asText(v), 'yyyy-MM-dd HH:mm'),
+    time: frame.time,
   }
 }
 

@@ -1,6 +1,5 @@
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
-import { asText } from '../../shell/helpers/values'
 import { createRecordFrame } from './record'
 
 // The change-log tab: the report's changes (log type 1) in the server's order, paged.
@@ -13,7 +12,7 @@ export function createLogsTab(ctx: AppContext, page: PageHandle) {
   return {
     frame,
     ...frame.hooks,
-    time: (v: unknown) => ctx.helpers.dateFormat(asText(v), 'yyyy-MM-dd HH:mm'),
+    time: frame.time,
   }
 }
 

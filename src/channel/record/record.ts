@@ -200,6 +200,8 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
     state,
     actions,
     tab,
+    /** a server time as "yyyy-MM-dd HH:mm" */
+    time,
     links: () => tabLinks(state.report.status),
     bar: () => actionBar(tab, state.loaded, state.report.status, state.report.active_status),
     /** the tab strip: the tab's route replaces the current screen, the current tab's too */

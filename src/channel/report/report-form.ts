@@ -201,15 +201,11 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
   function changeLog(): string {
     const old = record() ?? {}
     const f = state.form
+    // a text field logs its values as they are
+    const typed = (label: string, key: keyof typeof f & string) =>
+      strValue(label, old[key], old[key], f[key], f[key], 'text')
     return [
-      strValue(
-        '姓名',
-        old.members_nickname,
-        old.members_nickname,
-        f.members_nickname,
-        f.members_nickname,
-        'text',
-      ),
+      typed('姓名', 'members_nickname'),
       strValue(
         '性别',
         old.members_sex,
@@ -218,39 +214,11 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
         sexLabel(f.members_sex),
         'select',
       ),
-      strValue('手机', old.members_phone, old.members_phone, f.members_phone, f.members_phone, 'text'),
-      strValue(
-        '指定顾问',
-        old.pro_members_user_name,
-        old.pro_members_user_name,
-        f.pro_members_user_name,
-        f.pro_members_user_name,
-        'text',
-      ),
-      strValue(
-        '渠道带访人',
-        old.members_visit_name,
-        old.members_visit_name,
-        f.members_visit_name,
-        f.members_visit_name,
-        'text',
-      ),
-      strValue(
-        '带访人电话',
-        old.members_visit_phone,
-        old.members_visit_phone,
-        f.members_visit_phone,
-        f.members_visit_phone,
-        'text',
-      ),
-      strValue(
-        view.isBroker ? '全民备注' : '渠道备注',
-        old.department_remark,
-        old.department_remark,
-        f.department_remark,
-        f.department_remark,
-        'text',
-      ),
+      typed('手机', 'members_phone'),
+      typed('指定顾问', 'pro_members_user_name'),
+      typed('渠道带访人', 'members_visit_name'),
+      typed('带访人电话', 'members_visit_phone'),
+      typed(view.isBroker ? '全民备注' : '渠道备注', 'department_remark'),
     ].join('')
   }
 
@@ -265,6 +233,16 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       )
     }, REDIRECT_DELAY_MS)
   }
+
+  /** the consultants matching the search, from page 1 or the next page */
+  const consultants = (refresh: boolean, done?: () => void) =>
+    loadConsultants(
+      ctx,
+      state.picker.list,
+      { members_user_name: state.picker.search, department_id: 0 },
+      refresh,
+      done,
+    )
 
   const setLock = (on: boolean) => {
     state.lock = on
@@ -387,23 +365,12 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       screen.searchConsultants()
     },
     searchConsultants() {
-      loadConsultants(
-        ctx,
-        state.picker.list,
-        { members_user_name: state.picker.search, department_id: 0 },
-        true,
-        () => {
-          state.picker.answered = true
-        },
-      )
+      consultants(true, () => {
+        state.picker.answered = true
+      })
     },
     moreConsultants() {
-      loadConsultants(
-        ctx,
-        state.picker.list,
-        { members_user_name: state.picker.search, department_id: 0 },
-        false,
-      )
+      consultants(false)
     },
     chooseConsultant(row: Record<string, unknown>) {
       const f = state.form

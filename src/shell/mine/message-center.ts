@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat, isNullOrEmpty } from '../helpers'
 import { API_PATH, type Answer } from '../protocol/types'
-import { barLink } from './bar'
+import { barLink, markAllRead } from './bar'
 
 // The message center: the message types with their unread counts and a preview; "全部已读" marks every
 // message read.
@@ -69,15 +69,7 @@ export function createMessageCenter(ctx: AppContext, page: PageHandle) {
       ])
     },
 
-    async markAll() {
-      const choice = await ctx.feedback.modal({ title: '系统提示', content: MARK_ALL_TEXT, showCancel: true })
-      if (!choice.confirm) return
-      ctx.api.prompt(API_PATH, { handler: 125, u_type: 3, d_type, message_id: -1 }, (answer) => {
-        if (Number(answer.status) !== 1) return
-        load()
-        bar.setCount(answer.iconCount)
-      })
-    },
+    markAll: () => markAllRead(ctx, bar, MARK_ALL_TEXT, { d_type, message_id: -1 }, () => load()),
   }
 }
 

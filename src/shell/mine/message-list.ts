@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { API_PATH, emptyListState, type Answer } from '../protocol/types'
-import { barLink } from './bar'
+import { barLink, markAllRead } from './bar'
 
 // The message list of one type: page by page, with a dropdown of types under a fixed caption; opening
 // a message marks it read and leads to the record it concerns.
@@ -133,23 +133,8 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
       })
     },
 
-    async markAll() {
-      const choice = await ctx.feedback.modal({
-        title: '系统提示',
-        content: MARK_TYPE_TEXT,
-        showCancel: true,
-      })
-      if (!choice.confirm) return
-      ctx.api.prompt(
-        API_PATH,
-        { handler: 125, u_type: 3, d_type, message_id: state.message_type },
-        (answer) => {
-          if (Number(answer.status) !== 1) return
-          loadPage(true)
-          bar.setCount(answer.iconCount)
-        },
-      )
-    },
+    markAll: () =>
+      markAllRead(ctx, bar, MARK_TYPE_TEXT, { d_type, message_id: state.message_type }, () => loadPage(true)),
   }
 }
 

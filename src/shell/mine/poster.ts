@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { API_PATH, type Answer } from '../protocol/types'
-import { barLink } from './bar'
 
 // The acquisition posters: templates per QR type, a poster composed by the server with the user's own
 // QR code, shown in a popup and saved to the album (the browser downloads it).
@@ -82,7 +81,6 @@ export async function savePoster(
 }
 
 export function createPoster(ctx: AppContext, page: PageHandle) {
-  const bar = barLink()
   const state = reactive({
     image_type: '1',
     types: QR_TYPES.slice(),
@@ -109,7 +107,6 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
 
   return {
     state,
-    bar,
 
     onLoad() {
       role = ctx.signIn.get('department_type')

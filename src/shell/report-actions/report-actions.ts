@@ -37,6 +37,10 @@ export interface Option {
   value: string
 }
 
+/** A server option list (`{ label, value }` rows) as texts; a missing list is empty. */
+export const answerOptions = (list: unknown): Option[] =>
+  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
+
 export type Caller = 'reported' | 'dealt' | 'search' | 'tabs'
 
 /** What each caller does differently. */
@@ -182,6 +186,55 @@ export type PopupRecord = ReturnType<typeof clearedPopup> & {
   members_temp_id?: string | number
   members_file_id_s?: string
   is_validity_transaction?: unknown
+}
+
+/**
+ * The pickers of a follow-up form, shared by the quick popup and the follow-up screen. `ui` holds the
+ * open pickers and the content lock (the text area is locked while a picker is open); `none` tells
+ * the "none" value of a list, whose name is kept empty.
+ */
+export function followControls(
+  ctx: Pick<AppContext, 'helpers'>,
+  ui: { lock: boolean; calendar: boolean; picker: boolean },
+  record: () => ReturnType<typeof clearedPopup>,
+  none: (value: unknown) => boolean,
+) {
+  return {
+    /** `membersFollowMethodsConfirm` */
+    chooseMethod(option: Option) {
+      const r = record()
+      r.members_follow_methods = asText(option.value)
+      r.members_follow_methods_name = none(option.value) ? '' : option.label
+      ui.lock = false
+    },
+    openCalendar() {
+      ui.lock = true
+      ui.calendar = true
+    },
+    /** `membersFollowNextTimeChange` */
+    chooseDate(date: Date) {
+      record().members_follow_next_time = ctx.helpers.dateFormat(date, 'yyyy-MM-dd')
+      ui.calendar = false
+      ui.lock = false
+    },
+    closeCalendar() {
+      ui.calendar = false
+      ui.lock = false
+    },
+    openFollowers() {
+      ui.lock = true
+      ui.picker = true
+    },
+    /** `followUserIdConfirm`; no option: the picker was cancelled or closed */
+    confirmFollower(option?: Option) {
+      ui.picker = false
+      ui.lock = false
+      if (!option) return
+      const r = record()
+      r.department_user_id = asText(option.value)
+      r.department_user_name = none(option.value) ? '' : option.label
+    },
+  }
 }
 
 /** Statuses of a raw answer that belong to the answer status dispatch, not to the screen. */
@@ -497,13 +550,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
   }
 
   const popupControls = {
-    /** `membersFollowMethodsConfirm` */
-    chooseMethod(option: Option) {
-      const p = state.popup.record
-      p.members_follow_methods = asText(option.value)
-      p.members_follow_methods_name = isZero(option.value) ? '' : option.label
-      state.popup.lock = false
-    },
+    ...followControls(ctx, state.popup, () => state.popup.record, isZero),
     /** `membersIntentionLevelConfirm`: only a level that the screen's list knows is taken */
     chooseLevel(value: string) {
       state.popup.lock = false
@@ -511,32 +558,6 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       if (!entry) return
       state.popup.record.members_intention_level = asText(entry.value)
       state.popup.record.members_intention_level_name = isZero(entry.value) ? '' : entry.label
-    },
-    openCalendar() {
-      state.popup.lock = true
-      state.popup.calendar = true
-    },
-    /** `membersFollowNextTimeChange` */
-    chooseDate(date: Date) {
-      state.popup.record.members_follow_next_time = ctx.helpers.dateFormat(date, 'yyyy-MM-dd')
-      state.popup.calendar = false
-      state.popup.lock = false
-    },
-    closeCalendar() {
-      state.popup.calendar = false
-      state.popup.lock = false
-    },
-    openFollowers() {
-      state.popup.lock = true
-      state.popup.picker = true
-    },
-    /** `followUserIdConfirm`; no option: the picker was cancelled or closed */
-    confirmFollower(option?: Option) {
-      state.popup.picker = false
-      state.popup.lock = false
-      if (!option) return
-      state.popup.record.department_user_id = asText(option.value)
-      state.popup.record.department_user_name = isZero(option.value) ? '' : option.label
     },
   }
 
@@ -586,10 +607,11 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     setConsultants(list: Option[]) {
       state.consultants = list
     },
-    setPopupLists(lists: { intentions?: Option[]; followers?: Option[]; methods?: Option[] }) {
-      if (lists.intentions) state.intentions = lists.intentions
-      if (lists.followers) state.followers = lists.followers
-      if (lists.methods) state.methods = lists.methods
+    /** the follow-up popup's levels, followers and methods from a list screen's load answer */
+    setPopupLists(answer: Answer) {
+      state.intentions = answerOptions(answer.dataintention)
+      state.followers = answerOptions(answer.datauser)
+      state.methods = answerOptions(answer.datamethods)
     },
     memberclick,
     act,

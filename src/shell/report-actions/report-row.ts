@@ -42,6 +42,21 @@ function revisitLine(info: string): string {
   return `再次带访申请：${info.slice(from, to < 0 ? undefined : to)}`
 }
 
+/** the customer's picture by sex */
+export const sexImage = (row: ReportRow) =>
+  asText(row.members_sex) === '1' ? '/static/img/sex1.jpg' : '/static/img/sex0.jpg'
+
+/** the reporting agent as "company：name" */
+export const agentText = (row: ReportRow) => asText(row.department_user_name).replace(' - ', '：')
+
+/** the last follow-up's line, or null when nobody has followed the report up */
+export function lastFollowLine(row: ReportRow): string | null {
+  const method = asText(row.members_follow_methods_name)
+  return asText(row.max_department_user_id) !== '' && Number(row.max_department_user_id) !== 0
+    ? `最后跟进： ${method ? `[${method}]` : ''}${asText(row.follow_content)}`
+    : null
+}
+
 /**
  * The row's texts. `statusFilter` is the list's status filter; the quick search has none, so a
  * subscribed report there shows neither the extra badge nor its validity.
@@ -59,22 +74,18 @@ export function reportRowTexts(row: ReportRow, statusFilter?: unknown): RowTexts
   if (status === 101 || (status === 3 && sub === 41)) last.push(`获客时间：${time(row.createdate)}`)
   if (status === 5) last.push(`认购时间：${time(row.deal_date)}`)
   if (status === 25) last.push(`签约时间：${time(row.deal_date)}`)
-  const method = asText(row.members_follow_methods_name)
   return {
-    sexImage: asText(row.members_sex) === '1' ? '/static/img/sex1.jpg' : '/static/img/sex0.jpg',
+    sexImage: sexImage(row),
     visitedBadge: status === 5 && underVisits,
     badge: BADGES[status] ?? null,
     revisit: status === 0 && Number(row.log_status) === 11 ? revisitLine(asText(row.log_info)) : null,
-    lastFollow:
-      asText(row.max_department_user_id) !== '' && Number(row.max_department_user_id) !== 0
-        ? `最后跟进： ${method ? `[${method}]` : ''}${asText(row.follow_content)}`
-        : null,
+    lastFollow: lastFollowLine(row),
     dateLine: reported
       ? `报备时间：${time(row.createdate)}`
       : visited
         ? `到访时间：${time(row.visit_time)}`
         : null,
     lastLine: last,
-    agent: asText(row.department_user_name).replace(' - ', '：'),
+    agent: agentText(row),
   }
 }
