@@ -31,3 +31,4 @@ export {
 } from './customer-request'
 export { ASSIGN_QUESTION, createAssignment, toggleFavourite, type Assignment } from './row-actions'
 export { default as CustomerRow } from './CustomerRow.vue'
+export { default as AssignPicker } from './AssignPicker.vue'
