@@ -361,7 +361,7 @@ describe('customer lists: the panel', () => {
     await settle(app)
     expect(last(app, 161).pageIndex).toBe('2')
     expect(screen.state.list.data.length).toBeGreaterThan(12)
-    screen.setScroll(601)
+    screen.onPageScroll({ scrollTop: 601 })
     expect(screen.backToTopShown.value).toBe(true)
   })
 })

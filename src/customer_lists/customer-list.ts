@@ -405,7 +405,8 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
     onReachBottom: () => load(false),
     loadMore: () => load(false),
     reload,
-    setScroll: (top: number) => void (state.scrollTop = top),
+    // the page frame reports each scroll of the page body
+    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
     openPanel: () => void (state.panelOpen = true),
     chooseSort,
     chooseLevel,

@@ -165,7 +165,8 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
     onReachBottom: () => load(false),
     loadMore: () => load(false),
     reload,
-    setScroll: (top: number) => void (state.scrollTop = top),
+    // the page frame reports each scroll of the page body
+    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
     chooseSort(key: SortKey) {
       // only a key of the menu is taken
       if (!RECEPTION_SORTS.some((e) => e.key === key)) return

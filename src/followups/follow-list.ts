@@ -598,7 +598,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
       ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
     },
     onReachBottom: () => load(false),
-    setScroll: (top: number) => void (state.scrollTop = top),
+    // the page frame reports each scroll of the page body
+    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
     openPanel: () => void (state.panelOpen = true),
     loadMore: () => load(false),
     reload,
