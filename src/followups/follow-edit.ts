@@ -7,6 +7,7 @@ import { API_PATH, type Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_FORM_LOAD,
   FOLLOW_UP_SAVE,
+  copyEntryPhone,
   entryControls,
   emptyEntry,
   moveOffered,
@@ -132,12 +133,6 @@ export function createFollowEdit(ctx: AppContext) {
     if (state.entry.follow_content) delete state.errors.content
   }
 
-  async function copyPhone() {
-    if (state.entry.members_type !== '1') return
-    await ctx.device.setClipboard(state.entry.members_phone)
-    ctx.feedback.toast({ title: '手机号复制成功', icon: 'success' })
-  }
-
   /** The form rules of the rows that are shown. */
   function validate(): Errors {
     const e = state.entry
@@ -195,7 +190,7 @@ export function createFollowEdit(ctx: AppContext) {
     openFollowerPicker: () => void (state.userPickerOpen = true),
     pickFollower,
     setContent,
-    copyPhone,
+    copyPhone: () => copyEntryPhone(ctx, state.entry),
     save,
     cancel: () => void ctx.nav.back(),
   }

@@ -11,6 +11,7 @@ import {
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_SAVE,
+  copyEntryPhone,
   emptyEntry,
   entryControls,
   moveOffered,
@@ -216,10 +217,9 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     state.entry.members_file_id_s = ids
   }
 
+  /** the reduced popup and a masked number copy nothing */
   async function copyPhone() {
-    if (config.reduced || state.entry.members_type !== '1' || !state.phoneFull) return
-    await ctx.device.setClipboard(state.entry.members_phone)
-    ctx.feedback.toast({ title: '手机号复制成功', icon: 'success' })
+    if (!config.reduced && state.phoneFull) await copyEntryPhone(ctx, state.entry)
   }
 
   function refusal(): string | null {

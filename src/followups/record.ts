@@ -1,3 +1,4 @@
+import type { AppContext } from '../shell/context'
 import { asText, dateFormat, sameValue } from '../shell/helpers'
 import { isAllowed, type OptionEntry } from '../shell/options'
 
@@ -122,6 +123,13 @@ export function namePhone(name: unknown, phone: unknown): string {
 }
 
 /** What the follow-up form and the quick popup edit alike: the entry, its reasons and its two pickers. */
+/** "客户名称" of a person customer copies the entry's phone number */
+export async function copyEntryPhone(ctx: AppContext, entry: FollowEntry): Promise<void> {
+  if (entry.members_type !== '1') return
+  await ctx.device.setClipboard(entry.members_phone)
+  ctx.feedback.toast({ title: '手机号复制成功', icon: 'success' })
+}
+
 export interface EntryEditor {
   entry: FollowEntry
   reasons: ReasonEntry[]
