@@ -18,7 +18,7 @@ import {
   type PageCode,
 } from '../shell/options'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
-import { QUICK_FOLLOW, createQuickFollow, type QuickFollowConfig } from '../followups'
+import { QUICK_FOLLOW, createQuickFollow, presetDays, type QuickFollowConfig } from '../followups'
 import { officeActions, opensCustomer, scopeFrom, type OfficeAction, type OfficeRow } from './actions'
 import { customerListRequest, SORT_MENU, type SortKey } from './customer-request'
 import type { RowVariant } from './row'
@@ -95,30 +95,6 @@ export const DEAL_LIST: CustomerListConfig = {
   openType: 2,
   editType: 2,
   defaultSort: 'created_desc',
-}
-
-/** The first and last day that a preset gives on the clock's today; null keeps the days as they are. */
-export function creationDays(
-  preset: CreationPreset,
-  ctx: Pick<AppContext, 'clock' | 'helpers'>,
-): { start_date: string; end_date: string } | null {
-  const now = ctx.clock.now()
-  const util = ctx.helpers.HarnelUtil()
-  const range = ([a, b]: [Date, Date]) => ({ start_date: dateFormat(a), end_date: dateFormat(b) })
-  switch (preset) {
-    case 1:
-      return { start_date: dateFormat(now), end_date: dateFormat(now) }
-    case 2:
-      return { start_date: dateFormat(now, 'yyyy-MM-dd', -1), end_date: dateFormat(now, 'yyyy-MM-dd', -1) }
-    case 3:
-      return range(util.getCurrentWeek())
-    case 4:
-      return range(util.getPreviousWeek())
-    case 5:
-      return range(util.getCurrentMonth())
-    default:
-      return null
-  }
 }
 
 const present = (q: Query, k: string) => q[k] !== undefined && q[k] !== ''
@@ -227,8 +203,9 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
   }
 
   function request(): Record<string, unknown> {
-    const days = creationDays(filter.createdate_type, ctx)
-    if (days) Object.assign(filter, days)
+    // a preset's days are those of the clock's today at each load
+    const days = presetDays(filter.createdate_type, ctx.clock.now())
+    if (days) Object.assign(filter, { start_date: days.start, end_date: days.end })
     return customerListRequest(config.list, filter)
   }
 

@@ -1,4 +1,4 @@
-import { addDays, dateFormat, setDataInt, toDate } from '../shell/helpers'
+import { HarnelUtil, addDays, dateFormat, setDataInt, toDate, type DateRange } from '../shell/helpers'
 
 // The period of the follow-up and visit lists: the date preset chips, the days each preset gives at a
 // load, the entry period that an opener passed and a second tap brings back, and the banner caption.
@@ -37,21 +37,19 @@ const day = (d: Date) => dateFormat(d, 'yyyy-MM-dd')
 /** The first and last day of a preset on the given day; null for a preset that keeps its days. */
 export function presetDays(preset: DatePreset, now: number): { start: string; end: string } | null {
   const today = new Date(now)
-  const weekday = today.getDay() === 0 ? 7 : today.getDay()
+  const util = HarnelUtil(today)
+  const span = ([a, b]: DateRange) => ({ start: day(a), end: day(b) })
   switch (preset) {
     case 1:
-      return { start: day(today), end: day(today) }
+      return span([today, today])
     case 2:
-      return { start: day(addDays(today, -1)), end: day(addDays(today, -1)) }
+      return span([addDays(today, -1), addDays(today, -1)])
     case 3:
-      return { start: day(addDays(today, -(weekday - 1))), end: day(addDays(today, 7 - weekday)) }
+      return span(util.getCurrentWeek())
     case 4:
-      return { start: day(addDays(today, -(weekday + 6))), end: day(addDays(today, -weekday)) }
+      return span(util.getPreviousWeek())
     case 5:
-      return {
-        start: day(new Date(today.getFullYear(), today.getMonth(), 1)),
-        end: day(new Date(today.getFullYear(), today.getMonth() + 1, 0)),
-      }
+      return span(util.getCurrentMonth())
     default:
       return null
   }
