@@ -32,3 +32,4 @@ export {
 export { ASSIGN_QUESTION, createAssignment, toggleFavourite, type Assignment } from './row-actions'
 export { default as CustomerRow } from './CustomerRow.vue'
 export { default as AssignPicker } from './AssignPicker.vue'
+export { default as SearchLinks } from './SearchLinks.vue'
