@@ -1,9 +1,9 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { componentTables } from '../../standin/shell/components'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { QueryArg } from '../platform/pages'
 import { signedInApp, type TestApp } from '../testing/app'
+import { fieldsOf, last, modalTexts, settle } from './test-support'
 import { FULL_SET, officeActions, opensCustomer, type OfficeRow } from './actions'
 import type { CustomerList } from './customer-list'
 
@@ -11,13 +11,6 @@ const INTENTION = 'pmine/users/member/intention'
 const DEAL = 'pmine/users/member/formal'
 /** Monday 28 December 2026, 09:30 */
 const MONDAY = new Date(2026, 11, 28, 9, 30).getTime()
-
-async function settle(app: TestApp, ms = 0) {
-  await app.clock.advance(ms)
-  await app.ctx.nav.idle()
-  await flushPromises()
-  await app.clock.settle()
-}
 
 async function open(
   route: string,
@@ -37,15 +30,6 @@ async function open(
   return { app, screen, row, index }
 }
 
-const fieldsOf = (app: TestApp, handler: number) =>
-  app.standin.requests(handler).map(({ fields }) => {
-    const { timestamp, signature, ...rest } = fields
-    void timestamp
-    void signature
-    return rest
-  })
-const last = (app: TestApp, handler: number) => fieldsOf(app, handler).at(-1)!
-const modalTexts = (app: TestApp) => app.feedback.modals.map((m) => m.options.content)
 const toastTitles = (app: TestApp) => app.feedback.toasts().map((t) => t.title)
 const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => [p.route, p.queryEntries])
 const rights = (app: TestApp, userId: string, flags: Record<string, number>) =>

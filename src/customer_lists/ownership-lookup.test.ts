@@ -1,7 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { listRights } from '../../standin/customer_lists/customers'
 import { signedInApp, type TestApp } from '../testing/app'
+import { fieldsOf, modalTexts, settle, top } from './test-support'
 import type { OwnershipLookup } from './ownership-lookup'
 
 const LOOKUP = 'pmine/users/member/search'
@@ -16,13 +16,6 @@ const XU = '13900005401'
 /** 陈氏置业有限公司: a company customer of 陈立 */
 const COMPANY = '13712345104'
 
-async function settle(app: TestApp, ms = 0) {
-  await app.clock.advance(ms)
-  await app.ctx.nav.idle()
-  await flushPromises()
-  await app.clock.settle()
-}
-
 async function open(userId = '1001', prepare?: (app: TestApp) => void) {
   const app = signedInApp(userId)
   prepare?.(app)
@@ -36,19 +29,6 @@ async function open(userId = '1001', prepare?: (app: TestApp) => void) {
   }
   const card = (phone: string) => screen.state.list.data.find((r) => r.members_phone === phone)!
   return { app, screen, search, card }
-}
-
-const fieldsOf = (app: TestApp, handler: number) =>
-  app.standin.requests(handler).map(({ fields }) => {
-    const { timestamp, signature, ...rest } = fields
-    void timestamp
-    void signature
-    return rest
-  })
-const modalTexts = (app: TestApp) => app.feedback.modals.map((m) => m.options.content)
-const top = (app: TestApp) => {
-  const p = app.ctx.nav.top()!
-  return [p.route, Object.fromEntries(p.queryEntries)]
 }
 
 describe('ownership lookup: the query', () => {

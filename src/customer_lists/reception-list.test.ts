@@ -1,19 +1,12 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { QueryArg } from '../platform/pages'
 import { signedInApp, type TestApp } from '../testing/app'
+import { fieldsOf, last, modalTexts, settle, top } from './test-support'
 import type { ReceptionList } from './reception-list'
 import { customerLines } from './row'
 
 const RECEPTION = 'pages/users/home/intention'
-
-async function settle(app: TestApp, ms = 0) {
-  await app.clock.advance(ms)
-  await app.ctx.nav.idle()
-  await flushPromises()
-  await app.clock.settle()
-}
 
 async function open(query?: QueryArg, userId = '1001', prepare?: (app: TestApp) => void) {
   const app = signedInApp(userId)
@@ -31,20 +24,6 @@ async function open(query?: QueryArg, userId = '1001', prepare?: (app: TestApp) 
     return find(id)!
   }
   return { app, screen, row }
-}
-
-const fieldsOf = (app: TestApp, handler: number) =>
-  app.standin.requests(handler).map(({ fields }) => {
-    const { timestamp, signature, ...rest } = fields
-    void timestamp
-    void signature
-    return rest
-  })
-const last = (app: TestApp, handler: number) => fieldsOf(app, handler).at(-1)!
-const modalTexts = (app: TestApp) => app.feedback.modals.map((m) => m.options.content)
-const top = (app: TestApp) => {
-  const p = app.ctx.nav.top()!
-  return [p.route, Object.fromEntries(p.queryEntries)]
 }
 
 const DEFAULT = {
