@@ -1,7 +1,14 @@
-import type { PageStack, QueryInput } from './pages'
+import type { PageRecord, PageStack, QueryInput, StackEvent } from './pages'
 
 // Mirrors the top screen in the address bar ("#/route?name=value", values URL-encoded) and turns the
-// browser's back into the page stack's back.
+// browser's back and typed addresses into page-stack steps.
+//
+// The stack applies its steps one after another, and a step may wait for its screen's code, so the
+// browser can be several steps ahead of the stack. Nothing here is therefore decided when the browser
+// reports a step: every history entry of this run carries a key, the keys are kept in the browser's
+// order, and each step is resolved against them when the stack applies it. The address bar is written
+// from the stack's top after each applied step, and only while the browser still shows that step's
+// entry; the traversal that the client's own back starts holds the next step until it has landed.
 
 export function encodedLocation(stack: PageStack): string {
   const top = stack.top()
@@ -34,58 +41,146 @@ export function parseLocation(hash: string): { route: string; query: QueryInput 
   return { route, query }
 }
 
+/** How long the client's own traversal may take to land before the next step goes on without it. */
+const LANDING_MS = 2000
+
+interface EntryState {
+  /** the run that wrote the entry; entries of an earlier run of the client are foreign */
+  nav: string
+  key: number
+}
+
+/** A step the browser reported: the entry it shows (null: a foreign one) and the keys up to it. */
+class BrowserStep {
+  /** set when no screen of the trail is left: the browser would leave the client */
+  quit = false
+  constructor(
+    readonly key: number | null,
+    readonly trail: readonly number[],
+  ) {}
+}
+
 export function syncAddressBar(stack: PageStack, win: Window = window): () => void {
-  let ignorePops = 0
-  let browserBack = false
-  let browserPush = false
-  let depth = stack.pages.length
-  const stop = stack.onChange((event) => {
-    const hash = encodedLocation(stack)
-    const closed = depth - stack.pages.length
-    depth = stack.pages.length
-    if (event === 'push') {
-      if (browserPush) {
-        browserPush = false
-        win.history.replaceState({ depth }, '', hash)
-      } else win.history.pushState({ depth }, '', hash)
-    }
-    else if (event === 'back') {
-      if (browserBack) browserBack = false
-      else if (closed > 0) {
-        ignorePops++
-        win.history.go(-closed)
+  const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
+  let nextKey = 1
+  // the keys of this run's entries in the browser's order, and the index of the one shown (-1: foreign)
+  let keys: number[] = []
+  let at = -1
+  // entry key → id of the screen it names
+  const names = new Map<number, number>()
+  // the client's own traversal under way: the key it lands on and what ends the wait for it
+  let landing: { key: number; done(): void } | null = null
+
+  const keyOf = (state: unknown): number | null => {
+    const s = state as Partial<EntryState> | null
+    return s && s.nav === run && typeof s.key === 'number' ? s.key : null
+  }
+  const current = () => (at >= 0 ? keys[at] : null)
+  /** A new entry after the shown one (the browser drops those ahead of it). */
+  const append = () => {
+    const key = nextKey++
+    keys = [...keys.slice(0, at + 1), key]
+    at = keys.length - 1
+    return key
+  }
+  const write = (how: 'push' | 'replace', key: number, top: PageRecord) => {
+    names.set(key, top.id)
+    const state: EntryState = { nav: run, key }
+    if (how === 'push') win.history.pushState(state, '', encodedLocation(stack))
+    else win.history.replaceState(state, '', encodedLocation(stack))
+  }
+  /** The shown entry names the top screen from now on. */
+  const rename = (top: PageRecord) => {
+    const key = current() ?? append()
+    if (names.get(key) === top.id && win.location.hash === encodedLocation(stack)) return
+    write('replace', key, top)
+  }
+
+  // the entry shown at start is this run's first
+  win.history.replaceState({ nav: run, key: append() } satisfies EntryState, '')
+
+  /** The client's own back: the browser goes back to the nearest entry naming the new top. */
+  const clientBack = (top: PageRecord): Promise<void> | void => {
+    let to = at
+    while (to >= 0 && names.get(keys[to]) !== top.id) to--
+    if (to < 0 || to === at) return rename(top)
+    return new Promise<void>((resolve) => {
+      const timer = win.setTimeout(() => end(), LANDING_MS)
+      const end = () => {
+        win.clearTimeout(timer)
+        if (landing === entry) landing = null
+        resolve()
       }
-    } else win.history.replaceState({ depth }, '', hash)
+      const entry = { key: keys[to], done: end }
+      landing = entry
+      win.history.go(to - at)
+    })
+  }
+
+  const clientStep = (event: StackEvent, top: PageRecord) => {
+    if (event === 'push') return write('push', append(), top)
+    if (event === 'back') return clientBack(top)
+    rename(top)
+  }
+
+  const browserStep = (step: BrowserStep, event: StackEvent, top: PageRecord) => {
+    const shown = step.key === current()
+    if (step.quit) {
+      // the browser cannot leave the client: a new entry keeps the screen on top
+      if (shown) write('push', append(), top)
+      return
+    }
+    // a typed address names its new screen even when the browser has gone on since
+    if (event !== 'back' && step.key !== null) names.set(step.key, top.id)
+    if (shown) rename(top)
+  }
+
+  const stop = stack.onChange((event, top, origin) => {
+    if (!top) return
+    if (origin instanceof BrowserStep) return browserStep(origin, event, top)
+    return clientStep(event, top)
   })
+
+  /** The screen of the trail's last entry that is still open; the bottom one when none is. */
+  const pick = (step: BrowserStep) => (pages: readonly PageRecord[]) => {
+    for (let i = step.trail.length - 1; i >= 0; i--) {
+      const page = pages.find((p) => p.id === names.get(step.trail[i]))
+      if (page) return page
+    }
+    step.quit = true
+    return pages[0]
+  }
+
   const onPop = (e: PopStateEvent) => {
-    if (ignorePops > 0) {
-      ignorePops--
-      win.history.replaceState({ depth: stack.pages.length }, '', encodedLocation(stack))
-      return
-    }
-    const entered = (e.state as { depth?: number } | null)?.depth
-    if (entered === undefined) {
-      // an address typed into the bar opens that screen on top
-      const target = parseLocation(win.location.hash)
-      win.history.replaceState({ depth: stack.pages.length + 1 }, '', win.location.hash)
-      if (target && stack.entry(target.route)) {
-        depth = stack.pages.length + 1
-        browserPush = true
-        void stack.push(target.route, target.query)
+    const key = keyOf(e.state)
+    if (landing) {
+      const own = landing
+      own.done()
+      if (key === own.key) {
+        // the client's own traversal has landed: the stack is there already
+        at = keys.indexOf(key)
+        return
       }
+    }
+    if (e.state === null || e.state === undefined) {
+      // an address typed into the bar: a new entry, whose screen opens on top
+      const typed = append()
+      const step = new BrowserStep(typed, keys)
+      win.history.replaceState({ nav: run, key: typed } satisfies EntryState, '')
+      const target = parseLocation(win.location.hash)
+      if (target && stack.entry(target.route)) void stack.push(target.route, target.query, step)
+      else void stack.backTo((pages) => pages.at(-1), step)
       return
     }
-    if (stack.pages.length <= 1) {
-      // a quit screen: the browser cannot leave the client, so the address stays on it
-      win.history.pushState({ depth: 1 }, '', encodedLocation(stack))
-      return
-    }
-    browserBack = true
-    void stack.back(Math.max(1, stack.pages.length - entered))
+    at = key === null ? -1 : keys.indexOf(key)
+    // a step back (or forward) through the history: the stack closes down to the entry's screen
+    const step = new BrowserStep(at >= 0 ? key : null, keys.slice(0, at + 1))
+    void stack.backTo(pick(step), step)
   }
   win.addEventListener('popstate', onPop)
   return () => {
     stop()
+    landing?.done()
     win.removeEventListener('popstate', onPop)
   }
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack, parseUrl, type RouteEntry, type ScreenModule } from './pages'
+import { encodedLocation, syncAddressBar } from './history'
 
 const View = defineComponent({ render: () => null })
 
 // Screens that log their life-cycle and keep a counter, so kept state and reloads show.
-function makeStack(routes: string[], tabs: string[] = []) {
+function makeStack(routes: string[], tabs: string[] = [], code: () => Promise<void> = async () => undefined) {
   const log: string[] = []
   const mod = (route: string): ScreenModule => ({
     default: View,
@@ -34,7 +35,7 @@ function makeStack(routes: string[], tabs: string[] = []) {
     customNav: false,
     tab: tabs.includes(route),
     group: 'pages',
-    load: async () => mod(route),
+    load: () => code().then(() => mod(route)),
   }))
   const stack = new PageStack({
     registry,
@@ -42,7 +43,8 @@ function makeStack(routes: string[], tabs: string[] = []) {
     instantiate: (m, page) => m.createScreen!(undefined as never, page),
     beforeLoad: (page) => log.push(`${page.route}:reset`),
   })
-  const screen = (i: number) => stack.pages[i].screen as unknown as { taps: number; query: Record<string, string> }
+  const screen = (i: number) =>
+    stack.pages[i].screen as unknown as { taps: number; query: Record<string, string> }
   return { stack, log, screen }
 }
 
@@ -53,7 +55,17 @@ describe('page stack', () => {
     screen(0).taps = 3
     await stack.push('/b?members_id=5')
     await stack.back()
-    expect(log).toEqual(['a:reset', 'a:load', 'a:show', 'a:hide', 'b:reset', 'b:load', 'b:show', 'b:unload', 'a:show'])
+    expect(log).toEqual([
+      'a:reset',
+      'a:load',
+      'a:show',
+      'a:hide',
+      'b:reset',
+      'b:load',
+      'b:show',
+      'b:unload',
+      'a:show',
+    ])
     expect(stack.pages).toHaveLength(1)
     expect(screen(0).taps).toBe(3)
   })
@@ -150,10 +162,181 @@ describe('page stack', () => {
   })
 })
 
+/** One document's session history as a browser keeps it: a typed address adds an entry and reports it
+ *  at once; a traversal (the user's back or the page's own `go`) lands in a later task. */
+function fakeBrowser() {
+  let entries: { state: unknown; hash: string }[] = [{ state: null, hash: '#/a' }]
+  let index = 0
+  let travelling = 0
+  const listeners = new Set<(e: PopStateEvent) => void>()
+  const report = () => {
+    for (const l of listeners) l({ state: structuredClone(entries[index].state) } as PopStateEvent)
+  }
+  const go = (delta: number) => {
+    travelling++
+    setTimeout(() => {
+      travelling--
+      const to = Math.max(0, Math.min(entries.length - 1, index + delta))
+      if (to === index) return
+      index = to
+      report()
+    })
+  }
+  const win = {
+    location: {
+      get hash() {
+        return entries[index].hash
+      },
+    },
+    history: {
+      pushState(state: unknown, _title: string, url: string) {
+        entries = [...entries.slice(0, index + 1), { state: structuredClone(state), hash: url }]
+        index++
+      },
+      replaceState(state: unknown, _title: string, url?: string) {
+        entries[index] = { state: structuredClone(state), hash: url ?? entries[index].hash }
+      },
+      go,
+    },
+    addEventListener: (_type: string, l: (e: PopStateEvent) => void) => listeners.add(l),
+    removeEventListener: (_type: string, l: (e: PopStateEvent) => void) => listeners.delete(l),
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (id: number) => clearTimeout(id),
+  }
+  return {
+    win: win as unknown as Window,
+    type(hash: string) {
+      entries = [...entries.slice(0, index + 1), { state: null, hash }]
+      index++
+      report()
+    },
+    back: () => go(-1),
+    hash: () => entries[index].hash,
+    hashes: () => entries.map((e) => e.hash),
+    get travelling() {
+      return travelling
+    },
+  }
+}
+
+/** A stack mirrored in a fake address bar, whose screens' code arrives only when `release` is called. */
+async function browserStack(routes: string[], tabs: string[] = []) {
+  let release = () => {}
+  let gate = Promise.resolve()
+  const hold = () => (gate = new Promise<void>((ok) => (release = ok)))
+  const made = makeStack(routes, tabs, () => gate)
+  const browser = fakeBrowser()
+  syncAddressBar(made.stack, browser.win)
+  await made.stack.relaunch('a')
+  /** every step given so far has been applied and every traversal has landed */
+  const settle = async () => {
+    do {
+      await new Promise((r) => setTimeout(r))
+      await made.stack.idle()
+    } while (browser.travelling > 0)
+  }
+  const routesOf = () => made.stack.pages.map((p) => p.route + (p.query.n ? `?n=${p.query.n}` : ''))
+  return { ...made, browser, hold, release: () => release(), settle, routesOf }
+}
+
+describe('page stack in the address bar', () => {
+  it("applies typed addresses and history steps in the order given while the screens' code is late", async () => {
+    const { stack, browser, hold, release, settle, routesOf } = await browserStack(['a', 'b', 'c'])
+    hold()
+    browser.type('#/b?n=1')
+    browser.type('#/c?n=2')
+    browser.type('#/b?n=3')
+    browser.back()
+    browser.back()
+    await new Promise((r) => setTimeout(r))
+    // the browser is two steps ahead: nothing has been applied yet, nothing is written over its entries
+    expect(routesOf()).toEqual(['a'])
+    expect(browser.hash()).toBe('#/b?n=1')
+    release()
+    await settle()
+    expect(routesOf()).toEqual(['a', 'b?n=1'])
+    expect(browser.hash()).toBe(encodedLocation(stack))
+    expect(browser.hashes()).toEqual(['#/a', '#/b?n=1', '#/c?n=2', '#/b?n=3'])
+    // the entries keep their screens: forward is not a new screen, back closes one
+    browser.back()
+    await settle()
+    expect([routesOf(), browser.hash()]).toEqual([['a'], '#/a'])
+  })
+
+  it('ten quick steps back close ten screens, one each, with a push still waiting for its code', async () => {
+    const { stack, browser, hold, release, settle, routesOf } = await browserStack(['a', 'b'])
+    for (let n = 1; n <= 11; n++) await stack.push(`b?n=${n}`)
+    await settle()
+    hold()
+    browser.type('#/b?n=12')
+    const seen: string[] = []
+    stack.onChange(() => void seen.push(`${routesOf().length}`))
+    for (let k = 0; k < 10; k++) browser.back()
+    await new Promise((r) => setTimeout(r, 20))
+    release()
+    await settle()
+    expect(routesOf()).toEqual(['a', 'b?n=1', 'b?n=2'])
+    expect(browser.hash()).toBe('#/b?n=2')
+    // one push, then one screen closed per step
+    expect(seen).toEqual(['13', '12', '11', '10', '9', '8', '7', '6', '5', '4', '3'])
+    // given one at a time, each step leaves the bar on the new top
+    for (const top of ['#/b?n=1', '#/a']) {
+      browser.back()
+      await settle()
+      expect([browser.hash(), encodedLocation(stack)]).toEqual([top, top])
+    }
+  })
+
+  it("the client's own back walks the browser back and takes no step of its own from it", async () => {
+    const { stack, browser, settle, routesOf } = await browserStack(['a', 'b', 'c'])
+    await stack.push('b')
+    await stack.push('c?n=1')
+    await stack.push('c?n=2')
+    void stack.back(2)
+    browser.back()
+    await settle()
+    // the client's two screens and the user's one
+    expect(routesOf()).toEqual(['a'])
+    expect(browser.hash()).toBe('#/a')
+    await stack.push('b?n=5')
+    await settle()
+    expect(browser.hashes()).toEqual(['#/a', '#/b?n=5'])
+  })
+
+  it.each([
+    ['back on the only screen', async (t: Awaited<ReturnType<typeof browserStack>>) => t.browser.back()],
+    [
+      'back past a relaunch',
+      async (t: Awaited<ReturnType<typeof browserStack>>) => {
+        await t.stack.push('b')
+        await t.stack.relaunch('c')
+        t.browser.back()
+      },
+    ],
+    [
+      'an unknown route typed in',
+      async (t: Awaited<ReturnType<typeof browserStack>>) => t.browser.type('#/nowhere'),
+    ],
+  ])('%s: the client stays on its top screen and the bar names it', async (_name, act) => {
+    const t = await browserStack(['a', 'b', 'c'])
+    await act(t)
+    await t.settle()
+    expect(t.stack.pages).toHaveLength(1)
+    expect(t.browser.hash()).toBe(encodedLocation(t.stack))
+  })
+})
+
 describe('parseUrl', () => {
   it.each([
     ['/pages/a', [], 'pages/a'],
-    ['pages/a?x=1&y=', [['x', '1'], ['y', '']], 'pages/a'],
+    [
+      'pages/a?x=1&y=',
+      [
+        ['x', '1'],
+        ['y', ''],
+      ],
+      'pages/a',
+    ],
     ['/pages/a?x=%20', [['x', '%20']], 'pages/a'],
   ])('%s', (url, entries, route) => {
     expect(parseUrl(url)).toEqual({ route, entries })

@@ -74,6 +74,13 @@ export interface StackOptions {
 
 export type StackEvent = 'push' | 'redirect' | 'relaunch' | 'back' | 'switchTab'
 
+/** Told of every applied step, with the origin its caller gave; the next step waits for what it returns. */
+export type StackListener = (
+  event: StackEvent,
+  top: PageRecord | undefined,
+  origin?: unknown,
+) => void | Promise<void>
+
 /** Splits "/route?a=1&b=2" into the route and its query; query values are taken as the texts written. */
 export function parseUrl(url: string, query?: QueryArg): { route: string; entries: [string, string][] } {
   const at = url.indexOf('?')
@@ -98,7 +105,7 @@ export class PageStack {
   private readonly byRoute = new Map<string, RouteEntry>()
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
-  private listeners: ((event: StackEvent, top: PageRecord | undefined) => void)[] = []
+  private listeners: StackListener[] = []
 
   constructor(private readonly options: StackOptions) {
     for (const entry of options.registry) this.byRoute.set(entry.route, entry)
@@ -120,21 +127,22 @@ export class PageStack {
     return `/${page.route}${q ? `?${q}` : ''}`
   }
 
-  onChange(fn: (event: StackEvent, top: PageRecord | undefined) => void): () => void {
+  onChange(fn: StackListener): () => void {
     this.listeners.push(fn)
     return () => (this.listeners = this.listeners.filter((l) => l !== fn))
   }
 
-  /** Opens a screen on top; the screen below gets onHide and stays alive. */
-  push(url: string, query?: QueryArg): Promise<void> {
+  /** Opens a screen on top; the screen below gets onHide and stays alive. `origin` reaches the
+   *  listeners with the applied step. */
+  push(url: string, query?: QueryArg, origin?: unknown): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url, query)
       if (!target) return
-      if (target.entry.tab) return this.doRelaunch(target, 'relaunch')
+      if (target.entry.tab) return this.doRelaunch(target, 'relaunch', origin)
       const page = await this.create(target)
       this.top()?.screen?.onHide?.()
       this.pages.push(page)
-      this.start(page, 'push')
+      await this.start(page, 'push', origin)
     })
   }
 
@@ -148,7 +156,7 @@ export class PageStack {
       const old = this.pages.pop()
       old?.screen?.onUnload?.()
       this.pages.push(page)
-      this.start(page, 'redirect')
+      await this.start(page, 'redirect')
     })
   }
 
@@ -179,11 +187,19 @@ export class PageStack {
     return this.run(async () => {
       const n = Math.min(delta, this.pages.length - 1)
       if (n <= 0) return
-      for (let i = 0; i < n; i++) this.pages.pop()?.screen?.onUnload?.()
-      const top = this.top()!
-      this.trace('show', top.route)
-      top.screen?.onShow?.()
-      this.emit('back', top)
+      this.close(n)
+      await this.emit('back', this.top())
+    })
+  }
+
+  /** Closes the screens above the one `pick` names when this step is applied (none when it names the
+   *  top or no screen of the stack) and reports a back in any case, so that the listeners can follow. */
+  backTo(pick: (pages: readonly PageRecord[]) => PageRecord | undefined, origin?: unknown): Promise<void> {
+    return this.run(async () => {
+      const target = pick(this.pages)
+      const at = target ? this.pages.indexOf(target) : -1
+      if (at >= 0 && at < this.pages.length - 1) this.close(this.pages.length - 1 - at)
+      await this.emit('back', this.top(), origin)
     })
   }
 
@@ -233,11 +249,23 @@ export class PageStack {
     return { entry, entries }
   }
 
-  private async doRelaunch(target: { entry: RouteEntry; entries: [string, string][] }, event: StackEvent) {
+  private async doRelaunch(
+    target: { entry: RouteEntry; entries: [string, string][] },
+    event: StackEvent,
+    origin?: unknown,
+  ) {
     const page = await this.create(target)
     while (this.pages.length) this.pages.pop()?.screen?.onUnload?.()
     this.pages.push(page)
-    this.start(page, event)
+    await this.start(page, event, origin)
+  }
+
+  /** Closes the top `n` screens; the uncovered one is shown again. */
+  private close(n: number) {
+    for (let i = 0; i < n; i++) this.pages.pop()?.screen?.onUnload?.()
+    const top = this.top()!
+    this.trace('show', top.route)
+    top.screen?.onShow?.()
   }
 
   private async create(target: { entry: RouteEntry; entries: [string, string][] }): Promise<PageRecord> {
@@ -277,16 +305,16 @@ export class PageStack {
     return page
   }
 
-  private start(page: PageRecord, event: StackEvent) {
+  private start(page: PageRecord, event: StackEvent, origin?: unknown) {
     this.options.beforeLoad?.(page)
     this.trace('load', page.route)
     page.screen?.onLoad?.({ ...page.query })
     page.screen?.onShow?.()
-    this.emit(event, page)
+    return this.emit(event, page, origin)
   }
 
-  private emit(event: StackEvent, top: PageRecord | undefined) {
-    for (const l of this.listeners) l(event, top)
+  private async emit(event: StackEvent, top: PageRecord | undefined, origin?: unknown) {
+    await Promise.all(this.listeners.map((l) => l(event, top, origin)))
   }
 
   private trace(event: string, route: string) {
