@@ -107,6 +107,8 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
     isStoresStatus: 0,
     complete_data_rate: 0,
     loaded: false,
+    /** the latest answer held no customer: the screen shows its empty state */
+    missing: false,
   })
   let latest = 0
 
@@ -123,6 +125,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
       if (seq !== latest) return
       takeRights(state, answer)
       const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
+      state.missing = !(row && typeof row === 'object')
       if (row && typeof row === 'object') {
         state.customer = { ...row }
         if (asText(row.members_id) !== '') state.members_id = asText(row.members_id)
@@ -156,7 +159,7 @@ export type RecordFrame = ReturnType<typeof createRecordFrame>
 
 /** What the frame's view reads of its screen: a record frame, or a screen with its own load. */
 export interface FrameHost {
-  state: { loaded: boolean }
+  state: { loaded: boolean; missing?: boolean }
   card: { value: Record<string, unknown> }
   editCaption: { value: string }
   openTab(route: string): void

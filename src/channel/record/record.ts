@@ -124,6 +124,8 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
   const state = reactive({
     report: defaultReport(''),
     loaded: false,
+    /** the latest report answer held no report: the tab shows its empty state */
+    missing: false,
     list: emptyListState(),
   })
   let reportAsked = 0
@@ -148,6 +150,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
       // only the latest load fills the model
       if (asked !== reportAsked) return
       const row = answer.datatable?.[0]
+      state.missing = !row
       if (row) fill(row)
       options.onReport?.(answer)
       state.loaded = true
@@ -203,7 +206,8 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
     /** a server time as "yyyy-MM-dd HH:mm" */
     time,
     links: () => tabLinks(state.report.status),
-    bar: () => actionBar(tab, state.loaded, state.report.status, state.report.active_status),
+    bar: () =>
+      actionBar(tab, state.loaded && !state.missing, state.report.status, state.report.active_status),
     /** the tab strip: the tab's route replaces the current screen, the current tab's too */
     openTab(route: string) {
       void ctx.nav.redirect(route, { members_id: asText(state.report.members_id) })

@@ -217,7 +217,8 @@ export function editRefusal(v: RoomView, type: EditType): string | null {
 
 export function createRoom(ctx: AppContext, page: PageHandle) {
   const route = reactive({ room_id: '', room_type: '', stores_id: '', is_look_info: '' })
-  const state = reactive({ shown: false, sheetOpen: false, popupOpen: false, reason: '' })
+  // `missing`: the latest answer held no room, the screen shows its empty state
+  const state = reactive({ shown: false, missing: false, sheetOpen: false, popupOpen: false, reason: '' })
   const view = shallowRef<RoomView>(readRoomView({}, ''))
   const loader = screenLoader(
     ctx,
@@ -231,6 +232,7 @@ export function createRoom(ctx: AppContext, page: PageHandle) {
     }),
     (answer) => {
       view.value = readRoomView(answer, route.is_look_info)
+      state.missing = !rows(answer.dataroom)[0]
       state.shown = true
     },
   )

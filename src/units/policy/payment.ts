@@ -61,11 +61,14 @@ export function createPayment(ctx: AppContext, page: PageHandle) {
   const state = reactive({
     payment_id: '',
     loaded: false,
+    /** no answer has held the policy: the screen shows its empty state */
+    missing: false,
     policy: empty,
     rules: [] as RuleLine[],
     scope: [] as string[],
     approvals: [] as ApprovalLine[],
   })
+  let hasPolicy = false
   const loader = screenLoader(
     ctx,
     page,
@@ -78,7 +81,9 @@ export function createPayment(ctx: AppContext, page: PageHandle) {
         next.payment_start = dateFormat(next.payment_start, 'yyyy-MM-dd')
         next.payment_end = dateFormat(next.payment_end, 'yyyy-MM-dd')
         state.policy = next
+        hasPolicy = true
       }
+      state.missing = !hasPolicy
       state.rules = rows(answer.datadiscount).map(ruleLine)
       state.scope = scopeLines(state.policy, rows(answer.datatree))
       state.approvals = rows(answer.dataexamine).map((e) => ({
