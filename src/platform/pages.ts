@@ -142,7 +142,8 @@ export class PageStack {
       const page = await this.create(target)
       this.top()?.screen?.onHide?.()
       this.pages.push(page)
-      await this.start(page, 'push', origin)
+      const wait = this.start(page, 'push', origin)
+      if (wait) await wait
     })
   }
 
@@ -156,7 +157,8 @@ export class PageStack {
       const old = this.pages.pop()
       old?.screen?.onUnload?.()
       this.pages.push(page)
-      await this.start(page, 'redirect')
+      const wait = this.start(page, 'redirect')
+      if (wait) await wait
     })
   }
 
@@ -188,7 +190,8 @@ export class PageStack {
       const n = Math.min(delta, this.pages.length - 1)
       if (n <= 0) return
       this.close(n)
-      await this.emit('back', this.top())
+      const wait = this.emit('back', this.top())
+      if (wait) await wait
     })
   }
 
@@ -199,7 +202,8 @@ export class PageStack {
       const target = pick(this.pages)
       const at = target ? this.pages.indexOf(target) : -1
       if (at >= 0 && at < this.pages.length - 1) this.close(this.pages.length - 1 - at)
-      await this.emit('back', this.top(), origin)
+      const wait = this.emit('back', this.top(), origin)
+      if (wait) await wait
     })
   }
 
@@ -257,7 +261,8 @@ export class PageStack {
     const page = await this.create(target)
     while (this.pages.length) this.pages.pop()?.screen?.onUnload?.()
     this.pages.push(page)
-    await this.start(page, event, origin)
+    const wait = this.start(page, event, origin)
+    if (wait) await wait
   }
 
   /** Closes the top `n` screens; the uncovered one is shown again. */
@@ -313,8 +318,14 @@ export class PageStack {
     return this.emit(event, page, origin)
   }
 
-  private async emit(event: StackEvent, top: PageRecord | undefined, origin?: unknown) {
-    await Promise.all(this.listeners.map((l) => l(event, top, origin)))
+  /** Tells the listeners; a promise only when one of them is still busy (no extra turn otherwise). */
+  private emit(
+    event: StackEvent,
+    top: PageRecord | undefined,
+    origin?: unknown,
+  ): Promise<unknown> | undefined {
+    const waits = this.listeners.map((l) => l(event, top, origin)).filter((w) => w instanceof Promise)
+    return waits.length ? Promise.all(waits) : undefined
   }
 
   private trace(event: string, route: string) {
