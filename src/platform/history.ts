@@ -70,6 +70,13 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
   const names = new Map<number, number>()
   // the client's own traversal under way: the key it lands on and what ends the wait for it
   let landing: { key: number; done(): void } | null = null
+  // browser steps given and not yet applied: the browser is ahead of the stack
+  let ahead = 0
+  const browserOp = (op: Promise<void>) => {
+    ahead++
+    const done = () => void ahead--
+    op.then(done, done)
+  }
 
   const keyOf = (state: unknown): number | null => {
     const s = state as Partial<EntryState> | null
@@ -138,6 +145,8 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
   const stop = stack.onChange((event, top, origin) => {
     if (!top) return
     if (origin instanceof BrowserStep) return browserStep(origin, event, top)
+    // the browser is ahead of the stack: its own steps write the bar when they are applied
+    if (ahead > 0) return
     return clientStep(event, top)
   })
 
@@ -168,14 +177,14 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
       const step = new BrowserStep(typed, keys)
       win.history.replaceState({ nav: run, key: typed } satisfies EntryState, '')
       const target = parseLocation(win.location.hash)
-      if (target && stack.entry(target.route)) void stack.push(target.route, target.query, step)
-      else void stack.backTo((pages) => pages.at(-1), step)
+      if (target && stack.entry(target.route)) browserOp(stack.push(target.route, target.query, step))
+      else browserOp(stack.backTo((pages) => pages.at(-1), step))
       return
     }
     at = key === null ? -1 : keys.indexOf(key)
     // a step back (or forward) through the history: the stack closes down to the entry's screen
     const step = new BrowserStep(at >= 0 ? key : null, keys.slice(0, at + 1))
-    void stack.backTo(pick(step), step)
+    browserOp(stack.backTo(pick(step), step))
   }
   win.addEventListener('popstate', onPop)
   return () => {

@@ -303,6 +303,21 @@ describe('page stack in the address bar', () => {
     expect(browser.hashes()).toEqual(['#/a', '#/b?n=5'])
   })
 
+  it("client steps applied while the browser is ahead leave the bar to the browser's own steps", async () => {
+    const { stack, browser, hold, release, settle, routesOf } = await browserStack(['a', 'b', 'c'])
+    await stack.push('b')
+    hold()
+    void stack.push('c?n=1')
+    void stack.back()
+    browser.type('#/b?n=2')
+    release()
+    await settle()
+    expect([routesOf(), browser.hash()]).toEqual([['a', 'b', 'b?n=2'], '#/b?n=2'])
+    browser.back()
+    await settle()
+    expect([routesOf(), browser.hash()]).toEqual([['a', 'b'], '#/b'])
+  })
+
   it.each([
     ['back on the only screen', async (t: Awaited<ReturnType<typeof browserStack>>) => t.browser.back()],
     [
