@@ -7,8 +7,9 @@ import type { PageRecord, PageStack, QueryInput, StackEvent } from './pages'
 // browser can be several steps ahead of the stack. Nothing here is therefore decided when the browser
 // reports a step: every history entry of this run carries a key, the keys are kept in the browser's
 // order, and each step is resolved against them when the stack applies it. The address bar is written
-// from the stack's top after each applied step, and only while the browser still shows that step's
-// entry; the traversal that the client's own back starts holds the next step until it has landed.
+// from the stack's top after each applied step: a browser step's only while the browser still shows
+// its entry, a client step's only while no browser step waits. The traversal that the client's own
+// back starts holds the next step until it has landed, and its popstate is no step of the user's.
 
 export function encodedLocation(stack: PageStack): string {
   const top = stack.top()
