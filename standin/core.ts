@@ -23,6 +23,8 @@ export interface StandinResponse {
   status: number
   headers?: Record<string, string>
   body: string | Uint8Array
+  /** handled, but the answer breaks off on the way: the connection closes inside it */
+  lost?: boolean
 }
 
 export type Answer = Record<string, unknown>
@@ -71,6 +73,9 @@ export interface Script {
   delayMs?: number
   /** closes the connection without an answer */
   drop?: boolean
+  /** handles the request as usual, then closes the connection inside its answer (the work is done,
+   *  the answer is lost on the way) */
+  dropAfterHandled?: boolean
   /** how many requests it answers (default 1) */
   times?: number
 }
@@ -203,11 +208,25 @@ export class Standin {
     if (script) {
       if (script.delayMs) await new Promise<void>((r) => this.timer(r, script.delayMs!))
       if (script.drop) return DROP
+      if (script.dropAfterHandled)
+        return { ...(await this.respond(key, fields, entries, headers, request, entry, file)), lost: true }
       if (script.text !== undefined)
         return { status: 200, body: script.text, headers: { 'content-type': 'text/html' } }
       if (script.answer) return json(script.answer)
     }
+    return this.respond(key, fields, entries, headers, request, entry, file)
+  }
 
+  /** The answer of a request by its handler, after the session, signature and token checks. */
+  private async respond(
+    key: string,
+    fields: Record<string, string>,
+    entries: [string, string][],
+    headers: Record<string, string>,
+    request: StandinRequest,
+    entry: LoggedRequest,
+    file: HandlerCall['file'],
+  ): Promise<StandinResponse> {
     const found = this.handlers.get(key)
     if (!found) {
       entry.verdict = 'unknown'

@@ -532,6 +532,9 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     return true
   }
 
+  /** a save of unknown outcome gives the buttons back, with everything entered */
+  const idle = () => void (state.busy = false)
+
   function submitSave() {
     state.busy = true
     const reception_id = isZero(f.reception_id) ? -1 : f.reception_id
@@ -539,6 +542,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
       API_PATH,
       { ...f, handler: 163, reception_id, members_phone: s.members_phone },
       finish('登记成功。'),
+      idle,
     )
   }
 
@@ -547,7 +551,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     const record: Record<string, unknown> = { ...f, is_normal_circulation: s.isPublicGuest }
     if (isZero(f.new_members_id)) record.handler = 212
     else Object.assign(record, { handler: 213, members_phone: s.members_phone })
-    ctx.api.updateData(API_PATH, record, finish('签到成功。'))
+    ctx.api.updateData(API_PATH, record, finish('签到成功。'), idle)
   }
 
   /* ---- the screen ---- */

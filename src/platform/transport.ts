@@ -13,6 +13,15 @@ export function isWholeAddress(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
+/** An answer whose body breaks off has not arrived: the connection failed on the way. */
+async function bodyText(res: Response): Promise<string> {
+  try {
+    return await res.text()
+  } catch {
+    throw new NetworkError('no connection')
+  }
+}
+
 const SESSION_COOKIE = /^\s*ASP\.NET_SessionId=([^;]*)/
 
 /**
@@ -53,11 +62,11 @@ export function createWebTransport(doc: Document = document): Transport {
       const init: RequestInit = { method: 'POST', headers, body: options.body ?? null }
       if (!withCookie) init.credentials = 'omit'
       const res = await send(url, init, options.timeoutMs)
-      return { status: res.status, text: await res.text().catch(() => '') }
+      return { status: res.status, text: await bodyText(res) }
     },
     async get(url, options): Promise<HttpAnswer> {
       const res = await send(url, { method: 'GET', credentials: 'omit' } as RequestInit, options?.timeoutMs)
-      return { status: res.status, text: await res.text().catch(() => '') }
+      return { status: res.status, text: await bodyText(res) }
     },
     upload(url, options: UploadOptions): Promise<HttpAnswer> {
       if (!isWholeAddress(url)) return Promise.reject(new NetworkError('unreachable address'))

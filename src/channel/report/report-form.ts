@@ -282,10 +282,15 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       const request: Record<string, unknown> = { ...state.form, handler: 263 }
       if (state.form.members_id !== '0') request.log_id_s = changeLog()
       state.saving = true
-      ctx.api.updateData(API_PATH, request, (answer) => {
-        state.saving = false
-        void finish(answer)
-      })
+      ctx.api.updateData(
+        API_PATH,
+        request,
+        (answer) => {
+          state.saving = false
+          void finish(answer)
+        },
+        () => (state.saving = false),
+      )
     },
     cancel() {
       void ctx.nav.back()
