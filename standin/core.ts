@@ -205,28 +205,15 @@ export class Standin {
     this.log.push(entry)
 
     const script = this.takeScript(key)
+    const lost = script?.dropAfterHandled === true
     if (script) {
       if (script.delayMs) await new Promise<void>((r) => this.timer(r, script.delayMs!))
       if (script.drop) return DROP
-      if (script.dropAfterHandled)
-        return { ...(await this.respond(key, fields, entries, headers, request, entry, file)), lost: true }
-      if (script.text !== undefined)
+      if (script.text !== undefined && !lost)
         return { status: 200, body: script.text, headers: { 'content-type': 'text/html' } }
-      if (script.answer) return json(script.answer)
+      if (script.answer && !lost) return json(script.answer)
     }
-    return this.respond(key, fields, entries, headers, request, entry, file)
-  }
 
-  /** The answer of a request by its handler, after the session, signature and token checks. */
-  private async respond(
-    key: string,
-    fields: Record<string, string>,
-    entries: [string, string][],
-    headers: Record<string, string>,
-    request: StandinRequest,
-    entry: LoggedRequest,
-    file: HandlerCall['file'],
-  ): Promise<StandinResponse> {
     const found = this.handlers.get(key)
     if (!found) {
       entry.verdict = 'unknown'
@@ -277,7 +264,8 @@ export class Standin {
     const token = headers.token ?? ''
     const user = this.userById(this.tokens.get(token) ?? session.userId)
     const out = await found.fn({ fields, entries, session, user, db: this.db, standin: this, request, file })
-    return RAW in out ? (out as RawResponse)[RAW] : json(out as Answer)
+    const response = RAW in out ? (out as RawResponse)[RAW] : json(out as Answer)
+    return lost ? { ...response, lost } : response
   }
 
   private takeScript(key: string): Script | undefined {
