@@ -3,8 +3,9 @@ import { formEncode } from '../../platform/transport'
 import { STANDIN_ADDRESS, type TestApp } from '../../testing/app'
 import { startClient } from '../startup'
 import { createProtocolClient } from './client'
+import { ownsStatus } from './own-status'
 import { protocolApp, signedInApp } from './test-support'
-import { API_PATH, type Answer } from './types'
+import { API_PATH, emptyListState, type Answer, type ListState } from './types'
 
 const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => p.route)
 const settle = async (app: TestApp, ms = 100) => {
@@ -167,7 +168,8 @@ describe('transport', () => {
 describe('answer status dispatch', () => {
   async function answer(app: TestApp, script: { answer?: Answer; text?: string }) {
     app.standin.script(READ, script)
-    const got = vi.fn()
+    // a screen that reads every status itself
+    const got = ownsStatus(vi.fn())
     app.ctx.api.loadData(API_PATH, { handler: READ }, got)
     await settle(app)
     return got
@@ -511,8 +513,10 @@ describe('wrappers', () => {
   ] as const)('%s without a callback, status %j: a masked toast (%s), %j screens after', async (op, status, icon, left) => {
     const app = await onScreen()
     await app.ctx.nav.push('/pmine/users/order/edit')
-    app.standin.script(READ, { answer: { status, message: '保存成功' } })
-    app.ctx.api[op](API_PATH, { handler: READ })
+    // updateData serves the saves
+    const handler = op === 'updateData' ? WRITE : READ
+    app.standin.script(handler, { answer: { status, message: '保存成功' } })
+    app.ctx.api[op](API_PATH, { handler })
     await settle(app, 499)
     expect(app.feedback.toasts()).toEqual([{ title: '保存成功', icon, mask: true }])
     expect(app.ctx.nav.pages).toHaveLength(2)
@@ -673,5 +677,56 @@ describe('writes are never re-sent by the client', () => {
     app.ctx.api.helper('/QUENLIT/DataAction/FileUpload.aspx', { handler: 13, fileid: '' })
     await settle(app, 10000)
     expect(app.standin.requests('file:13')).toHaveLength(1)
+  })
+})
+
+describe('a refused load', () => {
+  it.each([
+    ['loadData', (app: TestApp, got: () => void) => app.ctx.api.loadData(API_PATH, { handler: READ }, got)],
+    ['prompt', (app: TestApp, got: () => void) => app.ctx.api.prompt(API_PATH, { handler: READ }, got)],
+  ] as const)('%s: the message as a toast; the callback is spared it unless it owns the status', async (_op, load) => {
+    const app = await onScreen()
+    const refused = { status: 3, message: '暂停服务' }
+    app.standin.script(READ, { answer: refused, times: 3 })
+    const plain = vi.fn()
+    load(app, plain)
+    await settle(app)
+    expect(plain).not.toHaveBeenCalled()
+    expect(app.feedback.toasts()).toEqual([{ title: '暂停服务', icon: 'none' }])
+
+    const ownsOther = vi.fn()
+    load(app, ownsStatus(ownsOther, 2, 11))
+    const ownsThree = vi.fn()
+    load(app, ownsStatus(ownsThree, 3))
+    await settle(app)
+    expect(ownsOther).not.toHaveBeenCalled()
+    expect(ownsThree).toHaveBeenCalledWith(refused)
+    expect(app.feedback.toasts()).toHaveLength(2)
+  })
+
+  it('a list page refused keeps the rows it has and ends its footer; the screen callback is spared it', async () => {
+    const app = await onScreen()
+    app.standin.on(READ, () => ({ status: 1, allCount: 30, datatable: [{ id: 1 }, { id: 2 }] }), { open: true })
+    const state = emptyListState() as ListState
+    const got = vi.fn()
+    app.ctx.api.loadListData(API_PATH, { handler: READ }, state, true, got)
+    await settle(app)
+    app.standin.script(READ, { answer: { status: 2, message: '查询过于频繁' } })
+    app.ctx.api.loadListData(API_PATH, { handler: READ }, state, false, got)
+    await settle(app)
+    expect(got).toHaveBeenCalledTimes(1)
+    expect(state.data.map((r) => r.id)).toEqual([1, 2])
+    expect(state.loadover).toBe('nomore')
+    expect(app.feedback.toasts().map((t) => t.title)).toEqual(['查询过于频繁'])
+  })
+
+  it('a refused write reaches its screen as before', async () => {
+    const app = await onScreen()
+    app.standin.script(WRITE, { answer: { status: 2, message: '该客户已被报备' } })
+    const got = vi.fn()
+    app.ctx.api.updateData(API_PATH, { handler: WRITE }, got)
+    await settle(app)
+    expect(got).toHaveBeenCalled()
+    expect(app.feedback.toasts()).toEqual([])
   })
 })

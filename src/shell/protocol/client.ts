@@ -6,6 +6,7 @@ import { tabbarList } from '../tabbar/tabbar'
 import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin } from './dispatch'
 import { isWrite } from './handlers'
 import { createListLoader } from './list'
+import { handlesStatus } from './own-status'
 import { getRequestStr, getSignature, ksort } from './sign'
 import { API_PATH, type AnswerCallback, type ProtocolClient, type RequestRecord } from './types'
 
@@ -110,11 +111,12 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     unknown?: () => void,
   ) {
     feedback.showLoading(loadingText || LOADING_TEXT, true)
+    const screen = callback && refusalShown(path, record, callback)
     post(
       path,
       record,
       (answer) => {
-        if (callback) return callback(answer)
+        if (screen) return screen(answer)
         feedback.toast({ title: text(answer.message), icon: Number(answer.status) === 1 ? 'success' : 'none', mask: true })
       },
       () => (isWrite(path, record) ? outcomeUnknown(unknown) : retry(path, record, callback)),
@@ -123,6 +125,19 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       'screen',
       unknown,
     )
+  }
+
+  /** The screen's answer callback of a load, unless the server refused the load with a message that
+   *  the screen does not handle itself: then the message shows as a toast and the screen keeps what
+   *  it shows. Writes go on to their callbacks as they are. */
+  function refusalShown(path: string, record: RequestRecord, callback: AnswerCallback): AnswerCallback {
+    if (isWrite(path, record)) return callback
+    return (answer) => {
+      const message = text(answer.message)
+      if (Number(answer.status) === 1 || message.trim() === '' || handlesStatus(callback, answer.status))
+        return callback(answer)
+      feedback.toast({ title: message, icon: 'none' })
+    }
   }
 
   // the retrying path: one automatic re-send per run, then the user decides
@@ -141,6 +156,12 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       client.loadNum += 1
     }, RETRY_DELAY_MS)
   }
+
+  const listLoader = createListLoader({
+    send: (path, record, callback, failure) =>
+      post(path, record, callback, isWrite(path, record) ? () => outcomeUnknown() : failure, true, false, 'screen'),
+    prompt,
+  })
 
   const client: ProtocolClient = {
     apiUrl: '',
@@ -199,7 +220,8 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     loadData(path, record, callback, hideLoading = true, raw = false, unknown) {
       feedback.showLoading(LOADING_TEXT, true)
       const failed = () => (isWrite(path, record) ? outcomeUnknown(unknown) : prompt(path, record, callback))
-      post(path, record, callback, failed, hideLoading, raw, 'screen', unknown)
+      const screen = callback && !raw ? refusalShown(path, record, callback) : callback
+      post(path, record, screen, failed, hideLoading, raw, 'screen', unknown)
     },
 
     updateData(path, record, callback, unknown) {
@@ -217,11 +239,10 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       )
     },
 
-    loadListData: createListLoader({
-      send: (path, record, callback, failure) =>
-        post(path, record, callback, isWrite(path, record) ? () => outcomeUnknown() : failure, true, false, 'screen'),
-      prompt,
-    }),
+    loadListData(path, record, state, refresh, callback) {
+      // the list takes its page state from every answer; the screen's callback is spared a refusal
+      listLoader(path, record, state, refresh, callback && refusalShown(path, record, callback))
+    },
 
     tabbar_list: () => tabbarList(deps.storage),
     dispatch: (answer, callback) => dispatch(answer, callback, false, 'screen'),
