@@ -23,6 +23,8 @@ export interface StandinResponse {
   status: number
   headers?: Record<string, string>
   body: string | Uint8Array
+  /** handled, but the answer breaks off on the way: the connection closes inside it */
+  lost?: boolean
 }
 
 export type Answer = Record<string, unknown>
@@ -71,6 +73,9 @@ export interface Script {
   delayMs?: number
   /** closes the connection without an answer */
   drop?: boolean
+  /** handles the request as usual, then closes the connection inside its answer (the work is done,
+   *  the answer is lost on the way) */
+  dropAfterHandled?: boolean
   /** how many requests it answers (default 1) */
   times?: number
 }
@@ -200,12 +205,13 @@ export class Standin {
     this.log.push(entry)
 
     const script = this.takeScript(key)
+    const lost = script?.dropAfterHandled === true
     if (script) {
       if (script.delayMs) await new Promise<void>((r) => this.timer(r, script.delayMs!))
       if (script.drop) return DROP
-      if (script.text !== undefined)
+      if (script.text !== undefined && !lost)
         return { status: 200, body: script.text, headers: { 'content-type': 'text/html' } }
-      if (script.answer) return json(script.answer)
+      if (script.answer && !lost) return json(script.answer)
     }
 
     const found = this.handlers.get(key)
@@ -258,7 +264,8 @@ export class Standin {
     const token = headers.token ?? ''
     const user = this.userById(this.tokens.get(token) ?? session.userId)
     const out = await found.fn({ fields, entries, session, user, db: this.db, standin: this, request, file })
-    return RAW in out ? (out as RawResponse)[RAW] : json(out as Answer)
+    const response = RAW in out ? (out as RawResponse)[RAW] : json(out as Answer)
+    return lost ? { ...response, lost } : response
   }
 
   private takeScript(key: string): Script | undefined {

@@ -125,6 +125,13 @@ export function serve(standin: Standin, options: HttpOptions): Promise<Server & 
           req.socket.destroy()
           return
         }
+        if (out.lost) {
+          // the head and part of the body go out, then the connection closes: the answer never completes
+          const body = Buffer.from(out.body)
+          res.writeHead(out.status, { ...(out.headers ?? {}), 'content-length': String(body.length + 1) })
+          res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy())
+          return
+        }
         res.writeHead(out.status, { 'cache-control': 'no-store', ...(out.headers ?? {}) })
         res.end(out.body)
         return

@@ -21,12 +21,12 @@ export function inProcessTransport(standin: Standin): Transport & { cookies: str
         headers: options.headers ?? {},
         body: options.body ?? '',
       })
-      if (res === DROP) throw new NetworkError('no connection')
+      if (res === DROP || res.lost) throw new NetworkError('no connection')
       return { status: res.status, text: text(res.body) }
     },
     async get(url) {
       const res = await standin.handle({ method: 'GET', url: pathOf(url), headers: {}, body: '' })
-      if (res === DROP) throw new NetworkError('no connection')
+      if (res === DROP || res.lost) throw new NetworkError('no connection')
       return { status: res.status, text: text(res.body) }
     },
     async upload(url, options) {
@@ -42,12 +42,12 @@ export function inProcessTransport(standin: Standin): Transport & { cookies: str
         headers: { ...(options.headers ?? {}), 'content-type': req.headers.get('content-type') ?? '' },
         body,
       })
-      if (res === DROP) throw new NetworkError('no connection')
+      if (res === DROP || res.lost) throw new NetworkError('no connection')
       return { status: res.status, text: text(res.body) }
     },
     async download(url) {
       const res = await standin.handle({ method: 'GET', url: pathOf(url), headers: {}, body: '' })
-      if (res === DROP) throw new NetworkError('no connection')
+      if (res === DROP || res.lost) throw new NetworkError('no connection')
       return { status: res.status, blob: new Blob([res.body as BlobPart]) }
     },
   }

@@ -1,6 +1,7 @@
 import type { RuleTrigger } from '../shell/components/form'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
+import { ownsStatus } from '../shell/protocol/own-status'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import type { MemberEdit, PhoneCheck } from './member-edit'
 
@@ -22,7 +23,8 @@ export function checkPhoneOwnership(
 ): Promise<Answer> {
   const record: Record<string, unknown> = { handler: PHONE_CHECK_HANDLER, members_value: value }
   if (source !== undefined) record.members_source = source
-  return new Promise((resolve) => ctx.api.loadData(API_PATH, record, resolve))
+  // every status of the check means something to its callers
+  return new Promise((resolve) => ctx.api.loadData(API_PATH, record, ownsStatus(resolve)))
 }
 
 const notZero = (v: unknown) => Number(v ?? 0) !== 0

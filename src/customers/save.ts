@@ -147,11 +147,16 @@ export function sendCustomerSave(
   record: Record<string, unknown>,
 ) {
   form.saving = true
-  ctx.api.updateData(API_PATH, request, (answer) => {
-    void handleCustomerSaveAnswer(ctx, answer, {
-      loop: form.loop,
-      type: form.type,
-      values: formReturnValues(record),
-    }).finally(() => (form.saving = false))
-  })
+  ctx.api.updateData(
+    API_PATH,
+    request,
+    (answer) => {
+      void handleCustomerSaveAnswer(ctx, answer, {
+        loop: form.loop,
+        type: form.type,
+        values: formReturnValues(record),
+      }).finally(() => (form.saving = false))
+    },
+    () => (form.saving = false),
+  )
 }

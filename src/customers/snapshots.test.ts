@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installSnapshots } from '../../standin/customers/snapshots'
 import { dateFormat } from '../shell/helpers'
+import { ownsStatus } from '../shell/protocol/own-status'
 import { faceMatches, inPairs, scoreText, thumbnailFailed } from './face-match'
 import { openForm } from './test-support'
 
@@ -123,7 +124,11 @@ describe('face matches', () => {
       settle(
         () =>
           new Promise<Record<string, unknown>>((resolve) =>
-            app.ctx.api.loadData('/Counter/NewUsersInfo.aspx', { handler: 176, image_url }, resolve),
+            app.ctx.api.loadData(
+              '/Counter/NewUsersInfo.aspx',
+              { handler: 176, image_url },
+              ownsStatus(resolve),
+            ),
           ),
       )
     expect((await search('/upload/face/match1.png')).status).toBe(1)

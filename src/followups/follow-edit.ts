@@ -156,19 +156,24 @@ export function createFollowEdit(ctx: AppContext) {
     const entry = { ...state.entry } as Partial<FollowEntry>
     delete entry.members_source
     delete entry.members_source_name
-    ctx.api.updateData(API_PATH, { ...entry, handler: FOLLOW_UP_SAVE }, (answer) => {
-      state.saving = false
-      const ok = sameValue(answer.status, 1)
-      ctx.feedback.toast({ title: asText(answer.message), icon: ok ? 'success' : 'none', mask: true })
-      // a refused save keeps the form with everything typed
-      if (!ok) return
-      ctx.clock.setTimeout(() => {
-        void ctx.nav.redirect(HISTORY_ROUTE, [
-          ['members_id', state.entry.members_id],
-          ['type', state.entry.type],
-        ])
-      }, 10)
-    })
+    ctx.api.updateData(
+      API_PATH,
+      { ...entry, handler: FOLLOW_UP_SAVE },
+      (answer) => {
+        state.saving = false
+        const ok = sameValue(answer.status, 1)
+        ctx.feedback.toast({ title: asText(answer.message), icon: ok ? 'success' : 'none', mask: true })
+        // a refused save keeps the form with everything typed
+        if (!ok) return
+        ctx.clock.setTimeout(() => {
+          void ctx.nav.redirect(HISTORY_ROUTE, [
+            ['members_id', state.entry.members_id],
+            ['type', state.entry.type],
+          ])
+        }, 10)
+      },
+      () => (state.saving = false),
+    )
   }
 
   return {

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { ownsStatus } from '../shell/protocol/own-status'
 import { loadConsultants } from '../channel/index'
 import { receptionConsultant } from '../shell/options/conventions'
 import { initialSearch, initialVisitor, NO_CONSULTANT, NO_IMAGE, visitCodeId } from './visitor'
@@ -276,10 +277,10 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     ctx.api.loadData(
       API_PATH,
       { handler: 165, members_value: value, members_source: f.members_source },
-      (answer) => {
+      ownsStatus((answer) => {
         if (asked !== lookups || s.members_phone !== value) return
         applyLookup(answer)
-      },
+      }),
     )
   }
 
@@ -448,44 +449,48 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
   }
 
   function similarCheck(variant: 'register' | 'signin', goOn: () => void) {
-    ctx.api.loadData(API_PATH, { handler: 463, members_value: s.members_phone }, async (answer) => {
-      if (Number(answer.status) !== 11) return goOn()
-      const message = text(answer.message)
-      if (variant === 'register') {
+    ctx.api.loadData(
+      API_PATH,
+      { handler: 463, members_value: s.members_phone },
+      ownsStatus(async (answer) => {
+        if (Number(answer.status) !== 11) return goOn()
+        const message = text(answer.message)
+        if (variant === 'register') {
+          const first = await ctx.feedback.modal({
+            title: SYSTEM,
+            content: message,
+            cancelText: '判为老客',
+            confirmText: '登记新客',
+          })
+          if (first.confirm) return goOn()
+          await ctx.feedback.modal({
+            title: SYSTEM,
+            content: '判为老客户成功，系统中前3后4手机号已更新为全11位手机号，请回到客户登记页进行客户签到。',
+            showCancel: false,
+            confirmText: '返回登记',
+          })
+          maskedComplete(answer.members_id, serchMembers)
+          return
+        }
         const first = await ctx.feedback.modal({
           title: SYSTEM,
           content: message,
-          cancelText: '判为老客',
-          confirmText: '登记新客',
+          cancelText: '放弃登记',
+          confirmText: '正常登记',
         })
         if (first.confirm) return goOn()
-        await ctx.feedback.modal({
+        const second = await ctx.feedback.modal({
           title: SYSTEM,
-          content: '判为老客户成功，系统中前3后4手机号已更新为全11位手机号，请回到客户登记页进行客户签到。',
-          showCancel: false,
-          confirmText: '返回登记',
+          content: '您已放弃登记，确定将系统中相似的前3后4手机号更新为本次全11位手机号吗？',
+          cancelText: '不更新',
+          confirmText: '更新',
         })
-        maskedComplete(answer.members_id, serchMembers)
-        return
-      }
-      const first = await ctx.feedback.modal({
-        title: SYSTEM,
-        content: message,
-        cancelText: '放弃登记',
-        confirmText: '正常登记',
-      })
-      if (first.confirm) return goOn()
-      const second = await ctx.feedback.modal({
-        title: SYSTEM,
-        content: '您已放弃登记，确定将系统中相似的前3后4手机号更新为本次全11位手机号吗？',
-        cancelText: '不更新',
-        confirmText: '更新',
-      })
-      if (!second.confirm) return
-      maskedComplete(answer.members_id, () =>
-        isZero(f.pro_members_id) ? serchMembers() : proMembersInfo(f.pro_members_id),
-      )
-    })
+        if (!second.confirm) return
+        maskedComplete(answer.members_id, () =>
+          isZero(f.pro_members_id) ? serchMembers() : proMembersInfo(f.pro_members_id),
+        )
+      }),
+    )
   }
 
   /** the desk relaunches for the next visitor after a success; a refusal keeps the visitor */
@@ -532,6 +537,9 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     return true
   }
 
+  /** a save of unknown outcome gives the buttons back, with everything entered */
+  const idle = () => void (state.busy = false)
+
   function submitSave() {
     state.busy = true
     const reception_id = isZero(f.reception_id) ? -1 : f.reception_id
@@ -539,6 +547,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
       API_PATH,
       { ...f, handler: 163, reception_id, members_phone: s.members_phone },
       finish('登记成功。'),
+      idle,
     )
   }
 
@@ -547,7 +556,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     const record: Record<string, unknown> = { ...f, is_normal_circulation: s.isPublicGuest }
     if (isZero(f.new_members_id)) record.handler = 212
     else Object.assign(record, { handler: 213, members_phone: s.members_phone })
-    ctx.api.updateData(API_PATH, record, finish('签到成功。'))
+    ctx.api.updateData(API_PATH, record, finish('签到成功。'), idle)
   }
 
   /* ---- the screen ---- */

@@ -84,13 +84,18 @@ export function createKioskPassword(ctx: AppContext, page: PageHandle) {
         newpassword2: '',
       }
       state.saving = true
-      ctx.api.updateData(API_PATH, request, (answer) => {
-        state.saving = false
-        ctx.feedback.toast({ title: text(answer.message), icon: 'none', mask: true })
-        // a refusal keeps the screen as typed; a change goes back to a fresh settings screen
-        if (Number(answer.status) !== 1) return
-        ctx.clock.setTimeout(() => void ctx.nav.redirect(KIOSK_SETUP_ROUTE), REDIRECT_DELAY_MS)
-      })
+      ctx.api.updateData(
+        API_PATH,
+        request,
+        (answer) => {
+          state.saving = false
+          ctx.feedback.toast({ title: text(answer.message), icon: 'none', mask: true })
+          // a refusal keeps the screen as typed; a change goes back to a fresh settings screen
+          if (Number(answer.status) !== 1) return
+          ctx.clock.setTimeout(() => void ctx.nav.redirect(KIOSK_SETUP_ROUTE), REDIRECT_DELAY_MS)
+        },
+        () => (state.saving = false),
+      )
     },
   }
 }

@@ -13,6 +13,8 @@ export function isWholeAddress(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
+const asText = async (res: Response): Promise<HttpAnswer> => ({ status: res.status, text: await res.text() })
+
 const SESSION_COOKIE = /^\s*ASP\.NET_SessionId=([^;]*)/
 
 /**
@@ -32,12 +34,19 @@ export function createWebTransport(doc: Document = document): Transport {
     return out
   }
 
-  async function send(url: string, init: RequestInit, timeoutMs = NETWORK_TIMEOUT_MS): Promise<Response> {
+  /** The request and the reading of its whole answer, within the time limit: an answer whose body
+   *  breaks off or stalls has not arrived. */
+  async function send<T>(
+    url: string,
+    init: RequestInit,
+    timeoutMs = NETWORK_TIMEOUT_MS,
+    read: (res: Response) => Promise<T>,
+  ): Promise<T> {
     if (!isWholeAddress(url)) throw new NetworkError('unreachable address')
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), timeoutMs)
     try {
-      return await fetch(url, { credentials: 'same-origin', ...init, signal: abort.signal })
+      return await read(await fetch(url, { credentials: 'same-origin', ...init, signal: abort.signal }))
     } catch {
       throw new NetworkError(abort.signal.aborted ? 'timeout' : 'no connection')
     } finally {
@@ -52,12 +61,10 @@ export function createWebTransport(doc: Document = document): Transport {
       const headers = applyCookie(options.headers)
       const init: RequestInit = { method: 'POST', headers, body: options.body ?? null }
       if (!withCookie) init.credentials = 'omit'
-      const res = await send(url, init, options.timeoutMs)
-      return { status: res.status, text: await res.text().catch(() => '') }
+      return send(url, init, options.timeoutMs, asText)
     },
-    async get(url, options): Promise<HttpAnswer> {
-      const res = await send(url, { method: 'GET', credentials: 'omit' } as RequestInit, options?.timeoutMs)
-      return { status: res.status, text: await res.text().catch(() => '') }
+    get(url, options): Promise<HttpAnswer> {
+      return send(url, { method: 'GET', credentials: 'omit' } as RequestInit, options?.timeoutMs, asText)
     },
     upload(url, options: UploadOptions): Promise<HttpAnswer> {
       if (!isWholeAddress(url)) return Promise.reject(new NetworkError('unreachable address'))
@@ -79,9 +86,11 @@ export function createWebTransport(doc: Document = document): Transport {
         xhr.send(form)
       })
     },
-    async download(url, options): Promise<DownloadAnswer> {
-      const res = await send(url, { method: 'GET' }, options?.timeoutMs)
-      return { status: res.status, blob: await res.blob() }
+    download(url, options): Promise<DownloadAnswer> {
+      return send(url, { method: 'GET' }, options?.timeoutMs, async (res) => ({
+        status: res.status,
+        blob: await res.blob(),
+      }))
     },
   }
 }

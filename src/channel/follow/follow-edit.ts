@@ -126,21 +126,26 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
         return
       }
       state.saving = true
-      ctx.api.updateData(API_PATH, { ...state.form, handler: 373 }, (answer) => {
-        state.saving = false
-        const done = Number(answer.status) === 1
-        ctx.feedback.toast({ title: asText(answer.message), icon: done ? 'success' : 'none', mask: true })
-        // a refused save keeps the form as typed
-        if (!done) return
-        const f = state.form
-        const query = `members_id=${encodeURIComponent(f.members_id)}${
-          routeType !== undefined ? `&type=${encodeURIComponent(routeType)}` : ''
-        }`
-        ctx.clock.setTimeout(() => {
-          ctx.feedback.hideLoading()
-          void ctx.nav.redirect(`${REPORT_FOLLOW_ROUTE}?${query}`)
-        }, REDIRECT_DELAY_MS)
-      })
+      ctx.api.updateData(
+        API_PATH,
+        { ...state.form, handler: 373 },
+        (answer) => {
+          state.saving = false
+          const done = Number(answer.status) === 1
+          ctx.feedback.toast({ title: asText(answer.message), icon: done ? 'success' : 'none', mask: true })
+          // a refused save keeps the form as typed
+          if (!done) return
+          const f = state.form
+          const query = `members_id=${encodeURIComponent(f.members_id)}${
+            routeType !== undefined ? `&type=${encodeURIComponent(routeType)}` : ''
+          }`
+          ctx.clock.setTimeout(() => {
+            ctx.feedback.hideLoading()
+            void ctx.nav.redirect(`${REPORT_FOLLOW_ROUTE}?${query}`)
+          }, REDIRECT_DELAY_MS)
+        },
+        () => (state.saving = false),
+      )
     },
   }
 }

@@ -4,6 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { serverImage } from '../../shell/components/list-footer'
 import { savePoster, showComposed } from '../../shell/mine/poster'
 import { API_PATH } from '../../shell/protocol/types'
+import { ownsStatus } from '../../shell/protocol/own-status'
 import { recruitKind, type PosterTemplate } from './kinds'
 
 // The recruitment posters: the server's templates in a grid; a tapped template is composed by the
@@ -37,7 +38,7 @@ export function createRecruitPoster(ctx: AppContext, page: PageHandle) {
       ctx.api.loadData(
         API_PATH,
         { handler: kind.composeHandler, file_id: t.file_id ?? '', file_path: kind.composePath(t) },
-        (answer) => showComposed(ctx, state, answer),
+        ownsStatus((answer) => showComposed(ctx, state, answer)),
       )
     },
     closePopup() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../../../standin/index'
 import { openScreen, settle } from '../../shell/mine/test-support'
+import { ownsStatus } from '../../shell/protocol/own-status'
 import type { TestApp } from '../../testing/app'
 import type { RecruitCode } from './recruit-code'
 import { INVITE_TITLE, invitePath, type RecruitList } from './recruit-list'
@@ -397,7 +398,11 @@ describe('poster screens', () => {
   ])('the stand-in refuses %s with a path not of the template: %j', async (handler, _set, fields) => {
     const { app } = await openScreen<RecruitPoster>(AGENT.poster, { user: '2001' })
     let answer: Record<string, unknown> = {}
-    app.ctx.api.loadData('/Counter/NewUsersInfo.aspx', { handler, ...fields }, (a) => (answer = a))
+    app.ctx.api.loadData(
+      '/Counter/NewUsersInfo.aspx',
+      { handler, ...fields },
+      ownsStatus((a) => (answer = a)),
+    )
     await settle(app)
     expect(answer).toMatchObject({ status: 2, code: '' })
   })

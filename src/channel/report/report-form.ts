@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
+import { ownsStatus } from '../../shell/protocol/own-status'
 import { sameValue } from '../../shell/helpers/values'
 import { loadConsultants } from '../consultants'
 import { strValue } from './change-log'
@@ -168,22 +169,26 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     state.showRenew = false
     const asked = ++phoneCheck
     return new Promise((resolve) => {
-      ctx.api.loadData(API_PATH, { handler: 265, members_value: value }, (answer) => {
-        // only the latest check, for the number still in the field, decides
-        if (asked !== phoneCheck || state.form.members_phone !== value) {
-          resolve('')
-          return
-        }
-        const status = Number(answer.status)
-        const message = text(answer.message)
-        if (status === 1) return resolve(settle(''))
-        if (status === 3) state.showRevisit = true
-        if (status === 11 && is(answer.active_status, 3)) {
-          state.showRenew = true
-          state.renewTarget = answer.members_id
-        }
-        resolve(settle(message))
-      })
+      ctx.api.loadData(
+        API_PATH,
+        { handler: 265, members_value: value },
+        ownsStatus((answer) => {
+          // only the latest check, for the number still in the field, decides
+          if (asked !== phoneCheck || state.form.members_phone !== value) {
+            resolve('')
+            return
+          }
+          const status = Number(answer.status)
+          const message = text(answer.message)
+          if (status === 1) return resolve(settle(''))
+          if (status === 3) state.showRevisit = true
+          if (status === 11 && is(answer.active_status, 3)) {
+            state.showRenew = true
+            state.renewTarget = answer.members_id
+          }
+          resolve(settle(message))
+        }),
+      )
     })
   }
 
@@ -282,10 +287,15 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       const request: Record<string, unknown> = { ...state.form, handler: 263 }
       if (state.form.members_id !== '0') request.log_id_s = changeLog()
       state.saving = true
-      ctx.api.updateData(API_PATH, request, (answer) => {
-        state.saving = false
-        void finish(answer)
-      })
+      ctx.api.updateData(
+        API_PATH,
+        request,
+        (answer) => {
+          state.saving = false
+          void finish(answer)
+        },
+        () => (state.saving = false),
+      )
     },
     cancel() {
       void ctx.nav.back()

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../context'
+import { ownsStatus } from '../protocol/own-status'
 import { API_PATH } from '../protocol/types'
 
 // The header bar: the current project's name (tap: the project switch), a search area that opens
@@ -39,10 +40,15 @@ export function createHeaderBar(ctx: AppContext) {
   }
 
   function openSearch() {
-    ctx.api.prompt(API_PATH, { handler: 110, authorized: 'search' }, (answer) => {
-      // a refusal comes as a message status, which the dispatch shows; any other status opens nothing
-      if (Number(answer.status) === 1) void ctx.nav.push('pages/users/home/search')
-    })
+    ctx.api.prompt(
+      API_PATH,
+      { handler: 110, authorized: 'search' },
+      // a refusal comes as a message status, which the dispatch shows; any other status opens and
+      // shows nothing
+      ownsStatus((answer) => {
+        if (Number(answer.status) === 1) void ctx.nav.push('pages/users/home/search')
+      }),
+    )
   }
 
   function openMessages() {

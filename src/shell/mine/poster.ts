@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { API_PATH, type Answer } from '../protocol/types'
+import { ownsStatus } from '../protocol/own-status'
 
 // The acquisition posters: templates per QR type, a poster composed by the server with the user's own
 // QR code, shown in a popup and saved to the album (the browser downloads it).
@@ -127,8 +128,10 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
     },
 
     compose(t: PosterTemplate) {
-      ctx.api.loadData(API_PATH, { handler: 282, ...composeFields(state.image_type, t) }, (answer) =>
-        showComposed(ctx, state, answer),
+      ctx.api.loadData(
+        API_PATH,
+        { handler: 282, ...composeFields(state.image_type, t) },
+        ownsStatus((answer) => showComposed(ctx, state, answer)),
       )
     },
 

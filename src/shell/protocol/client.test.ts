@@ -3,17 +3,21 @@ import { formEncode } from '../../platform/transport'
 import { STANDIN_ADDRESS, type TestApp } from '../../testing/app'
 import { startClient } from '../startup'
 import { createProtocolClient } from './client'
+import { ownsStatus } from './own-status'
 import { protocolApp, signedInApp } from './test-support'
-import { API_PATH, type Answer } from './types'
+import { API_PATH, emptyListState, type Answer, type ListState } from './types'
 
 const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => p.route)
 const settle = async (app: TestApp, ms = 100) => {
   await app.clock.advance(ms)
   await app.ctx.nav.idle()
 }
-/** An app with an open test handler 900 that answers status 1, on the screen `pages/users/order/list`. */
+/** A read (re-sent after a network failure) and a write (never re-sent by the client). */
+const READ = 161
+const WRITE = 173
+/** An app whose read handler answers status 1 (open), on the screen `pages/users/order/list`. */
 async function onScreen<T extends TestApp>(app: T = protocolApp() as T): Promise<T> {
-  app.standin.on(900, () => ({ status: 1, message: '成功' }), { open: true })
+  app.standin.on(READ, () => ({ status: 1, message: '成功' }), { open: true })
   await app.ctx.nav.relaunch('/pages/users/order/list')
   return app
 }
@@ -24,15 +28,15 @@ describe('session id', () => {
     const app = await onScreen()
     const post = posts(app)
     const got: unknown[] = []
-    app.ctx.api.helper(API_PATH, { handler: 900 }, (a) => got.push(a.status))
-    app.ctx.api.helper(API_PATH, { handler: 900 }, (a) => got.push(a.status))
+    app.ctx.api.helper(API_PATH, { handler: READ }, (a) => got.push(a.status))
+    app.ctx.api.helper(API_PATH, { handler: READ }, (a) => got.push(a.status))
     await settle(app)
 
     const fetches = post.mock.calls.filter(([url]) => url.endsWith('/Counter/SystemInfo.aspx?handler=4'))
     expect(fetches).toEqual([[`${STANDIN_ADDRESS}/Counter/SystemInfo.aspx?handler=4`, { body: null }]])
     const sid = app.credentials.get('sessionId')
     expect(sid).not.toBe('')
-    expect(app.standin.requests(900).map((r) => [r.headers.cookie, r.verdict])).toEqual([
+    expect(app.standin.requests(READ).map((r) => [r.headers.cookie, r.verdict])).toEqual([
       [`ASP.NET_SessionId=${sid}`, 'ok'],
       [`ASP.NET_SessionId=${sid}`, 'ok'],
     ])
@@ -41,7 +45,7 @@ describe('session id', () => {
     expect(app.storage.keys()).not.toContain('sessionId')
 
     // the stored id serves every later request
-    app.ctx.api.helper(API_PATH, { handler: 900 })
+    app.ctx.api.helper(API_PATH, { handler: READ })
     await settle(app)
     expect(app.standin.requests('system:4')).toHaveLength(1)
   })
@@ -55,14 +59,14 @@ describe('session id', () => {
     if (script) app.standin.script('system:4', script)
     const answered = vi.fn()
     const failed = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, answered)
-    app.ctx.api.helper(API_PATH, { handler: 900 }, answered, failed)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, answered)
+    app.ctx.api.helper(API_PATH, { handler: READ }, answered, failed)
     await settle(app)
     expect(routes(app)).toEqual(['pages/userlogin'])
     expect(app.feedback.loadingShown).toBe(false)
     expect(answered).not.toHaveBeenCalled()
     expect(failed).not.toHaveBeenCalled()
-    expect(app.standin.requests(900)).toEqual([])
+    expect(app.standin.requests(READ)).toEqual([])
     expect(app.ctx.api.getSessionIdLoading).toBe(false)
   })
 })
@@ -95,7 +99,7 @@ describe('transport', () => {
   it('the stand-in accepts the signature of awkward records, also when a record is sent again', async () => {
     const app = await onScreen()
     const record: Record<string, unknown> = {
-      handler: 900,
+      handler: READ,
       B: 'x',
       b: 'y',
       10: 'a',
@@ -113,7 +117,7 @@ describe('transport', () => {
     await settle(app)
     app.ctx.api.helper(API_PATH, record)
     await settle(app)
-    const sent = app.standin.requests(900)
+    const sent = app.standin.requests(READ)
     expect(sent.map((r) => r.verdict)).toEqual(['ok', 'ok'])
     expect(Number(sent[1].fields.timestamp)).toBeGreaterThan(Number(sent[0].fields.timestamp))
     expect(sent[1].fields.signature).not.toBe(sent[0].fields.signature)
@@ -128,7 +132,7 @@ describe('transport', () => {
     const app = await onScreen()
     app.credentials.set('sessionId', 'sid')
     const post = posts(app)
-    app.ctx.api.helper(path, { handler: 900 }, undefined, () => undefined)
+    app.ctx.api.helper(path, { handler: READ }, undefined, () => undefined)
     await settle(app)
     expect(post.mock.calls.map(([u]) => u)).toEqual([url])
   })
@@ -163,9 +167,10 @@ describe('transport', () => {
 
 describe('answer status dispatch', () => {
   async function answer(app: TestApp, script: { answer?: Answer; text?: string }) {
-    app.standin.script(900, script)
-    const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, got)
+    app.standin.script(READ, script)
+    // a screen that reads every status itself
+    const got = ownsStatus(vi.fn())
+    app.ctx.api.loadData(API_PATH, { handler: READ }, got)
     await settle(app)
     return got
   }
@@ -219,18 +224,18 @@ describe('answer status dispatch', () => {
 
   it('-2022 from several requests in flight shows one modal, then empties the credentials and keeps the session id', async () => {
     const app = await onScreen(signedInApp())
-    app.standin.script(900, { answer: { status: -2022, message: '您的账号已在其他地方登录' }, times: 3 })
+    app.standin.script(READ, { answer: { status: -2022, message: '您的账号已在其他地方登录' }, times: 3 })
     const got = vi.fn()
-    for (let i = 0; i < 3; i++) app.ctx.api.loadData(API_PATH, { handler: 900 }, got)
+    for (let i = 0; i < 3; i++) app.ctx.api.loadData(API_PATH, { handler: READ }, got)
     await settle(app)
     expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['您的账号已在其他地方登录'])
     expect(app.storage.get('infostatus')).toBe('-2022')
     expect(app.feedback.loadingShown).toBe(false)
 
     // while the latch is set no answer is handled, a sign-out's included
-    app.ctx.api.helper(API_PATH, { handler: 900 }, got)
-    app.standin.script(900, { answer: { status: -2022, message: 'again' } })
-    app.ctx.api.helper(API_PATH, { handler: 900 }, got)
+    app.ctx.api.helper(API_PATH, { handler: READ }, got)
+    app.standin.script(READ, { answer: { status: -2022, message: 'again' } })
+    app.ctx.api.helper(API_PATH, { handler: READ }, got)
     await settle(app)
     expect(got).not.toHaveBeenCalled()
     expect(app.feedback.modals).toHaveLength(1)
@@ -296,11 +301,11 @@ describe('silent re-sign-in', () => {
     [-99, '', false, ['pages/users/index']],
   ])('%j with role code %j (a screen open: %j) relaunches %j', async (status, role, open, expected) => {
     const app = protocolApp({ storage: { department_type: role } })
-    app.standin.on(900, () => ({ status: 1 }), { open: true })
+    app.standin.on(READ, () => ({ status: 1 }), { open: true })
     if (open) await app.ctx.nav.relaunch('/pages/users/order/list')
-    app.standin.script(900, { answer: { status } })
+    app.standin.script(READ, { answer: { status } })
     app.standin.script(6, { answer: { status: 1 } })
-    app.ctx.api.helper(API_PATH, { handler: 900 })
+    app.ctx.api.helper(API_PATH, { handler: READ })
     await settle(app)
     expect(routes(app)).toEqual(expected)
   })
@@ -317,9 +322,9 @@ describe('silent re-sign-in', () => {
     const app = await onScreen(signedInApp('1001'))
     app.credentials.set('md5', 'wrong')
     app.device.code = 'code-unknown'
-    app.standin.script(900, { answer: { status } })
+    app.standin.script(READ, { answer: { status } })
     if (scripted) app.standin.script(handler, { answer: scripted })
-    app.ctx.api.helper(API_PATH, { handler: 900 })
+    app.ctx.api.helper(API_PATH, { handler: READ })
     await settle(app)
     expect([app.standin.requests(6).length, app.standin.requests(1).length]).toEqual(handler === 6 ? [1, 0] : [0, 1])
     expect(app.storage.get('userId')).toBe(userId)
@@ -329,9 +334,9 @@ describe('silent re-sign-in', () => {
 
   it('a network failure of the renewal changes nothing', async () => {
     const app = await onScreen(signedInApp('1001'))
-    app.standin.script(900, { answer: { status: -99 } })
+    app.standin.script(READ, { answer: { status: -99 } })
     app.standin.script(6, { drop: true })
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, undefined, false)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, undefined, false)
     await settle(app, 20000)
     expect(routes(app)).toEqual(['pages/users/order/list'])
     expect(app.storage.get('userId')).toBe('1001')
@@ -344,9 +349,9 @@ describe('silent re-sign-in', () => {
 describe('platform-code sign-in', () => {
   it('-97 where the platform gives no login code closes the loading notice and does nothing else', async () => {
     const app = await onScreen()
-    app.standin.script(900, { answer: { status: -97 } })
+    app.standin.script(READ, { answer: { status: -97 } })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, got, false)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, got, false)
     await settle(app)
     expect(app.feedback.loadingShown).toBe(false)
     expect(app.standin.requests(1)).toEqual([])
@@ -362,8 +367,8 @@ describe('platform-code sign-in', () => {
     const app = await onScreen()
     await app.ctx.nav.relaunch(`/${from}`)
     app.device.code = code
-    app.standin.script(900, { answer: { status: -97 } })
-    app.ctx.api.helper(API_PATH, { handler: 900 })
+    app.standin.script(READ, { answer: { status: -97 } })
+    app.ctx.api.helper(API_PATH, { handler: READ })
     await settle(app)
     expect(app.standin.requests(1).map((r) => [r.verdict, r.fields.code])).toEqual([['ok', code]])
     expect(routes(app)).toEqual(expected)
@@ -378,8 +383,8 @@ describe('back-or-desk choice', () => {
     const app = await onScreen(protocolApp({ storage: { department_type: role } }))
     await app.ctx.nav.relaunch('/pages/users/order/list?a=1', { b: 'x&y' })
     await app.ctx.nav.push('/pmine/users/order/detail')
-    app.standin.script(900, { answer: { status: -96, message: '该客户已转移' } })
-    app.ctx.api.loadData(API_PATH, { handler: 900 })
+    app.standin.script(READ, { answer: { status: -96, message: '该客户已转移' } })
+    app.ctx.api.loadData(API_PATH, { handler: READ })
     await settle(app)
     return app
   }
@@ -414,8 +419,8 @@ describe('back-or-desk choice', () => {
 
   it('on the only screen "回上一步" just closes the modal', async () => {
     const app = await onScreen()
-    app.standin.script(900, { answer: { status: -96, message: 'm' } })
-    app.ctx.api.helper(API_PATH, { handler: 900 })
+    app.standin.script(READ, { answer: { status: -96, message: 'm' } })
+    app.ctx.api.helper(API_PATH, { handler: READ })
     await settle(app)
     const only = app.ctx.nav.top()!
     app.feedback.answerModal(true)
@@ -428,15 +433,15 @@ describe('back-or-desk choice', () => {
 describe('retrying path', () => {
   it('re-sends the first network failure after 5000 ms, newly signed; after that a failure asks at once', async () => {
     const app = await onScreen()
-    app.standin.script(900, { drop: true })
+    app.standin.script(READ, { drop: true })
     const first = vi.fn()
-    app.ctx.api.prompt(API_PATH, { handler: 900 }, first)
+    app.ctx.api.prompt(API_PATH, { handler: READ }, first)
     await settle(app, 4999)
-    expect(app.standin.requests(900)).toHaveLength(1)
+    expect(app.standin.requests(READ)).toHaveLength(1)
     expect(app.feedback.loadingShown).toBe(true)
     expect(app.ctx.api.loadNum).toBe(0)
     await settle(app, 1)
-    const sent = app.standin.requests(900)
+    const sent = app.standin.requests(READ)
     expect(sent).toHaveLength(2)
     expect(Number(sent[1].fields.timestamp) - Number(sent[0].fields.timestamp)).toBe(5000)
     expect(sent[1].fields.signature).not.toBe(sent[0].fields.signature)
@@ -445,9 +450,9 @@ describe('retrying path', () => {
     expect(app.ctx.api.loadNum).toBe(1)
 
     // the success did not reset the counter: the next failure shows the modal at once
-    app.standin.script(900, { drop: true })
+    app.standin.script(READ, { drop: true })
     const second = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: 900 }, second)
+    app.ctx.api.updateData(API_PATH, { handler: READ }, second)
     await settle(app)
     expect(app.feedback.modals.map((m) => m.options)).toEqual([
       { title: '系统提示', content: '网络异常，请稍后再试', showCancel: true },
@@ -456,30 +461,30 @@ describe('retrying path', () => {
     app.feedback.answerModal(true)
     await settle(app)
     expect(app.ctx.api.loadNum).toBe(0)
-    expect(app.standin.requests(900)).toHaveLength(4)
+    expect(app.standin.requests(READ)).toHaveLength(4)
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ status: 1 }))
   })
 
   it('cancel on the network failure modal relaunches the sign-in screen', async () => {
     const app = await onScreen()
     app.ctx.api.loadNum = 1
-    app.standin.script(900, { drop: true })
-    app.ctx.api.prompt(API_PATH, { handler: 900 }, vi.fn(), '保存中')
+    app.standin.script(READ, { drop: true })
+    app.ctx.api.prompt(API_PATH, { handler: READ }, vi.fn(), '保存中')
     expect(app.feedback.events[app.feedback.events.length - 1]).toEqual({ kind: 'loading', title: '保存中', mask: true })
     await settle(app)
     app.feedback.answerModal(false)
     await settle(app, 10000)
     expect(routes(app)).toEqual(['pages/userlogin'])
     expect(app.feedback.loadingShown).toBe(false)
-    expect(app.standin.requests(900)).toHaveLength(1)
+    expect(app.standin.requests(READ)).toHaveLength(1)
   })
 
   it('two requests failing while the counter is 0 are both re-sent after 5000 ms', async () => {
     const app = await onScreen()
-    app.standin.script(900, { drop: true, times: 2 })
+    app.standin.script(READ, { drop: true, times: 2 })
     const got = vi.fn()
-    app.ctx.api.prompt(API_PATH, { handler: 900 }, got)
-    app.ctx.api.prompt(API_PATH, { handler: 900 }, got)
+    app.ctx.api.prompt(API_PATH, { handler: READ }, got)
+    app.ctx.api.prompt(API_PATH, { handler: READ }, got)
     await settle(app, 5100)
     expect(got).toHaveBeenCalledTimes(2)
     expect(app.ctx.api.loadNum).toBe(2)
@@ -487,14 +492,14 @@ describe('retrying path', () => {
 
   it('loadData re-sends its first network failure at once through prompt, then takes the retrying path', async () => {
     const app = await onScreen()
-    app.standin.script(900, { drop: true, times: 2 })
+    app.standin.script(READ, { drop: true, times: 2 })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, got)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, got)
     await settle(app, 10)
-    expect(app.standin.requests(900)).toHaveLength(2)
+    expect(app.standin.requests(READ)).toHaveLength(2)
     expect(got).not.toHaveBeenCalled()
     await settle(app, 5000)
-    expect(app.standin.requests(900)).toHaveLength(3)
+    expect(app.standin.requests(READ)).toHaveLength(3)
     expect(got).toHaveBeenCalledTimes(1)
   })
 })
@@ -508,8 +513,10 @@ describe('wrappers', () => {
   ] as const)('%s without a callback, status %j: a masked toast (%s), %j screens after', async (op, status, icon, left) => {
     const app = await onScreen()
     await app.ctx.nav.push('/pmine/users/order/edit')
-    app.standin.script(900, { answer: { status, message: '保存成功' } })
-    app.ctx.api[op](API_PATH, { handler: 900 })
+    // updateData serves the saves
+    const handler = op === 'updateData' ? WRITE : READ
+    app.standin.script(handler, { answer: { status, message: '保存成功' } })
+    app.ctx.api[op](API_PATH, { handler })
     await settle(app, 499)
     expect(app.feedback.toasts()).toEqual([{ title: '保存成功', icon, mask: true }])
     expect(app.ctx.nav.pages).toHaveLength(2)
@@ -520,9 +527,9 @@ describe('wrappers', () => {
   it('with a callback updateData hands over every answer and shows nothing of its own', async () => {
     const app = await onScreen()
     await app.ctx.nav.push('/pmine/users/order/edit')
-    app.standin.script(900, { answer: { status: 1, message: '保存成功' } })
+    app.standin.script(READ, { answer: { status: 1, message: '保存成功' } })
     const got = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: 900 }, got)
+    app.ctx.api.updateData(API_PATH, { handler: READ }, got)
     await settle(app, 1000)
     expect(got).toHaveBeenCalledWith({ status: 1, message: '保存成功' })
     expect(app.feedback.toasts()).toEqual([])
@@ -531,12 +538,12 @@ describe('wrappers', () => {
 
   it('loadData drops an answer without a callback; with hide-loading off the notice stays up', async () => {
     const app = await onScreen()
-    app.ctx.api.loadData(API_PATH, { handler: 900 })
+    app.ctx.api.loadData(API_PATH, { handler: READ })
     await settle(app)
     expect(app.feedback.toasts()).toEqual([])
     expect(app.feedback.loadingShown).toBe(false)
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, got, false)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, got, false)
     await settle(app)
     expect(got).toHaveBeenCalled()
     expect(app.feedback.loadingShown).toBe(true)
@@ -544,9 +551,9 @@ describe('wrappers', () => {
 
   it('the raw flag hands every answer over as it comes, reserved statuses included', async () => {
     const app = await onScreen()
-    app.standin.script(900, { answer: { status: -99, message: '过期' } })
+    app.standin.script(READ, { answer: { status: -99, message: '过期' } })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 900 }, got, true, true)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, got, true, true)
     await settle(app)
     expect(got).toHaveBeenCalledWith({ status: -99, message: '过期' })
     expect(app.standin.requests(6)).toEqual([])
@@ -555,12 +562,171 @@ describe('wrappers', () => {
 
   it('helper shows no loading notice and calls the failure callback on a network failure', async () => {
     const app = await onScreen()
-    app.standin.script(900, { drop: true })
+    app.standin.script(READ, { drop: true })
     const failed = vi.fn()
-    app.ctx.api.helper(API_PATH, { handler: 900 }, undefined, failed)
+    app.ctx.api.helper(API_PATH, { handler: READ }, undefined, failed)
     await settle(app, 10000)
     expect(failed).toHaveBeenCalledTimes(1)
     expect(app.feedback.events.filter((e) => e.kind === 'loading')).toEqual([])
-    expect(app.standin.requests(900)).toHaveLength(1)
+    expect(app.standin.requests(READ)).toHaveLength(1)
+  })
+})
+
+describe('writes are never re-sent by the client', () => {
+  const UNKNOWN_OUTCOME = {
+    title: '系统提示',
+    content: '网络异常，保存结果未知，请稍后刷新查看是否已保存。',
+    showCancel: false,
+    confirmText: '知道了',
+  }
+  /** The screen with a write handler that stores what it receives. */
+  async function writeScreen() {
+    const app = await onScreen()
+    const saved: string[] = []
+    app.standin.on(WRITE, ({ fields }) => (saved.push(fields.follow_content), { status: 1, message: '保存成功' }), {
+      open: true,
+    })
+    return { app, saved }
+  }
+  const send = {
+    updateData: (app: TestApp, got: () => void, unknown: () => void) =>
+      app.ctx.api.updateData(API_PATH, { handler: WRITE, follow_content: '看房' }, got, unknown),
+    prompt: (app: TestApp, got: () => void, unknown: () => void) =>
+      app.ctx.api.prompt(API_PATH, { handler: WRITE, follow_content: '看房' }, got, undefined, unknown),
+    loadData: (app: TestApp, got: () => void, unknown: () => void) =>
+      app.ctx.api.loadData(API_PATH, { handler: WRITE, follow_content: '看房' }, got, true, false, unknown),
+  }
+
+  it.each([
+    ['updateData', 'dropAfterHandled', 1],
+    ['updateData', 'drop', 0],
+    ['prompt', 'dropAfterHandled', 1],
+    ['loadData', 'dropAfterHandled', 1],
+    ['loadData', 'drop', 0],
+  ] as const)('%s, connection lost (%s): sent once, the outcome-unknown modal, the screen as it was', async (op, drop, stored) => {
+    const { app, saved } = await writeScreen()
+    app.standin.script(WRITE, { [drop]: true })
+    const got = vi.fn()
+    const unknown = vi.fn()
+    send[op](app, got, unknown)
+    await settle(app, 20000)
+    expect(app.standin.requests(WRITE)).toHaveLength(1)
+    expect(saved).toHaveLength(stored)
+    expect(app.feedback.modals.map((m) => m.options)).toEqual([UNKNOWN_OUTCOME])
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(got).not.toHaveBeenCalled()
+    expect(unknown).not.toHaveBeenCalled()
+    expect(app.ctx.api.loadNum).toBe(0)
+    app.feedback.answerModal(true)
+    await settle(app, 10000)
+    expect(unknown).toHaveBeenCalledTimes(1)
+    expect(routes(app)).toEqual(['pages/users/order/list'])
+    expect(app.standin.requests(WRITE)).toHaveLength(1)
+
+    // the write raised no counter: a read that fails next still gets its automatic re-send after 5 s
+    app.standin.script(READ, { drop: true })
+    const read = vi.fn()
+    app.ctx.api.prompt(API_PATH, { handler: READ }, read)
+    await settle(app, 4999)
+    expect(app.standin.requests(READ)).toHaveLength(1)
+    await settle(app, 1)
+    expect(app.standin.requests(READ)).toHaveLength(2)
+    expect(read).toHaveBeenCalledTimes(1)
+    expect(app.feedback.modals).toEqual([])
+  })
+
+  it.each([
+    ['a page that is no JSON', { text: '<html><body>502 Bad Gateway</body></html>' }],
+    ['a missing status', { answer: { message: 'x' } }],
+    ['a JSON array', { text: '[{"status":1}]' }],
+  ])('a write answered with %s: the outcome-unknown modal, no relaunch', async (_what, script) => {
+    const { app } = await writeScreen()
+    app.standin.script(WRITE, script)
+    const got = vi.fn()
+    const unknown = vi.fn()
+    send.updateData(app, got, unknown)
+    await settle(app, 10000)
+    expect(app.feedback.modals.map((m) => m.options)).toEqual([UNKNOWN_OUTCOME])
+    expect(got).not.toHaveBeenCalled()
+    expect(routes(app)).toEqual(['pages/users/order/list'])
+    expect(app.feedback.loadingShown).toBe(false)
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(unknown).toHaveBeenCalledTimes(1)
+  })
+
+  it('a write answered with a status goes on as before; a handler the table does not know is a write', async () => {
+    const { app, saved } = await writeScreen()
+    app.standin.script(WRITE, { answer: { status: 2, message: '该客户已被报备' } })
+    const got = vi.fn()
+    send.updateData(app, got, vi.fn())
+    await settle(app)
+    expect(got).toHaveBeenCalledWith({ status: 2, message: '该客户已被报备' })
+    expect(saved).toEqual([])
+
+    app.standin.on(990, () => ({ status: 1 }), { open: true }).script(990, { drop: true })
+    app.ctx.api.updateData(API_PATH, { handler: 990 })
+    await settle(app, 10000)
+    expect(app.standin.requests(990)).toHaveLength(1)
+    expect(app.feedback.modals.map((m) => m.options.content)).toEqual([UNKNOWN_OUTCOME.content])
+  })
+
+  it('a write of the attachment service sent through helper is not re-sent either', async () => {
+    const app = await onScreen()
+    app.standin.script('file:13', { drop: true })
+    app.ctx.api.helper('/QUENLIT/DataAction/FileUpload.aspx', { handler: 13, fileid: '' })
+    await settle(app, 10000)
+    expect(app.standin.requests('file:13')).toHaveLength(1)
+  })
+})
+
+describe('a refused load', () => {
+  it.each([
+    ['loadData', (app: TestApp, got: () => void) => app.ctx.api.loadData(API_PATH, { handler: READ }, got)],
+    ['prompt', (app: TestApp, got: () => void) => app.ctx.api.prompt(API_PATH, { handler: READ }, got)],
+  ] as const)('%s: the message as a toast; the callback is spared it unless it owns the status', async (_op, load) => {
+    const app = await onScreen()
+    const refused = { status: 3, message: '暂停服务' }
+    app.standin.script(READ, { answer: refused, times: 3 })
+    const plain = vi.fn()
+    load(app, plain)
+    await settle(app)
+    expect(plain).not.toHaveBeenCalled()
+    expect(app.feedback.toasts()).toEqual([{ title: '暂停服务', icon: 'none' }])
+
+    const ownsOther = vi.fn()
+    load(app, ownsStatus(ownsOther, 2, 11))
+    const ownsThree = vi.fn()
+    load(app, ownsStatus(ownsThree, 3))
+    await settle(app)
+    expect(ownsOther).not.toHaveBeenCalled()
+    expect(ownsThree).toHaveBeenCalledWith(refused)
+    expect(app.feedback.toasts()).toHaveLength(2)
+  })
+
+  it('a list page refused keeps the rows it has and ends its footer; the screen callback is spared it', async () => {
+    const app = await onScreen()
+    app.standin.on(READ, () => ({ status: 1, allCount: 30, datatable: [{ id: 1 }, { id: 2 }] }), { open: true })
+    const state = emptyListState() as ListState
+    const got = vi.fn()
+    app.ctx.api.loadListData(API_PATH, { handler: READ }, state, true, got)
+    await settle(app)
+    app.standin.script(READ, { answer: { status: 2, message: '查询过于频繁' } })
+    app.ctx.api.loadListData(API_PATH, { handler: READ }, state, false, got)
+    await settle(app)
+    expect(got).toHaveBeenCalledTimes(1)
+    expect(state.data.map((r) => r.id)).toEqual([1, 2])
+    expect(state.loadover).toBe('nomore')
+    expect(app.feedback.toasts().map((t) => t.title)).toEqual(['查询过于频繁'])
+  })
+
+  it('a refused write reaches its screen as before', async () => {
+    const app = await onScreen()
+    app.standin.script(WRITE, { answer: { status: 2, message: '该客户已被报备' } })
+    const got = vi.fn()
+    app.ctx.api.updateData(API_PATH, { handler: WRITE }, got)
+    await settle(app)
+    expect(got).toHaveBeenCalled()
+    expect(app.feedback.toasts()).toEqual([])
   })
 })

@@ -4,7 +4,9 @@ import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport
 import type { SignInState } from '../session/state'
 import { tabbarList } from '../tabbar/tabbar'
 import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin } from './dispatch'
+import { isWrite } from './handlers'
 import { createListLoader } from './list'
+import { handlesStatus } from './own-status'
 import { getRequestStr, getSignature, ksort } from './sign'
 import { API_PATH, type AnswerCallback, type ProtocolClient, type RequestRecord } from './types'
 
@@ -26,6 +28,7 @@ export interface ProtocolDeps {
 export const SESSION_PATH = '/Counter/SystemInfo.aspx?handler=4'
 export const LOADING_TEXT = '加载中，请稍候'
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试'
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，保存结果未知，请稍后刷新查看是否已保存。'
 export const RETRY_DELAY_MS = 5000
 const SESSION_POLL_MS = 10
 const BACK_DELAY_MS = 500
@@ -51,6 +54,16 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     send: (record, callback) => post(API_PATH, record, callback, undefined, true, false, 'sign-in-again'),
   })
 
+  /** A write whose answer did not come, or came without a status: the server may have done the work,
+   *  so it is not sent again. The user is told, and the screen stays as it is; once the user has read
+   *  it, `unknown` gives the screen its save button back (a tap meanwhile sends nothing). */
+  function outcomeUnknown(unknown?: () => void) {
+    feedback.hideLoading()
+    void feedback
+      .modal({ title: '系统提示', content: UNKNOWN_OUTCOME_TEXT, showCancel: false, confirmText: '知道了' })
+      .then(() => unknown?.())
+  }
+
   function post(
     path: string,
     record: RequestRecord,
@@ -59,7 +72,9 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     hideLoading: boolean,
     raw: boolean,
     origin: Origin,
+    unknown?: () => void,
   ) {
+    const writes = isWrite(path, record)
     // only a path that begins with a scheme is a whole address; anything else goes under the base address
     const url = isWholeAddress(path) ? path : client.requestUrl() + path
     client.getSessionId(() => {
@@ -76,7 +91,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
           (res) => {
             const answer = parseAnswer(res.text)
             trace(`answer ${describe(path, record)}: status ${text(answer?.status)}`)
-            if (!raw) return dispatch(answer, callback, hideLoading, origin)
+            if (!raw) return dispatch(answer, callback, hideLoading, origin, writes ? () => outcomeUnknown(unknown) : undefined)
             if (hideLoading) feedback.hideLoading()
             callback?.(answer ?? {})
           },
@@ -88,20 +103,41 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     })
   }
 
-  function prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string) {
+  function prompt(
+    path: string,
+    record: RequestRecord,
+    callback?: AnswerCallback,
+    loadingText?: string,
+    unknown?: () => void,
+  ) {
     feedback.showLoading(loadingText || LOADING_TEXT, true)
+    const screen = callback && refusalShown(path, record, callback)
     post(
       path,
       record,
       (answer) => {
-        if (callback) return callback(answer)
+        if (screen) return screen(answer)
         feedback.toast({ title: text(answer.message), icon: Number(answer.status) === 1 ? 'success' : 'none', mask: true })
       },
-      () => retry(path, record, callback),
+      () => (isWrite(path, record) ? outcomeUnknown(unknown) : retry(path, record, callback)),
       true,
       false,
       'screen',
+      unknown,
     )
+  }
+
+  /** The screen's answer callback of a load, unless the server refused the load with a message that
+   *  the screen does not handle itself: then the message shows as a toast and the screen keeps what
+   *  it shows. Writes go on to their callbacks as they are. */
+  function refusalShown(path: string, record: RequestRecord, callback: AnswerCallback): AnswerCallback {
+    if (isWrite(path, record)) return callback
+    return (answer) => {
+      const message = text(answer.message)
+      if (Number(answer.status) === 1 || message.trim() === '' || handlesStatus(callback, answer.status))
+        return callback(answer)
+      feedback.toast({ title: message, icon: 'none' })
+    }
   }
 
   // the retrying path: one automatic re-send per run, then the user decides
@@ -120,6 +156,12 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       client.loadNum += 1
     }, RETRY_DELAY_MS)
   }
+
+  const listLoader = createListLoader({
+    send: (path, record, callback, failure) =>
+      post(path, record, callback, isWrite(path, record) ? () => outcomeUnknown() : failure, true, false, 'screen'),
+    prompt,
+  })
 
   const client: ProtocolClient = {
     apiUrl: '',
@@ -175,24 +217,32 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
 
     prompt,
 
-    loadData(path, record, callback, hideLoading = true, raw = false) {
+    loadData(path, record, callback, hideLoading = true, raw = false, unknown) {
       feedback.showLoading(LOADING_TEXT, true)
-      post(path, record, callback, () => prompt(path, record, callback), hideLoading, raw, 'screen')
+      const failed = () => (isWrite(path, record) ? outcomeUnknown(unknown) : prompt(path, record, callback))
+      const screen = callback && !raw ? refusalShown(path, record, callback) : callback
+      post(path, record, screen, failed, hideLoading, raw, 'screen', unknown)
     },
 
-    updateData(path, record, callback) {
-      prompt(path, record, (answer) => {
-        if (callback) return callback(answer)
-        const ok = Number(answer.status) === 1
-        feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
-        if (ok) clock.setTimeout(() => void nav.back(), BACK_DELAY_MS)
-      })
+    updateData(path, record, callback, unknown) {
+      prompt(
+        path,
+        record,
+        (answer) => {
+          if (callback) return callback(answer)
+          const ok = Number(answer.status) === 1
+          feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
+          if (ok) clock.setTimeout(() => void nav.back(), BACK_DELAY_MS)
+        },
+        undefined,
+        unknown,
+      )
     },
 
-    loadListData: createListLoader({
-      send: (path, record, callback, failure) => post(path, record, callback, failure, true, false, 'screen'),
-      prompt,
-    }),
+    loadListData(path, record, state, refresh, callback) {
+      // the list takes its page state from every answer; the screen's callback is spared a refusal
+      listLoader(path, record, state, refresh, callback && refusalShown(path, record, callback))
+    },
 
     tabbar_list: () => tabbarList(deps.storage),
     dispatch: (answer, callback) => dispatch(answer, callback, false, 'screen'),

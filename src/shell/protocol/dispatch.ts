@@ -26,7 +26,15 @@ export interface DispatchDeps {
   send(record: RequestRecord, callback: AnswerCallback): void
 }
 
-export type Dispatch = (answer: Answer | null, callback: AnswerCallback | undefined, hideLoading: boolean, origin: Origin) => void
+/** `unknownOutcome`, given for a write: an answer without a status (an error page) leaves the outcome
+ *  unknown, so it is told to the user instead of relaunching the sign-in screen over the form. */
+export type Dispatch = (
+  answer: Answer | null,
+  callback: AnswerCallback | undefined,
+  hideLoading: boolean,
+  origin: Origin,
+  unknownOutcome?: () => void,
+) => void
 
 /** The parsed answer body when it is a JSON object; an error page or any other text gives null. */
 export function parseAnswer(text: string): Answer | null {
@@ -133,9 +141,9 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     })
   }
 
-  return (answer, callback, hideLoading, origin) => {
+  return (answer, callback, hideLoading, origin, unknownOutcome) => {
     if (hideLoading) feedback.hideLoading()
-    if (hasNoStatus(answer)) return relaunchSignIn()
+    if (hasNoStatus(answer)) return unknownOutcome ? unknownOutcome() : relaunchSignIn()
     const a = answer!
     if (String(signIn.get('infostatus')) === FORCED_SIGN_OUT) return
     const status = Number(a.status)

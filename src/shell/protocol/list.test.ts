@@ -5,11 +5,13 @@ import { protocolApp } from './test-support'
 import { footerState, footerText } from '../components/list-footer'
 import { API_PATH, emptyListState, type ListState } from './types'
 
-/** A list of `total` rows served by handler 930, one page per request; rows claim to be open. */
+/** A list handler (a read, so a network failure is re-sent). */
+const LIST = 171
+/** A list of `total` rows served by the list handler, one page per request; rows claim to be open. */
 function listApp(total: number) {
   const app = protocolApp()
   app.standin.on(
-    930,
+    LIST,
     ({ fields }) => {
       const size = Number(fields.pageSize)
       const from = (Number(fields.pageIndex) - 1) * size
@@ -20,13 +22,13 @@ function listApp(total: number) {
   )
   const state = reactive(emptyListState()) as ListState
   const got = vi.fn()
-  const load = (refresh: boolean, record: Record<string, unknown> = { handler: 930 }) =>
+  const load = (refresh: boolean, record: Record<string, unknown> = { handler: LIST }) =>
     app.ctx.api.loadListData(API_PATH, record, state, refresh, got)
   return { app, state, got, load }
 }
 const settle = (app: TestApp, ms = 100) => app.clock.advance(ms)
 const ids = (state: ListState) => state.data.map((r) => r.id)
-const askedPages = (app: TestApp) => app.standin.requests(930).map((r) => Number(r.fields.pageIndex))
+const askedPages = (app: TestApp) => app.standin.requests(LIST).map((r) => Number(r.fields.pageIndex))
 
 describe('loadListData', () => {
   it('a footer shows loading only while a page is asked for, though the state keeps "loading"', async () => {
@@ -92,18 +94,18 @@ describe('loadListData', () => {
     ['20', '20'],
   ])('pageSize %j is sent as %j', async (pageSize, sent) => {
     const { app, load } = listApp(3)
-    const record: Record<string, unknown> = { handler: 930, pageSize }
+    const record: Record<string, unknown> = { handler: LIST, pageSize }
     load(true, record)
     await settle(app)
     expect(record).toMatchObject({ pageIndex: 1, pageSize: sent })
-    expect(app.standin.requests(930)[0].fields.pageSize).toBe(String(sent))
+    expect(app.standin.requests(LIST)[0].fields.pageSize).toBe(String(sent))
   })
 
   it('reaching the bottom while a page is in flight sends nothing', async () => {
     const { app, state, load } = listApp(40)
     load(true)
     await settle(app)
-    app.standin.script(930, { delayMs: 1000, answer: { status: 1, allCount: 40, datatable: [{ id: 13 }] } })
+    app.standin.script(LIST, { delayMs: 1000, answer: { status: 1, allCount: 40, datatable: [{ id: 13 }] } })
     load(false)
     load(false)
     await settle(app)
@@ -117,7 +119,7 @@ describe('loadListData', () => {
     const { app, state, got, load } = listApp(40)
     load(true)
     await settle(app)
-    app.standin.script(930, { delayMs: 1000, answer: { status: 1, allCount: 40, datatable: [{ id: 'old' }] } })
+    app.standin.script(LIST, { delayMs: 1000, answer: { status: 1, allCount: 40, datatable: [{ id: 'old' }] } })
     load(false)
     await settle(app)
     load(true) // sent at once, also while page 2 is in flight
@@ -138,7 +140,7 @@ describe('loadListData', () => {
     load(true)
     await settle(app)
     // page 2 fails, is sent again at once, fails again and waits for the retrying path
-    app.standin.script(930, { drop: true, times: 2 })
+    app.standin.script(LIST, { drop: true, times: 2 })
     load(false)
     await settle(app)
     expect(askedPages(app)).toEqual([1, 2, 2])
@@ -160,7 +162,7 @@ describe('loadListData', () => {
 
   it('a failed first page is sent again as page 1', async () => {
     const { app, state, load } = listApp(5)
-    app.standin.script(930, { drop: true })
+    app.standin.script(LIST, { drop: true })
     load(true)
     await settle(app)
     expect(askedPages(app)).toEqual([1, 1])

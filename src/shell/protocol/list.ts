@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { ownsStatus } from './own-status'
 import type { Answer, AnswerCallback, ListState, RequestRecord } from './types'
 
 // Paged lists: one page at a time into the list page state that a list screen keeps per list.
@@ -41,7 +42,8 @@ export function createListLoader(deps: ListLoaderDeps): Loader {
     const asked = generation(state)
     const current = () => generation(state) === asked
 
-    const take = (answer: Answer) => {
+    // the page state follows every answer, a refusal too (the screen's own callback may be spared it)
+    const take = ownsStatus((answer: Answer) => {
       if (!current()) return
       // after a re-send the page number advances again with the rows of that page
       state.pageIndex = page
@@ -53,7 +55,7 @@ export function createListLoader(deps: ListLoaderDeps): Loader {
       }
       state.data = [...kept, ...rows] as ListState['data']
       callback?.(answer)
-    }
+    })
 
     deps.send(path, record, take, () => {
       if (!current()) return

@@ -47,9 +47,18 @@ export interface ProtocolClient {
     hideLoading?: boolean,
     raw?: boolean,
   ): void
-  prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string): void
-  loadData(path: string, record: RequestRecord, callback?: AnswerCallback, hideLoading?: boolean, raw?: boolean): void
-  updateData(path: string, record: RequestRecord, callback?: AnswerCallback): void
+  // `unknown`: called when a write's outcome is unknown (no answer, or one without a status), once the
+  // user has closed the client's notice of it; nothing is sent again, the screen may save anew
+  prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string, unknown?: () => void): void
+  loadData(
+    path: string,
+    record: RequestRecord,
+    callback?: AnswerCallback,
+    hideLoading?: boolean,
+    raw?: boolean,
+    unknown?: () => void,
+  ): void
+  updateData(path: string, record: RequestRecord, callback?: AnswerCallback, unknown?: () => void): void
   loadListData(path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback): void
   tabbar_list(): TabEntry[]
   /** hands an answer that came raw to the answer status dispatch after all (a reserved status in it) */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../context'
 import { API_PATH, type Answer } from '../protocol/types'
+import { ownsStatus } from '../protocol/own-status'
 import { asText } from '../helpers/values'
 
 // The channel-report actions behind the swipe buttons of a report row: review, visit conversion,
@@ -346,17 +347,22 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
 
   // --- visit conversion ---
   function startConversion(r: ReportRow) {
-    ctx.api.loadData(API_PATH, { handler: 270, members_id: r.members_id, is_manual_visit: 1 }, (answer) => {
-      if (Number(answer.status) !== 1) return void modal(asText(answer.message))
-      const t = state.target
-      if (variant.popupFiles) state.popup.record.is_validity_transaction = answer.is_validity_transaction ?? 0
-      t.members_id = r.members_id
-      t.proposed = asText(answer.members_user_name)
-      t.title = variant.conversionTitle === 'attribution' ? attributionTitle(answer) : ''
-      t.user_id = asText(answer.members_user_id) || '0'
-      t.user_name = asText(answer.members_user_name)
-      t.assign = true
-    })
+    ctx.api.loadData(
+      API_PATH,
+      { handler: 270, members_id: r.members_id, is_manual_visit: 1 },
+      ownsStatus((answer) => {
+        if (Number(answer.status) !== 1) return void modal(asText(answer.message))
+        const t = state.target
+        if (variant.popupFiles)
+          state.popup.record.is_validity_transaction = answer.is_validity_transaction ?? 0
+        t.members_id = r.members_id
+        t.proposed = asText(answer.members_user_name)
+        t.title = variant.conversionTitle === 'attribution' ? attributionTitle(answer) : ''
+        t.user_id = asText(answer.members_user_id) || '0'
+        t.user_name = asText(answer.members_user_name)
+        t.assign = true
+      }),
+    )
   }
 
   function conversionRequest(r: ReportRow): Record<string, unknown> {
@@ -404,19 +410,23 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     const r = row()
     if (!r) return
     const again = !isZero(r.again_visit_num)
-    ctx.api.loadData(API_PATH, { handler: 165, members_value: r.members_phone }, (check) => {
-      const status = Number(check.status)
-      // a first visit needs a phone that no customer has; a re-visit's customer exists already
-      const goesOn = status === 11 || (again && status === 1)
-      if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
-      ctx.api.updateData(API_PATH, conversionRequest(r), (answer) => {
-        if (Number(answer.status) !== 1) return void modal(asText(answer.message))
-        void modal(CONVERSION_DONE).then(() => {
-          hideAll()
-          host.reload()
+    ctx.api.loadData(
+      API_PATH,
+      { handler: 165, members_value: r.members_phone },
+      ownsStatus((check) => {
+        const status = Number(check.status)
+        // a first visit needs a phone that no customer has; a re-visit's customer exists already
+        const goesOn = status === 11 || (again && status === 1)
+        if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
+        ctx.api.updateData(API_PATH, conversionRequest(r), (answer) => {
+          if (Number(answer.status) !== 1) return void modal(asText(answer.message))
+          void modal(CONVERSION_DONE).then(() => {
+            hideAll()
+            host.reload()
+          })
         })
-      })
-    })
+      }),
+    )
   }
 
   function openPicker() {

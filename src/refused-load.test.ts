@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import type { FollowEdit } from './followups/follow-edit'
+import type { FollowList } from './followups/follow-list'
+import type { KioskDesk } from './kiosk/desk'
+import type { OrderDetail } from './orders/order-detail'
+import { signedInApp, type TestApp } from './testing/app'
+
+// A load that the server refuses with a status of its own and a message: the message shows as a
+// toast and the screen keeps what it showed; a screen that handles the status itself shows it once.
+
+async function settle(app: TestApp, ms = 100) {
+  for (let i = 0; i < 3; i++) {
+    await app.clock.advance(ms)
+    await app.ctx.nav.idle()
+  }
+}
+
+async function open<T>(app: TestApp, route: string): Promise<T> {
+  await app.ctx.nav.push(route)
+  await settle(app)
+  const page = app.ctx.nav.top()!
+  app.ctx.nav.ready(page)
+  await settle(app)
+  return page.screen as unknown as T
+}
+
+const toasts = (app: TestApp) => app.feedback.toasts().map((t) => t.title)
+const modals = (app: TestApp) => app.feedback.modals.map((m) => m.options.content)
+const copy = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown
+
+describe('a refused load', () => {
+  it.each([
+    [2, '本客户已转移，无法跟进'],
+    [-4, '无权查看该客户'],
+    ['0', '数据维护中'],
+  ])(
+    'the follow-up form refused with status %j: the message as a toast, the form left empty',
+    async (status, message) => {
+      const app = signedInApp('1001')
+      app.standin.script(172, { answer: { status, message } })
+      const form = await open<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
+      expect(toasts(app)).toEqual([message])
+      expect(modals(app)).toEqual([])
+      expect(form.state.loaded).toBe(false)
+      expect(form.state.entry.members_nickname).toBe('')
+      expect(app.ctx.nav.top()!.route).toBe('pages/users/follow/edit')
+    },
+  )
+
+  it('the order detail refused on a pull-down keeps the order it showed', async () => {
+    const app = signedInApp('1001')
+    const detail = await open<OrderDetail>(app, 'pmine/users/order/detail?order_id=8011')
+    const shown = copy(detail.data.value)
+    expect(detail.data.value.hasOrder).toBe(true)
+    app.standin.script(182, { answer: { status: 3, message: '该定单正在审核中，请稍后查看。' } })
+    detail.onPullDownRefresh()
+    await settle(app)
+    expect(app.standin.requests(182)).toHaveLength(2)
+    expect(toasts(app)).toEqual(['该定单正在审核中，请稍后查看。'])
+    expect(copy(detail.data.value)).toEqual(shown)
+  })
+
+  it('a list refused: the toast, and the footer does not stay loading', async () => {
+    const app = signedInApp('1001')
+    app.standin.script(171, { answer: { status: 2, message: '查询条件有误' } })
+    const list = await open<FollowList>(app, 'pmine/users/follow/list')
+    expect(toasts(app)).toEqual(['查询条件有误'])
+    expect(list.state.list.loadover).toBe('nomore')
+  })
+
+  it('without a message, or with status 1, nothing of the client shows', async () => {
+    const app = signedInApp('1001')
+    app.standin.script(172, { answer: { status: 2, message: '' } })
+    await open<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
+    expect(toasts(app)).toEqual([])
+  })
+})
+
+describe('a screen that handles the status itself shows it once', () => {
+  it('the customer record screens show the refusal in their own modal, without a toast', async () => {
+    const app = signedInApp('1001')
+    app.standin.script(362, { answer: { status: 2, message: '该客户已被删除' } })
+    await open(app, 'pmine/users/member/follow?members_id=5001&type=1')
+    expect(modals(app)).toEqual(['该客户已被删除'])
+    expect(toasts(app)).toEqual([])
+  })
+
+  it.each([
+    [2, '该号码为前3后4号码，请补全'],
+    [11, '该客户已过保护期'],
+  ])('the kiosk phone lookup reads status %j itself', async (status, message) => {
+    const app = signedInApp('3001', { storage: { mobile_name: '云栖前台' } })
+    await app.ctx.nav.relaunch('pads/pad/index')
+    await settle(app)
+    const desk = app.ctx.nav.top()!.screen as unknown as KioskDesk
+    app.standin.script(165, { answer: { status, message } })
+    desk.phoneChanged('13900001234')
+    await settle(app)
+    expect(app.standin.requests(165)).toHaveLength(1)
+    expect(desk.state.search.members_status).toBe(status)
+    expect(toasts(app)).not.toContain(message)
+  })
+})

@@ -1,0 +1,340 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import type { Script } from '../standin/core'
+import { createAssignment } from './customer_lists/row-actions'
+import type { CompanyEdit } from './customers/company-edit'
+import type { MemberEdit } from './customers/member-edit'
+import type { ReportFormScreen } from './channel/report/report-form'
+import type { FollowEdit } from './followups/follow-edit'
+import { QUICK_FOLLOW, createQuickFollow } from './followups/quick-follow'
+import type { KioskDesk } from './kiosk/desk'
+import { createDecision } from './shell/components/decision'
+import type { PasswordScreen } from './shell/mine/password'
+import type { ProfileScreen } from './shell/mine/profile'
+import { BARE_REGISTRY } from './shell/protocol/test-support'
+import { signedInApp, type TestApp } from './testing/app'
+import type { ChangeFormScreen } from './units/change/change-form'
+import type { OrderFormScreen } from './units/order-form/order-form'
+
+// A save whose answer is lost, on every form that saves: the client never sends it again on its own,
+// tells the user that the outcome is unknown, and leaves the form with everything typed, on its route.
+
+const UNKNOWN_OUTCOME = {
+  title: '系统提示',
+  content: '网络异常，保存结果未知，请稍后刷新查看是否已保存。',
+  showCancel: false,
+  confirmText: '知道了',
+}
+
+async function settle(app: TestApp, ms = 100) {
+  for (let i = 0; i < 3; i++) {
+    await app.clock.advance(ms)
+    await app.ctx.nav.idle()
+  }
+}
+
+/** A form opened and filled in: `save` presses its save button (answering any question it asks
+ *  first), `typed` is what the user entered. */
+interface Filled {
+  app: TestApp
+  save(): Promise<void>
+  typed(): unknown
+}
+
+async function opened<T>(app: TestApp, route: string, push = false): Promise<T> {
+  await (push ? app.ctx.nav.push(route) : app.ctx.nav.relaunch(route))
+  await settle(app, 50)
+  return app.ctx.nav.top()!.screen as unknown as T
+}
+
+/** An order form's record without the texts that the price calculation composes as it saves. */
+function entered(record: Record<string, unknown>) {
+  const {
+    stores_payment_discount: _c,
+    stores_payment_discount_formula: _f,
+    stores_payment_discount_name: _n,
+    ...rest
+  } = record
+  return rest
+}
+
+/** Runs a save whose steps answer on the clock. */
+async function press(app: TestApp, step: () => unknown) {
+  const done = step()
+  await settle(app, 50)
+  await done
+}
+
+const CASES: [string, number, () => Promise<Filled>][] = [
+  [
+    'personal customer',
+    163,
+    async () => {
+      const app = signedInApp('1001')
+      const screen = await opened<MemberEdit>(app, 'pmine/users/member/edit?type=1')
+      Object.assign(screen.state.form, {
+        members_nickname: '赵小明',
+        members_phone: '13912349999',
+        members_source: 23,
+        members_source_name: '自然到访',
+      })
+      return { app, save: () => press(app, () => screen.submit()), typed: () => screen.state.form }
+    },
+  ],
+  [
+    'company customer',
+    163,
+    async () => {
+      const app = signedInApp('1001')
+      const screen = await opened<CompanyEdit>(app, 'pmine/users/member/comedit?members_id=5004&type=1')
+      screen.state.form.members_work_unit = '900'
+      return { app, save: () => press(app, () => screen.submit()), typed: () => screen.state.form }
+    },
+  ],
+  [
+    'follow-up form',
+    173,
+    async () => {
+      const app = signedInApp('1001')
+      const form = await opened<FollowEdit>(
+        app,
+        'pages/users/follow/edit?follow_id=0&members_id=5001&type=1&members_intention_level=58',
+      )
+      form.chooseMethod({ label: '来访', value: 113 })
+      form.setContent('看了样板间，周末带家人再来')
+      return { app, save: () => press(app, () => form.save()), typed: () => form.state.entry }
+    },
+  ],
+  [
+    'quick follow-up popup',
+    173,
+    async () => {
+      const app = signedInApp('1001')
+      await opened(app, 'pmine/users/member/formal')
+      const popup = createQuickFollow(app.ctx, QUICK_FOLLOW.dealList, {
+        options: () => ({
+          members_user_id: 1001,
+          members_user_name: '林晓',
+          dataintention: [],
+          datainvalid: [],
+        }),
+        methods: () => [{ label: '来访', value: 113 }],
+      })
+      const row = reactive({ members_id: 5001, members_type: 1, members_nickname: '张伟', type: 1 })
+      popup.open(row, 0)
+      popup.chooseMethod({ label: '来访', value: 113 })
+      popup.setContent('来访看样板间')
+      return {
+        app,
+        save: () => press(app, () => popup.submit()),
+        typed: () => ({ show: popup.state.show, entry: popup.state.entry }),
+      }
+    },
+  ],
+  [
+    'order application',
+    183,
+    async () => {
+      const app = signedInApp('1001')
+      const screen = await opened<OrderFormScreen>(
+        app,
+        'pmine/users/order/edit?type=3&room_id=9131&room_type=1',
+      )
+      screen.picker.open('customer')
+      await settle(app, 50)
+      screen.picker.choose(screen.picker.state.list.data.find((r) => Number(r.members_id) === 5001)!)
+      await settle(app, 50)
+      screen.form.order_price = '50000'
+      screen.form.remark = '客户周五来签'
+      return { app, save: () => press(app, () => screen.submit()), typed: () => entered(screen.form) }
+    },
+  ],
+  [
+    'room change',
+    185,
+    async () => {
+      const app = signedInApp('1001')
+      const screen = await opened<ChangeFormScreen>(
+        app,
+        'pmine/users/order/room?type=3&room_id=9131&order_id=8051&room_type=1',
+      )
+      screen.structure!.searchHouseChange('3102')
+      await settle(app, 50)
+      screen.openRoomPicker(1)
+      screen.roomDetail(screen.state.dataRoom.datatable.find((r) => Number(r.room_id) === 9117)!)
+      await settle(app, 50)
+      screen.setField('changereason', '客户换大户型')
+      return { app, save: () => press(app, () => screen.submit()), typed: () => entered(screen.model) }
+    },
+  ],
+  [
+    'price change',
+    185,
+    async () => {
+      const app = signedInApp('1001')
+      const screen = await opened<ChangeFormScreen>(
+        app,
+        'pmine/users/order/price?type=3&room_id=9131&order_id=8051&room_type=1',
+      )
+      screen.engine.storesPaymentChange(true, 2)
+      screen.setField('changereason', '年终特惠')
+      return { app, save: () => press(app, () => screen.submit()), typed: () => entered(screen.model) }
+    },
+  ],
+  [
+    'channel report',
+    263,
+    async () => {
+      const app = signedInApp('2001')
+      const screen = await opened<ReportFormScreen>(app, 'pchan/member/edit?members_id=9002')
+      screen.state.form.department_remark = '客户下午到'
+      return { app, save: () => press(app, () => screen.save()), typed: () => screen.state.form }
+    },
+  ],
+  [
+    'kiosk registration',
+    163,
+    async () => {
+      const app = signedInApp('3001', { storage: { mobile_name: '云栖前台' } })
+      const desk = await opened<KioskDesk>(app, 'pads/pad/index')
+      desk.phoneChanged('13900001234')
+      await settle(app, 50)
+      desk.state.form.members_nickname = '新访客'
+      return {
+        app,
+        save: () => press(app, () => desk.submit()),
+        typed: () => ({ form: desk.state.form, phone: desk.state.search.members_phone }),
+      }
+    },
+  ],
+  [
+    'password change',
+    107,
+    async () => {
+      const app = signedInApp('1001')
+      await opened(app, 'pages/users/mine/index')
+      const screen = await opened<PasswordScreen>(app, 'pmine/users/mine/password', true)
+      screen.input('oldpassword', 'demo123')
+      screen.input('newpassword', 'abcd1234')
+      screen.input('newpassword2', 'abcd1234')
+      return { app, save: () => press(app, () => screen.submit()), typed: () => screen.state.form }
+    },
+  ],
+  [
+    'profile',
+    120,
+    async () => {
+      const app = signedInApp('1001')
+      await opened(app, 'pages/users/mine/index')
+      const screen = await opened<ProfileScreen>(app, 'pmine/users/mine/basicInfo', true)
+      screen.state.form.userimage = '/upload/1/78.png'
+      screen.state.form.cname = '林小晓'
+      return { app, save: () => press(app, () => screen.save()), typed: () => screen.state.form }
+    },
+  ],
+  [
+    'approval decision',
+    157,
+    async () => {
+      const app = signedInApp('1001', { registry: BARE_REGISTRY })
+      const decision = createDecision(app.ctx, () => undefined)
+      decision.openSingle({ examine_id: 9003, examine_type: 13, examine_type_title: '价格变更' })
+      decision.state.examine_content = '同意，按特惠价执行'
+      const save = () =>
+        press(app, () => {
+          const done = decision.approve()
+          app.feedback.answerModal(true)
+          return done
+        })
+      return { app, save, typed: () => decision.state }
+    },
+  ],
+  [
+    'assignment',
+    466,
+    async () => {
+      const app = signedInApp('1001', { registry: BARE_REGISTRY })
+      const assignment = createAssignment(app.ctx, () => undefined)
+      assignment.state.members_id = 5303
+      const save = () =>
+        press(app, () => {
+          const done = assignment.pick(1002)
+          app.feedback.answerModal(true)
+          return done
+        })
+      // the consultant is chosen in the picker as the save starts
+      return { app, save, typed: () => ({ members_id: assignment.state.members_id }) }
+    },
+  ],
+]
+
+const copy = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown
+const routes = (app: TestApp) =>
+  app.ctx.nav.pages.map((p) => `${p.route}?${p.queryEntries.map((e) => e.join('=')).join('&')}`)
+
+/** Opens and fills the form, counts the saves that the stand-in really applies, and saves once with
+ *  the answer scripted. */
+async function saveLost(fill: () => Promise<Filled>, handler: number, script: Script) {
+  const form = await fill()
+  const { app } = form
+  const applied = { n: 0 }
+  app.standin.chain(handler, (_call, next) => {
+    applied.n += 1
+    return next()
+  })
+  app.standin.script(handler, script)
+  const before = copy(form.typed())
+  const route = routes(app)
+  await form.save()
+  // long enough for any re-send of the retrying path
+  await settle(app, 5000)
+  return { ...form, applied, before, route }
+}
+
+async function expectKept(lost: Awaited<ReturnType<typeof saveLost>>, handler: number) {
+  const { app } = lost
+  expect(app.standin.requests(handler)).toHaveLength(1)
+  expect(app.feedback.modals.map((m) => m.options)).toEqual([UNKNOWN_OUTCOME])
+  expect(app.feedback.loadingShown).toBe(false)
+  app.feedback.answerModal(true)
+  await settle(app, 5000)
+  expect(app.standin.requests(handler)).toHaveLength(1)
+  expect(copy(lost.typed())).toEqual(lost.before)
+  expect(routes(app)).toEqual(lost.route)
+  expect(app.ctx.api.loadNum).toBe(0)
+}
+
+describe('a save whose answer is lost', () => {
+  it.each(CASES)(
+    '%s (%i): handled, then the connection drops: applied once, the form kept',
+    async (_name, handler, fill) => {
+      const lost = await saveLost(fill, handler, { dropAfterHandled: true })
+      await expectKept(lost, handler)
+      expect(lost.applied.n).toBe(1)
+    },
+  )
+
+  it.each(CASES)(
+    '%s (%i): dropped before it was handled: nothing saved; saving again saves once',
+    async (_name, handler, fill) => {
+      const lost = await saveLost(fill, handler, { drop: true })
+      await expectKept(lost, handler)
+      expect(lost.applied.n).toBe(0)
+      await lost.save()
+      await settle(lost.app)
+      expect(lost.app.standin.requests(handler)).toHaveLength(2)
+      expect(lost.applied.n).toBe(1)
+    },
+  )
+
+  it.each(CASES)(
+    '%s (%i): answered by an HTML error page: the modal, the form kept, no relaunch',
+    async (_name, handler, fill) => {
+      const lost = await saveLost(fill, handler, {
+        text: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      })
+      await expectKept(lost, handler)
+      expect(lost.applied.n).toBe(0)
+    },
+  )
+})
