@@ -27,6 +27,7 @@ export {
 } from './date'
 export {
   doTreeChildId,
+  groupBy,
   isArrayExists,
   isDataExists,
   isExists,

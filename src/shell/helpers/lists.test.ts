@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   doTreeChildId,
+  groupBy,
   isArrayExists,
   isDataExists,
   isExists,
@@ -134,5 +135,19 @@ describe('doTreeChildId', () => {
         1,
       ),
     ).toBe('1,2,')
+  })
+})
+
+describe('groupBy', () => {
+  it('keeps the groups in first-seen order and the rows of each in list order', () => {
+    const rows = [
+      { f: '2', id: 1 },
+      { f: '1', id: 2 },
+      { f: '2', id: 3 },
+    ]
+    const groups = groupBy(rows, (r) => r.f)
+    expect([...groups.keys()]).toEqual(['2', '1'])
+    expect(groups.get('2')!.map((r) => r.id)).toEqual([1, 3])
+    expect(groupBy([], String).size).toBe(0)
   })
 })
