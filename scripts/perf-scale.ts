@@ -2,7 +2,8 @@
 // growing sizes, in Chromium against the stand-in serving the built client, with the stand-in's
 // answers scaled (standin/scale.ts). Prints each size's time, the time per unit or row and its ratio
 // to the smallest size's. A benchmark, not a test: nothing fails on a figure.
-// Run alone with `tsx scripts/perf-scale.ts` (needs a build); `npm run perf` runs it last.
+// Run alone with `tsx scripts/perf-scale.ts [built client folder, default dist]` (needs a build), e.g.
+// to compare two builds; `npm run perf` runs it last.
 import { pathToFileURL } from 'node:url'
 import { closeBrowser, openPhone, startServer, type Served } from '../e2e/harness'
 import { installScale } from '../standin/scale'
@@ -112,7 +113,7 @@ export async function printScaleFigures(served: Served) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const served = await startServer()
+  const served = await startServer(undefined, process.argv[2] ?? 'dist')
   try {
     await printScaleFigures(served)
   } finally {
