@@ -8,11 +8,14 @@ import { signedInPhone, useServer, shown, title } from './harness'
 
 const served = useServer()
 
-/** The left edges of a table's first line's cells before and after scrolling it sideways. */
+/** The left edges of a table's first line's cells (its frozen cells, then the others) before and
+ *  after scrolling it sideways. */
 async function scrolledSideways(table: Locator) {
   const lefts = () =>
     table.evaluate((t) =>
-      [...t.querySelectorAll('.u-tr')[1]!.children].map((c) => c.getBoundingClientRect().left),
+      [...t.querySelectorAll('.u-tr')[1]!.children, ...t.querySelectorAll('.u-frozen__row')[1]!.children].map(
+        (c) => c.getBoundingClientRect().left,
+      ),
     )
   const before = await lefts()
   await table.evaluate((t) => (t.scrollLeft = 400))

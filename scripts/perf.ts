@@ -60,6 +60,7 @@ try {
   await closeBrowser()
 
   await runLighthouse(served.url)
+  await (await import('./perf-scale')).printScaleFigures(served)
 } finally {
   await closeBrowser()
   await served.close()

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
 import { serve } from './http'
-import { createStandin } from './index'
+import { SYSTEM_PATH, createStandin } from './index'
 
 interface Reply {
   status: number
@@ -15,9 +15,9 @@ interface Reply {
   body: Buffer
 }
 
-function get(url: string, headers: Record<string, string> = {}): Promise<Reply> {
+function get(url: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
   return new Promise((ok, fail) => {
-    const req = request(url, { headers }, (res) => {
+    const req = request(url, { headers, method: body === undefined ? 'GET' : 'POST' }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () =>
@@ -25,7 +25,7 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Reply> 
       )
     })
     req.on('error', fail)
-    req.end()
+    req.end(body)
   })
 }
 
@@ -110,5 +110,60 @@ describe('the stand-in serving the built client', () => {
     const logo = await get(`${server.url}/logo.png`, { 'accept-encoding': 'br, gzip' })
     expect(logo.headers['cache-control']).toBe('no-store')
     expect((await get(`${server.url}/assets/gone-00000000.js`)).status).toBe(404)
+  })
+})
+
+describe("the stand-in's JSON answers over HTTP", () => {
+  const standin = createStandin()
+  let server: Awaited<ReturnType<typeof serve>>
+  const big = {
+    status: 1,
+    message: '',
+    datatable: Array.from({ length: 300 }, (_, i) => ({ id: i, name: `客户${i}` })),
+  }
+
+  beforeAll(async () => {
+    server = await serve(standin, { port: 0 })
+  })
+  afterAll(async () => {
+    server.closeAllConnections()
+    await new Promise((ok) => server.close(ok))
+  })
+
+  /** The session service's answer, scripted, asked for with the given accept-encoding. */
+  function answer(answer: object, accept?: string) {
+    standin.script('system:4', { answer: answer as never })
+    const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+    if (accept !== undefined) headers['accept-encoding'] = accept
+    return get(`${server.url}${SYSTEM_PATH}?handler=4`, headers, '')
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('a large answer asked for with accept-encoding %j comes back as %s', async (accept, encoding) => {
+    const reply = await answer(big, accept)
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(encoding)
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(reply.headers.vary).toBe('accept-encoding')
+    expect(reply.headers['cache-control']).toBe('no-store')
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+    if (encoding) expect(reply.body.length).toBeLessThan(JSON.stringify(big).length / 4)
+    expect(JSON.parse(decoded(reply).toString())).toEqual(big)
+  })
+
+  it('a short answer and a page that is no JSON go out plain', async () => {
+    const short = await answer({ status: -1, message: '签名校验失败' }, 'br, gzip')
+    expect(short.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(short.body.toString())).toEqual({ status: -1, message: '签名校验失败' })
+    const text = '<html>' + 'x'.repeat(4000) + '</html>'
+    standin.script('system:4', { text })
+    const page = await get(`${server.url}${SYSTEM_PATH}?handler=4`, { 'accept-encoding': 'br, gzip' }, '')
+    expect(page.headers['content-encoding']).toBeUndefined()
+    expect(page.body.toString()).toBe(text)
   })
 })

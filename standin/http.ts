@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, relative, resolve, sep } from 'node:path'
-import { DROP, type Standin, type Script } from './core'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import { DROP, type Standin, type Script, type StandinResponse } from './core'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,6 +90,34 @@ async function sendFile(file: string, root: string, req: IncomingMessage, res: S
   res.end(body)
 }
 
+const COMPRESS: Record<string, (body: Buffer) => Promise<Buffer>> = {
+  // a middle quality: answers are compressed as they go out, so speed counts as much as size
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  gzip: (body) => promisify(gzip)(body),
+}
+/** Answers shorter than this go out plain: compressing them saves less than it costs. */
+const COMPRESS_FROM = 1024
+
+/** A JSON answer compressed as the browser accepts (brotli, else gzip), as the office's server does. */
+async function sendAnswer(out: StandinResponse, req: IncomingMessage, res: ServerResponse) {
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...(out.headers ?? {}) }
+  let body: Buffer = typeof out.body === 'string' ? Buffer.from(out.body) : Buffer.from(out.body)
+  if ((headers['content-type'] ?? '').startsWith('application/json')) {
+    headers.vary = 'accept-encoding'
+    const [encoding] = preferredEncodings(req.headers['accept-encoding'])[0] ?? []
+    if (encoding && body.length >= COMPRESS_FROM) {
+      body = await COMPRESS[encoding]!(body)
+      headers['content-encoding'] = encoding
+    }
+  }
+  headers['content-length'] = String(body.length)
+  res.writeHead(out.status, headers)
+  res.end(body)
+}
+
 const ENDPOINT = /^\/(Counter|QUENLIT)\/|^\/(logo|wxlogo)\.png$|^\/upload\//
 
 export function serve(standin: Standin, options: HttpOptions): Promise<Server & { url: string }> {
@@ -132,8 +162,7 @@ export function serve(standin: Standin, options: HttpOptions): Promise<Server & 
           res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy())
           return
         }
-        res.writeHead(out.status, { 'cache-control': 'no-store', ...(out.headers ?? {}) })
-        res.end(out.body)
+        await sendAnswer(out, req, res)
         return
       }
       if (root) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { isExists, noToChinese, roundToText, type ChartData } from '../shell/helpers'
+import { groupBy, listElements, noToChinese, roundToText, type ChartData } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
 import { createReportScreen, type ReportColumn, type ReportLine } from './report-screen'
 import { channel } from './report-request'
@@ -86,7 +86,28 @@ const totalsOf = (row: Row): DepartmentTotals => ({
   user_num: 0,
 })
 
-const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+/** Two ids are the same when their texts are. */
+const idKey = (id: unknown) => String(id ?? '')
+
+/**
+ * The totals whose id list (`department_id_s`) shares an element with an id list, each once and in
+ * the order of the totals: the lists are read once into an index instead of once per row.
+ */
+function memberIndex(totals: DepartmentTotals[]): (ids: unknown) => DepartmentTotals[] {
+  const byElement = new Map<string, number[]>()
+  totals.forEach((t, i) => {
+    for (const element of new Set(listElements(t.department_id_s))) {
+      const at = byElement.get(element)
+      if (at) at.push(i)
+      else byElement.set(element, [i])
+    }
+  })
+  return (ids) => {
+    const found = new Set<number>()
+    for (const element of listElements(ids)) for (const i of byElement.get(element) ?? []) found.add(i)
+    return [...found].sort((a, b) => a - b).map((i) => totals[i]!)
+  }
+}
 
 /** A department's name without its tree marks: the first "├" and the first four "－" taken out. */
 export function cleanName(name: unknown): string {
@@ -114,23 +135,27 @@ export function doSortData(agents: Row[], tree: Row[], orderSort: number, viewmo
   const dataDepartment: DepartmentTotals[] = []
   const dataSort: DepartmentTotals[] = []
   for (const row of agents) addFigures(dataField, row)
+  const headTypes = new Set<string>()
   for (const row of tree) {
     dataField.user_num += asNumber(row.user_num)
     const top = asNumber(row.parent_department_id) === 0
-    if (top && !dataDepartment.some((d) => same(d.department_type, row.department_type)))
+    if (top && !headTypes.has(idKey(row.department_type))) {
+      headTypes.add(idKey(row.department_type))
       dataDepartment.push(totalsOf(row))
+    }
   }
-  for (const row of agents)
-    for (const head of dataDepartment)
-      if (isExists(head.department_id_s, row.department_id)) addFigures(head, row)
+  const headsOf = memberIndex(dataDepartment)
+  for (const row of agents) for (const head of headsOf(row.department_id)) addFigures(head, row)
+  const sortIds = new Set<string>()
   for (const row of tree)
-    if (!dataSort.some((d) => same(d.department_id, row.department_id))) dataSort.push(totalsOf(row))
-  for (const row of agents)
-    for (const entry of dataSort)
-      if (isExists(entry.department_id_s, row.department_id)) addFigures(entry, row)
+    if (!sortIds.has(idKey(row.department_id))) {
+      sortIds.add(idKey(row.department_id))
+      dataSort.push(totalsOf(row))
+    }
+  const entriesOf = memberIndex(dataSort)
+  for (const row of agents) for (const entry of entriesOf(row.department_id)) addFigures(entry, row)
   for (const row of tree)
-    for (const entry of dataSort)
-      if (isExists(entry.department_id_s, row.department_id)) entry.user_num += asNumber(row.user_num)
+    for (const entry of entriesOf(row.department_id)) entry.user_num += asNumber(row.user_num)
 
   const key = SORT_FIGURES[orderSort] ?? 'pro_members_num'
   const byFigure = (a: Row, b: Row) => asNumber(b[key]) - asNumber(a[key])
@@ -140,10 +165,14 @@ export function doSortData(agents: Row[], tree: Row[], orderSort: number, viewmo
 
   const dataData: ChannelLine[] = []
   let topCounter = 1
+  // the departments under each parent and type, and the agents of each department, in sorted order
+  const children = groupBy(dataSort, (e) =>
+    JSON.stringify([idKey(e.parent_department_id), idKey(e.department_type)]),
+  )
+  const agentsOf = groupBy(agents, (a) => idKey(a.department_id))
   const getDataTable = (parent: unknown, type: unknown) => {
     let sibling = 1
-    for (const entry of dataSort) {
-      if (!same(entry.parent_department_id, parent) || !same(entry.department_type, type)) continue
+    for (const entry of children.get(JSON.stringify([idKey(parent), idKey(type)])) ?? []) {
       let number: string
       if (asNumber(parent) === 0) number = noToChinese(topCounter++)
       else number = lowerNumber(entry.department_name, sibling)
@@ -158,14 +187,13 @@ export function doSortData(agents: Row[], tree: Row[], orderSort: number, viewmo
       })
       if (viewmode === 2) {
         let n = 1
-        for (const agent of agents)
-          if (same(agent.department_id, entry.department_id))
-            dataData.push({
-              kind: 2,
-              number: `${n++}）`,
-              name: String(agent.members_user_name ?? ''),
-              figures: pickFigures(agent),
-            })
+        for (const agent of agentsOf.get(idKey(entry.department_id)) ?? [])
+          dataData.push({
+            kind: 2,
+            number: `${n++}）`,
+            name: String(agent.members_user_name ?? ''),
+            figures: pickFigures(agent),
+          })
       }
       getDataTable(entry.department_id, type)
     }

@@ -36,15 +36,15 @@ export function conversionRate(reception: unknown, order: unknown): number {
  */
 export function buildConversion(rows: Row[], userType: number): ConversionRow[] {
   const sorted: ConversionRow[] = []
+  const teams = new Map<string, ConversionRow>()
   for (const row of rows) {
-    const team =
-      userType === 1 ? sorted.find((t) => String(t.department_id) === String(row.department_id)) : undefined
+    const team = userType === 1 ? teams.get(String(row.department_id)) : undefined
     if (team) {
       team.reception_count = asNumber(team.reception_count) + asNumber(row.reception_count)
       team.order_count = asNumber(team.order_count) + asNumber(row.order_count)
       continue
     }
-    sorted.unshift({
+    const added: ConversionRow = {
       department_id: row.department_id,
       department_name: row.department_name,
       members_user_id: row.members_user_id,
@@ -52,7 +52,9 @@ export function buildConversion(rows: Row[], userType: number): ConversionRow[] 
       reception_count: userType === 1 ? asNumber(row.reception_count) : row.reception_count,
       order_count: userType === 1 ? asNumber(row.order_count) : row.order_count,
       conversion_rate: 0,
-    })
+    }
+    sorted.unshift(added)
+    teams.set(String(row.department_id), added)
   }
   for (const e of sorted) e.conversion_rate = conversionRate(e.reception_count, e.order_count)
   return sorted.sort((a, b) => b.conversion_rate - a.conversion_rate)

@@ -1,4 +1,4 @@
-import { roundToText } from '../shell/helpers'
+import { groupBy, roundToText } from '../shell/helpers'
 import { lineNumber, type ReportLine } from './report-screen'
 import { asNumber, listOf, type Row } from './values'
 
@@ -68,7 +68,7 @@ function add<F extends string>(set: FigureSet<F>, to: Record<F, number>, row: Ro
   for (const f of set.figures) to[f] += figures[f]
 }
 
-const sameId = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+const idKey = (id: unknown) => String(id ?? '')
 
 const rowLine = <F extends string>(set: FigureSet<F>, row: Row, index: number): TableLine<F> =>
   ({
@@ -88,25 +88,22 @@ export function tableTotals<F extends string>(set: FigureSet<F>, rows: unknown):
 
 /** Partition lines, each followed by its rows, from the rows of one list. */
 export function partitionLines<F extends string>(set: FigureSet<F>, rows: unknown): TableLine<F>[] {
-  const list = listOf(rows)
-  const groups: (Record<F, number> & { parent_stores_id: unknown; parent_stores_name: string })[] = []
-  for (const row of list) {
-    const group = groups.find((g) => sameId(g.parent_stores_id, row.parent_stores_id))
-    if (group) add(set, group, row)
-    else
-      groups.push({
-        parent_stores_id: row.parent_stores_id,
-        parent_stores_name: String(row.parent_stores_name ?? ''),
-        ...figuresOf(set, row),
-      })
-  }
+  // the rows by partition in one pass: partitions in the order they first occur, rows in list order
   const lines: TableLine<F>[] = []
-  groups.forEach((g, i) => {
-    lines.push({ ...g, type: 1, index: i + 1 } as TableLine<F>)
-    list
-      .filter((b) => sameId(b.parent_stores_id, g.parent_stores_id))
-      .forEach((b, j) => lines.push({ ...rowLine(set, b, j + 1), parent_stores_id: g.parent_stores_id }))
-  })
+  let index = 0
+  for (const members of groupBy(listOf(rows), (row) => idKey(row.parent_stores_id)).values()) {
+    const [head, ...rest] = members
+    const group = {
+      parent_stores_id: head!.parent_stores_id,
+      parent_stores_name: String(head!.parent_stores_name ?? ''),
+      ...figuresOf(set, head!),
+    }
+    for (const row of rest) add(set, group, row)
+    lines.push({ ...group, type: 1, index: ++index } as TableLine<F>)
+    members.forEach((b, j) =>
+      lines.push({ ...rowLine(set, b, j + 1), parent_stores_id: group.parent_stores_id }),
+    )
+  }
   return lines
 }
 

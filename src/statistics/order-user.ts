@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { isDataExists, roundToText } from '../shell/helpers'
+import { roundToText, sameValueKey } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
 import { createStructureLists } from '../units'
 import { createReportScreen, rankedName, type RankedName, type ReportTab } from './report-screen'
@@ -40,18 +40,24 @@ export function buildRanking(
 ): RankingRow[] {
   let sorted: RankingRow[] = []
   if (userType === 1) {
+    // the teams met so far, and by number the one nearest the head (the latest of that number)
+    const seen = new Set<string>()
+    const byNumber = new Map<number, RankingRow>()
     for (const row of rows) {
-      if (isDataExists(sorted, 'department_id', row.department_id)) {
-        const team = sorted.find((t) => asNumber(t.department_id) === asNumber(row.department_id))!
+      if (seen.has(sameValueKey(row.department_id))) {
+        const team = byNumber.get(asNumber(row.department_id))!
         for (const f of FIGURE_FIELDS) team[f] = asNumber(team[f]) + asNumber(row[f])
       } else {
-        sorted.unshift({
+        const added = {
           department_id: row.department_id,
           department_name: row.department_name,
           members_user_id: row.members_user_id,
           members_user_name: row.members_user_name,
           ...Object.fromEntries(FIGURE_FIELDS.map((f) => [f, asNumber(row[f])])),
-        } as RankingRow)
+        } as RankingRow
+        sorted.unshift(added)
+        seen.add(sameValueKey(row.department_id))
+        byNumber.set(asNumber(row.department_id), added)
       }
     }
   } else if (departmentId === '0') {

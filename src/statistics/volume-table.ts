@@ -1,4 +1,4 @@
-import { sameValue } from '../shell/helpers'
+import { groupBy, sameValueKey } from '../shell/helpers'
 import { asNumber, type Row } from './values'
 
 // The customer volume table: team entries summed from the consultants' rows, sorted by a key
@@ -47,7 +47,8 @@ export const countField = (column: VolumeColumn) =>
   `${COUNT_PREFIX}${String(column.dictionary_child_id ?? '')}`
 
 /** Equal team ids: a number and its text count as equal. */
-const sameTeam = sameValue
+/** Rows and entries of one team share this key (a team id and its text count as one). */
+const teamKey = (row: { department_id?: unknown }) => sameValueKey(row.department_id)
 
 function rowCounts(row: Row, fields: string[]) {
   const counts = Object.fromEntries(fields.map((f) => [f, asNumber(row[f])]))
@@ -75,23 +76,26 @@ function totalsOf(rows: Row[], fields: string[]): VolumeTotals {
 
 function entriesOf(rows: Row[], fields: string[]): Entry[] {
   const entries: Entry[] = []
+  const byTeam = new Map<string, Entry>()
   for (const row of rows) {
     const c = rowCounts(row, fields)
-    const entry = entries.find((e) => sameTeam(e.department_id, row.department_id))
+    const entry = byTeam.get(teamKey(row))
     if (entry) {
       for (const f of fields) entry.counts[f]! += c.counts[f]!
       entry.unknown_intention_num += c.unknown
       entry.intention_num += c.sum
       entry.formal_num += c.formal
     } else {
-      entries.push({
+      const added: Entry = {
         department_id: row.department_id,
         department_name: String(row.department_name ?? ''),
         counts: c.counts,
         unknown_intention_num: c.unknown,
         intention_num: c.sum,
         formal_num: c.formal,
-      })
+      }
+      entries.push(added)
+      byTeam.set(teamKey(row), added)
     }
   }
   return entries
@@ -115,24 +119,23 @@ const teamLine = (entry: Entry, index: number): VolumeLine => ({
   formal_num: entry.formal_num,
 })
 
-function childLines(entry: Entry, rows: Row[], fields: string[]): VolumeLine[] {
+/** The consultants' lines of a team, from the rows grouped by team (in their sorted order). */
+function childLines(entry: Entry, byTeam: Map<string, Row[]>, fields: string[]): VolumeLine[] {
   let index = 0
-  return rows
-    .filter((row) => sameTeam(row.department_id, entry.department_id))
-    .map((row) => {
-      const c = rowCounts(row, fields)
-      return {
-        type: 2,
-        index: ++index,
-        department_id: row.department_id,
-        department_name: String(row.department_name ?? ''),
-        members_user_name: String(row.members_user_name ?? ''),
-        counts: c.counts,
-        unknown_intention_num: c.unknown,
-        intention_num: c.sum,
-        formal_num: c.formal,
-      }
-    })
+  return (byTeam.get(teamKey(entry)) ?? []).map((row) => {
+    const c = rowCounts(row, fields)
+    return {
+      type: 2,
+      index: ++index,
+      department_id: row.department_id,
+      department_name: String(row.department_name ?? ''),
+      members_user_name: String(row.members_user_name ?? ''),
+      counts: c.counts,
+      unknown_intention_num: c.unknown,
+      intention_num: c.sum,
+      formal_num: c.formal,
+    }
+  })
 }
 
 /**
@@ -152,8 +155,9 @@ export function doTableData(rows: Row[], columns: VolumeColumn[], orderSort: num
   }
   const dataData: VolumeLine[] = []
   let team = 0
+  const byTeam = groupBy(rows, teamKey)
   for (const entry of dataSort.filter((e) => asNumber(e.department_id) > 0)) {
-    dataData.push(teamLine(entry, ++team), ...childLines(entry, rows, fields))
+    dataData.push(teamLine(entry, ++team), ...childLines(entry, byTeam, fields))
   }
   for (const entry of dataSort.filter((e) => !(asNumber(e.department_id) > 0)))
     dataData.push(teamLine(entry, ++team))
@@ -182,8 +186,9 @@ export function doSourceData(rows: Row[], columns: VolumeColumn[], orderSort: nu
   }
   const dataData: VolumeLine[] = []
   let team = 0
+  const byTeam = groupBy(rows, teamKey)
   for (const entry of dataSort.filter((e) => e.formal_num === 0)) {
-    dataData.push(teamLine(entry, ++team), ...childLines(entry, rows, fields))
+    dataData.push(teamLine(entry, ++team), ...childLines(entry, byTeam, fields))
   }
   for (const entry of dataSort.filter((e) => e.formal_num === 1)) dataData.push(teamLine(entry, ++team))
   return { dataSort, dataData, dataField }

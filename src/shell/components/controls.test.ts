@@ -6,6 +6,7 @@ import UActionSheet from './UActionSheet.vue'
 import UEmpty from './UEmpty.vue'
 import UForm from './UForm.vue'
 import UFormItem from './UFormItem.vue'
+import UFrozenTable from './UFrozenTable.vue'
 import UTable from './UTable.vue'
 import UTd from './UTd.vue'
 import UTh from './UTh.vue'
@@ -37,9 +38,9 @@ describe('u-empty', () => {
 })
 
 describe('u-th and u-td', () => {
-  it('a cell given a width takes it as width and minimum width; a sized body cell clips', () => {
+  it('a cell given a width takes it as width and minimum width; a sized body cell clips; the look is set once on the table', () => {
     const Host = defineComponent(() => () =>
-      h(UTable, { fixed: true, align: 'left', fontSize: 12, color: '#303133', borderColor: '#dddddd' }, () => [
+      h(UTable, { align: 'left', fontSize: 12, color: '#303133', borderColor: '#dddddd' }, () => [
         h(UTr, () => [h(UTh, { width: 80 }, () => '姓名'), h(UTh, () => '电话')]),
         h(UTr, () => [h(UTd, { width: '120px' }, () => '张伟'), h(UTd, () => '139')]),
       ]),
@@ -50,12 +51,38 @@ describe('u-th and u-td', () => {
     expect([th.width, th.minWidth]).toEqual(['80px', '80px'])
     expect([th2.width, th2.minWidth]).toEqual(['', ''])
     const style = (td.element as HTMLElement).style
-    expect([style.width, style.minWidth, style.textAlign, style.fontSize, style.color]).toEqual(['120px', '120px', 'left', '12px', '#303133'])
-    expect(style.borderBottom).toContain('1px solid')
-    expect(style.borderRight).toContain('1px solid')
+    expect([style.width, style.minWidth, style.textAlign, style.color]).toEqual(['120px', '120px', '', ''])
     expect(td.classes()).toContain('u-td--sized')
     expect(td2.classes()).not.toContain('u-td--sized')
-    expect(w.find('.u-table').classes()).toContain('u-table--fixed')
+    const table = (w.find('.u-table').element as HTMLElement).style
+    expect(['--u-table-align', '--u-table-font-size', '--u-table-color', '--u-table-border'].map((p) => table.getPropertyValue(p))).toEqual(['left', '12px', '#303133', '#dddddd'])
+  })
+})
+
+describe('u-frozen-table', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ key: i, cells: [i + 1, `楼${i + 1}`, i * 2, i * 3] }))
+  const mount = (n: number, slots = {}) =>
+    mountIn(componentApp(), UFrozenTable, {
+      props: { frozen: [{ title: '排名', width: 50 }, { title: '名称', width: '99px' }], columns: [{ title: '甲', width: 60 }, { title: '乙', width: 60 }], rows: lines(n) },
+      slots,
+    })
+
+  it('puts the frozen cells of every line in one block and the others beside it, as plain elements', () => {
+    const w = mount(3)
+    const texts = (block: string) => w.findAll(`${block} > *`).map((row) => row.findAll('.u-th, .u-td').map((c) => c.text()))
+    expect(texts('.u-frozen__fixed')).toEqual([['排名', '名称'], ['1', '楼1'], ['2', '楼2'], ['3', '楼3']])
+    expect(texts('.u-frozen__rest')).toEqual([['甲', '乙'], ['0', '0'], ['2', '3'], ['4', '6']])
+    expect((w.find('.u-frozen__grid').element as HTMLElement).style.gridTemplateRows).toBe('repeat(4, auto)')
+    expect((w.find('.u-frozen__fixed').element as HTMLElement).style.getPropertyValue('--u-frozen-columns')).toBe('50px 99px')
+    expect(w.findAll('.u-td').every((c) => (c.element as HTMLElement).getAttribute('style') === null)).toBe(true)
+    expect(w.find('.u-frozen--long').exists()).toBe(false)
+  })
+
+  it('a long body draws lazily; header slots replace the title rows of their block', () => {
+    const w = mount(41, { header: '<div class="custom">自定义</div>' })
+    expect(w.find('.u-frozen--long').exists()).toBe(true)
+    expect(w.find('.u-frozen__rest > .custom').text()).toBe('自定义')
+    expect(w.find('.u-frozen__fixed > .u-frozen__head').exists()).toBe(true)
   })
 })
 

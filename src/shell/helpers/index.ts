@@ -27,6 +27,7 @@ export {
 } from './date'
 export {
   doTreeChildId,
+  groupBy,
   isArrayExists,
   isDataExists,
   isExists,
@@ -38,7 +39,7 @@ export {
 } from './lists'
 export { formatMoney, readAmount, roundToText, unFormatMoney } from './money'
 export { isNullOrEmpty, noToChinese, smallImageFilePath, subString, trim } from './text'
-export { asText, isMissing, sameValue, type Value } from './values'
+export { asText, isMissing, sameValue, sameValueKey, type Value } from './values'
 
 /** The helper object that every screen and shared control reaches through the app context. */
 export interface Helpers {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   doTreeChildId,
+  groupBy,
   isArrayExists,
   isDataExists,
   isExists,
@@ -8,6 +9,7 @@ import {
   setDataInt,
   setDataString,
 } from './lists'
+import { sameValue, sameValueKey } from './values'
 
 describe('list text tests', () => {
   it.each<[unknown, unknown, boolean]>([
@@ -134,5 +136,28 @@ describe('doTreeChildId', () => {
         1,
       ),
     ).toBe('1,2,')
+  })
+})
+
+describe('groupBy', () => {
+  it('keeps the groups in first-seen order and the rows of each in list order', () => {
+    const rows = [
+      { f: '2', id: 1 },
+      { f: '1', id: 2 },
+      { f: '2', id: 3 },
+    ]
+    const groups = groupBy(rows, (r) => r.f)
+    expect([...groups.keys()]).toEqual(['2', '1'])
+    expect(groups.get('2')!.map((r) => r.id)).toEqual([1, 3])
+    expect(groupBy([], String).size).toBe(0)
+  })
+})
+
+describe('sameValueKey', () => {
+  it('two values share a key exactly when they are the same value', () => {
+    const values = [1, '1', '01', 0, '0', '', null, undefined, true, 'true', 1.5, '1.5']
+    for (const a of values)
+      for (const b of values)
+        expect([a, b, sameValueKey(a) === sameValueKey(b)]).toEqual([a, b, sameValue(a, b)])
   })
 })

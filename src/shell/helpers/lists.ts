@@ -11,6 +11,19 @@ export function listElements(list: unknown): string[] {
     .filter((e) => e !== '')
 }
 
+/** The rows of a list grouped by a text of each, groups and rows in list order: one pass, so a
+ *  builder looks a group up instead of scanning the list for each place it fills. */
+export function groupBy<T>(list: readonly T[], key: (row: T) => string): Map<string, T[]> {
+  const groups = new Map<string, T[]>()
+  for (const row of list) {
+    const k = key(row)
+    const group = groups.get(k)
+    if (group) group.push(row)
+    else groups.set(k, [row])
+  }
+  return groups
+}
+
 /** Whether two list texts share a non-empty element, compared as texts ("01" is not "1"). */
 export function isExists(a: unknown, b: unknown): boolean {
   const mine = new Set(listElements(a))

@@ -22,3 +22,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   if (typeof a === 'string' && typeof b === 'number') return a === String(b)
   return a === b
 }
+
+/** A map key that two values share exactly when `sameValue` holds for them (for the values answers
+ *  carry: numbers, texts, missing values and flags). */
+export function sameValueKey(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? `=${value}` : `~${String(value)}`
+}

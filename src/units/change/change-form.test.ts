@@ -317,6 +317,21 @@ describe('room change: the room picker', () => {
     expect(screen.model.order_total_price).toBe('2299000.00')
   })
 
+  it("the picker's floor rows hold that floor's rooms in answer order, gaps included", async () => {
+    const { app, screen } = await open(ROOM, INSTALMENTS)
+    const room = (id: number, floor: unknown) => ({ room_id: id, room_floor_num: floor, sales_status: 1 })
+    app.standin.script(192, {
+      answer: {
+        status: 1,
+        datafloor: [{ room_floor_num: '2' }, { room_floor_num: '1' }, { room_floor_num: '9' }],
+        datatable: [room(21, '2'), room(11, '1'), room(0, '2'), room(12, 1), room(22, '2'), room(71, '7')],
+      },
+    })
+    await building(app, screen, '3101')
+    const ids = screen.state.dataRoom.datafloor.map((f) => screen.roomsOfFloor(f).map((r) => r.room_id))
+    expect(ids).toEqual([[21, 0, 22], [11, 12], []])
+  })
+
   it('shows only the answer of the latest building chosen', async () => {
     const { app, screen } = await open(ROOM, INSTALMENTS)
     app.standin.script(192, {

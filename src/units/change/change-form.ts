@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import {
   changeLabels,
   changeRequestAnswered,
@@ -17,7 +17,7 @@ import {
   equityHolderList,
   readAttachedRooms,
 } from '../../shell/encoding'
-import { asText, dateFormat, isArrayExists, readAmount, roundToText } from '../../shell/helpers'
+import { asText, dateFormat, groupBy, isArrayExists, readAmount, roundToText } from '../../shell/helpers'
 import { API_PATH } from '../../shell/protocol/types'
 import { SPECIAL_KINDS } from '../pricing/calc'
 import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
@@ -245,6 +245,9 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
   const priced = () => type() === '3' || type() === '4'
   const modal = (content: string) => void ctx.feedback.modal({ title: TITLE, content, showCancel: false })
 
+  /** The rooms of the picker's building by floor, in answer order: sorted once per answer. */
+  const roomsByFloor = computed(() => groupBy(state.dataRoom.datatable, (r) => asText(r.room_floor_num)))
+
   /** The handler-192 rooms of a building; only the latest choice's answer is shown. */
   function loadRoomListData(storesId: string) {
     const request = ++roomRequest
@@ -449,7 +452,7 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
         ?.room_type
     },
     roomsOfFloor(floor: RoomRow): RoomRow[] {
-      return state.dataRoom.datatable.filter((r) => asText(r.room_floor_num) === asText(floor.room_floor_num))
+      return roomsByFloor.value.get(asText(floor.room_floor_num)) ?? []
     },
 
     roomDetail(room: RoomRow) {

@@ -101,6 +101,58 @@ describe('room grid rule', () => {
     expect(texts(grid)).toEqual(['A-last A-102 . .', '. . . .'])
   })
 
+  it('two rooms on one place, the position once a number and once a text: the later one shows', () => {
+    const grid = roomGrid({
+      unit_name: 'A,B',
+      unit_num: '5,1',
+      floor_num: '2,1',
+      datatable: [
+        r('A', '3', '1', { room_number: 'early' }),
+        r('B', 1, '2'),
+        r('A', 3, '2'),
+        r('A', 3, '1', { room_number: 'late' }),
+        r('A', 5, '1', { room_number: 'five' }),
+        r('A', '05', '1', { room_number: 'five-again' }),
+      ],
+    })
+    expect(texts(grid)).toEqual([
+      '. . A-203 . B-201 . . .',
+      '. . . . . . . .',
+      '. . A-late . . . . .',
+      'A-five-again . . . . . . .',
+    ])
+  })
+
+  it('a large building lays out as a scan of every room for every place would', () => {
+    const plan = building(
+      [6, 3, 9],
+      Array.from({ length: 30 }, (_, i) => String(30 - i)),
+    )
+    // a shuffled copy of every room and a later twin of some, so order and repeats both count
+    const rooms = [...plan.datatable].reverse()
+    rooms.push(...rooms.filter((_, i) => i % 7 === 0).map((x) => ({ ...x, room_number: 'twin' })))
+    const grid = roomGrid({ ...plan, datatable: rooms })
+    const scan = (unit: string, p: number, floor: string) =>
+      rooms
+        .filter(
+          (x) => x.room_unit_name === unit && Number(x.room_unit_num) === p && x.room_floor_num === floor,
+        )
+        .at(-1)
+    const units = ['U1', 'U2', 'U3']
+    const counts = [6, 3, 9]
+    const expected = plan.floor_num.split(',').flatMap((f) =>
+      [0, 1, 2].map((band) =>
+        units.flatMap((u, i) =>
+          [1, 2, 3, 4].map((slot) => {
+            const p = band * 4 + slot
+            return p <= counts[i] ? (scan(u, p, f) ?? null) : null
+          }),
+        ),
+      ),
+    )
+    expect(grid.rows.map((row) => row.map((c) => c?.room ?? null))).toEqual(expected)
+  })
+
   it('the single-row layout: one row per floor row, gaps blank, a floor of kind 2 labelled "1"', () => {
     const grid = roomGrid({
       unit_name: 'A',

@@ -1,5 +1,5 @@
 import { splitList } from '../../shell/encoding'
-import { asText } from '../../shell/helpers'
+import { asText, groupBy } from '../../shell/helpers'
 
 // The room grid: from a floor plan answer (handler 192) to the rows of cells, the floor label column,
 // the layout and its band count. The floor grid and the order form's attached-room picker both use it.
@@ -38,21 +38,15 @@ export function roomCellText(room: RoomRow, floorKind?: unknown): string {
   return unit === '' ? asText(room.room_number) : `${unit}-${asText(room.room_number)}`
 }
 
+/** The key of a grid place: unit name, position as a number and floor label. */
+const placeKey = (unit: string, position: number, floor: string) => JSON.stringify([unit, position, floor])
+
 function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: string[]): RoomGrid {
-  const rooms = plan.datatable ?? []
   const irow = Math.ceil(Math.max(...counts) / IHOUSE)
-  const find = (unit: string, position: number, floor: string) => {
-    let found: RoomRow | undefined
-    for (const r of rooms) {
-      if (
-        asText(r.room_unit_name) === unit &&
-        num(r.room_unit_num) === position &&
-        asText(r.room_floor_num) === floor
-      )
-        found = r
-    }
-    return found
-  }
+  // every room under its place once; where several share a place the last one stays
+  const byPlace = new Map<string, RoomRow>()
+  for (const r of plan.datatable ?? [])
+    byPlace.set(placeKey(asText(r.room_unit_name), num(r.room_unit_num), asText(r.room_floor_num)), r)
   const rows: GridCell[][] = []
   const labels: string[] = []
   for (const floor of floors) {
@@ -61,7 +55,7 @@ function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: 
       units.forEach((unit, i) => {
         for (let slot = 1; slot <= IHOUSE; slot++) {
           const position = band * IHOUSE + slot
-          const room = position <= (counts[i] ?? 0) ? find(unit, position, floor) : undefined
+          const room = position <= (counts[i] ?? 0) ? byPlace.get(placeKey(unit, position, floor)) : undefined
           row.push(room ? { room, text: roomCellText(room) } : null)
         }
       })
@@ -73,16 +67,16 @@ function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: 
 }
 
 function singleRowGrid(plan: FloorPlan): RoomGrid {
-  const rooms = plan.datatable ?? []
   const floors = plan.datafloor ?? []
+  const byFloor = groupBy(plan.datatable ?? [], (r) => asText(r.room_floor_num))
   return {
     banded: false,
     irow: 0,
     labels: floors.map((f) => (num(f.room_type) === 2 ? '1' : asText(f.room_floor_num))),
     rows: floors.map((f) =>
-      rooms
-        .filter((r) => asText(r.room_floor_num) === asText(f.room_floor_num))
-        .map((r) => (num(r.room_id) === 0 ? null : { room: r, text: roomCellText(r, f.room_type) })),
+      (byFloor.get(asText(f.room_floor_num)) ?? []).map((r) =>
+        num(r.room_id) === 0 ? null : { room: r, text: roomCellText(r, f.room_type) },
+      ),
     ),
   }
 }

@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
-import { asText } from '../../shell/helpers'
+import { asText, groupBy } from '../../shell/helpers'
 import type { TabEntry } from '../../shell/tabbar/tabbar'
 import { INVENTORY_PAGE_ID, rows, screenLoader } from './load'
 import { countersRow, detailedView, type Counter } from './states'
@@ -48,15 +48,15 @@ export function createInventory(ctx: AppContext, page: PageHandle) {
     },
   )
 
+  const byPartition = computed(() => groupBy(state.buildings, (b) => asText(b.parent_stores_id)))
+
   /** The cards of a partition's buildings, in answer order. */
   function buildingsOf(partition: Partition): BuildingCard[] {
-    return state.buildings
-      .filter((b) => asText(b.parent_stores_id) === partition.parent_stores_id)
-      .map((b) => ({
-        stores_id: asText(b.stores_id),
-        title: `楼栋：${asText(b.stores_name)} - ${asText(b.stores_decoration_standard_name)}`,
-        counters: countersRow(b, state.detailed),
-      }))
+    return (byPartition.value.get(partition.parent_stores_id) ?? []).map((b) => ({
+      stores_id: asText(b.stores_id),
+      title: `楼栋：${asText(b.stores_name)} - ${asText(b.stores_decoration_standard_name)}`,
+      counters: countersRow(b, state.detailed),
+    }))
   }
 
   return {

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const kit = vi.hoisted(() => ({ calls: [] as string[] }))
+vi.mock('vant', () => ({
+  showLoadingToast: () => kit.calls.push('loading'),
+  showToast: () => kit.calls.push('toast'),
+  closeToast: () => kit.calls.push('close'),
+}))
+
+const { createWebFeedback } = await import('./feedback-web')
+
+/** Web feedback whose "after the next frame" waits until the test draws the frame. */
+function withFrames() {
+  const waiting: (() => void)[] = []
+  const feedback = createWebFeedback((fn) => waiting.push(fn))
+  const drawFrame = () => waiting.splice(0).forEach((fn) => fn())
+  return { feedback, drawFrame }
+}
+
+describe('the loading notice in the browser', () => {
+  beforeEach(() => {
+    kit.calls.length = 0
+  })
+
+  it('closes after the frame that draws the answer, not in the same update', () => {
+    const { feedback, drawFrame } = withFrames()
+    feedback.showLoading('加载中')
+    feedback.hideLoading()
+    feedback.hideLoading()
+    expect(kit.calls).toEqual(['loading'])
+    drawFrame()
+    expect(kit.calls).toEqual(['loading', 'close'])
+  })
+
+  it.each([
+    ['a new loading notice', (f: ReturnType<typeof createWebFeedback>) => f.showLoading('提交中')],
+    ['a message', (f: ReturnType<typeof createWebFeedback>) => f.toast({ title: '保存成功' })],
+  ])('a closing still waiting for its frame leaves %s open', (_, next) => {
+    const { feedback, drawFrame } = withFrames()
+    feedback.showLoading('加载中')
+    feedback.hideLoading()
+    next(feedback)
+    drawFrame()
+    expect(kit.calls).not.toContain('close')
+  })
+
+  it('by default waits for a frame and the task after it', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const feedback = createWebFeedback()
+      feedback.showLoading('加载中')
+      feedback.hideLoading()
+      await new Promise((r) => setTimeout(r))
+      expect(kit.calls).toEqual(['loading'])
+      frames.splice(0).forEach((fn) => fn(0))
+      expect(kit.calls).toEqual(['loading'])
+      await new Promise((r) => setTimeout(r))
+      expect(kit.calls).toEqual(['loading', 'close'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
