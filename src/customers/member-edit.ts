@@ -28,7 +28,7 @@ import {
   UPDATE_RECEPTION_ID,
   type FieldConfigEntry,
 } from './record'
-import { claimButtons, CLAIM_HANDLER, personalPhoneCheck } from './phone-check'
+import { claimButtons, CLAIM_HANDLER, personalPhoneCheck, type PhoneCheck } from './phone-check'
 import { HISTORY_ROUTE } from './record-frame'
 import { createRelations } from './relations'
 import { createSnapshotPicker } from './snapshots'
@@ -46,13 +46,7 @@ import {
 
 type FormRecord = Record<string, any>
 
-/** The check of a phone against the project's customers; resolves with the field's message ('' passes),
- *  or with `null` when its answer no longer belongs to the number in the field (the message stays). */
-export type PhoneCheck = (
-  field: 'members_phone' | 'members_phone_back',
-  value: string,
-  moment: { trigger?: RuleTrigger; saveSet: boolean; screen: MemberEdit },
-) => Promise<string | null>
+export type { PhoneCheck }
 
 export interface MemberEditOptions {
   phoneCheck?: PhoneCheck

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { signedInApp } from '../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
-import type { IntentionList } from '../../channel/intention/intention-list'
 import { API_PATH } from '../protocol/types'
 import {
   attributionTitle,
@@ -10,10 +9,17 @@ import {
   CONVERSION_DONE,
   createReportActions,
   type Caller,
+  type ReportActions,
   type ReportRow,
 } from './report-actions'
 
 type App = ReturnType<typeof signedInApp>
+
+/** What these tests read of a list screen that carries the report actions. */
+interface IntentionList {
+  state: { list: { data: ReportRow[] } }
+  actions: ReportActions
+}
 
 /** The reported-customer list of a status, signed in as a user. */
 async function openList(status = '-1', user = '2001', prepare?: (app: App) => void) {
