@@ -233,6 +233,26 @@ describe('visit conversion', () => {
     },
   )
 
+  it('a conversion sends the validity of its 270 answer; no later quick follow-up carries it', async () => {
+    const { app, screen, actions } = await convert('1', 9002, '1001', (a) =>
+      a.standin.chain(270, async (_call, next) => ({ ...(await next()), is_validity_transaction: 1 })),
+    )
+    await confirmVisit(app, actions)
+    expect(sent(app, 163)[0]).toMatchObject({ pro_members_id: '9002', is_validity_transaction: '1' })
+    await answer(app)
+    await app.clock.advance(50)
+    const position = at(screen, 9013)
+    actions.memberclick(button(actions, screen, 9013, '跟进'), position)
+    actions.chooseMethod({ label: '电话', value: '1' })
+    actions.state.popup.record.follow_content = '电话回访'
+    actions.submit()
+    await app.clock.advance(50)
+    const follow = sent(app, 373)[0]
+    expect(follow).toMatchObject({ members_id: '9013', is_validity_transaction: '0' })
+    for (const field of ['pro_members_id', 'members_user_id', 'members_source', 'reception_id', 'status'])
+      expect(follow).not.toHaveProperty(field)
+  })
+
   it('a re-visit goes to 213 with new_members_id; the list sends reception 99999999, the quick search 0', async () => {
     const list = await convert('1', 9014)
     expect(list.actions.state.target.title).toBe('未成交再次带访，归属：林晓')
