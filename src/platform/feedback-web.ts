@@ -18,19 +18,42 @@ export const SUCCESS_ICON =
   "stroke-linejoin='round'/%3E%3C/svg%3E"
 
 // Browser feedback on the control kit's toast and dialog; the action sheet loads with its first use.
+// A toast over a masked screen (a save's answer) is often followed at once by a redirect, a back or a
+// relaunch whose screen loads under the loading notice, which would take the toast's place: while
+// such a toast shows, a loading notice waits for its end and shows only if the load still runs then.
+// The toast's own mask keeps the screen from taps meanwhile, as the notice would.
 export function createWebFeedback(): Feedback {
   let loading = false
+  /** when the masked toast on screen ends */
+  let toastUntil = 0
+  let waitingLoad: ReturnType<typeof setTimeout> | undefined
+  const stopWaiting = () => {
+    clearTimeout(waitingLoad)
+    waitingLoad = undefined
+  }
+  const showLoading = (title: string, mask: boolean) =>
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, 'aria-label': title } as never)
   return {
     showLoading(title, mask = true) {
       loading = true
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0, 'aria-label': title } as never)
+      stopWaiting()
+      const wait = toastUntil - Date.now()
+      if (wait <= 0) return showLoading(title, mask)
+      waitingLoad = setTimeout(() => {
+        waitingLoad = undefined
+        if (loading) showLoading(title, mask)
+      }, wait)
     },
     hideLoading() {
-      if (loading) closeToast()
+      // a loading notice still waiting was never shown: the toast on screen stays
+      if (waitingLoad) stopWaiting()
+      else if (loading) closeToast()
       loading = false
     },
     toast({ title, icon = 'none', mask = false, duration = 1500 }) {
       loading = false
+      stopWaiting()
+      toastUntil = mask ? Date.now() + duration : 0
       const named = { 'aria-label': title } as object
       if (icon === 'success')
         showToast({ icon: SUCCESS_ICON, message: title, forbidClick: mask, duration, ...named })
@@ -38,6 +61,8 @@ export function createWebFeedback(): Feedback {
     },
     async modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       loading = false
+      stopWaiting()
+      toastUntil = 0
       closeToast()
       const confirm = await openModal({ title, content, showCancel, confirmText, cancelText })
       return { confirm, cancel: !confirm }
