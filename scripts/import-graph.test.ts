@@ -4,7 +4,17 @@ import { dirname, join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { importCircles, importGraph } from './import-graph'
 
-const SUBSYSTEMS = ['desk', 'customers', 'customer_lists', 'followups', 'orders', 'units', 'statistics', 'channel', 'kiosk']
+const SUBSYSTEMS = [
+  'desk',
+  'customers',
+  'customer_lists',
+  'followups',
+  'orders',
+  'units',
+  'statistics',
+  'channel',
+  'kiosk',
+]
 
 describe('import graph scan', () => {
   const dir = mkdtempSync(join(tmpdir(), 'imports-'))
@@ -13,7 +23,8 @@ describe('import graph scan', () => {
     'a/one.ts': "import type { B } from './two'\nexport const a = 1\n",
     'a/two.ts': "export { c } from '../b'\nexport type B = number\n",
     'b/index.ts': "import { a } from '../a/one.ts'\nexport const c = a\n// import { x } from './nowhere'\n",
-    'b/View.vue': "<template><p /></template>\n<script setup lang=\"ts\">\nimport { c } from './index'\nconst lazy = () => import('../a/one')\n</script>\n",
+    'b/View.vue':
+      "<template><p /></template>\n<script setup lang=\"ts\">\nimport { c } from './index'\nconst lazy = () => import('../a/one')\n</script>\n",
     'c/self.ts': "import { vue } from 'vue'\nimport { d } from './other'\nexport const e = d + vue\n",
     'c/other.ts': "export const d = 1\nexport const later = () => import('./self')\n",
   }
@@ -49,7 +60,9 @@ describe('the code base', () => {
     const upward = [...graph]
       .filter(([file]) => /^src\/(shell|platform)\//.test(file))
       .flatMap(([file, edges]) =>
-        edges.filter((e) => SUBSYSTEMS.some((s) => e.to.startsWith(`src/${s}/`))).map((e) => `${file} -> ${e.to}`),
+        edges
+          .filter((e) => SUBSYSTEMS.some((s) => e.to.startsWith(`src/${s}/`)))
+          .map((e) => `${file} -> ${e.to}`),
       )
     expect(upward).toEqual([])
   })
