@@ -56,4 +56,30 @@ describe('AI visits on a phone', () => {
       expect(served.standin.requests(key).length).toBeGreaterThan(0)
     await close()
   })
+  it('the custom period: picking the days keeps the panel open until "确定"', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'ai-visits-custom')
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/mine/aivisit'))
+    await expect.poll(() => shown(page).locator('.ai-visits__card').count()).toBeGreaterThan(0)
+    await shown(page).locator('.van-dropdown-menu__title', { hasText: '来访时间' }).click()
+    const panel = page.locator('.ai-visits__panel')
+    const menuOpen = () =>
+      shown(page).locator('.van-dropdown-menu__title--active', { hasText: '来访时间' }).isVisible()
+    await panel.locator('.ai-visits__chip', { hasText: '自定义' }).click()
+    for (const box of ['开始时间', '结束时间']) {
+      await panel.getByRole('textbox', { name: box }).click()
+      const calendar = page.locator('.van-calendar:visible')
+      await calendar.locator('.van-calendar__day', { hasText: /^15$/ }).first().click()
+      await expect.poll(() => panel.getByRole('textbox', { name: box }).inputValue()).not.toBe('')
+      // the panel's title stays marked open: the dropdown was not closed
+      expect(await menuOpen()).toBe(true)
+    }
+    const loads = served.standin.requests(177).length
+    await panel.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => menuOpen()).toBe(false)
+    await expect.poll(() => served.standin.requests(177).length).toBe(loads + 1)
+    expect(served.standin.requests(177).at(-1)!.fields).toMatchObject({
+      startDate: await panel.getByRole('textbox', { name: '开始时间' }).inputValue(),
+    })
+    await close()
+  })
 })

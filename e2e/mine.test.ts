@@ -20,6 +20,26 @@ const RECORD_TOASTS = () => {
   }).observe(document, { subtree: true, childList: true, characterData: true })
 }
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts?: string[] }).toasts ?? [])
+// how long each toast text stood on screen, in milliseconds (the one still shown counts up to now)
+const SHOWN_FOR = () => {
+  const spans: { text: string; from: number; to?: number }[] = []
+  ;(window as unknown as { toastSpans: typeof spans }).toastSpans = spans
+  const visible = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => getComputedStyle(el).display !== 'none')
+  new MutationObserver(() => {
+    const text = visible()?.querySelector('.van-toast__text')?.textContent ?? ''
+    const last = spans[spans.length - 1]
+    if (last && last.to === undefined && last.text === text) return
+    if (last && last.to === undefined) last.to = performance.now()
+    if (text) spans.push({ text, from: performance.now() })
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+const shownFor = (page: Page, text: string) =>
+  page.evaluate((t) => {
+    const spans = (window as unknown as { toastSpans?: { text: string; from: number; to?: number }[] }).toastSpans
+    const span = spans?.find((s) => s.text === t)
+    return span ? (span.to ?? performance.now()) - span.from : 0
+  }, text)
 
 async function signIn(page: Page, userName: string, password: string) {
   await page.getByPlaceholder('请输入手机号或登录名').fill(userName)
@@ -37,6 +57,7 @@ describe('personal center, messages and posters', () => {
   it('a staff member changes the avatar, reads a message, saves a poster, changes the password and signs in again', async () => {
     const { page, close } = await openPhone(`${served.url}/`, 'mine')
     await page.addInitScript(RECORD_TOASTS)
+    await page.addInitScript(SHOWN_FOR)
     await page.evaluate((url) => {
       const account = {
         lcid: 0,
@@ -77,6 +98,8 @@ describe('personal center, messages and posters', () => {
       .toMatch(/\/upload\/.*x_\d+\.jpg$/)
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/users\/mine\/index$/)
+    // the success toast stays readable over the relaunched screen's load
+    await expect.poll(() => shownFor(page, '保存成功')).toBeGreaterThanOrEqual(1400)
     await expect
       .poll(() => top(page).locator('.mine__avatar').getAttribute('src'))
       .toMatch(/^\/upload\/.*\/x_\d+\.jpg$/)

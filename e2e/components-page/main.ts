@@ -7,7 +7,7 @@ import { createWebPlatform } from '../../src/platform/web'
 import { LOGIN_DATA_KEY } from '../../src/shell/accounts/current'
 import { registerSharedComponents } from '../../src/shell/components'
 import { APP_CONTEXT, createAppContext } from '../../src/shell/context'
-import { REGISTRY } from '../../src/shell/registry/registry'
+import { APP_REGISTRY } from '../../src/registry'
 
 // A test-only page for the browser tests: the app's page stack with one extra test screen that places
 // the shared components, registered as at start-up, against the server of this page's origin. The
@@ -45,7 +45,7 @@ async function start() {
   // a browser cannot dial: the page notes the numbers instead
   window.dialled = []
   platform.device.dial = (phone) => void window.dialled!.push(phone)
-  const ctx = createAppContext(platform, [TEST_ROUTE, ...REGISTRY])
+  const ctx = createAppContext(platform, [TEST_ROUTE, ...APP_REGISTRY])
   const app = createApp(App, { nav: ctx.nav })
   registerSharedComponents(app)
   app.provide(APP_CONTEXT, ctx)

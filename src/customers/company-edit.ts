@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { createLeavingChecks } from '../shell/components/leaving-checks'
 import { changeLogText } from '../shell/encoding'
 import { asText } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
@@ -339,10 +340,16 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     'members_payment_budget',
   ]
 
-  async function check(field: CompanyField, trigger: Trigger) {
-    const message = await rulesOf(field, trigger)
-    state.errors[field] = message
-    return message
+  const leaving = createLeavingChecks()
+
+  /** Checks a field at a moment; a phone's check on leaving is noted while it runs. */
+  function check(field: CompanyField, trigger: Trigger): Promise<string> {
+    const result = rulesOf(field, trigger).then((message) => {
+      state.errors[field] = message
+      return message
+    })
+    const phone = field === 'members_phone' || field === 'members_phone_back'
+    return trigger === 'blur' && phone ? leaving.track(result) : result
   }
 
   function changeLog(): string {
@@ -368,6 +375,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
       load(query)
     },
     check,
+    leaving,
     set(field: string, value: unknown) {
       f[field] = value
     },
@@ -426,16 +434,19 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     cancel() {
       void ctx.nav.back()
     },
-    async submit() {
-      if (state.saving || !state.loaded) return
-      if (asText(f.members_phone) !== '' && asText(f.members_phone) === asText(f.members_phone_back)) {
-        await notice(ctx, '联系电话和备用电话不能相同')
-        return
-      }
-      const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))
-      if (messages.some((m) => m !== '')) return
-      sendCustomerSave(ctx, state, saveRequest(), f)
-    },
+    /** "保存", after the phone checks that leaving a field started */
+    submit: () => leaving.held(save),
+  }
+
+  async function save() {
+    if (state.saving || !state.loaded) return
+    if (asText(f.members_phone) !== '' && asText(f.members_phone) === asText(f.members_phone_back)) {
+      await notice(ctx, '联系电话和备用电话不能相同')
+      return
+    }
+    const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))
+    if (messages.some((m) => m !== '')) return
+    sendCustomerSave(ctx, state, saveRequest(), f)
   }
   return screen
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import { checkRules, type FormRule, type RuleTrigger } from '../shell/components/form'
+import { createLeavingChecks } from '../shell/components/leaving-checks'
 import type { AppContext } from '../shell/context'
 import { changeLogText, relatedPersonList } from '../shell/encoding'
 import { asText, dateFormat, isRepeat, test } from '../shell/helpers'
@@ -28,7 +29,7 @@ import {
   UPDATE_RECEPTION_ID,
   type FieldConfigEntry,
 } from './record'
-import { claimButtons, CLAIM_HANDLER, personalPhoneCheck } from './phone-check'
+import { claimButtons, CLAIM_HANDLER, personalPhoneCheck, type PhoneCheck } from './phone-check'
 import { HISTORY_ROUTE } from './record-frame'
 import { createRelations } from './relations'
 import { createSnapshotPicker } from './snapshots'
@@ -46,13 +47,7 @@ import {
 
 type FormRecord = Record<string, any>
 
-/** The check of a phone against the project's customers; resolves with the field's message ('' passes),
- *  or with `null` when its answer no longer belongs to the number in the field (the message stays). */
-export type PhoneCheck = (
-  field: 'members_phone' | 'members_phone_back',
-  value: string,
-  moment: { trigger?: RuleTrigger; saveSet: boolean; screen: MemberEdit },
-) => Promise<string | null>
+export type { PhoneCheck }
 
 export interface MemberEditOptions {
   phoneCheck?: PhoneCheck
@@ -280,8 +275,17 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     f.members_wap_level_id = 0
   }
 
-  /** Checks one field at a moment (change, leaving, or every rule when no moment is named). */
-  async function check(key: string, trigger?: RuleTrigger): Promise<string> {
+  const leaving = createLeavingChecks()
+
+  /** Checks one field at a moment (change, leaving, or every rule when no moment is named); a phone's
+   *  check on leaving is noted while it runs, for a tap that left the field. */
+  function check(key: string, trigger?: RuleTrigger): Promise<string> {
+    const result = runCheck(key, trigger)
+    const phone = key === 'members_phone' || key === 'members_phone_back'
+    return trigger === 'blur' && phone ? leaving.track(result) : result
+  }
+
+  async function runCheck(key: string, trigger?: RuleTrigger): Promise<string> {
     if (!boundOnScreen(key)) {
       delete state.errors[key]
       return ''
@@ -560,7 +564,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     return request
   }
 
-  async function submit() {
+  async function save() {
     if (state.saving || !state.dataLoaded) return
     state.saveSet = true
     if (asText(f.members_phone) !== '' && same(f.members_phone, f.members_phone_back)) {
@@ -627,7 +631,9 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     doRepeat,
     doAivisitId,
     saveRequest,
-    submit,
+    /** "保存", after the phone checks that leaving a field started */
+    submit: () => leaving.held(save),
+    leaving,
     /** "取消": back to the screen before */
     close: () => void ctx.nav.back(),
     /** the options of a picker as it lists them */

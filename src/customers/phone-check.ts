@@ -3,11 +3,23 @@ import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { API_PATH, type Answer } from '../shell/protocol/types'
-import type { MemberEdit, PhoneCheck } from './member-edit'
 
 // Whether a phone number already belongs to a customer or is protected by a channel report
 // (handler 165), and how the personal customer form reads the answer: the field messages, the
 // claim result and the claim row under the phone.
+
+/** What a phone check reads and sets on its form: the record and whether the claim row shows. */
+export interface PhoneCheckScreen {
+  state: { form: Record<string, any>; claimShown: boolean }
+}
+
+/** The check of a phone against the project's customers; resolves with the field's message ('' passes),
+ *  or with `null` when its answer no longer belongs to the number in the field (the message stays). */
+export type PhoneCheck = (
+  field: 'members_phone' | 'members_phone_back',
+  value: string,
+  moment: { trigger?: RuleTrigger; saveSet: boolean; screen: PhoneCheckScreen },
+) => Promise<string | null>
 
 export const PHONE_CHECK_HANDLER = 165
 export const CLAIM_HANDLER = 164
@@ -135,7 +147,7 @@ export function personalPhoneCheck(ctx: AppContext): PhoneCheck {
 const runs = (trigger: RuleTrigger | undefined, moments: RuleTrigger[]) =>
   !trigger || moments.includes(trigger)
 
-function clearClaimResult(screen: MemberEdit) {
+function clearClaimResult(screen: PhoneCheckScreen) {
   const f = screen.state.form
   screen.state.claimShown = false
   f.members_claim_id = 0

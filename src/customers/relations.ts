@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { checkRules, type FormRule, type RuleTrigger } from '../shell/components/form'
+import { createLeavingChecks } from '../shell/components/leaving-checks'
 import { serverImage } from '../shell/components/list-footer'
 import type { AppContext } from '../shell/context'
 import { asText, smallImageFilePath, test } from '../shell/helpers'
@@ -78,8 +79,16 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
     phoneBack: () => host.storedLocked(f.old_relation_members_phone_back),
   }
 
-  /** Checks a popup field at a moment: its rules, then for a phone the related-person phone check. */
-  async function check(key: string, trigger?: RuleTrigger): Promise<string> {
+  const leaving = createLeavingChecks()
+
+  /** Checks a popup field at a moment: its rules, then for a phone the related-person phone check,
+   *  noted while it runs when the field was left. */
+  function check(key: string, trigger?: RuleTrigger): Promise<string> {
+    const result = runCheck(key, trigger)
+    return trigger === 'blur' && key in STORED_OF ? leaving.track(result) : result
+  }
+
+  async function runCheck(key: string, trigger?: RuleTrigger): Promise<string> {
     const rules = POPUP_RULES[key]
     if (!rules || state.saveSet) {
       delete state.errors[key]
@@ -201,7 +210,9 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
     check,
     open,
     relationClick,
-    relationSubmit,
+    /** "保存" of the popup, after the phone checks that leaving a field started */
+    relationSubmit: () => void leaving.held(relationSubmit),
+    leaving,
     relationInfo,
     relationClose,
     previewPhoto,

@@ -310,10 +310,10 @@ describe('room, attached rooms and the order block', () => {
       ['2026-11-02 10:30', undefined, '2026-12-15', undefined],
     ],
     [
-      'a day-only request of another day shows the day',
+      'a day-only request of another day shows in the line’s format',
       {},
       { order_date: '2026-11-03' },
-      ['2026-11-02 10:30', '(2026-11-03)', '2026-12-15', undefined],
+      ['2026-11-02 10:30', '(2026-11-03 00:00)', '2026-12-15', undefined],
     ],
     [
       'a date change with a time and a planned day',

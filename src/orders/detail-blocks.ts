@@ -83,6 +83,7 @@ export function kindWord(orderType: unknown): string {
 /**
  * A requested date when it is given and differs from the current one at the precision it carries: a
  * day-only request (the room and price changes send "yyyy-MM-dd") is compared with the current day.
+ * It shows in the line's own date format.
  */
 export function requestedDate(
   requested: string,
@@ -93,8 +94,8 @@ export function requestedDate(
   if (!given(requested)) return undefined
   const dayOnly = !/\d:\d/.test(requested)
   const at = dayOnly ? DAY : pattern
-  const shown = dateFormat(requested, at) || requested
-  if (shown === showDate(current, at)) return undefined
+  if ((dateFormat(requested, at) || requested) === showDate(current, at)) return undefined
+  const shown = dateFormat(requested, pattern) || requested
   return parens ? `(${shown})` : shown
 }
 

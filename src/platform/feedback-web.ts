@@ -21,19 +21,41 @@ export const SUCCESS_ICON =
 const afterNextFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn))
 
 // Browser feedback on the control kit's toast and dialog; the action sheet loads with its first use.
+// A toast over a masked screen (a save's answer) is often followed at once by a redirect, a back or a
+// relaunch whose screen loads under the loading notice, which would take the toast's place: while
+// such a toast shows, a loading notice waits for its end and shows only if the load still runs then.
+// The toast's own mask keeps the screen from taps meanwhile, as the notice would.
 export function createWebFeedback(schedule: (fn: () => void) => void = afterNextFrame): Feedback {
   let loading = false
   // each notice shown counts up, so a closing still waiting for its frame leaves a later notice open
   let shown = 0
+  /** when the masked toast on screen ends */
+  let toastUntil = 0
+  let waitingLoad: ReturnType<typeof setTimeout> | undefined
+  const stopWaiting = () => {
+    clearTimeout(waitingLoad)
+    waitingLoad = undefined
+  }
+  const showLoading = (title: string, mask: boolean) => {
+    shown++
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, 'aria-label': title } as never)
+  }
   return {
     showLoading(title, mask = true) {
       loading = true
-      shown++
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0, 'aria-label': title } as never)
+      stopWaiting()
+      const wait = toastUntil - Date.now()
+      if (wait <= 0) return showLoading(title, mask)
+      waitingLoad = setTimeout(() => {
+        waitingLoad = undefined
+        if (loading) showLoading(title, mask)
+      }, wait)
     },
     hideLoading() {
       if (!loading) return
       loading = false
+      // a loading notice still waiting was never shown: the toast on screen stays
+      if (waitingLoad) return stopWaiting()
       // the answer is drawn in this task (the view's update runs right after it); closing the notice
       // in the same update would lay out the whole new screen at once for the notice's leaving, so it
       // closes once that frame is drawn
@@ -45,6 +67,8 @@ export function createWebFeedback(schedule: (fn: () => void) => void = afterNext
     toast({ title, icon = 'none', mask = false, duration = 1500 }) {
       loading = false
       shown++
+      stopWaiting()
+      toastUntil = mask ? Date.now() + duration : 0
       const named = { 'aria-label': title } as object
       if (icon === 'success')
         showToast({ icon: SUCCESS_ICON, message: title, forbidClick: mask, duration, ...named })
@@ -53,6 +77,8 @@ export function createWebFeedback(schedule: (fn: () => void) => void = afterNext
     async modal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       loading = false
       shown++
+      stopWaiting()
+      toastUntil = 0
       closeToast()
       const confirm = await openModal({ title, content, showCancel, confirmText, cancelText })
       return { confirm, cancel: !confirm }

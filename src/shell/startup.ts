@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from '../platform/App.vue'
 import { parseLocation, syncAddressBar } from '../platform/history'
-import type { QueryInput } from '../platform/pages'
+import type { QueryInput, RouteEntry } from '../platform/pages'
 import { APP_CONTEXT, createAppContext, type AppContext, type Platform } from './context'
 import { registerSharedComponents } from './components'
 import { SIGN_IN_ROUTE } from './protocol/dispatch'
@@ -25,11 +25,17 @@ export function startScreens(
   return { first: ENTRY_ROUTE, next: home === ENTRY_ROUTE ? [] : [home] }
 }
 
-/** Starts the client: components, helpers, protocol client, screen behaviours, the app, the entry screen. */
-export async function startClient(platform: Platform, mountPoint: string | Element, hash = '') {
+/** Starts the client: components, helpers, protocol client, screen behaviours, the app, the entry screen.
+ *  The app passes its full registry; without one only the shell's own screens have views. */
+export async function startClient(
+  platform: Platform,
+  mountPoint: string | Element,
+  hash = '',
+  registry: RouteEntry[] = REGISTRY,
+) {
   // secrets are decrypted into memory before any screen reads them
   await platform.credentials.ready
-  const ctx = createAppContext(platform, REGISTRY)
+  const ctx = createAppContext(platform, registry)
   // a forced sign-out whose modal was never confirmed (the app closed) must not swallow every answer
   ctx.signIn.set('infostatus', '')
   // the code of the screens this start shows is fetched at once, side by side, while the app is set up

@@ -237,6 +237,20 @@ describe('grouped building table', () => {
   })
 })
 
+describe('deal cards', () => {
+  it('without a first dataorder row the counts read 0 and the amounts "0.00"; a row shows its own', async () => {
+    const { screen, s } = await openDay()
+    const cards = () =>
+      ['subscription_day', 'subscription_amount_day', 'signing_year', 'signing_amount_year'].map((f) =>
+        f.includes('amount') ? screen.cardAmount(f) : screen.cardCount(f),
+      )
+    s.data.dataorder = []
+    expect(cards()).toEqual([0, '0.00', 0, '0.00'])
+    s.data.dataorder = [{ subscription_day: 2, subscription_amount_day: '301.50', signing_year: '' }]
+    expect(cards()).toEqual([2, '301.50', 0, '0.00'])
+  })
+})
+
 describe('day caption', () => {
   it('writes the month without and the day with a leading zero', () => {
     expect(dayCaption('今日', at(2024, 3, 5))).toBe('今日(3月05日)')

@@ -107,6 +107,11 @@ export function createDay(ctx: AppContext, page: PageHandle) {
 
   /** The first `dataorder` row; without one every card figure counts as 0. */
   const order = (): Row => listOf(state.data.dataorder)[0] ?? {}
+  const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+  /** A card's count as the row gives it, 0 without one. */
+  const cardCount = (field: string) => (given(order()[field]) ? order()[field] : 0)
+  /** A card's amount as the row gives it, "0.00" without one (as the finance card shows none). */
+  const cardAmount = (field: string) => (given(order()[field]) ? order()[field] : '0.00')
 
   return {
     state,
@@ -114,6 +119,8 @@ export function createDay(ctx: AppContext, page: PageHandle) {
     lists,
     report,
     order,
+    cardCount,
+    cardAmount,
     loadHomeData,
     /** the team menu's change: the chosen value is stored, the shown day loaded for it */
     searchChange: (value: string) => lists.searchChange(value),

@@ -8,7 +8,7 @@ import { createMemoryStore } from '../platform/storage'
 import type { Transport } from '../platform/types'
 import { createAppContext, type AppContext } from '../shell/context'
 import { LOGIN_DATA_KEY } from '../shell/accounts/current'
-import { REGISTRY } from '../shell/registry/registry'
+import { APP_REGISTRY } from '../registry'
 import { createStandin, type Standin } from '../../standin/index'
 import { inProcessTransport } from '../../standin/in-process'
 
@@ -64,7 +64,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const poster = createMemoryPosterCanvas(transport)
   const ctx = createAppContext(
     { storage, credentials, transport, feedback, device, clock, poster },
-    options.registry ?? REGISTRY,
+    options.registry ?? APP_REGISTRY,
   )
   return { ctx, standin, clock, feedback, device, poster, storage, credentials, transport }
 }

@@ -19,41 +19,15 @@ import {
 import { installRecordTabs } from './record-tabs'
 import { installPhoneCheck } from './phones'
 import { installSnapshots } from './snapshots'
+import { customerSaveTables, type CustomerSaveTables } from './save-tables'
+
+export { customerSaveTables, type CustomerSaveTables }
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
 // personal and company forms (new or updated, with the change-log text on an update) and the visit
 // conversions of channel reports (the front desk's registrations go to the kiosk's handler in front
 // of this one). Rights and scope come from the
 // signed-in user; the fields that only echo the load are not read.
-
-/** One change-log entry of a customer: the text of one update, when and by whom. */
-export interface CustomerLogEntry {
-  members_id: number
-  log_text: string
-  createdate: number
-  user_id: string
-  user_name: string
-}
-
-/** A visit that a converted report registered. */
-export interface CustomerVisit {
-  reception_id: number
-  members_id: number
-  pro_members_id: number
-  members_user_id: string
-  reception_date: number
-}
-
-export interface CustomerSaveTables {
-  customerLogs: CustomerLogEntry[]
-  customerVisits: CustomerVisit[]
-}
-
-export function customerSaveTables(db: Seed): CustomerSaveTables {
-  db.customerLogs ??= []
-  db.customerVisits ??= []
-  return db as unknown as CustomerSaveTables
-}
 
 /** The posted fields that only echo the load; a save never writes them. */
 const ECHO_FIELDS = new Set([

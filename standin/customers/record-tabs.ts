@@ -9,7 +9,7 @@ import { addAttachment, attachmentStore, storeFile } from '../shell/attachments'
 import { customer, componentTables, favouriteCount, type SeedCustomer } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
 import { currentPhase, customerFormSeed, customerRights, maskPhone, relatedPersons } from './form-options'
-import { customerSaveTables } from './index'
+import { customerSaveTables } from './save-tables'
 
 // The customer record screens: the customer with its rights and field configuration (362), its
 // history of follow-ups and track entries (169) and its change log (168); the orders tab's form of

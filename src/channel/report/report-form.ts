@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
+import { createLeavingChecks } from '../../shell/components/leaving-checks'
 import type { AppContext } from '../../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
 import { ownsStatus } from '../../shell/protocol/own-status'
@@ -249,6 +250,31 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       done,
     )
 
+  const leaving = createLeavingChecks()
+
+  async function save() {
+    if (state.saving) return
+    if (view.showConsultant && view.consultantRequired && is(state.form.members_user_id, 0)) {
+      await ctx.feedback.modal({ title: SYSTEM, content: '置业顾问不能为空', showCancel: false })
+      return
+    }
+    const messages = [checkNickname(), view.showEscort ? checkVisitPhone() : '']
+    messages.push(await checkPhone())
+    if (messages.some((m) => m !== '')) return
+    const request: Record<string, unknown> = { ...state.form, handler: 263 }
+    if (state.form.members_id !== '0') request.log_id_s = changeLog()
+    state.saving = true
+    ctx.api.updateData(
+      API_PATH,
+      request,
+      (answer) => {
+        state.saving = false
+        void finish(answer)
+      },
+      () => (state.saving = false),
+    )
+  }
+
   const setLock = (on: boolean) => {
     state.lock = on
   }
@@ -261,8 +287,9 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       load(query)
     },
 
-    validate(field: ReportField): Promise<string> {
-      if (field === 'members_phone') return checkPhone()
+    /** Checks a field; the phone's check on leaving the field is noted while it runs. */
+    validate(field: ReportField, trigger?: 'blur'): Promise<string> {
+      if (field === 'members_phone') return trigger === 'blur' ? leaving.track(checkPhone()) : checkPhone()
       return Promise.resolve(field === 'members_nickname' ? checkNickname() : checkVisitPhone())
     },
     /** the keypad input was tapped: the keypad opens */
@@ -272,31 +299,12 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     /** the keypad was confirmed or closed */
     keypadClosed() {
       setLock(false)
-      void checkPhone()
+      void leaving.track(checkPhone())
     },
+    leaving,
 
-    async save() {
-      if (state.saving) return
-      if (view.showConsultant && view.consultantRequired && is(state.form.members_user_id, 0)) {
-        await ctx.feedback.modal({ title: SYSTEM, content: '置业顾问不能为空', showCancel: false })
-        return
-      }
-      const messages = [checkNickname(), view.showEscort ? checkVisitPhone() : '']
-      messages.push(await checkPhone())
-      if (messages.some((m) => m !== '')) return
-      const request: Record<string, unknown> = { ...state.form, handler: 263 }
-      if (state.form.members_id !== '0') request.log_id_s = changeLog()
-      state.saving = true
-      ctx.api.updateData(
-        API_PATH,
-        request,
-        (answer) => {
-          state.saving = false
-          void finish(answer)
-        },
-        () => (state.saving = false),
-      )
-    },
+    /** "保存", after the phone check that leaving the phone started */
+    save: () => leaving.held(save),
     cancel() {
       void ctx.nav.back()
     },

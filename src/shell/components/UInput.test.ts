@@ -151,6 +151,18 @@ describe('u-input typed text', () => {
     expect(lastInput(w)).toBe(expected)
   })
 
+  it('a number field shows a value that the form sets as it is, and cleans only what is typed', async () => {
+    const app = componentApp()
+    const w = mountIn(app, UInput, { props: { type: 'number', maxlength: 11, value: '' } })
+    const input = w.find<HTMLInputElement>('input')
+    await w.setProps({ value: '138*1234*5678' })
+    expect([input.element.value, w.emitted('update:value')]).toEqual(['138*1234*5678', undefined])
+    expect(input.attributes('inputmode')).toBe('decimal')
+    await input.trigger('focus')
+    await input.setValue('1381234567890')
+    expect(lastInput(w)).toBe('13812345678')
+  })
+
   it('follows the screen field, and a disabled field takes no typing but raises click', async () => {
     const app = componentApp()
     const value = ref('a')

@@ -1,17 +1,10 @@
 import type { RouteEntry, ScreenModule } from '../../platform/pages'
-import { SCREENS as SHELL_SCREENS } from '../screens'
-import { SCREENS as DESK_SCREENS } from '../../desk/screens'
-import { SCREENS as CUSTOMER_SCREENS } from '../../customers/screens'
-import { SCREENS as CUSTOMER_LIST_SCREENS } from '../../customer_lists/screens'
-import { SCREENS as FOLLOWUP_SCREENS } from '../../followups/screens'
-import { SCREENS as ORDER_SCREENS } from '../../orders/screens'
-import { SCREENS as UNIT_SCREENS } from '../../units/screens'
-import { SCREENS as STATISTICS_SCREENS } from '../../statistics/screens'
-import { SCREENS as CHANNEL_SCREENS } from '../../channel/screens'
-import { SCREENS as KIOSK_SCREENS } from '../../kiosk/screens'
+import { SCREENS as MINE_SCREENS } from '../screens'
 
 // The page registry: every screen of the client in its fixed order with its title and window flags
 // (pull-down refresh, own navigation bar, tab screen). Each built screen is a lazily imported view.
+// The shell knows the routes and its own screens; the app's top composes them with the screen tables
+// of the subsystems (`buildRegistry`), so the shell imports none of them.
 
 type Row = [route: string, title: string, pullDown: 0 | 1, customNav: 0 | 1, tab: 0 | 1]
 
@@ -109,24 +102,18 @@ const ROWS: Row[] = [
   ['pchan/statistics/orderstat', '渠道分析', 0, 0, 0],
 ]
 
-/** Views of the screens that exist; a route missing here opens an empty screen under its title.
- *  Each subsystem lists its own screens in its `screens.ts`. */
-const SCREENS: Partial<Record<string, () => Promise<ScreenModule>>> = {
+/** The views of the screens, by route; a route missing from every table opens an empty screen under
+ *  its title. Each subsystem lists its own screens in its `screens.ts`. */
+export type ScreenTable = Partial<Record<string, () => Promise<ScreenModule>>>
+
+/** The shell's own screens: sign-in and the personal center. */
+export const SHELL_SCREENS: ScreenTable = {
   'pages/userlogin': () => import('../signin/UserLogin.vue'),
   'pages/login': () => import('../signin/QuickLogin.vue'),
   'pages/policy': () => import('../signin/Policy.vue'),
   'pmine/users/login/list': () => import('../signin/LoginList.vue'),
   'pmine/users/login/index': () => import('../signin/LoginIndex.vue'),
-  ...SHELL_SCREENS,
-  ...DESK_SCREENS,
-  ...CUSTOMER_SCREENS,
-  ...CUSTOMER_LIST_SCREENS,
-  ...FOLLOWUP_SCREENS,
-  ...ORDER_SCREENS,
-  ...UNIT_SCREENS,
-  ...STATISTICS_SCREENS,
-  ...CHANNEL_SCREENS,
-  ...KIOSK_SCREENS,
+  ...MINE_SCREENS,
 }
 
 export const TAB_ROUTES = [
@@ -139,12 +126,19 @@ export const TAB_ROUTES = [
 
 export const ENTRY_ROUTE = 'pages/users/index'
 
-export const REGISTRY: RouteEntry[] = ROWS.map(([route, title, pullDown, customNav, tab]) => ({
-  route,
-  title,
-  pullDown: pullDown === 1,
-  customNav: customNav === 1,
-  tab: tab === 1,
-  group: route.split('/')[0] as RouteEntry['group'],
-  load: SCREENS[route],
-}))
+/** Every route in its order, each with its view from the first table that has one. */
+export function buildRegistry(...tables: ScreenTable[]): RouteEntry[] {
+  const screens: ScreenTable = Object.assign({}, ...tables)
+  return ROWS.map(([route, title, pullDown, customNav, tab]) => ({
+    route,
+    title,
+    pullDown: pullDown === 1,
+    customNav: customNav === 1,
+    tab: tab === 1,
+    group: route.split('/')[0] as RouteEntry['group'],
+    load: screens[route],
+  }))
+}
+
+/** Every route with the shell's own screens only: the app's full registry is `src/registry.ts`. */
+export const REGISTRY: RouteEntry[] = buildRegistry(SHELL_SCREENS)

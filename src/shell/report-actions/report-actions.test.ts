@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { signedInApp } from '../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
-import type { IntentionList } from '../../channel/intention/intention-list'
 import { API_PATH } from '../protocol/types'
 import {
   attributionTitle,
@@ -10,10 +9,17 @@ import {
   CONVERSION_DONE,
   createReportActions,
   type Caller,
+  type ReportActions,
   type ReportRow,
 } from './report-actions'
 
 type App = ReturnType<typeof signedInApp>
+
+/** What these tests read of a list screen that carries the report actions. */
+interface IntentionList {
+  state: { list: { data: ReportRow[] } }
+  actions: ReportActions
+}
 
 /** The reported-customer list of a status, signed in as a user. */
 async function openList(status = '-1', user = '2001', prepare?: (app: App) => void) {
@@ -226,6 +232,26 @@ describe('visit conversion', () => {
       expect(row.status).toBe(2)
     },
   )
+
+  it('a conversion sends the validity of its 270 answer; no later quick follow-up carries it', async () => {
+    const { app, screen, actions } = await convert('1', 9002, '1001', (a) =>
+      a.standin.chain(270, async (_call, next) => ({ ...(await next()), is_validity_transaction: 1 })),
+    )
+    await confirmVisit(app, actions)
+    expect(sent(app, 163)[0]).toMatchObject({ pro_members_id: '9002', is_validity_transaction: '1' })
+    await answer(app)
+    await app.clock.advance(50)
+    const position = at(screen, 9013)
+    actions.memberclick(button(actions, screen, 9013, '跟进'), position)
+    actions.chooseMethod({ label: '电话', value: '1' })
+    actions.state.popup.record.follow_content = '电话回访'
+    actions.submit()
+    await app.clock.advance(50)
+    const follow = sent(app, 373)[0]
+    expect(follow).toMatchObject({ members_id: '9013', is_validity_transaction: '0' })
+    for (const field of ['pro_members_id', 'members_user_id', 'members_source', 'reception_id', 'status'])
+      expect(follow).not.toHaveProperty(field)
+  })
 
   it('a re-visit goes to 213 with new_members_id; the list sends reception 99999999, the quick search 0', async () => {
     const list = await convert('1', 9014)

@@ -293,6 +293,8 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       failOnly: false,
       assign: false,
       picker: false,
+      /** the deal-validity flag of the 270 answer: the conversion's own, never a follow-up's */
+      validity: 0 as unknown,
     },
     revisit: { show: false, reason: '', phone: '', agent: '0' as unknown },
     popup: {
@@ -353,8 +355,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       ownsStatus((answer) => {
         if (Number(answer.status) !== 1) return void modal(asText(answer.message))
         const t = state.target
-        if (variant.popupFiles)
-          state.popup.record.is_validity_transaction = answer.is_validity_transaction ?? 0
+        if (variant.popupFiles) t.validity = answer.is_validity_transaction ?? 0
         t.members_id = r.members_id
         t.proposed = asText(answer.members_user_name)
         t.title = variant.conversionTitle === 'attribution' ? attributionTitle(answer) : ''
@@ -396,7 +397,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     // a record of its own: the popup's cleared fields travel with it, its typed ones never
     return {
       ...clearedPopup(),
-      is_validity_transaction: state.popup.record.is_validity_transaction ?? 0,
+      is_validity_transaction: state.target.validity,
       ...fields,
     }
   }
