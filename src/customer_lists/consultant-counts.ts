@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { asList } from '../shell/helpers/answers'
 
 // The per-consultant count screens: one line per consultant with the number of that consultant's
 // customers in a group, and a line for those without a consultant. The breakdown adds ticks, the
@@ -124,7 +125,7 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
     ctx.api.loadListData(API_PATH, { ...asked }, state.list, true, (answer: Answer) => {
       state.allCount = answer.allCount ?? 0
       if (mode === 'breakdown') {
-        state.targets = (Array.isArray(answer.datauser) ? answer.datauser : []).map((o: Target) => ({
+        state.targets = asList<Target>(answer.datauser).map((o: Target) => ({
           label: o.label,
           value: o.value,
           is_checked: false,

@@ -5,6 +5,7 @@ import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
 import { loadConsultants } from '../channel/index'
 import { receptionConsultant } from '../shell/options/conventions'
 import { initialSearch, initialVisitor, NO_CONSULTANT, NO_IMAGE, visitCodeId } from './visitor'
+import { asList } from '../shell/helpers/answers'
 
 // The front desk's registration desk: the receptionist types a visitor's phone, the desk says whether
 // a customer has it and whose customer it is, fills the visitor from the customer record or from a
@@ -181,12 +182,12 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
         return
       }
       const l = state.lists
-      const pick = (v: unknown) => (Array.isArray(v) ? (v as Option[]) : [])
+      const pick = (v: unknown) => asList<Option>(v)
       l.datasource = [{ label: '请选择', value: '0' }, ...pick(answer.datasource)]
       l.datadep = [{ label: '请选择', value: '0' }, ...pick(answer.datadep)]
       l.datacognitive = pick(answer.datacognitive).map((o) => ({ ...o, is_checked: false }))
       l.datadepartment = pick(answer.datadepartment)
-      l.datasign = Array.isArray(answer.datasign) ? answer.datasign : []
+      l.datasign = asList(answer.datasign)
       l.mobile_number_rules = text(answer.mobile_number_rules)
       s.isStoresStatus = answer.isStoresStatus
       if (!is(f.department_type, 4) && isZero(f.members_user_id)) takeRotation(answer)

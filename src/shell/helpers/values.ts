@@ -8,9 +8,10 @@ export function isMissing(value: unknown): value is null | undefined {
   return value === undefined || value === null
 }
 
-/** The text form of a value; a missing value is the empty text. */
+/** The text form of a value; a missing value, and an object or list where a text should stand, is the
+ *  empty text (the answers' text reader). */
 export function asText(value: unknown): string {
-  return isMissing(value) ? '' : String(value)
+  return isMissing(value) || typeof value === 'object' ? '' : String(value)
 }
 
 /**
