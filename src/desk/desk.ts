@@ -28,7 +28,7 @@ import {
   type Target,
   type Tile,
 } from './desk-statistics'
-import { asList } from '../shell/helpers/answers'
+import { asList, firstRow } from '../shell/helpers/answers'
 
 // The sales desk, the entry screen and staff's role home. On every show it tells the server it was
 // shown, sends channel agents and the front desk on to their own role home, and for staff loads the
@@ -166,7 +166,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   }
 
   function applyFigures(answer: Answer) {
-    state.order = Array.isArray(answer.dataorder) ? (answer.dataorder[0] ?? {}) : {}
+    state.order = firstRow(answer.dataorder)
     state.datasort = asList(answer.datasort)
   }
 
@@ -185,7 +185,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       (answer) => {
         if (!current()) return
         search.wap_level_id = answer.wap_level_id
-        state.follow = Array.isArray(answer.datafollow) ? (answer.datafollow[0] ?? {}) : {}
+        state.follow = firstRow(answer.datafollow)
         applyFigures(answer)
         state.dataLoaded = true
         // the chosen partition stays applied to every period

@@ -1,6 +1,7 @@
 import { codeElements, readDiscountFormula } from '../shell/encoding'
 import { asText, dateFormat, formatMoney, isNullOrEmpty, listElements } from '../shell/helpers'
 import { hasPendingChange, type OrderContext, type OrderRecord, type ServiceRow } from './order'
+import { asList } from '../shell/helpers/answers'
 
 // What the order detail derives from one order context, as pure functions: each load starts from
 // nothing, so no value of an earlier answer survives a reload.
@@ -265,7 +266,7 @@ export function deriveDetail(context: OrderContext): DetailData {
 
   const pending = context.json_content
   data.pending = hasPendingChange(context)
-  const masked = data.pending && (pending.datanew ?? []).some((p) => asText(p.members_phone).includes('*'))
+  const masked = data.pending && asList(pending.datanew).some((p) => asText(p.members_phone).includes('*'))
   data.members_phone_compare = asText(masked ? row.members_phone_omit : row.members_phone_compare)
 
   if (data.pending) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { asDate, asFlag, asList, asNumber, asRecord, firstRow } from './answers'
+import { toDate } from './date'
 import { asText } from './values'
 
 // Each reader over the shapes an older or newer server may send where its kind stands.
@@ -38,6 +39,8 @@ describe('answer readers', () => {
       '',
       '',
     ])
+    // a row field of another kind where a date stands is no date
+    expect([toDate({} as never), toDate(['2024-05-01'] as never)]).toEqual([null, null])
     expect([1, '1', true, 0, '0', '', null, {}, 'yes'].map(asFlag)).toEqual([true, true, true, false, false, false, false, false, false])
   })
 })

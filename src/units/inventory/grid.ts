@@ -1,5 +1,6 @@
 import { splitList } from '../../shell/encoding'
 import { asText } from '../../shell/helpers'
+import { asList } from '../../shell/helpers/answers'
 
 // The room grid: from a floor plan answer (handler 192) to the rows of cells, the floor label column,
 // the layout and its band count. The floor grid and the order form's attached-room picker both use it.
@@ -39,7 +40,7 @@ export function roomCellText(room: RoomRow, floorKind?: unknown): string {
 }
 
 function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: string[]): RoomGrid {
-  const rooms = plan.datatable ?? []
+  const rooms = asList<RoomRow>(plan.datatable)
   const irow = Math.ceil(Math.max(...counts) / IHOUSE)
   const find = (unit: string, position: number, floor: string) => {
     let found: RoomRow | undefined
@@ -73,8 +74,8 @@ function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: 
 }
 
 function singleRowGrid(plan: FloorPlan): RoomGrid {
-  const rooms = plan.datatable ?? []
-  const floors = plan.datafloor ?? []
+  const rooms = asList<RoomRow>(plan.datatable)
+  const floors = asList<RoomRow>(plan.datafloor)
   return {
     banded: false,
     irow: 0,
