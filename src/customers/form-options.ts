@@ -55,8 +55,7 @@ export const TICK_LISTS = [
   'datahobby',
 ]
 
-const list = <T = Option>(answer: Answer, name: string): T[] =>
-  [...asList<T>(answer[name])]
+const list = <T = Option>(answer: Answer, name: string): T[] => [...asList<T>(answer[name])]
 
 export interface StoreNode {
   stores_id: string | number

@@ -6,6 +6,8 @@ import { loadConsultants } from '../channel/index'
 import { receptionConsultant } from '../shell/options/conventions'
 import { initialSearch, initialVisitor, NO_CONSULTANT, NO_IMAGE, visitCodeId } from './visitor'
 import { asList } from '../shell/helpers/answers'
+import { asNumber } from '../shell/helpers/answers'
+import { asText } from '../shell/helpers/values'
 
 // The front desk's registration desk: the receptionist types a visitor's phone, the desk says whether
 // a customer has it and whose customer it is, fills the visitor from the customer record or from a
@@ -24,8 +26,8 @@ const NATURAL_SOURCE_NAME = '自然到访'
 type Row = Record<string, any>
 type Option = { label: string; value: unknown; is_checked?: boolean }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => Number(v) || 0
+const text = asText
+const num = asNumber
 const is = (v: unknown, n: number) => text(v) !== '' && Number(v) === n
 const isZero = (v: unknown) => num(v) === 0
 const complete = (phone: string) => phone.length === 11 && !phone.includes('*')

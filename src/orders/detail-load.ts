@@ -2,6 +2,7 @@ import { codeElements, readDiscountFormula } from '../shell/encoding'
 import { asText, dateFormat, formatMoney, isNullOrEmpty, listElements } from '../shell/helpers'
 import { hasPendingChange, type OrderContext, type OrderRecord, type ServiceRow } from './order'
 import { asList } from '../shell/helpers/answers'
+import { asNumber } from '../shell/helpers/answers'
 
 // What the order detail derives from one order context, as pure functions: each load starts from
 // nothing, so no value of an earlier answer survives a reload.
@@ -139,7 +140,7 @@ export interface DetailData {
   isStoresCustomSpecial: number
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 /** An amount's value: the text without "," as a number; no amount reads as 0. */
 export const amountValue = (v: unknown) => Number(asText(v).replace(/,/g, '') || 0)
 /** Given: present and not empty. */

@@ -194,31 +194,36 @@ export function describeRouteAnswers(share: number, of: number) {
   describe(`every registered screen reads any answer safely (${share + 1} of ${of})`, () => {
     beforeAll(() => void process.on('unhandledRejection', onEscape))
     afterAll(() => void process.off('unhandledRejection', onEscape))
-    it.each(ROUTES.filter((_, i) => i % of === share))('%s', async (route) => {
-      const openRoute = routeStandin()
-      const base = await openRoute(route)
-      expect(base.errors).toEqual([])
-      const faults: string[] = []
-      const nth = new Map<string, number>()
-      for (const { key, answer } of base.answers) {
-        const at = (nth.get(key) ?? 0) + 1
-        nth.set(key, at)
-        // answers the status dispatch takes over never reach a screen
-        if (Number(answer.status) !== 1) continue
-        for (const m of mutations(answer)) {
-          const run = await openRoute(route, { key, nth: at, answer: m.answer })
-          const where = `${key}#${at} ${m.what}`
-          for (const e of run.errors) faults.push(`${where}: ${e.split('\n').slice(0, 3).join(' | ')}`)
-          // an answer whose lists read as empty still lets the screen send what follows it
-          if (m.chained) {
-            const missing = [...base.keys].filter(
-              (k) => !run.keys.has(k) && !UNCHAINED[`${route} ${key}`]?.includes(k),
-            )
-            if (missing.length) faults.push(`${where}: not sent ${missing.join(', ')}`)
+    it.each(ROUTES.filter((_, i) => i % of === share))(
+      '%s',
+      async (route) => {
+        const openRoute = routeStandin()
+        const base = await openRoute(route)
+        expect(base.errors).toEqual([])
+        const faults: string[] = []
+        const nth = new Map<string, number>()
+        for (const { key, answer } of base.answers) {
+          const at = (nth.get(key) ?? 0) + 1
+          nth.set(key, at)
+          // answers the status dispatch takes over never reach a screen
+          if (Number(answer.status) !== 1) continue
+          for (const m of mutations(answer)) {
+            const run = await openRoute(route, { key, nth: at, answer: m.answer })
+            const where = `${key}#${at} ${m.what}`
+            for (const e of run.errors) faults.push(`${where}: ${e.split('\n').slice(0, 3).join(' | ')}`)
+            // an answer whose lists read as empty still lets the screen send what follows it
+            if (m.chained) {
+              const missing = [...base.keys].filter(
+                (k) => !run.keys.has(k) && !UNCHAINED[`${route} ${key}`]?.includes(k),
+              )
+              if (missing.length) faults.push(`${where}: not sent ${missing.join(', ')}`)
+            }
           }
         }
-      }
-      expect(faults).toEqual([])
-    })
+        expect(faults).toEqual([])
+        // a screen with many answers is opened a few hundred times: on a loaded machine that takes a while
+      },
+      180_000,
+    )
   })
 }

@@ -1,4 +1,5 @@
 import type { ChartData } from '../helpers/period'
+import { asNumber } from '../helpers/answers'
 
 // The one reader of the server's chart objects, `{ categories, series: [{ name, data, color? }], data? }`,
 // into the labels and data sets that the chart component draws.
@@ -54,10 +55,7 @@ export const KIND_COLORS: Record<ChartKind, string[]> = {
   pie: ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
 }
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const num = asNumber
 
 export function readChart(
   chart: ChartData | null | undefined,

@@ -31,16 +31,32 @@ describe('answer readers', () => {
   ])('number %j reads %j', (value, read) => expect(asNumber(value)).toBe(read))
 
   it('texts, dates and flags', () => {
-    expect([asText('a'), asText(5), asText(null), asText({ a: 1 }), asText(['a'])]).toEqual(['a', '5', '', '', ''])
-    expect([asDate('2024-05-01'), asDate('2024-05-01 10:30:00'), asDate('明天'), asDate({}), asDate(null)]).toEqual([
-      '2024-05-01',
-      '2024-05-01 10:30:00',
+    expect([asText('a'), asText(5), asText(null), asText({ a: 1 }), asText(['a'])]).toEqual([
+      'a',
+      '5',
       '',
       '',
       '',
     ])
+    expect([
+      asDate('2024-05-01'),
+      asDate('2024-05-01 10:30:00'),
+      asDate('明天'),
+      asDate({}),
+      asDate(null),
+    ]).toEqual(['2024-05-01', '2024-05-01 10:30:00', '', '', ''])
     // a row field of another kind where a date stands is no date
     expect([toDate({} as never), toDate(['2024-05-01'] as never)]).toEqual([null, null])
-    expect([1, '1', true, 0, '0', '', null, {}, 'yes'].map(asFlag)).toEqual([true, true, true, false, false, false, false, false, false])
+    expect([1, '1', true, 0, '0', '', null, {}, 'yes'].map(asFlag)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
   })
 })

@@ -5,6 +5,7 @@ import { dateFormat } from '../helpers'
 import { NO_IMAGE } from '../options/conventions'
 import { API_PATH } from '../protocol/types'
 import { firstRow } from '../helpers/answers'
+import { asText } from '../helpers/values'
 
 // The profile screen: the avatar through the upload control, the rest read-only; "保存" sends the
 // profile record and returns to the personal center once the server took it.
@@ -27,7 +28,7 @@ export interface ProfileForm {
   department_type_name: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = asText
 
 export function createProfile(ctx: AppContext, _page: PageHandle) {
   const state = reactive({

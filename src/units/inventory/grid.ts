@@ -1,6 +1,7 @@
 import { splitList } from '../../shell/encoding'
 import { asText } from '../../shell/helpers'
 import { asList } from '../../shell/helpers/answers'
+import { asNumber } from '../../shell/helpers/answers'
 
 // The room grid: from a floor plan answer (handler 192) to the rows of cells, the floor label column,
 // the layout and its band count. The floor grid and the order form's attached-room picker both use it.
@@ -30,7 +31,7 @@ export interface RoomGrid {
   labels: string[]
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 
 /** The text of a room cell: its own name for a unit of kind 2, else unit name "-" room number. */
 export function roomCellText(room: RoomRow, floorKind?: unknown): string {
