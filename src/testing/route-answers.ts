@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signedInApp } from './app'
 import { DROP, createStandin } from '../../standin/index'
 import { json } from '../../standin/core'
@@ -110,6 +110,10 @@ function routeStandin() {
     const from = standin.log.length
     escaped = []
     const errors: string[] = []
+    // an error in a watcher or a computed value is logged by the framework rather than thrown
+    const logged = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (args.some((a) => a instanceof Error)) errors.push(args.map(String).join(' '))
+    })
     try {
       await app.ctx.nav.relaunch(route, queryOf(route))
       // the frame reports the first drawing
@@ -123,6 +127,7 @@ function routeStandin() {
     // a rejection is reported once the microtasks have run
     await new Promise((r) => setTimeout(r, 0))
     errors.push(...escaped)
+    logged.mockRestore()
     const keys = new Set(
       standin.log
         .slice(from)
