@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signedInApp } from './app'
 import { DROP, createStandin } from '../../standin/index'
-import { json } from '../../standin/core'
+import { handlerKey, json, type Standin } from '../../standin/core'
 import { REGISTRY } from '../shell/registry/registry'
 
 // The model test over every registered route: each screen is opened against answers that are not
@@ -71,7 +71,8 @@ interface Replacement {
 }
 
 /** One stand-in per route, shared by its openings (building one takes long); each opening has its
- *  own app and fake clock, which the stand-in's timers follow. */
+ *  own app and fake clock, which the stand-in's timers follow. The openings of a route ask the same
+ *  requests again, so each answer is worked out once and given again from then on. */
 function routeStandin() {
   let clock: App['clock'] | null = null
   const standin = createStandin({
@@ -79,15 +80,23 @@ function routeStandin() {
     now: () => clock?.now() ?? 0,
   })
   let answers: Opening['answers'] = []
+  let asked: string[] = []
   let replacement: Replacement | null = null
   let counts = new Map<string, number>()
+  const given = new Map<string, Awaited<ReturnType<Standin['handle']>>>()
   const handle = standin.handle.bind(standin)
   standin.handle = async (req) => {
-    const at = standin.log.length
     const mine = answers
+    const keys = asked
     const swap = replacement
-    let res = await handle(req)
-    const key = standin.log[at]?.key ?? ''
+    const body = typeof req.body === 'string' ? req.body : ''
+    const fields = Object.fromEntries(new URLSearchParams(body))
+    const key = handlerKey(req.url, fields)
+    keys.push(key)
+    // the request without its signing fields names the answer
+    const same = `${req.url} ${body.replace(/(^|&)(timestamp|signature)=[^&]*/g, '')}`
+    let res = given.get(same) ?? (await handle(req))
+    if (body && res !== DROP && numbered(key)) given.set(same, res)
     if (res === DROP || !numbered(key)) return res
     const nth = (counts.get(key) ?? 0) + 1
     counts.set(key, nth)
@@ -106,8 +115,9 @@ function routeStandin() {
     answers = []
     replacement = replace
     counts = new Map()
+    asked = []
     const opened = answers
-    const from = standin.log.length
+    const sent = asked
     escaped = []
     const errors: string[] = []
     // an error in a watcher or a computed value is logged by the framework rather than thrown
@@ -128,12 +138,7 @@ function routeStandin() {
     await new Promise((r) => setTimeout(r, 0))
     errors.push(...escaped)
     logged.mockRestore()
-    const keys = new Set(
-      standin.log
-        .slice(from)
-        .map((r) => r.key)
-        .filter(numbered),
-    )
+    const keys = new Set(sent.filter(numbered))
     return { app, answers: opened, keys, errors }
   }
 }
