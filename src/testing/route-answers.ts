@@ -44,6 +44,15 @@ const QUERIES: Record<string, Record<string, string>> = {
   'pchan/member/detail': { members_id: '9009' },
 }
 
+/** Screens that ask nothing until the user searches: the search they are given after opening. */
+const SEARCHES: Record<string, (screen: Record<string, any>) => void> = {
+  'pages/users/home/search': (screen) => screen.search('138'),
+  'pmine/users/member/search': (screen) => {
+    screen.change('138')
+    screen.search()
+  },
+}
+
 const ROUTES = REGISTRY.filter((e) => e.load).map((e) => e.route)
 const group = (route: string) => route.split('/')[0]
 const queryOf = (route: string) =>
@@ -130,6 +139,7 @@ function routeStandin() {
       const top = app.ctx.nav.top()
       if (top) app.ctx.nav.ready(top)
       await app.clock.advance(100)
+      if (top?.screen) SEARCHES[route]?.(top.screen as Record<string, any>)
       await app.clock.advance(1000)
     } catch (e) {
       errors.push(String((e as Error)?.stack ?? e))

@@ -31,12 +31,12 @@ describe('answer readers', () => {
   ])('number %j reads %j', (value, read) => expect(asNumber(value)).toBe(read))
 
   it('texts, dates and flags', () => {
-    expect([asText('a'), asText(5), asText(null), asText({ a: 1 }), asText(['a'])]).toEqual([
+    expect([asText('a'), asText(5), asText(null), asText({ a: 1 }), asText(['1', '2'])]).toEqual([
       'a',
       '5',
       '',
       '',
-      '',
+      '1,2',
     ])
     expect([
       asDate('2024-05-01'),
