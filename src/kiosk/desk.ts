@@ -432,7 +432,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
       state.isChannelReadOnly = false
       state.isdepartment = true
       state.isMobileReadOnly = !complete(s.members_phone)
-      const proposed: Row | undefined = Array.isArray(answer.datauser) ? answer.datauser[0] : undefined
+      const proposed: Row | undefined = asList(answer.datauser)[0]
       if (proposed) {
         remember(s.department_id)
         select(proposed, text(proposed.cname), proposed.department_id)
