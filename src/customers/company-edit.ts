@@ -152,7 +152,7 @@ const CHOOSE_FIRST = [
 /** The option lists of the load answer: "请选择" first, but for the consultants and the restriction. */
 export function companyOptions(answer: Answer): Record<string, Option[]> {
   const list = (name: string): Option[] =>
-    Array.isArray(answer[name]) ? answer[name].map((o: Option) => ({ label: o.label, value: o.value })) : []
+    asList<Option>(answer[name]).map((o) => ({ label: o.label, value: o.value }))
   const lists: Record<string, Option[]> = {}
   for (const name of CHOOSE_FIRST) lists[name] = [{ label: PLEASE_CHOOSE, value: '0' }, ...list(name)]
   lists.datauser = list('datauser')
