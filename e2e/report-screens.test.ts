@@ -105,4 +105,27 @@ describe('reports as a new staff user', () => {
     expect(await page.locator('section.page').count()).toBe(depth)
     await close()
   })
+
+  it('a conversion chart answer without periods shows "暂无数据"; a chip asks again and ranks', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'statistics')
+    const standin = served.standin
+    const from = standin.log.length
+    const reports = () =>
+      standin
+        .requests(202)
+        .filter((r) => standin.log.indexOf(r) >= from)
+        .map((r) => r.fields.type)
+    standin.script(202, { answer: { status: 1, dataone: { categories: [], series: [], data: ['明天'] } } })
+    await shown(page).getByRole('tab', { name: '统计' }).click()
+    await shown(page).locator('.stat-list__entry').filter({ hasText: '团队分析' }).click()
+    await expect.poll(() => title(page)).toBe('转化分析')
+    const conversion = shown(page)
+    await expect.poll(() => conversion.getByText('暂无数据').count()).toBe(1)
+    expect(reports()).toEqual(['47'])
+    await conversion.getByRole('tab', { name: '本周' }).click()
+    await expect.poll(reports).toEqual(['47', '143', '49'])
+    await expect.poll(() => conversion.locator('.conversion__table tbody tr').count()).toBeGreaterThan(0)
+    expect(await conversion.getByText('暂无数据').count()).toBe(0)
+    await close()
+  })
 })

@@ -2,6 +2,9 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { asList } from '../shell/helpers/answers'
+import { asNumber } from '../shell/helpers/answers'
+import { asText } from '../shell/helpers/values'
 
 // The per-consultant count screens: one line per consultant with the number of that consultant's
 // customers in a group, and a line for those without a consultant. The breakdown adds ticks, the
@@ -26,8 +29,8 @@ interface Target {
   is_checked: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => Number(v) || 0
+const text = asText
+const num = asNumber
 
 /** 465 in its intention form (the values that filter nothing) or its deal form. */
 export function countRequest(
@@ -124,7 +127,7 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
     ctx.api.loadListData(API_PATH, { ...asked }, state.list, true, (answer: Answer) => {
       state.allCount = answer.allCount ?? 0
       if (mode === 'breakdown') {
-        state.targets = (Array.isArray(answer.datauser) ? answer.datauser : []).map((o: Target) => ({
+        state.targets = asList<Target>(answer.datauser).map((o: Target) => ({
           label: o.label,
           value: o.value,
           is_checked: false,

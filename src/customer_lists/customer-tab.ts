@@ -3,6 +3,9 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import type { TabEntry } from '../shell/tabbar/tabbar'
+import { asList } from '../shell/helpers/answers'
+import { asNumber } from '../shell/helpers/answers'
+import { asText } from '../shell/helpers/values'
 
 // The customer tab: the "客户" entry of the tab bar and the channel role's home. One summary of the
 // server, shown as count cards that open the lists behind them: for staff the customers per intention
@@ -25,10 +28,10 @@ export interface Card {
   open(): void
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => Number(v) || 0
+const text = asText
+const num = asNumber
 const code = (row: CountRow) => Number(row.dictionary_child_id)
-const rows = (answer: Answer, name: string): CountRow[] => (Array.isArray(answer[name]) ? answer[name] : [])
+const rows = (answer: Answer, name: string): CountRow[] => asList(answer[name])
 
 const STAFF_PICTURES: Record<number, string> = {
   58: 'kehu_3',

@@ -7,6 +7,7 @@ import { API_PATH, emptyListState } from '../shell/protocol/types'
 import { faceMatches, type FaceMatch } from './face-match'
 import { FACE_VISITS_ROUTE, NO_PHOTO } from './face-visits'
 import { PULL_DOWN_STOP_MS } from './record-frame'
+import { asList } from '../shell/helpers/answers'
 
 // The AI visit list: every visit snapshot of the office, filtered by a capture period and a name, a
 // page at a time (177); and the snapshot search screen: the picture of one unmatched snapshot (178)
@@ -208,7 +209,7 @@ export function createSnapshotSearch(ctx: AppContext, page: PageHandle) {
     onLoad(query: Query) {
       state.aivisit_id = query.aivisit_id ?? ''
       ctx.api.loadData(API_PATH, { handler: 178, aivisit_id: state.aivisit_id }, (answer) => {
-        const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
+        const row = asList(answer.datatable)[0]
         state.loaded = true
         if (row && typeof row === 'object') {
           state.picture = asText((row as Record<string, unknown>).members_images_one)

@@ -10,6 +10,7 @@ import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
 import { checkPhoneOwnership } from './phone-check'
 import { notice } from './record'
 import { CUSTOMER_SAVE_HANDLER, orderLoopOf, sendCustomerSave, type OrderLoop } from './save'
+import { asList } from '../shell/helpers/answers'
 
 // The company customer form `pmine/users/member/comedit`: a customer of kind 2 whose company facts
 // live in fields that hold personal facts on a personal customer. A fixed form: no field
@@ -152,12 +153,12 @@ const CHOOSE_FIRST = [
 /** The option lists of the load answer: "请选择" first, but for the consultants and the restriction. */
 export function companyOptions(answer: Answer): Record<string, Option[]> {
   const list = (name: string): Option[] =>
-    Array.isArray(answer[name]) ? answer[name].map((o: Option) => ({ label: o.label, value: o.value })) : []
+    asList<Option>(answer[name]).map((o) => ({ label: o.label, value: o.value }))
   const lists: Record<string, Option[]> = {}
   for (const name of CHOOSE_FIRST) lists[name] = [{ label: PLEASE_CHOOSE, value: '0' }, ...list(name)]
   lists.datauser = list('datauser')
   lists.datarestriction = list('datarestriction')
-  const layouts = Array.isArray(answer.dataholdtemp) ? answer.dataholdtemp : []
+  const layouts = asList(answer.dataholdtemp)
   lists.layouts = [
     { label: PLEASE_CHOOSE, value: '0', area: '' },
     ...layouts.map((h: Record<string, unknown>) => ({

@@ -1,6 +1,7 @@
 import { asText, dateFormat, isNullOrEmpty, smallImageFilePath } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
 import { CUSTOMER_KIND, SOURCE, configKey, sexLabel, type FieldConfigEntry } from './record'
+import { asList } from '../shell/helpers/answers'
 
 // The customer detail screen's content, read-only: the fixed blocks of a personal or company
 // customer, related persons, the channel section with the risk verdicts, and the two blocks that the
@@ -272,8 +273,8 @@ const DATE_FIELDS = [
 export function buildDetail(answer: Answer): DetailView {
   const r: Row | undefined = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
   const members_temp_id = text(answer.members_temp_id)
-  const persons: Row[] = Array.isArray(answer.datarela) ? answer.datarela : []
-  const entries: FieldConfigEntry[] = Array.isArray(answer.datacolumn) ? answer.datacolumn : []
+  const persons: Row[] = asList(answer.datarela)
+  const entries: FieldConfigEntry[] = asList(answer.datacolumn)
   const taken = {
     IsChannelLook: Number(answer.IsChannelLook) === 1 ? 1 : 0,
     enable_risk: Number(answer.enable_risk) === 1 ? 1 : 0,

@@ -1,4 +1,5 @@
 import { asText, smallImageFilePath } from '../shell/helpers'
+import { asList } from '../shell/helpers/answers'
 
 // Face matches (the captures that the face camera recognised for a person, or that a face search
 // found), as the grids show them: a thumbnail that falls back to the full picture, the capture time
@@ -14,7 +15,7 @@ export interface FaceMatch {
 
 /** The rows of an answer's list, each with its thumbnail; a missing list counts as empty. */
 export function faceMatches(list: unknown): FaceMatch[] {
-  const rows = Array.isArray(list) ? (list as Record<string, unknown>[]) : []
+  const rows = asList<Record<string, unknown>>(list)
   return rows.map((row) => ({
     ...row,
     user_info: asText(row.user_info),

@@ -1,5 +1,6 @@
 import { asText } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
+import { asList } from '../shell/helpers/answers'
 
 // The option lists of the customer form's load answer (handler 162 with `members_id`), prepared for
 // its pickers: a "请选择" entry first, the building list with its children, the area trees, the channel
@@ -54,8 +55,7 @@ export const TICK_LISTS = [
   'datahobby',
 ]
 
-const list = <T = Option>(answer: Answer, name: string): T[] =>
-  Array.isArray(answer[name]) ? [...answer[name]] : []
+const list = <T = Option>(answer: Answer, name: string): T[] => [...asList<T>(answer[name])]
 
 export interface StoreNode {
   stores_id: string | number

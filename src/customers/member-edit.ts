@@ -40,6 +40,7 @@ import {
   sendCustomerSave,
   type OrderLoop,
 } from './save'
+import { asList } from '../shell/helpers/answers'
 
 // The personal customer form `pmine/users/member/edit`: creates a personal customer or edits one. One
 // request loads its lists, rights, field configuration and record; one request saves it all, with the
@@ -322,7 +323,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
       f.members_user_id = answer.members_user_id ?? '0'
       f.members_user_name = asText(answer.members_user_name)
     }
-    state.relations = (Array.isArray(answer.datarela) ? answer.datarela : []).map((p: FormRecord) => ({
+    state.relations = asList(answer.datarela).map((p: FormRecord) => ({
       ...p,
     }))
     const applied = applyFieldConfiguration(answer.datacolumn as FieldConfigEntry[] | undefined, editing())

@@ -4,6 +4,7 @@ import type { AppContext } from '../shell/context'
 import { asText, dateFormat, isNullOrEmpty, smallImageFilePath } from '../shell/helpers'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
 import { createRecordFrame, listTabHooks } from './record-frame'
+import { asList } from '../shell/helpers/answers'
 
 // The customer history tab: the customer's follow-ups and track entries (169) as a timeline by day,
 // with the filter all / follow-ups / track entries and its counts. After the customer's first load
@@ -97,7 +98,7 @@ export function createMemberHistory(ctx: AppContext, page: PageHandle) {
     ctx.api.loadListData(API_PATH, fields, state.list, refresh, (answer: Answer) => {
       state.follow_num = Number(answer.follow_num) || 0
       state.trajectory_num = Number(answer.trajectory_num) || 0
-      const rows = Array.isArray(answer.datafile) ? answer.datafile : []
+      const rows = asList(answer.datafile)
       state.files.push(
         ...rows.map((f: Entry) => ({
           table_file_id: asText(f.table_file_id),

@@ -5,6 +5,7 @@ import { asText, dateFormat, formatMoney, isNullOrEmpty } from '../shell/helpers
 import { emptyListState } from '../shell/protocol/types'
 import { loadOrderList } from '../orders'
 import { createRecordFrame, listTabHooks } from './record-frame'
+import { asNumber } from '../shell/helpers/answers'
 
 // The customer orders tab: every reservation, subscription and contract of the customer as cards,
 // oldest first (181 sorted by order id); a card opens its order detail.
@@ -30,7 +31,7 @@ export interface OrderCard {
 
 type Row = Record<string, any>
 const text = (v: unknown) => String(isNullOrEmpty(v))
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 const date = (v: unknown) => dateFormat(asText(v), 'yyyy-MM-dd HH:mm')
 
 /** The chips of an order, by its type: approval, then money, then signing or validity. */

@@ -1,4 +1,5 @@
 import { dateFormat } from '../shell/helpers'
+import { asText } from '../shell/helpers/values'
 
 // What an approval row shows and opens, by approval type; the desk's block and the approval queue
 // draw the same row.
@@ -19,7 +20,7 @@ export interface RowLine {
 const ORDER_TYPES = new Set([1, 2, 3, 4, 5, 12, 13, 14, 15])
 const POLICY_TYPE = 16
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const str = asText
 const blank = (v: unknown) => str(v).trim() === ''
 
 /** The text without its markup tags: every run from "<" to the next ">" is removed. */

@@ -1,5 +1,6 @@
 import type { QueryInput } from '../platform/pages'
 import type { Answer } from '../shell/protocol/types'
+import { asList } from '../shell/helpers/answers'
 
 // The desk's statistics blocks as plain data: the reminder tiles, the ranking order and the routes
 // that the tiles and figures open.
@@ -100,7 +101,7 @@ export const sortOf = (code: number) => SORTS.find((s) => s.code === code) ?? SO
 
 /** The source codes other than 23, 24 and 446, each followed by ",". */
 export function otherSources(datasource: unknown): string {
-  const list = Array.isArray(datasource) ? datasource : []
+  const list = asList(datasource)
   return list
     .map((e) => String(e?.value ?? ''))
     .filter((v) => v !== '23' && v !== '24' && v !== '446')
@@ -136,8 +137,8 @@ const count = (v: unknown) => (v === undefined || v === null || v === '' ? '0' :
 
 /** The reminder tiles of a window answer; reset values unless it has one count row and five periods. */
 export function reminderTiles(answer: Answer): Tile[] {
-  const rows = Array.isArray(answer.dataoverdue) ? answer.dataoverdue : []
-  const info = Array.isArray(answer.dataoverdueinfo) ? answer.dataoverdueinfo : []
+  const rows = asList(answer.dataoverdue)
+  const info = asList(answer.dataoverdueinfo)
   const fits = rows.length === 1 && info.length === 5
   const row = fits ? (rows[0] ?? {}) : {}
   const periods = [0, 1, 2, 3, 4].map((i) => {

@@ -28,6 +28,7 @@ import {
   type Target,
   type Tile,
 } from './desk-statistics'
+import { asList, firstRow } from '../shell/helpers/answers'
 
 // The sales desk, the entry screen and staff's role home. On every show it tells the server it was
 // shown, sends channel agents and the front desk on to their own role home, and for staff loads the
@@ -78,7 +79,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
     ctx.api.loadData(API_PATH, { handler: 151 }, (answer) => {
       if (!current()) return
       if (answer.mobileName !== undefined) page.setTitle(String(answer.mobileName))
-      const stores = Array.isArray(answer.datastores) ? answer.datastores : []
+      const stores = asList(answer.datastores)
       state.data = { ...answer, datastores: [ALL_PARTITIONS, ...stores] }
       search.source = otherSources(answer.datasource)
       search.isNew = answer.isNew
@@ -165,8 +166,8 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
   }
 
   function applyFigures(answer: Answer) {
-    state.order = Array.isArray(answer.dataorder) ? (answer.dataorder[0] ?? {}) : {}
-    state.datasort = Array.isArray(answer.datasort) ? answer.datasort : []
+    state.order = firstRow(answer.dataorder)
+    state.datasort = asList(answer.datasort)
   }
 
   function SearchStatisticsData() {
@@ -184,7 +185,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       (answer) => {
         if (!current()) return
         search.wap_level_id = answer.wap_level_id
-        state.follow = Array.isArray(answer.datafollow) ? (answer.datafollow[0] ?? {}) : {}
+        state.follow = firstRow(answer.datafollow)
         applyFigures(answer)
         state.dataLoaded = true
         // the chosen partition stays applied to every period
@@ -321,7 +322,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
     ]
   }
 
-  const approvals = (): Approval[] => (Array.isArray(state.data.dataexamine) ? state.data.dataexamine : [])
+  const approvals = (): Approval[] => asList(state.data.dataexamine)
 
   function openApproval(row: Approval) {
     const target = subjectRoute(row)

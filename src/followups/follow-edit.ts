@@ -15,6 +15,7 @@ import {
   type FollowEntry,
   type ReasonEntry,
 } from './record'
+import { asList } from '../shell/helpers/answers'
 
 // The follow-up form: one follow-up of one customer on a screen of its own. It loads the record
 // (or a new one's defaults) with handler 172 and saves with 173, then shows the customer's history.
@@ -76,7 +77,7 @@ export function createFollowEdit(ctx: AppContext) {
     e.members_temp_id = asText(answer.members_temp_id)
     e.type = state.type
     state.methods = optionList(answer, 'datamethods').map((m) => ({ label: m.label, value: m.value }))
-    const record = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
+    const record = asList(answer.datatable)[0]
     if (record) {
       // an existing record, or the earlier record that the server may bring for a new one
       e.follow_id = asText(record.follow_id)

@@ -6,6 +6,9 @@ import { ownsStatus } from '../shell/protocol/own-status'
 import { loadConsultants } from '../channel/index'
 import { receptionConsultant } from '../shell/options/conventions'
 import { initialSearch, initialVisitor, NO_CONSULTANT, NO_IMAGE, visitCodeId } from './visitor'
+import { asList } from '../shell/helpers/answers'
+import { asNumber } from '../shell/helpers/answers'
+import { asText } from '../shell/helpers/values'
 
 // The front desk's registration desk: the receptionist types a visitor's phone, the desk says whether
 // a customer has it and whose customer it is, fills the visitor from the customer record or from a
@@ -24,8 +27,8 @@ const NATURAL_SOURCE_NAME = '自然到访'
 type Row = Record<string, any>
 type Option = { label: string; value: unknown; is_checked?: boolean }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const num = (v: unknown) => Number(v) || 0
+const text = asText
+const num = asNumber
 const is = (v: unknown, n: number) => text(v) !== '' && Number(v) === n
 const isZero = (v: unknown) => num(v) === 0
 const complete = (phone: string) => phone.length === 11 && !phone.includes('*')
@@ -182,12 +185,12 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
         return
       }
       const l = state.lists
-      const pick = (v: unknown) => (Array.isArray(v) ? (v as Option[]) : [])
+      const pick = (v: unknown) => asList<Option>(v)
       l.datasource = [{ label: '请选择', value: '0' }, ...pick(answer.datasource)]
       l.datadep = [{ label: '请选择', value: '0' }, ...pick(answer.datadep)]
       l.datacognitive = pick(answer.datacognitive).map((o) => ({ ...o, is_checked: false }))
       l.datadepartment = pick(answer.datadepartment)
-      l.datasign = Array.isArray(answer.datasign) ? answer.datasign : []
+      l.datasign = asList(answer.datasign)
       l.mobile_number_rules = text(answer.mobile_number_rules)
       s.isStoresStatus = answer.isStoresStatus
       if (!is(f.department_type, 4) && isZero(f.members_user_id)) takeRotation(answer)
@@ -430,7 +433,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
       state.isChannelReadOnly = false
       state.isdepartment = true
       state.isMobileReadOnly = !complete(s.members_phone)
-      const proposed: Row | undefined = Array.isArray(answer.datauser) ? answer.datauser[0] : undefined
+      const proposed: Row | undefined = asList(answer.datauser)[0]
       if (proposed) {
         remember(s.department_id)
         select(proposed, text(proposed.cname), proposed.department_id)

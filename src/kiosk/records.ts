@@ -4,6 +4,7 @@ import { AlbumDeniedError } from '../platform/types'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
 import { DESK_ROUTE, headerTile } from './desk'
+import { asText } from '../shell/helpers/values'
 
 // The kiosk's registration records: the visits registered at the desk, the reopening of one that has
 // no consultant yet, and the visit slip of a channel visitor saved to the album for printing.
@@ -12,7 +13,7 @@ const REFRESH_STOP_MS = 10
 const SYSTEM = '系统提示'
 
 type Row = Record<string, any>
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = asText
 
 /** `strName`: the first character and one "*" per further character, eight at most. */
 export function strName(name: unknown): string {

@@ -4,6 +4,7 @@ import type { AppContext } from '../shell/context'
 import { md5Hex } from '../shell/protocol/sign'
 import { API_PATH } from '../shell/protocol/types'
 import { signOut } from '../shell/session/sign-out'
+import { asText } from '../shell/helpers/values'
 
 // The kiosk's settings (who is signed in, the version, the password change, the sign-out) and its
 // password screen. The typed passwords never leave the screen: only their digests are sent.
@@ -13,7 +14,7 @@ export const KIOSK_PASSWORD_ROUTE = '/pads/pad/password'
 const REFRESH_STOP_MS = 10
 const REDIRECT_DELAY_MS = 10
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = asText
 const title = (ctx: AppContext, page: PageHandle) => page.setTitle(text(ctx.storage.get('mobile_name')))
 /** the registry offers the pull-down on both screens; it reloads nothing */
 const stopOnly = (ctx: AppContext, page: PageHandle) => () =>

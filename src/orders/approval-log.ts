@@ -3,6 +3,7 @@ import type { Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
+import { asList } from '../shell/helpers/answers'
 
 // The approval log "审核情况": the steps of one approval, loaded with handler 159 each time the screen
 // is shown; it only reads.
@@ -46,7 +47,7 @@ export function createApprovalLog(ctx: AppContext) {
         API_PATH,
         { handler: APPROVAL_STEPS_HANDLER, examine_id: state.examine_id },
         (answer: Answer) => {
-          state.steps = Array.isArray(answer.datatable) ? answer.datatable : []
+          state.steps = asList(answer.datatable)
           state.loaded = true
         },
       )

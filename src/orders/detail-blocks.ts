@@ -10,6 +10,7 @@ import {
   type SpecialDiscount,
 } from './detail-load'
 import { isContractKind, isSubscriptionKind, riskVerdict, type Field, type RoomRow } from './order'
+import { asNumber } from '../shell/helpers/answers'
 
 // The lines of the order detail's blocks, as texts: the view draws them and the tests read them.
 
@@ -58,7 +59,7 @@ export interface AttachLine {
   mark?: string
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 const money = (v: unknown) => `￥${formatMoney(v)}`
 const withPhone = (name: unknown, phone: unknown) => {
   const p = asText(phone)

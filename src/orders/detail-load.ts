@@ -1,6 +1,8 @@
 import { codeElements, readDiscountFormula } from '../shell/encoding'
 import { asText, dateFormat, formatMoney, isNullOrEmpty, listElements } from '../shell/helpers'
 import { hasPendingChange, type OrderContext, type OrderRecord, type ServiceRow } from './order'
+import { asList } from '../shell/helpers/answers'
+import { asNumber } from '../shell/helpers/answers'
 
 // What the order detail derives from one order context, as pure functions: each load starts from
 // nothing, so no value of an earlier answer survives a reload.
@@ -138,7 +140,7 @@ export interface DetailData {
   isStoresCustomSpecial: number
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 /** An amount's value: the text without "," as a number; no amount reads as 0. */
 export const amountValue = (v: unknown) => Number(asText(v).replace(/,/g, '') || 0)
 /** Given: present and not empty. */
@@ -265,7 +267,7 @@ export function deriveDetail(context: OrderContext): DetailData {
 
   const pending = context.json_content
   data.pending = hasPendingChange(context)
-  const masked = data.pending && (pending.datanew ?? []).some((p) => asText(p.members_phone).includes('*'))
+  const masked = data.pending && asList(pending.datanew).some((p) => asText(p.members_phone).includes('*'))
   data.members_phone_compare = asText(masked ? row.members_phone_omit : row.members_phone_compare)
 
   if (data.pending) {

@@ -3,6 +3,7 @@ import { equityHolderDetailList, equityHolderList, holderNameJoin } from '../she
 import { asText, isDataExists, isExists } from '../shell/helpers'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import type { Field, HolderRow, RelationRow } from './order'
+import { asList } from '../shell/helpers/answers'
 
 // Who holds an order: its customer, the customer's related persons, and further equity holders with
 // their own related persons. These operations serve the equity-holder change and the order forms of
@@ -187,7 +188,7 @@ export function createHolderOps(
   /** Loads a customer's related persons (180) into the related list or after the holder list. */
   function doRelationData(mode: PickerMode, members_id: unknown, done?: () => void) {
     ctx.api.loadData(API_PATH, { handler: RELATION_LIST_HANDLER, members_id }, (answer: Answer) => {
-      const rows = (Array.isArray(answer.datatable) ? answer.datatable : []) as RelationRow[]
+      const rows = asList(answer.datatable) as RelationRow[]
       const found = relatedFromContext(rows, plain)
       if (mode === 'customer') lists.related = found
       else {

@@ -6,6 +6,7 @@ import { API_PATH, type Answer } from '../shell/protocol/types'
 import { stopPullDownSoon } from '../shell/pull-down'
 import { deriveDetail, type DetailData } from './detail-load'
 import { loadOrderContext, readOrderContext, SIGNED, DIRECTLY_SIGNED, type Field } from './order'
+import { asNumber } from '../shell/helpers/answers'
 
 // The order detail: loads the order context on every show and pull-down, takes the order to its next
 // stage, cancels it and opens its change requests. The guards and rights only guide the user: the
@@ -35,7 +36,7 @@ export interface StageButton {
   span: number
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 /** An approval of the order is open: `examine_status` given and 0. */
 const approvalOpen = (d: DetailData) =>
   asText(d.order.examine_status) !== '' && num(d.order.examine_status) === 0

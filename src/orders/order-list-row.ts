@@ -1,5 +1,6 @@
 import { asText, dateFormat, formatMoney } from '../shell/helpers'
 import { DIRECTLY_SIGNED } from './order'
+import { asNumber } from '../shell/helpers/answers'
 
 // One card of the order list: what a row shows by the kind listed and the order mode.
 
@@ -27,7 +28,7 @@ export interface OrderRowView {
   consultant: string
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 const DAY = 'yyyy-MM-dd'
 const DATE_TIME = 'yyyy-MM-dd HH:mm'
 

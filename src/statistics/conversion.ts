@@ -80,6 +80,7 @@ export function createConversion(ctx: AppContext, page: PageHandle) {
     codes: PERIOD_CODES.conversion,
     chart: (s) => conversion.chart(s.members_month, { motion_start: s.startDate, motion_end: s.endDate }),
     detail: (s) => conversion.detail({ motion_start: s.startTime, motion_end: s.endTime }),
+    onEmpty: () => report.loaded(),
     onDetail(answer) {
       state.data = answer
       sortShowConfirm()

@@ -62,6 +62,7 @@ export function createMemberStat(ctx: AppContext, page: PageHandle) {
       }),
     detail: (s) =>
       customerAnalysis.breakdown(s.members_type, s, { motion_start: s.startTime, motion_end: s.endTime }),
+    onEmpty: () => report.loaded(),
     onDetail(answer) {
       state.data = answer
       state.filed.reception_num = receptionTotal(listOf(answer.dataorder))

@@ -60,6 +60,7 @@ export function createOrderStat(ctx: AppContext, page: PageHandle) {
       dealTrend.chart(s.members_month, { motion_start: s.startDate, motion_end: s.endDate }, filters()),
     detail: (s) =>
       dealTrend.detail(s.members_month, { motion_start: s.startTime, motion_end: s.endTime }, filters()),
+    onEmpty: () => report.loaded(),
     onDetail(answer) {
       state.data = answer
       state.filed = trendTotals(answer)

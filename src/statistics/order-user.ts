@@ -113,6 +113,7 @@ export function createOrderUser(ctx: AppContext, page: PageHandle) {
     refreshesTitle: true,
     chart: (s) => ranking.chart(s.members_month, { motion_start: s.startDate, motion_end: s.endDate }, s),
     detail: (s) => ranking.detail({ motion_start: s.startTime, motion_end: s.endTime }, s),
+    onEmpty: () => report.loaded(),
     onDetail(answer) {
       state.data = answer
       rows = listOf(answer.dataorder) as RankingRow[]

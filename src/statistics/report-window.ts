@@ -92,6 +92,8 @@ export interface WindowConfig<S extends WindowSearch> {
   detail(search: S): Record<string, unknown>
   onChart?(answer: ChartAnswer): void
   onDetail(answer: Answer): void
+  /** a chart answer gave no period to select (no columns, or a last date that is no date) */
+  onEmpty?(): void
 }
 
 /** The index a chart's tap event carries: `currentIndex.index`, or the index itself. */
@@ -121,6 +123,8 @@ export function createReportWindow<S extends WindowSearch>(
     /** the last chart answer applied */
     dataStat: { dataone: EMPTY_CHART() } as ChartAnswer,
     opts: columnOpts(),
+    /** the last chart answer had no period to select: the screen shows its empty state */
+    empty: false,
   })
   const chartAsked = latestOnly()
   const detailAsked = latestOnly()
@@ -154,11 +158,13 @@ export function createReportWindow<S extends WindowSearch>(
     submit(direction, reference)
   }
 
-  function getIndex(event: TapEvent) {
+  /** Selects the period of a column and asks for its detail; false when there is none to select. */
+  function getIndex(event: TapEvent): boolean {
     const index = typeof event === 'number' ? event : Number(event?.currentIndex?.index ?? -1)
-    if (!selectColumn(search, kind(), state.dataStat.dataone, index)) return
+    if (!selectColumn(search, kind(), state.dataStat.dataone, index)) return false
     refreshTitle()
     SearchStatisticsData()
+    return true
   }
 
   function loadHomeData() {
@@ -167,7 +173,8 @@ export function createReportWindow<S extends WindowSearch>(
       if (!current()) return
       state.dataStat = { ...answer, dataone: chartOf(answer.dataone) }
       config.onChart?.(state.dataStat)
-      getIndex(lastColumn(state.dataStat.dataone))
+      state.empty = !getIndex(lastColumn(state.dataStat.dataone))
+      if (state.empty) config.onEmpty?.()
     })
   }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
+import { asList } from '../../shell/helpers/answers'
 import { asText } from '../../shell/helpers/values'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 
@@ -22,7 +23,7 @@ export interface PickEntry {
 /** The teams the user may pick from a load answer's `dataDepart` and `department_id_s`, headed by "all". */
 export function teamList(ctx: AppContext, answer: Answer): TeamEntry[] {
   const allowed = asText(answer.department_id_s)
-  const rows = (answer.dataDepart ?? []) as Record<string, unknown>[]
+  const rows = asList<Record<string, unknown>>(answer.dataDepart)
   return [
     { label: ALL_TEAMS, value: '0', parentId: '0' },
     ...rows
@@ -75,7 +76,7 @@ export function createTeamFilter(ctx: AppContext) {
           if (state.department_id !== chosen) return
           state.reporters = [
             { label: ALL_REPORTERS, value: '0' },
-            ...(answer.datatable ?? []).map((r) => ({ label: asText(r.cname), value: asText(r.user_id) })),
+            ...asList(answer.datatable).map((r) => ({ label: asText(r.cname), value: asText(r.user_id) })),
           ]
         },
       )

@@ -4,6 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { dateFormat } from '../../shell/helpers/date'
 import { isNullOrEmpty } from '../../shell/helpers/text'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
+import { firstRow } from '../../shell/helpers/answers'
 
 // The project's channel reporting rules and the agent registration agreement: texts the server keeps
 // per project (handler 102), shown read-only as sanitised rich text.
@@ -95,7 +96,7 @@ export interface TextState {
 }
 
 const readRules = (answer: Answer, s: TextState) => {
-  const row = (Array.isArray(answer.datastores) ? answer.datastores[0] : null) ?? {}
+  const row = firstRow(answer.datastores)
   s.storesName = String(isNullOrEmpty(row.stores_name))
   s.rules = composeRules(row)
   s.notes = lineBreaks(row.supplementary_reporting_rules)

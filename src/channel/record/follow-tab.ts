@@ -3,6 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { createRecordFrame } from './record'
+import { asList } from '../../shell/helpers/answers'
 
 // The follow-record tab: the report's channel follow-ups, newest first, by day, with their pictures.
 
@@ -30,7 +31,7 @@ export function createFollowTab(ctx: AppContext, page: PageHandle) {
       request: (id) => ({ handler: 371, members_id: id, sorder: '4' }),
       onAnswer(answer, refresh) {
         extra.days = dayList(frame.state.list.data, day)
-        const files = (Array.isArray(answer.datafile) ? answer.datafile : []) as Attachment[]
+        const files = asList(answer.datafile) as Attachment[]
         // the pictures of every page since the last refresh stay, so earlier pages keep theirs
         extra.files = refresh ? files : [...extra.files, ...files]
       },

@@ -6,6 +6,7 @@ import { savePoster, showComposed } from '../../shell/mine/poster'
 import { API_PATH } from '../../shell/protocol/types'
 import { ownsStatus } from '../../shell/protocol/own-status'
 import { recruitKind, type PosterTemplate } from './kinds'
+import { asList } from '../../shell/helpers/answers'
 
 // The recruitment posters: the server's templates in a grid; a tapped template is composed by the
 // server into a poster, shown in a popup and saved to the album.
@@ -25,7 +26,7 @@ export function createRecruitPoster(ctx: AppContext, page: PageHandle) {
     kind,
     onLoad() {
       ctx.api.loadData(API_PATH, { handler: 277, table_id: kind.tableId }, (answer) => {
-        const rows = Array.isArray(answer.datatable) ? (answer.datatable as PosterTemplate[]) : []
+        const rows = asList<PosterTemplate>(answer.datatable)
         received = rows.map((r) => Object.freeze({ ...r }))
         state.templates = rows
       })

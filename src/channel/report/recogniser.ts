@@ -1,4 +1,5 @@
 import { INVISIBLE_RANGES } from './invisible-table'
+import { asList } from '../../shell/helpers/answers'
 
 // The report text recogniser: reads a pasted report text, one "label：value" item per line, into the
 // fields of the report form. The character tables are frozen (Unicode 15.0), never the engine's own.
@@ -174,7 +175,7 @@ function lineValue(line: string): string | null {
 /** `examineOK`: the fields that the text's recognised lines set; a field no line matches is absent. */
 export function examineOK(text: string, companies: ChannelCompany[] | null | undefined): RecognisedFields {
   const out: RecognisedFields = {}
-  const list = Array.isArray(companies) ? companies : []
+  const list = asList<ChannelCompany>(companies)
   for (const raw of text.split('\n')) {
     const line = raw.replace(':', '：')
     const rule = RULES.find((r) => r.labels.some((label) => line.includes(label)))

@@ -8,6 +8,7 @@ import { sameValue } from '../../shell/helpers/values'
 import { loadConsultants } from '../consultants'
 import { strValue } from './change-log'
 import { examineOK, REPORT_TEMPLATE, type ChannelCompany } from './recogniser'
+import { asText } from '../../shell/helpers/values'
 
 // The channel report form: a new report, or the correction of an existing one. While the customer
 // phone is typed the server says whether it may be reported; a lapsed number offers the re-report
@@ -69,7 +70,7 @@ function emptyForm(): ReportForm {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = asText
 const is = (v: unknown, n: number) => sameValue(v, n) || text(v) === String(n)
 const sexLabel = (code: unknown) => (is(code, 0) ? '女' : '男')
 

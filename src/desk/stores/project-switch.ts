@@ -5,6 +5,7 @@ import { asText, isDataExists, sameValue } from '../../shell/helpers'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { roleHome } from '../../shell/session/role-home'
 import { stopPullDownSoon } from '../../shell/pull-down'
+import { asList } from '../../shell/helpers/answers'
 
 // The project switch: the phases the user may switch to, searched by name. A switch tells the server
 // the project and the phase, then relaunches the role home so that every screen loads anew.
@@ -17,7 +18,7 @@ export interface ProjectEntry {
 
 /** A channel company sees one entry per project, the first phase listed for it; others every phase. */
 export function projectEntries(answer: Answer): ProjectEntry[] {
-  const rows = (Array.isArray(answer.datatable) ? answer.datatable : []) as ProjectEntry[]
+  const rows = asList(answer.datatable) as ProjectEntry[]
   if (!sameValue(answer.department_type, 2)) return rows
   const out: ProjectEntry[] = []
   for (const row of rows) if (!isDataExists(out, 'parent_stores_id', row.parent_stores_id)) out.push(row)

@@ -2,6 +2,7 @@ import type { Clock, CredentialStore, KeyValueStore } from '../../platform/types
 import type { ProtocolClient } from '../protocol/types'
 import type { SignInState } from '../session/state'
 import { LOGIN_DATA_KEY } from './current'
+import { asText } from '../helpers/values'
 
 // The saved server accounts: one JSON array under "LOGIN_DATA_KEY", one entry current. Passwords never
 // enter the array: each account carries a random `passwordKey` naming its entry in the credential
@@ -49,7 +50,7 @@ function newPasswordKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = asText
 
 /** Address normalisation of the address inputs: "https://" is put in front of a bare host, one
  *  trailing "/" is dropped; an address typed with "http://" stays as typed. */

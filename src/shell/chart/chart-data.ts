@@ -1,4 +1,6 @@
 import type { ChartData } from '../helpers/period'
+import { asNumber } from '../helpers/answers'
+import { asList } from '../helpers/answers'
 
 // The one reader of the server's chart objects, `{ categories, series: [{ name, data, color? }], data? }`,
 // into the labels and data sets that the chart component draws.
@@ -54,10 +56,7 @@ export const KIND_COLORS: Record<ChartKind, string[]> = {
   pie: ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
 }
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+const num = asNumber
 
 export function readChart(
   chart: ChartData | null | undefined,
@@ -66,15 +65,13 @@ export function readChart(
 ): ReadChart {
   if (kind === 'pie') return readPie(chart, palette)
   if (kind === 'gauge') return readGauge(chart, palette)
-  const labels = (Array.isArray(chart?.categories) ? chart.categories : []).map((c) =>
-    c == null ? '' : String(c),
-  )
-  const series = Array.isArray(chart?.series) ? chart.series : []
+  const labels = asList<unknown>(chart?.categories).map((c) => (c == null ? '' : String(c)))
+  const series = asList<NonNullable<ChartData['series']>[number]>(chart?.series)
   return {
     labels,
     sets: series.map((s, i) => ({
       label: s?.name == null ? '' : String(s.name),
-      data: (Array.isArray(s?.data) ? s.data : []).map(num),
+      data: asList<unknown>(s?.data).map(num),
       color: typeof s?.color === 'string' && s.color ? s.color : palette[i % palette.length]!,
     })),
   }
@@ -90,7 +87,8 @@ export function columnAt(x: number, left: number, right: number, count: number, 
   return Math.min(count - 1, Math.floor(((x - left) / (right - left)) * count))
 }
 
-const seriesOf = (chart: ChartData | null | undefined) => (Array.isArray(chart?.series) ? chart.series : [])
+const seriesOf = (chart: ChartData | null | undefined) =>
+  asList<NonNullable<ChartData['series']>[number]>(chart?.series)
 const firstValue = (data: unknown) => num(Array.isArray(data) ? data[0] : data)
 const colourOf = (c: unknown, fallback: string) => (typeof c === 'string' && c ? c : fallback)
 
@@ -105,7 +103,7 @@ function readPie(chart: ChartData | null | undefined, palette: string[]): ReadCh
 
 /** A gauge: the bands from `categories` (`value` the end, `color`), the needle from the first series. */
 function readGauge(chart: ChartData | null | undefined, palette: string[]): ReadChart {
-  const bands = (Array.isArray(chart?.categories) ? chart.categories : []).map((c, i) => {
+  const bands = asList<unknown>(chart?.categories).map((c, i) => {
     const band = (c ?? {}) as { value?: unknown; color?: unknown }
     return { end: num(band.value), color: colourOf(band.color, palette[i % palette.length]!) }
   })

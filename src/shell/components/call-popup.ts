@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../context'
 import { API_PATH } from '../protocol/types'
+import { asList } from '../helpers/answers'
 
 // The call popup: a customer's numbers and those of its related persons, each dialled by a tap. A
 // customer with one number and no backup is dialled at once, without the popup.
@@ -25,7 +26,7 @@ export function createCallPopup(ctx: AppContext) {
 
   function maskOpen(members_id: unknown) {
     ctx.api.loadData(API_PATH, { handler: 363, members_id }, (answer) => {
-      const rows = Array.isArray(answer.datatable) ? answer.datatable : []
+      const rows = asList(answer.datatable)
       if (rows.length === 0) return
       state.rows = rows
       if (rows.length === 1 && text(rows[0].members_phone_back) === '') {

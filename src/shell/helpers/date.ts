@@ -31,7 +31,8 @@ export function toDate(value: DateInput): Date | null {
   if (value === undefined || value === null || value === '' || value === 0) return null
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : new Date(value.getTime())
   if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null
-  return parseDateText(value)
+  // an answer's field of another kind (an object, a list) is no date
+  return typeof value === 'string' ? parseDateText(value) : null
 }
 
 /** The date moved by whole calendar days (a negative count moves it back), keeping its time of day. */

@@ -14,6 +14,7 @@ import {
 import { formatMoney, unFormatMoney } from './money'
 import { isNullOrEmpty, noToChinese, smallImageFilePath, subString, trim } from './text'
 
+export { asDate, asFlag, asList, asNumber, asRecord, firstRow, type Row } from './answers'
 export { test, NAME_CELL_WIDTH, type TestKit } from './checks'
 export {
   HarnelUtil,

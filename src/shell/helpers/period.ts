@@ -1,4 +1,5 @@
 import { HarnelUtil, dateFormat, toDate, type DateInput, type DateRange } from './date'
+import { asList } from './answers'
 
 // The period window of the statistics: seven whole periods of one granularity, paged seven at a time,
 // and the period of one date. Only dates are computed here; labels and figures come from the server.
@@ -111,7 +112,7 @@ export interface ChartData {
 
 /** The column selected after a window answer: the last one, -1 when there are none. */
 export function lastColumn(chart: ChartData | null | undefined): number {
-  return (Array.isArray(chart?.data) ? chart.data.length : 0) - 1
+  return asList(chart?.data).length - 1
 }
 
 /**
@@ -124,7 +125,7 @@ export function selectColumn(
   chart: ChartData | null | undefined,
   index: number,
 ): boolean {
-  const dates = Array.isArray(chart?.data) ? chart.data : []
+  const dates = asList<unknown>(chart?.data)
   if (!Number.isInteger(index) || index < 0 || index >= dates.length) return false
   const date = toDate(dates[index] as DateInput)
   if (!date) return false

@@ -8,9 +8,10 @@ export function isMissing(value: unknown): value is null | undefined {
   return value === undefined || value === null
 }
 
-/** The text form of a value; a missing value is the empty text. */
+/** The text form of a value; a missing value, and a record where a text should stand, is the empty
+ *  text (the answers' text reader). A list keeps its text form ("1,2"), as screens hold code lists. */
 export function asText(value: unknown): string {
-  return isMissing(value) ? '' : String(value)
+  return isMissing(value) || Object.prototype.toString.call(value) === '[object Object]' ? '' : String(value)
 }
 
 /**

@@ -6,6 +6,7 @@ import { API_PATH, type Answer } from '../protocol/types'
 import { CHANNEL_HOME, STAFF_HOME } from '../session/role-home'
 import type { TabEntry } from '../tabbar/tabbar'
 import { NO_IMAGE, isPlaceholder } from './profile'
+import { asList, firstRow } from '../helpers/answers'
 
 // The personal center tab: the head card of the signed-in user and the menu of the user's own screens,
 // entries shown by the server's flags and the stored role code.
@@ -23,7 +24,7 @@ const flag = (answer: Answer, name: string) => Number(answer[name]) === 1
 /** The menu entries in their order for a profile answer and the stored role code (compared as a number). */
 export function menuEntries(answer: Answer, storedRole: unknown, productTitle: string): MenuEntry[] {
   const role = Number(storedRole)
-  const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
+  const row = asList(answer.datatable)[0]
   const ownType = Number(row?.department_type)
   const switchable = ownType === 1 && flag(answer, 'isRealEstateReporting')
   const entries: [boolean, MenuEntry][] = [
@@ -71,7 +72,7 @@ export function createMineCenter(ctx: AppContext, _page: PageHandle) {
     onLoad() {
       state.tabs = ctx.api.tabbar_list()
       ctx.api.loadData(API_PATH, { handler: 105 }, (answer) => {
-        const row = (Array.isArray(answer.datatable) ? answer.datatable[0] : undefined) ?? {}
+        const row = firstRow(answer.datatable)
         const image = String(row.userimage_name ?? '')
         state.avatar = image && !isPlaceholder(image) ? smallImageFilePath(image, 'x_') : NO_IMAGE
         state.cname = String(row.cname ?? '')

@@ -4,6 +4,7 @@ import type { AppContext } from '../context'
 import { dateFormat, isNullOrEmpty } from '../helpers'
 import { API_PATH, type Answer } from '../protocol/types'
 import { barLink, markAllRead } from './bar'
+import { asList } from '../helpers/answers'
 
 // The message center: the message types with their unread counts and a preview; "全部已读" marks every
 // message read.
@@ -36,7 +37,7 @@ export function createMessageCenter(ctx: AppContext, page: PageHandle) {
     ctx.api.loadData(API_PATH, { handler: 129, d_type }, (answer: Answer) => {
       done?.()
       if (mine !== asked) return
-      state.rows = (Array.isArray(answer.datatable) ? answer.datatable : []) as SummaryRow[]
+      state.rows = asList(answer.datatable) as SummaryRow[]
       state.loaded = true
     })
   }

@@ -3,6 +3,7 @@ import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { API_PATH, emptyListState, type Answer } from '../protocol/types'
 import { barLink, markAllRead } from './bar'
+import { asList } from '../helpers/answers'
 
 // The message list of one type: page by page, with a dropdown of types under a fixed caption; opening
 // a message marks it read and leads to the record it concerns.
@@ -92,7 +93,7 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
       // the first page and the type options go out together and may answer in either order
       loadPage(true)
       ctx.api.loadData(API_PATH, { handler: 128, d_type }, (answer: Answer) => {
-        const rows = Array.isArray(answer.datatable) ? answer.datatable : []
+        const rows = asList(answer.datatable)
         state.options = [
           { text: '消息类型', value: 0 },
           ...rows.map((r) => ({ text: String(r.label ?? ''), value: r.value as string | number })),

@@ -3,6 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { API_PATH, type Answer } from '../protocol/types'
 import { ownsStatus } from '../protocol/own-status'
+import { asList } from '../helpers/answers'
 
 // The acquisition posters: templates per QR type, a poster composed by the server with the user's own
 // QR code, shown in a popup and saved to the album (the browser downloads it).
@@ -101,7 +102,7 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
         done?.()
         // a new QR type replaces the grid: only the latest request's answer is shown
         if (mine !== asked) return
-        state.templates = (Array.isArray(answer.datatable) ? answer.datatable : []) as PosterTemplate[]
+        state.templates = asList(answer.datatable) as PosterTemplate[]
       },
     )
   }

@@ -4,6 +4,8 @@ import type { AppContext } from '../context'
 import { dateFormat } from '../helpers'
 import { NO_IMAGE } from '../options/conventions'
 import { API_PATH } from '../protocol/types'
+import { firstRow } from '../helpers/answers'
+import { asText } from '../helpers/values'
 
 // The profile screen: the avatar through the upload control, the rest read-only; "保存" sends the
 // profile record and returns to the personal center once the server took it.
@@ -26,7 +28,7 @@ export interface ProfileForm {
   department_type_name: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const text = asText
 
 export function createProfile(ctx: AppContext, _page: PageHandle) {
   const state = reactive({
@@ -47,7 +49,7 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
 
     onLoad() {
       ctx.api.loadData(API_PATH, { handler: 105 }, (answer) => {
-        const row = (Array.isArray(answer.datatable) ? answer.datatable[0] : undefined) ?? {}
+        const row = firstRow(answer.datatable)
         const image = text(row.userimage_name)
         state.form = {
           cname: text(row.cname),

@@ -1,6 +1,7 @@
 import type { Feedback } from '../../platform/types'
 import { asText, sameValue } from '../helpers/values'
 import type { Answer } from '../protocol/types'
+import { asList } from '../helpers/answers'
 
 // What the answers of handler 162 (and of other handlers) share: option lists, rights flags and the
 // data scope level, as the screens' models use them.
@@ -16,8 +17,7 @@ export interface OptionEntry {
 
 /** An option list of the answer; a list that the answer lacks counts as empty. */
 export function optionList(answer: Answer | null | undefined, name: string): OptionEntry[] {
-  const list = answer?.[name]
-  return Array.isArray(list) ? (list as OptionEntry[]) : []
+  return asList<OptionEntry>(answer?.[name])
 }
 
 /** The first entries that screens put on their lists; choosing one clears the choice. */

@@ -3,6 +3,7 @@ import type { AppContext } from '../context'
 import { API_PATH, type Answer } from '../protocol/types'
 import { ownsStatus } from '../protocol/own-status'
 import { asText } from '../helpers/values'
+import { asList } from '../helpers/answers'
 
 // The channel-report actions behind the swipe buttons of a report row: review, visit conversion,
 // re-report, lead submission, re-visit application, edit and follow-up. One controller serves every
@@ -40,7 +41,7 @@ export interface Option {
 
 /** A server option list (`{ label, value }` rows) as texts; a missing list is empty. */
 export const answerOptions = (list: unknown): Option[] =>
-  ((list ?? []) as Record<string, unknown>[]).map((o) => ({ label: asText(o.label), value: asText(o.value) }))
+  asList(list).map((o) => ({ label: asText(o?.label), value: asText(o?.value) }))
 
 export type Caller = 'reported' | 'dealt' | 'search' | 'tabs'
 

@@ -5,6 +5,7 @@ import { smallImageFilePath } from '../helpers'
 import { parseAnswer, text } from '../protocol/dispatch'
 import type { Answer } from '../protocol/types'
 import { attachmentIdList } from '../encoding'
+import { asList } from '../helpers/answers'
 
 // The upload control's model: one picture or file whose server path the host saves, or the attachments
 // of one record filed under an owner kind and a key, raised to the host as an id list.
@@ -236,7 +237,7 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
       `${FILE_UPLOAD_PATH}?handler=9`,
       { table_id: tableId, table_file_id: tableFileId },
       (answer) => {
-        const loaded = (Array.isArray(answer.datatable) ? answer.datatable : []) as AttachmentRow[]
+        const loaded = asList(answer.datatable) as AttachmentRow[]
         // rows uploaded while the list was loading stay behind the loaded ones
         const known = new Set(loaded.map((r) => text(r.file_id)))
         state.rows = [...loaded, ...state.rows.filter((r) => !known.has(text(r.file_id)))]

@@ -24,6 +24,7 @@ import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
 import type { Choice, PriceContext, PriceFields } from '../pricing/types'
 import { createStructureLists } from '../structure/structure-lists'
 import type { RoomRow } from '../inventory/grid'
+import { asList } from '../../shell/helpers/answers'
 
 // The room-change and price-change request forms: one model, the price change written as its
 // differences. Each loads the order as it stands, holds one price calculation, and sends a change
@@ -182,7 +183,7 @@ export function roomsChanged(
 }
 const withChoose = (list: unknown): Choice[] => [
   { label: '请选择', value: '0' },
-  ...(Array.isArray(list) ? (list as Choice[]) : []),
+  ...asList<Choice>(list),
 ]
 const zeroEmpty = (v: unknown): Field => (asText(v) !== '' && readAmount(v) === 0 ? '' : ((v as Field) ?? ''))
 
@@ -254,8 +255,8 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
     ctx.api.loadData(API_PATH, { handler: 192, stores_id: storesId }, (answer) => {
       if (request !== roomRequest) return
       state.dataRoom = {
-        datafloor: Array.isArray(answer.datafloor) ? (answer.datafloor as RoomRow[]) : [],
-        datatable: Array.isArray(answer.datatable) ? (answer.datatable as RoomRow[]) : [],
+        datafloor: asList<RoomRow>(answer.datafloor),
+        datatable: asList<RoomRow>(answer.datatable),
         issalesstatus: answer.issalesstatus,
       }
     })

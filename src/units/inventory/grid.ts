@@ -1,5 +1,6 @@
 import { splitList } from '../../shell/encoding'
 import { asText, groupBy } from '../../shell/helpers'
+import { asList, asNumber } from '../../shell/helpers/answers'
 
 // The room grid: from a floor plan answer (handler 192) to the rows of cells, the floor label column,
 // the layout and its band count. The floor grid and the order form's attached-room picker both use it.
@@ -29,7 +30,7 @@ export interface RoomGrid {
   labels: string[]
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 
 /** The text of a room cell: its own name for a unit of kind 2, else unit name "-" room number. */
 export function roomCellText(room: RoomRow, floorKind?: unknown): string {
@@ -45,7 +46,7 @@ function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: 
   const irow = Math.ceil(Math.max(...counts) / IHOUSE)
   // every room under its place once; where several share a place the last one stays
   const byPlace = new Map<string, RoomRow>()
-  for (const r of plan.datatable ?? [])
+  for (const r of asList<RoomRow>(plan.datatable))
     byPlace.set(placeKey(asText(r.room_unit_name), num(r.room_unit_num), asText(r.room_floor_num)), r)
   const rows: GridCell[][] = []
   const labels: string[] = []
@@ -67,8 +68,8 @@ function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: 
 }
 
 function singleRowGrid(plan: FloorPlan): RoomGrid {
-  const floors = plan.datafloor ?? []
-  const byFloor = groupBy(plan.datatable ?? [], (r) => asText(r.room_floor_num))
+  const floors = asList<RoomRow>(plan.datafloor)
+  const byFloor = groupBy(asList<RoomRow>(plan.datatable), (r) => asText(r.room_floor_num))
   return {
     banded: false,
     irow: 0,

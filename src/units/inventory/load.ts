@@ -3,6 +3,7 @@ import type { AppContext } from '../../shell/context'
 import { latestOnly } from '../../shell/protocol/latest'
 import { API_PATH, type Answer, type RequestRecord } from '../../shell/protocol/types'
 import { stopPullDownSoon } from '../../shell/pull-down'
+import { asList } from '../../shell/helpers/answers'
 
 // The load that the unit screens share: one request through `loadData`, only the latest answer taken,
 // and the pull-down indicator closed 10 ms after sending without waiting for the answer.
@@ -31,4 +32,4 @@ export function screenLoader(
   }
 }
 
-export const rows = (list: unknown): Record<string, any>[] => (Array.isArray(list) ? list : [])
+export const rows = (list: unknown): Record<string, any>[] => asList(list)

@@ -5,6 +5,7 @@ import { asText, dateFormat, formatMoney, isMissing } from '../../shell/helpers'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { INVENTORY_PAGE_ID, rows, screenLoader } from './load'
 import { detailedView } from './states'
+import { asNumber } from '../../shell/helpers/answers'
 
 // The room detail: the room's place, price basis and details, its sale state and the order holding it;
 // the sale-state operations, the reservation withdrawal and the way into the order form. The buttons'
@@ -48,7 +49,7 @@ export interface Line {
   value: string
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 const on = (v: unknown) => num(v) === 1
 /** A floor shown as "1" when it is 0. */
 const floorText = (v: unknown) => (num(v) === 0 ? '1' : asText(v))

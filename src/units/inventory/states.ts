@@ -1,4 +1,5 @@
 import { asText } from '../../shell/helpers'
+import { asNumber } from '../../shell/helpers/answers'
 
 // The unit sale states: fill and text colours, counter legends and the stock reports' state words, the
 // reduced view of users without the detailed status view, and the counters rows of a building.
@@ -27,7 +28,7 @@ export const SALE_STATES: readonly SaleStateInfo[] = [
   { code: 6, word: '预留', fill: '#598dff', text: WHITE, legend: '留' },
 ]
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 
 /** Whether an answer's `issalesstatus` gives the detailed status view. */
 export const detailedView = (issalesstatus: unknown) => num(issalesstatus) === 1

@@ -24,6 +24,7 @@ import { roomGrid, type RoomGrid } from '../inventory/grid'
 import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
 import type { Choice, PriceContext, PriceFields } from '../pricing/types'
 import { createStructureLists } from '../structure/structure-lists'
+import { asList } from '../../shell/helpers/answers'
 
 // The order application form: a reservation (6), subscription (3) or contract (4) on a room, new or
 // continuing a source order, put to approval with handler 183. The price and payment plan are the
@@ -178,7 +179,7 @@ export type RuleField =
 
 const is = (v: unknown, code: number) => sameValue(v, code)
 const nonZero = (v: unknown) => (asText(v) === '' || Number(v) === 0 ? '' : asText(v))
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = asList
 const withFirst = (options: unknown): Choice[] => [{ label: '请选择', value: '0' }, ...list<Choice>(options)]
 /** An attached room's label: the part after the first " - " of its stored name. */
 export const attachLabel = (name: string) => {

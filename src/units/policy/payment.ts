@@ -3,6 +3,7 @@ import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText, dateFormat, formatMoney, isExists } from '../../shell/helpers'
 import { rows, screenLoader } from '../inventory/load'
+import { asNumber } from '../../shell/helpers/answers'
 
 // The sales-policy detail, read-only: the policy's name and approval state, its rules, its scope of
 // buildings, its validity and its approvals, each opening the approval log. Loaded on every show.
@@ -36,7 +37,7 @@ export interface ApprovalLine {
   status_label: string
 }
 
-const num = (v: unknown) => Number(asText(v) || 0)
+const num = asNumber
 
 /** A rule's object, way and value: a percent of the unit or total price, or an amount off it. */
 export function ruleLine(rule: Record<string, unknown>): RuleLine {

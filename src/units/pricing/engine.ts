@@ -36,6 +36,7 @@ import type {
   Receipt,
 } from './types'
 import { PRICE_VARIANTS, type PriceVariantName } from './variants'
+import { asList } from '../../shell/helpers/answers'
 
 // One price and payment-plan calculation per open order form, over the form's model record: the
 // operations that the form's controls call, its part of the form's load and the submit steps.
@@ -352,7 +353,7 @@ export function createPriceEngine(
         },
         (answer) => {
           if (request !== receiptRequest) return
-          state.dataOrderPayment = [...(answer.datatable ?? [])] as Receipt[]
+          state.dataOrderPayment = [...asList<Receipt>(answer.datatable)]
           state.orderPaymentShow = true
         },
       )

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers'
 import { API_PATH, type Answer, type RequestRecord } from '../../shell/protocol/types'
+import { asList } from '../../shell/helpers/answers'
 
 // The project structure lists (handler 166) and the one rule by which the order forms' room pickers and
 // the report screens build and chain their partition, building and team menus; and the channel
@@ -98,7 +99,7 @@ export interface DataSearch extends Answer {
   PeriodStoresName?: string
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+const list = asList
 const first = (label: string): MenuOption => ({ label, value: '0' })
 const labelOf = (options: MenuOption[], value: string) =>
   options.find((o) => asText(o.value) === value)?.label
