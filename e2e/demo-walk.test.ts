@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { browser, saveAccount, shown, signedInPhone, useServer } from './harness'
+import { shown, signedInPhone, useServer } from './harness'
 import { screenFaults, watchFaults } from './screen-checks'
 
 // Each demo account as a new user goes through it: every tab, and the screens that the tab's entries
@@ -101,39 +101,12 @@ const figures = (page: Page, selector: string) =>
     .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').match(/\d+/)?.[0] ?? 0)))
 const anyFigure = async (page: Page, selector: string) => (await figures(page, selector)).some((n) => n > 0)
 
-async function signIn(
-  account: { userName: string; password: string },
-  name: string,
-  viewport?: [number, number],
-) {
-  if (!viewport) return signedInPhone(served.url, account, name)
-  const context = await (
-    await browser()
-  ).newContext({
-    viewport: { width: viewport[0], height: viewport[1] },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  const page = await context.newPage()
-  await page.goto(`${served.url}/#/pages/userlogin`)
-  await saveAccount(page, served.url)
-  await page.reload()
-  await page.getByPlaceholder('请输入手机号或登录名').fill(account.userName)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL(/#\/pads\/pad\/index/)
-  return { page, close: () => context.close() }
-}
-
 /** A tab: its entries, and the counters on it that must show a figure (a selector per counter set). */
 type Tab = [name: string, list: Entry[], counters?: string[]]
 
 async function walkTabs(account: { userName: string; password: string }, name: string, tabs: Tab[]) {
   failures.length = 0
-  const { page, close } = await signIn(account, name)
+  const { page, close } = await signedInPhone(served.url, account, name)
   const checks = watchFaults(page, seedGap)
   await check(page, checks, 'home')
   for (const [tab, list, counters = []] of tabs) {
@@ -269,7 +242,10 @@ describe('the demo accounts walked through', () => {
   // the kiosk runs on a tablet at the front desk
   it('kiosk on a tablet: the desk, the records and the settings', async () => {
     failures.length = 0
-    const { page, close } = await signIn(demoAccounts().kiosk, 'walk-kiosk', [768, 1024])
+    const { page, close } = await signedInPhone(served.url, demoAccounts().kiosk, 'walk-kiosk', {
+      width: 768,
+      height: 1024,
+    })
     const checks = watchFaults(page, seedGap)
     await check(page, checks, 'desk')
     // the tiles relaunch their section
