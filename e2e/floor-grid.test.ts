@@ -148,7 +148,9 @@ describe('room grids in the browser', () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'room-pickers')
     await scriptPlan(page)
 
-    await page.evaluate(() => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9103&room_type=1'))
+    await page.evaluate(
+      () => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9103&room_type=1'),
+    )
     const form = shown(page)
     await form.getByRole('button', { name: '+选择附属房间' }).click()
     const attach = page.locator('.o-grid:visible')
