@@ -74,11 +74,15 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** A fresh phone-sized browser context (390×844, touch) on the given address. */
-export async function openPhone(url: string, name = 'test'): Promise<Phone> {
+/** A fresh phone-sized browser context (390×844 unless told, e.g. a tablet's, touch) on the given address. */
+export async function openPhone(
+  url: string,
+  name = 'test',
+  viewport = { width: 390, height: 844 },
+): Promise<Phone> {
   const b = await browser()
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -158,8 +162,9 @@ export async function signedInPhone(
   url: string,
   account: { userName: string; password: string },
   name = 'test',
+  viewport?: { width: number; height: number },
 ): Promise<Phone> {
-  const phone = await openPhone(`${url}/#/pages/userlogin`, name)
+  const phone = await openPhone(`${url}/#/pages/userlogin`, name, viewport)
   const { page } = phone
   await saveAccount(page, url)
   await page.reload()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
+import { swipeLeft } from './gestures'
 import { signedInPhone, useServer } from './harness'
 
 const served = useServer()
@@ -55,6 +56,30 @@ describe('kiosk records and sign-out', () => {
     await expect.poll(() => page.url()).toContain('#/pages/userlogin')
     expect(served.standin.requests(211).length).toBeGreaterThan(0)
     expect(served.standin.requests(108)).toHaveLength(1)
+    await close()
+  })
+})
+
+describe('kiosk sections and the visit slip', () => {
+  it('marks the open section and says why a walk-in visitor has no slip to print', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().kiosk, 'kiosk-print')
+    const open = () => page.locator('.kiosk-header__tile[aria-current="page"]').innerText()
+    await expect.poll(open).toBe('签到登记')
+    await page.getByRole('button', { name: '登记记录' }).click()
+    await expect.poll(() => page.url()).toContain('#/pads/pad/reception')
+    await expect.poll(open).toBe('登记记录')
+
+    // the first row came without a channel: its greyed "打印" answers with the reason
+    const row = page.locator('.kiosk-record').first()
+    await row.waitFor()
+    await swipeLeft(page, row)
+    const print = row.getByRole('button', { name: '打印' })
+    await expect.poll(() => print.getAttribute('aria-disabled')).toBe('true')
+    await expect.poll(() => print.isVisible()).toBe(true)
+    // greyed but tappable (the check of a clickable control skips buttons marked aria-disabled)
+    await print.click({ force: true })
+    await page.getByText('仅渠道公司或全民经纪人带访的客户有带访单可打印').waitFor()
+    expect(served.standin.requests(271)).toHaveLength(0)
     await close()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../testing/app'
 import { kioskTables } from '../../standin/kiosk/seed'
-import { maskedPhone, rowName, strName, type KioskRecords } from './records'
+import { NOT_PRINTABLE, maskedPhone, rowName, strName, type KioskRecords } from './records'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -121,6 +121,8 @@ describe('registration records', () => {
     await screen.usersPrint(row)
     await app.clock.advance(50)
     expect(app.standin.requests(271)).toEqual([])
+    // the tap is answered with the reason
+    expect(app.feedback.toasts().map((t) => t.title)).toEqual([NOT_PRINTABLE])
   })
 
   it('a download other than 200 and a failed save end silently', async () => {

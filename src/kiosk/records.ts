@@ -34,6 +34,9 @@ export const rowName = (row: Row) =>
 /** Only visitors of a channel company (24) or a referral broker (446) have a visit slip. */
 export const printable = (row: Row) => [24, 446].includes(Number(row.members_source))
 
+/** Why "打印" does nothing on a row of another source. */
+export const NOT_PRINTABLE = '仅渠道公司或全民经纪人带访的客户有带访单可打印'
+
 export function createKioskRecords(ctx: AppContext, page: PageHandle) {
   const state = reactive({
     list: emptyListState(),
@@ -124,7 +127,10 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
 
     /** the swipe action "打印" of a row */
     async usersPrint(row: Row) {
-      if (!printable(row)) return
+      if (!printable(row)) {
+        ctx.feedback.toast({ title: NOT_PRINTABLE, icon: 'none' })
+        return
+      }
       await ctx.api.withPermission(ctx.api.androidPermissions.storage, () => {
         ctx.api.loadData(
           API_PATH,
