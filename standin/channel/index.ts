@@ -1,6 +1,6 @@
 import { raw, type Answer, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
-import { png } from '../png'
+import { avatar } from '../pictures'
 import { componentTables } from '../shell/components'
 import { installReportActions, INTENTION_LEVELS, rightsOf, teamRows } from './actions'
 import { installChannelFollows } from './follows'
@@ -247,12 +247,7 @@ export function installChannel(standin: Standin) {
   // the consultants' pictures
   for (const c of t.consultants) {
     if (!c.userimage_name) continue
-    const shade = (c.user_id * 37) % 200
-    const picture = png(
-      48,
-      (x, y) => (x - 24) ** 2 + (y - 18) ** 2 < 80 || (y > 30 && Math.abs(x - 24) < 14),
-      [40, shade, 220 - shade],
-    )
+    const picture = avatar(c.cname)
     standin.on(`path:${c.userimage_name}`, () =>
       raw({ status: 200, headers: { 'content-type': 'image/png' }, body: picture }),
     )

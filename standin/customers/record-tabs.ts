@@ -1,6 +1,6 @@
 import type { Answer, Standin } from '../core'
 import { pageOf } from '../page'
-import { png } from '../png'
+import { photo } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
 import { listCustomers, listRights } from '../customer_lists/customers'
 import { followTables } from '../followups/records'
@@ -355,7 +355,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
   return db as unknown as RecordTabTables
 }
 
-const picture = (n: number) => png(48, (x, y) => (x + y) % 12 < 6, n % 2 ? [221, 84, 84] : [89, 141, 255])
+const picture = (n: number) => photo(n)
 
 /** The attachment key under which a stored customer's files are filed. */
 export const memberTempId = (membersId: unknown) => `member-${String(membersId)}`

@@ -1,5 +1,5 @@
 import { raw, type HandlerCall, type Standin } from '../core'
-import { png } from '../png'
+import { poster } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
 import { passwordDigest } from './signin'
 
@@ -102,14 +102,14 @@ function seedMessages(): SeedMessage[] {
   const staff = (type: number, m: Partial<SeedMessage>) => add('1001', '1', type, m)
   staff(1, {
     message_content: '<p>客户<b>王强</b>的认购已提交，请审核。</p>',
-    data_id: 8101,
+    data_id: 8035,
     createoperation: '陈立',
     message_is_read: 0,
   })
-  staff(1, { message_content: '<p>认购单 8102 已审核通过。</p>', data_id: 8102 })
+  staff(1, { message_content: '<p>认购单 DD20260007 已审核通过。</p>', data_id: 8013 })
   staff(7, {
     message_content: '<p>客户<b>王强</b>的签约已审核通过。</p>',
-    data_id: 8103,
+    data_id: 8021,
     createoperation: '陈立',
   })
   staff(8, { message_content: '<p>销售政策<b>年终特惠</b>已生效。</p>', data_id: 6101 })
@@ -268,17 +268,7 @@ function profileRow(user: SeedUser, p: SeedProfile | undefined) {
 
 /** Template pictures and composed posters: drawn once, served under "/upload/poster/". */
 const POSTER_ROOT = '/upload/poster/'
-const COLOURS: [number, number, number][] = [
-  [0, 122, 255],
-  [7, 193, 96],
-  [255, 151, 106],
-  [238, 10, 36],
-  [114, 50, 221],
-]
-function picture(seedNo: number) {
-  const rgb = COLOURS[seedNo % COLOURS.length]
-  return png(120, (x, y) => (x + y + seedNo * 7) % 40 < 30 || (x > 40 && x < 80 && y > 40 && y < 80), rgb)
-}
+const picture = (seedNo: number) => poster(seedNo)
 
 interface Activity {
   activity_id: number
