@@ -81,15 +81,8 @@ export function installReportRecord(standin: Standin, { find, visible }: RecordA
       members_temp_id: `7000${id}`,
     })
   })
-  ;[0, 1, 2].forEach((i) =>
-    addAttachment(
-      standin,
-      FOLLOW_KIND,
-      `7000${base + 1}`,
-      `现场${i + 1}.png`,
-      photo(i + 2),
-    ),
-  )
+  for (let i = 0; i < 3; i++)
+    addAttachment(standin, FOLLOW_KIND, `7000${base + 1}`, `现场${i + 1}.png`, photo(i + 2))
 
   standin.on(268, (call) => {
     const f = call.fields

@@ -99,9 +99,7 @@ export function installRecruits(standin: Standin) {
   }
 
   for (const r of t.recruits) {
-    if (r.userimage_name)
-      serve(r.userimage_name, () =>
-avatar(r.cname))
+    if (r.userimage_name) serve(r.userimage_name, () => avatar(r.cname))
   }
   for (const set of Object.values(t.posterTemplates))
     for (const tpl of set) {
