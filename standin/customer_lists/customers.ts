@@ -340,18 +340,21 @@ export function listUserFacts(db: Seed, user: SeedUser) {
   }
 }
 
+/** The customers of the user's phase that a 161 request with these fields lists. */
+export function customersFound(db: Seed, user: SeedUser, fields: Record<string, string>, now: number) {
+  const storesId = currentStoresId(db, user.userId)
+  const scoped = fields.pageId === '1302' || fields.pageId === '0601'
+  return listCustomers(db, now).filter(
+    (c) => c.stores_id === storesId && (!scoped || inScope(db, user, c)) && matches(db, user, c, fields),
+  )
+}
+
 export function installListCustomers(standin: Standin) {
   standin.on(161, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
     const sort = SORTS[fields.sorder ?? '']
     if (!sort) return { status: 2, message: '排序方式无效。' }
-    const storesId = currentStoresId(db, user.userId)
-    const scoped = fields.pageId === '1302' || fields.pageId === '0601'
-    const found = listCustomers(db, standin.now())
-      .filter(
-        (c) => c.stores_id === storesId && (!scoped || inScope(db, user, c)) && matches(db, user, c, fields),
-      )
-      .sort(sort)
+    const found = customersFound(db, user, fields, standin.now()).sort(sort)
     const page = pageOf(found, fields)
     return {
       status: 1,
