@@ -428,6 +428,60 @@ function reports(): SeedReport[] {
   ]
 }
 
+/** The reports, visits, deals and lapses of the stand-in's today, so that the day counters have rows. */
+export function reportsOfToday(now: number): SeedReport[] {
+  const at = (days: number, time: string) =>
+    `${new Date(now + days * 86400000).toISOString().slice(0, 10)} ${time}`
+  return [
+    report({
+      members_id: 9016,
+      members_nickname: '秦朗',
+      members_phone: '13511110016',
+      status: 1,
+      members_user_id: 1103,
+      createdate: at(0, '09:20'),
+      updatedate: at(0, '09:20'),
+      status_date: at(2, '09:20'),
+      department_remark: '今天下午到访',
+    }),
+    report({
+      members_id: 9017,
+      members_nickname: '尤佳',
+      members_sex: '0',
+      members_phone: '13511110017',
+      status: 2,
+      members_user_id: 1104,
+      createdate: at(-1, '15:00'),
+      visit_time: at(0, '10:40'),
+      validity_period_transaction: at(2, '10:40'),
+    }),
+    report({
+      members_id: 9018,
+      members_nickname: '许嵩',
+      members_phone: '13511110018',
+      status: 5,
+      members_user_id: 1104,
+      createdate: at(-6, '11:00'),
+      visit_time: at(-3, '14:00'),
+      validity_period_transaction: at(27, '14:00'),
+      updatedate: at(0, '11:30'),
+      deal_date: at(0, '11:30'),
+      subscription_count: 1,
+      pro_members_order_num_in: '成交认购1套',
+      pro_members_order_num_out: '成交退认购0套',
+    }),
+    report({
+      members_id: 9019,
+      members_nickname: '何田',
+      members_phone: '13511110019',
+      status: 3,
+      active_status: 3,
+      createdate: at(-3, '10:00'),
+      status_date: at(0, '08:00'),
+    }),
+  ]
+}
+
 export function seedChannelTables(): ChannelTables {
   return {
     reports: reports(),
