@@ -154,10 +154,16 @@ const GIVEN = [
   '一鸣',
 ]
 
+/** The name of a receiving consultant (ids from 1101). */
+export const consultantName = (userId: number) => {
+  const i = userId - 1101
+  return i >= 0 && i < GIVEN.length ? SURNAMES[i % SURNAMES.length] + GIVEN[i] : ''
+}
+
 function consultants(): SeedConsultant[] {
   return GIVEN.map((given, i) => ({
     user_id: 1101 + i,
-    cname: SURNAMES[i % SURNAMES.length] + given,
+    cname: consultantName(1101 + i),
     phone: `1371000${String(1101 + i).padStart(4, '0')}`,
     // some consultants have no picture
     userimage_name: i % 3 === 2 ? '' : `/upload/avatar/${1101 + i}.png`,

@@ -97,6 +97,8 @@ export function seedListCustomers(): SeedCustomer[] {
       members_sex: '2',
       members_intention_level: 61,
       members_intention_level_name: '无效客户',
+      members_invalid_reason: '303,',
+      members_invalid_reason_name: '联系不上;',
     }),
     plain(5108, '陈国栋', wang, { members_public_guests: 1 }),
     plain(5109, '陈子涵', lin, { members_sex: '2', visit_follow_num: 4 }),
@@ -201,6 +203,8 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
       follow_date: followed,
       members_follow_next_time: i % 3 ? stamp(now, -((i % 7) + 1)) : '1900-01-01 00:00:00',
       createdate: stamp(now, createdAgo),
+      // an invalid customer carries the reasons its last follow-up gave
+      ...(level === 61 ? { members_invalid_reason: '301,', members_invalid_reason_name: '预算不足;' } : {}),
       ...extra,
     })
   }
