@@ -1,4 +1,5 @@
 import { raw, type HandlerCall, type Standin } from '../core'
+import { dayOf } from '../days'
 import { poster } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
 import { passwordDigest } from './signin'
@@ -78,7 +79,7 @@ export const MESSAGE_TYPES: [number, string][] = [
   [12, '系统公告'],
 ]
 
-function seedMessages(): SeedMessage[] {
+function seedMessages(now: number): SeedMessage[] {
   const out: SeedMessage[] = []
   let id = 9001
   const add = (userId: string, d_type: string, type: number, m: Partial<SeedMessage>) => {
@@ -91,7 +92,8 @@ function seedMessages(): SeedMessage[] {
       message_type_name: MESSAGE_TYPES.find(([t]) => t === type)?.[1] ?? '其他',
       message_content: `<p>第${n + 1}条消息</p>`,
       message_is_read: 1,
-      createdate: `2026-12-${String(27 - (n % 20)).padStart(2, '0')}T${String(8 + (n % 10)).padStart(2, '0')}:30:00`,
+      // the newest yesterday, then a day earlier each
+      createdate: `${dayOf(now, -1 - (n % 20))}T${String(8 + (n % 10)).padStart(2, '0')}:30:00`,
       createoperation: '系统',
       members_id: 0,
       data_id: 0,
@@ -164,7 +166,7 @@ function seedMessages(): SeedMessage[] {
   return out
 }
 
-export function seedMineTables(): MineTables {
+export function seedMineTables(now: number): MineTables {
   return {
     profiles: [
       {
@@ -224,16 +226,18 @@ export function seedMineTables(): MineTables {
         flags: flags([]),
       },
     ],
-    messages: seedMessages(),
+    messages: seedMessages(now),
   }
 }
 
 /** The personal center's tables of a seed, set up the first time they are asked for. */
-export function mineTables(db: Seed): MineTables {
+export function mineTables(db: Seed, now = Date.now()): MineTables {
   const tables = db as Seed & Partial<MineTables>
-  const seed = seedMineTables()
-  tables.profiles ??= seed.profiles
-  tables.messages ??= seed.messages
+  if (!tables.profiles || !tables.messages) {
+    const seed = seedMineTables(now)
+    tables.profiles ??= seed.profiles
+    tables.messages ??= seed.messages
+  }
   return tables as MineTables
 }
 
@@ -277,7 +281,7 @@ interface Activity {
 }
 
 export function installMine(standin: Standin) {
-  const t = mineTables(standin.db)
+  const t = mineTables(standin.db, standin.now())
   const servePicture = (path: string, data: Uint8Array) =>
     standin.on(`path:${path}`, () =>
       raw({ status: 200, headers: { 'content-type': 'image/png' }, body: data }),
