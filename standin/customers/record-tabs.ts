@@ -432,7 +432,7 @@ function history(standin: Standin, membersId: number): HistoryEntry[] {
 function lastFollowUp(standin: Standin, membersId: number, entries: HistoryEntry[]): HistoryEntry[] {
   const c = listCustomers(standin.db, standin.now()).find((x) => x.members_id === membersId)
   const date = String(c?.follow_date ?? '')
-  if (!c || !date || date.startsWith('1900') || !c.follow_content) return []
+  if (!c || !date || date.startsWith('1900')) return []
   if (entries.some((e) => e.kind === 'follow' && e.follow_date.slice(0, 16) === date.slice(0, 16))) return []
   const owner = standin.db.users.find((u) => u.userId === String(c.members_user_id))
   return [
@@ -445,7 +445,7 @@ function lastFollowUp(standin: Standin, membersId: number, entries: HistoryEntry
       createoperation: owner?.name ?? '',
       members_follow_methods: Number(c.members_follow_methods) || 0,
       members_follow_methods_name: String(c.members_follow_methods_name ?? ''),
-      follow_content: String(c.follow_content),
+      follow_content: String(c.follow_content ?? ''),
       members_intention_level: Number(c.members_intention_level) || 0,
       members_intention_level_name: String(c.members_intention_level_name ?? ''),
       members_invalid_reason_name: String(c.members_invalid_reason_name ?? ''),

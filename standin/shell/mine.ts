@@ -115,13 +115,14 @@ function seedMessages(now: number): SeedMessage[] {
     createoperation: '陈立',
   })
   staff(8, { message_content: '<p>销售政策<b>年终特惠</b>已生效。</p>', data_id: 6101 })
+  // the channel messages name reports of the channel's report table
   staff(2, {
-    message_content: '<p>渠道报备客户<b>刘洋</b>待审核。</p>',
-    members_id: 5005,
+    message_content: '<p>渠道报备客户<b>孙悦</b>待审核。</p>',
+    members_id: 9001,
     createoperation: '周渠',
   })
-  staff(3, { message_content: '<p>报备客户<b>刘洋</b>已到访。</p>', members_id: 5005 })
-  staff(10, { message_content: '<p>报备客户<b>刘洋</b>的报备已失效。</p>', members_id: 5005 })
+  staff(3, { message_content: '<p>报备客户<b>吴迪</b>已到访。</p>', members_id: 9003 })
+  staff(10, { message_content: '<p>报备客户<b>郑好</b>的报备已失效。</p>', members_id: 9004 })
   staff(4, { message_content: '<p>客户<b>张伟</b>今日需跟进。</p>', members_id: 5001, message_is_read: 0 })
   staff(4, { message_content: '<p>有一位客户今日需跟进（客户已删除）。</p>', members_id: 0 })
   staff(5, {
@@ -131,7 +132,7 @@ function seedMessages(now: number): SeedMessage[] {
   })
   staff(6, { message_content: '<p>客户<b>赵敏</b>已回收到公共池。</p>', members_id: 5004 })
   staff(9, { message_content: '<p>今天是客户<b>张伟</b>的生日。</p>', members_id: 5001 })
-  staff(11, { message_content: '<p>您有 2 位新分配客户。</p>' })
+  staff(11, { message_content: '<p>您有 3 位新分配客户。</p>' })
   staff(12, {
     message_content:
       '<p>系统将于今晚维护。<img src="x" onerror="alert(1)"><a href="javascript:alert(1)">详情</a></p>',
@@ -143,21 +144,21 @@ function seedMessages(now: number): SeedMessage[] {
     staff(4, { message_content: `<p>客户<b>张伟</b>第${i + 2}次跟进提醒。</p>`, members_id: 5001 })
   // the staff demo in the channel role, and the channel demo
   add('1001', '2', 2, {
-    message_content: '<p>报备客户<b>刘洋</b>已通过审核。</p>',
-    members_id: 5005,
+    message_content: '<p>报备客户<b>钱多</b>已通过审核。</p>',
+    members_id: 9002,
     message_is_read: 0,
   })
   add('2001', '2', 2, {
-    message_content: '<p>报备客户<b>刘洋</b>已通过审核。</p>',
-    members_id: 5005,
+    message_content: '<p>报备客户<b>钱多</b>已通过审核。</p>',
+    members_id: 9002,
     message_is_read: 0,
   })
   add('2001', '2', 3, {
-    message_content: '<p>报备客户<b>刘洋</b>已到访。</p>',
-    members_id: 5005,
+    message_content: '<p>报备客户<b>吴迪</b>已到访。</p>',
+    members_id: 9003,
     message_is_read: 0,
   })
-  add('2001', '2', 10, { message_content: '<p>报备客户<b>刘洋</b>的报备已失效。</p>', members_id: 5005 })
+  add('2001', '2', 10, { message_content: '<p>报备客户<b>郑好</b>的报备已失效。</p>', members_id: 9004 })
   add('1002', '1', 4, {
     message_content: '<p>客户<b>赵敏</b>今日需跟进。</p>',
     members_id: 5004,
