@@ -3,6 +3,7 @@ import { signedInApp, type TestApp } from '../src/testing/app'
 import { API_PATH, type Answer } from '../src/shell/protocol/types'
 import { messageTarget } from '../src/shell/mine/message-list'
 import { subjectRoute } from '../src/desk/approval-row'
+import { approvalTable } from './desk/approvals'
 
 // The seeded office holds together: every id that an answer names is answered with a record by the
 // handler of the screen that the id opens, and every count equals the rows of the list it opens.
@@ -91,6 +92,8 @@ describe('the seeded office', () => {
     const today = new Date(app.clock.now())
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(all.some((a) => String(a.createdate).startsWith(day))).toBe(true)
+    const ids = approvalTable(app.standin.db, app.clock.now()).map((a) => a.examine_id)
+    expect(new Set(ids).size).toBe(ids.length)
   })
 
   it('every row of the order lists and the work lists opens its order and its customer', async () => {

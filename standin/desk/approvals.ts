@@ -179,7 +179,7 @@ function createApprovals(db: Seed, now: number): SeedApproval[] {
     if (!o) continue
     const c = src.customers.find((x) => x.members_id === Number(o.members_id))
     Object.assign(a, {
-      examine_id: 9021 + n,
+      examine_id: 9031 + n,
       data_id: order_id,
       examine_type: n ? 13 : 2,
       examine_type_title: n ? '价格变更' : '认购申请',
