@@ -132,6 +132,21 @@ describe('the seeded office', () => {
     expect(empty).toEqual([])
   })
 
+  it('every invalid customer of the customer, follow-up and visit lists shows its reasons', async () => {
+    const app = signedInApp('1001')
+    const listed = [
+      ...rows(await ask(app, 161, { pageId: '1302', type: 1, sorder: 't.follow_date desc' })),
+      ...rows(await ask(app, 171, { follow_status: 0 })),
+      ...rows(await ask(app, 214, {})),
+    ]
+    expect(listed.length).toBeGreaterThan(20)
+    const invalid = listed.filter(
+      (r) => Number(r.members_intention_level_status ?? r.members_intention_level) === 61,
+    )
+    expect(invalid.length).toBeGreaterThan(0)
+    expect(invalid.filter((r) => !r.members_invalid_reason_name).map((r) => r.members_id)).toEqual([])
+  })
+
   it('every report of the channel agent opens its record', async () => {
     const app = signedInApp('2001')
     const reports = [
