@@ -173,7 +173,7 @@ describe('the seeded office', () => {
       await count(181, AWAITING_SIGNING),
       await count(186, { sorder: 't.item_date', is_item_money: 1, is_order_contrac: 1 }),
     ])
-    if (phase === 101 && userId === '1001')
+    if (userId === '1001')
       expect(
         [desk.reviewed, desk.followed, desk.subscription, desk.collected].every((n) => Number(n) > 0),
       ).toBe(true)

@@ -108,6 +108,8 @@ export function seedListCustomers(): SeedCustomer[] {
     plain(5113, '陈安', lin, { follow_content: '', members_follow_methods_name: '' }),
     plain(5201, '周明', lin, { stores_id: 201 }),
     plain(5202, '吴芳', lin, { stores_id: 201, members_sex: '2' }),
+    // the second phase's newly assigned customer
+    plain(5203, '郑欣', lin, { stores_id: 102, members_sex: '2', newly_assigned: 1 }),
   ]
 }
 
