@@ -54,7 +54,7 @@ describe('the sales desk', () => {
     const cells = desk(page).locator('.desk__cell')
     await expect
       .poll(() => cells.allInnerTexts())
-      .toEqual(['14\n待我审核', '5\n新分配客户', '3\n认购待签约', '2\n待回款明细'])
+      .toEqual(['14\n待我审核', '3\n新分配客户', '16\n认购待签约', '26\n待回款明细'])
     await expect.poll(() => desk(page).locator('.approval-row').count()).toBe(3)
     await expect.poll(() => desk(page).locator('.desk__tile').count()).toBe(8)
     expect(await desk(page).locator('.desk__tile').first().innerText()).toBe('6个\n3日内回收客户')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
+import { kioskTables } from '../standin/kiosk/seed'
 import { swipeLeft } from './gestures'
 import { signedInPhone, useServer } from './harness'
 
@@ -38,6 +39,9 @@ describe('front-desk kiosk', () => {
 
 describe('kiosk records and sign-out', () => {
   it('reopens a masked registration without a consultant at the desk, then signs out from the settings', async () => {
+    // the seeded records all name a consultant: this one's is taken away
+    const company = kioskTables(served.standin.db).receptions.find((r) => r.members_id === 5004)!
+    Object.assign(company, { members_user_id: 0, members_user_name: '' })
     const { page, close } = await signedInPhone(served.url, demoAccounts().kiosk, 'kiosk-records')
     await page.getByRole('button', { name: '登记记录' }).click()
     await expect.poll(() => page.url()).toContain('#/pads/pad/reception')

@@ -210,7 +210,12 @@ for (const [name, colour, glyph] of reportIcons) {
     jpeg(S, S, (x, y) => (!tile(x, y) ? [255, 255, 255] : glyph(x, y) ? [255, 255, 255] : colour)),
   )
 }
-writeFileSync(
-  'public/static/img/tj_rb_1.jpg',
-  jpeg(24, 24, (x, y) => ((x - 11.5) ** 2 + (y - 11.5) ** 2 < 42 ? [25, 137, 250] : [255, 255, 255])),
-)
+// the daily report's section marks: subscriptions blue, contracts orange
+for (const [name, colour] of [
+  ['tj_rb_1', [25, 137, 250]],
+  ['tj_rb_2', [255, 151, 106]],
+] as [string, Rgb][])
+  writeFileSync(
+    `public/static/img/${name}.jpg`,
+    jpeg(24, 24, (x, y) => ((x - 11.5) ** 2 + (y - 11.5) ** 2 < 42 ? colour : [255, 255, 255])),
+  )

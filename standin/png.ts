@@ -17,6 +17,20 @@ function chunk(type: string, data: Buffer) {
   crc.writeUInt32BE(crc32(td))
   return Buffer.concat([len, td, crc])
 }
+/** The PNG file of filtered scan lines: colour type 6 is RGBA, 2 is RGB, 8 bits each. */
+function encode(width: number, height: number, colourType: number, raw: Buffer) {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8
+  ihdr[9] = colourType
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
 export function png(
   size: number,
   inside: (x: number, y: number) => boolean,
@@ -33,15 +47,24 @@ export function png(
       else if (background) [raw[o], raw[o + 1], raw[o + 2], raw[o + 3]] = [...background, 255]
     }
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encode(size, size, 6, raw)
+}
+
+/** A full-colour opaque PNG of any size, one colour per pixel. */
+export function pngImage(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+) {
+  const row = width * 3 + 1
+  const raw = Buffer.alloc(row * height)
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y)
+      const o = y * row + 1 + x * 3
+      raw[o] = r
+      raw[o + 1] = g
+      raw[o + 2] = b
+    }
+  return encode(width, height, 2, raw)
 }

@@ -87,7 +87,7 @@ describe('desk load', () => {
     expect(desk.state.isExamine).toBe(false)
     expect(desk.todoCells().map((c) => [c.label, c.count])).toEqual([
       ['待我审核', 0],
-      ['新分配客户', 5],
+      ['新分配客户', 1],
       ['认购待签约', 0],
       ['待回款明细', 0],
     ])

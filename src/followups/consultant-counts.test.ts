@@ -176,7 +176,8 @@ describe('visit counts per consultant', () => {
       [1002, '陈立', 1],
       [1003, '王敏', 2],
       [1101, '赵子涵', 1],
-      [0, '待分配', 2],
+      [1110, '陈明轩', 1],
+      [0, '待分配', 1],
     ])
     expect(counts.state.allCount).toBe(6)
     expect(counts.bannerShown.value).toBe(false)

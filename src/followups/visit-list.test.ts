@@ -286,7 +286,7 @@ describe('front-desk visit list: rows', () => {
 
 describe('front-desk visit list: the stand-in', () => {
   it.each<[string, Record<string, string>, number[]]>([
-    ['every visit, latest first', {}, [6001, 13, 6003, 14, 6005, 6004, 6006, 6007, 6002]],
+    ['every visit, latest first', {}, [6001, 13, 14, 6003, 6005, 6004, 6006, 6007, 6002]],
     ['new customers', { follow_methods_num: '1' }, [13, 6003, 6005, 6004, 6007, 6002]],
     ['old customers', { follow_methods_num: '2' }, [6001, 14, 6006]],
     ['a source', { members_source: '446' }, [6004]],
@@ -295,12 +295,12 @@ describe('front-desk visit list: the stand-in', () => {
     [
       'this month',
       { members_month: '5', startTime: '2026-12-01', endTime: '2026-12-31' },
-      [6001, 13, 6003, 14, 6005, 6004, 6006, 6007],
+      [6001, 13, 14, 6003, 6005, 6004, 6006, 6007],
     ],
     [
       'a team passed by the desk',
       { level: '2', department_id: '12', department_name: '销售二组' },
-      [6005, 6006],
+      [13, 6005, 6006],
     ],
   ])('214 with %s', async (_, query, expected) => {
     const list = await openVisits(query)

@@ -75,7 +75,11 @@ describe('registration records', () => {
 
   it('a row without a consultant reopens at the desk with its values in order; one with a consultant does nothing', async () => {
     const { app, screen } = await openRecords((a) => {
-      kioskTables(a.standin.db).receptions[2].members_nickname = '刘&洋#'
+      Object.assign(kioskTables(a.standin.db).receptions[2], {
+        members_nickname: '刘&洋#',
+        members_user_id: 0,
+        members_user_name: '',
+      })
     })
     const rows = screen.state.list.data
     screen.usersclick(rows[0])

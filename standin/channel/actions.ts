@@ -88,8 +88,8 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
     return true
   }
 
-  standin.on(261, (call) => {
-    const f = call.fields
+  /** the reports that a 261 request lists: by level, status and day, or found by name or phone */
+  function reportRows(call: HandlerCall, f: Record<string, string>): SeedReport[] {
     let rows = t.reports.filter((r) => visible(call, r))
     const level = f.members_intention_level ?? '-1'
     if (level !== '-1') rows = rows.filter((r) => String(r.members_intention_level) === level)
@@ -106,18 +106,38 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
       if (agent !== '0') rows = rows.filter((r) => r.department_user_id === agent)
       const sort = REPORT_SORTS[f.sorder ?? '']
       if (sort) rows = [...rows].sort(sort)
-    } else {
-      const name = (f.members_name ?? '').trim()
-      rows = name
-        ? rows.filter((r) => r.members_nickname.includes(name) || r.members_phone.includes(name))
-        : []
+      return rows
     }
+    const name = (f.members_name ?? '').trim()
+    return name ? rows.filter((r) => r.members_nickname.includes(name) || r.members_phone.includes(name)) : []
+  }
+
+  standin.on(261, (call) => {
+    const f = call.fields
+    const rows = reportRows(call, f)
     return {
       status: 1,
       message: '',
       ...pageOf(rows.map(listRow), f),
       datamembersuser: options(),
       ...rightsOf(t, call.user),
+    }
+  })
+
+  // the customer tab's day counters count the rows of the lists they open
+  standin.chain(267, async (call, next) => {
+    const answer = (await next()) as Answer
+    if (answer.status !== 1) return answer
+    const count = (type: string, status: number, istoday: number) =>
+      reportRows(call, { type, status: String(status), istoday: String(istoday) }).length
+    return {
+      ...answer,
+      toDayFiling: count('1', 1, 1),
+      toDayVsit: count('1', 2, 1),
+      toDaySubscription: count('2', 5, 1),
+      toDayInvalid: count('1', 3, 1),
+      toDayNoVisit: count('1', 1, 2),
+      toDayUnsettled: count('1', 2, 2),
     }
   })
 

@@ -1,6 +1,6 @@
 import type { HandlerCall, Standin } from '../core'
 import { pageOf } from '../page'
-import { png } from '../png'
+import { photo } from '../pictures'
 import { addAttachment, listAttachments } from '../shell/attachments'
 import { INTENTION_LEVELS, teamRows } from './actions'
 import { channelTables, REPORT_STATUS, type SeedChannelFollow, type SeedReport } from './reports'
@@ -37,9 +37,8 @@ export function installChannelFollows(standin: Standin, { find, visible }: Follo
   }
 
   // the seeded follow-ups' photos
-  const photo = png(32, (x, y) => (x + y) % 8 < 4, [240, 160, 40])
-  for (const f of t.channelFollows.slice(0, 2))
-    addAttachment(standin, FOLLOW_KIND, f.members_temp_id, '跟进.png', photo)
+  for (const [i, f] of t.channelFollows.slice(0, 2).entries())
+    addAttachment(standin, FOLLOW_KIND, f.members_temp_id, '跟进.png', photo(i))
 
   standin.on(371, (call) => {
     const f = call.fields

@@ -1,12 +1,12 @@
 import { raw, type Answer, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
-import { png } from '../png'
+import { avatar } from '../pictures'
 import { componentTables } from '../shell/components'
 import { installReportActions, INTENTION_LEVELS, rightsOf, teamRows } from './actions'
 import { installChannelFollows } from './follows'
 import { installReportRecord } from './record'
 import { installRecruits } from './recruits'
-import { channelTables, REPORT_STATUS, type SeedReport } from './reports'
+import { channelTables, reportsOfToday, REPORT_STATUS, type SeedReport } from './reports'
 
 // The channel workspace's operations: the report form's load (262), phone check (265), save (263),
 // re-report and checks (266) and re-visit application (274), the consultants to designate (121) and
@@ -18,6 +18,8 @@ const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().sl
 
 export function installChannel(standin: Standin) {
   const t = channelTables(standin.db)
+  for (const r of reportsOfToday(standin.now()))
+    if (!t.reports.some((x) => x.members_id === r.members_id)) t.reports.push(r)
   const find = (id: unknown) => t.reports.find((r) => String(r.members_id) === String(id))
   /** a team is the given one or lies below it */
   const underTeam = (team: number, top: number): boolean => {
@@ -247,12 +249,7 @@ export function installChannel(standin: Standin) {
   // the consultants' pictures
   for (const c of t.consultants) {
     if (!c.userimage_name) continue
-    const shade = (c.user_id * 37) % 200
-    const picture = png(
-      48,
-      (x, y) => (x - 24) ** 2 + (y - 18) ** 2 < 80 || (y > 30 && Math.abs(x - 24) < 14),
-      [40, shade, 220 - shade],
-    )
+    const picture = avatar(c.cname)
     standin.on(`path:${c.userimage_name}`, () =>
       raw({ status: 200, headers: { 'content-type': 'image/png' }, body: picture }),
     )

@@ -2,6 +2,7 @@ import qrcode from 'qrcode-generator'
 import { raw, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
 import { png } from '../png'
+import { photo } from '../pictures'
 import { addAttachment } from '../shell/attachments'
 import { channelTables, type SeedReport } from './reports'
 
@@ -80,20 +81,8 @@ export function installReportRecord(standin: Standin, { find, visible }: RecordA
       members_temp_id: `7000${id}`,
     })
   })
-  const shades: [number, number, number][] = [
-    [220, 60, 60],
-    [60, 160, 80],
-    [60, 90, 220],
-  ]
-  shades.forEach((rgb, i) =>
-    addAttachment(
-      standin,
-      FOLLOW_KIND,
-      `7000${base + 1}`,
-      `现场${i + 1}.png`,
-      png(48, (x, y) => (x + y + i * 6) % 12 < 6, rgb, [250, 250, 250]),
-    ),
-  )
+  for (let i = 0; i < 3; i++)
+    addAttachment(standin, FOLLOW_KIND, `7000${base + 1}`, `现场${i + 1}.png`, photo(i + 2))
 
   standin.on(268, (call) => {
     const f = call.fields

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { raw, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
 import { png } from '../png'
+import { avatar, poster } from '../pictures'
 import type { Seed } from '../seed'
 import { currentStoresId } from '../shell/components'
 import { qrImage } from './record'
@@ -96,24 +97,14 @@ export function installRecruits(standin: Standin) {
     standin.on(`path:${path}`, () => raw({ status: 200, headers: { 'content-type': 'image/png' }, body }))
     return path
   }
-  const colour = (n: number): [number, number, number] => [40 + ((n * 53) % 180), 120, 220 - ((n * 37) % 160)]
 
   for (const r of t.recruits) {
-    if (r.userimage_name)
-      serve(r.userimage_name, () =>
-        png(
-          48,
-          (x, y) => (x - 24) ** 2 + (y - 18) ** 2 < 90 || (y > 32 && Math.abs(x - 24) < 15),
-          colour(Number(r.user_id)),
-        ),
-      )
+    if (r.userimage_name) serve(r.userimage_name, () => avatar(r.cname))
   }
   for (const set of Object.values(t.posterTemplates))
     for (const tpl of set) {
-      serve(tpl.file_path, () => png(96, (x, y) => (x * 3 + y + tpl.file_id) % 24 < 12, colour(tpl.file_id)))
-      serve(tpl.file_path_big, () =>
-        png(160, (x, y) => (x + y * 2 + tpl.file_id) % 32 < 20, colour(tpl.file_id)),
-      )
+      serve(tpl.file_path, () => poster(tpl.file_id, '云栖花园', 96, 170))
+      serve(tpl.file_path_big, () => poster(tpl.file_id))
     }
   const card = serve(`${ROOT}invite-card.png`, () =>
     png(96, (x, y) => (x - 48) ** 2 + (y - 48) ** 2 < 1500, [255, 151, 106]),
@@ -189,13 +180,7 @@ export function installRecruits(standin: Standin) {
       const tpl = t.posterTemplates[tableId].find((x) => String(x.file_id) === fields.file_id)
       if (!tpl || pathOf(tpl) !== fields.file_path) return { status: 2, message: '海报模板不存在', code: '' }
       posterNo += 1
-      const path = serve(`${ROOT}poster-${tableId}-${posterNo}.png`, () =>
-        png(
-          180,
-          (x, y) => (x + y + posterNo * 5) % 36 < 24 || (x > 60 && x < 120 && y > 100 && y < 160),
-          colour(tpl.file_id + posterNo),
-        ),
-      )
+      const path = serve(`${ROOT}poster-${tableId}-${posterNo}.png`, () => poster(tpl.file_id + posterNo))
       return { status: 1, message: '', code: path }
     }
   standin.on(

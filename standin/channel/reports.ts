@@ -154,10 +154,16 @@ const GIVEN = [
   '一鸣',
 ]
 
+/** The name of a receiving consultant (ids from 1101). */
+export const consultantName = (userId: number) => {
+  const i = userId - 1101
+  return i >= 0 && i < GIVEN.length ? SURNAMES[i % SURNAMES.length] + GIVEN[i] : ''
+}
+
 function consultants(): SeedConsultant[] {
   return GIVEN.map((given, i) => ({
     user_id: 1101 + i,
-    cname: SURNAMES[i % SURNAMES.length] + given,
+    cname: consultantName(1101 + i),
     phone: `1371000${String(1101 + i).padStart(4, '0')}`,
     // some consultants have no picture
     userimage_name: i % 3 === 2 ? '' : `/upload/avatar/${1101 + i}.png`,
@@ -424,6 +430,60 @@ function reports(): SeedReport[] {
       members_phone: '13522220009',
       status: 101,
       ...broker,
+    }),
+  ]
+}
+
+/** The reports, visits, deals and lapses of the stand-in's today, so that the day counters have rows. */
+export function reportsOfToday(now: number): SeedReport[] {
+  const at = (days: number, time: string) =>
+    `${new Date(now + days * 86400000).toISOString().slice(0, 10)} ${time}`
+  return [
+    report({
+      members_id: 9016,
+      members_nickname: '秦朗',
+      members_phone: '13511110016',
+      status: 1,
+      members_user_id: 1103,
+      createdate: at(0, '09:20'),
+      updatedate: at(0, '09:20'),
+      status_date: at(2, '09:20'),
+      department_remark: '今天下午到访',
+    }),
+    report({
+      members_id: 9017,
+      members_nickname: '尤佳',
+      members_sex: '0',
+      members_phone: '13511110017',
+      status: 2,
+      members_user_id: 1104,
+      createdate: at(-1, '15:00'),
+      visit_time: at(0, '10:40'),
+      validity_period_transaction: at(2, '10:40'),
+    }),
+    report({
+      members_id: 9018,
+      members_nickname: '许嵩',
+      members_phone: '13511110018',
+      status: 5,
+      members_user_id: 1104,
+      createdate: at(-6, '11:00'),
+      visit_time: at(-3, '14:00'),
+      validity_period_transaction: at(27, '14:00'),
+      updatedate: at(0, '11:30'),
+      deal_date: at(0, '11:30'),
+      subscription_count: 1,
+      pro_members_order_num_in: '成交认购1套',
+      pro_members_order_num_out: '成交退认购0套',
+    }),
+    report({
+      members_id: 9019,
+      members_nickname: '何田',
+      members_phone: '13511110019',
+      status: 3,
+      active_status: 3,
+      createdate: at(-3, '10:00'),
+      status_date: at(0, '08:00'),
     }),
   ]
 }

@@ -97,6 +97,8 @@ export function seedListCustomers(): SeedCustomer[] {
       members_sex: '2',
       members_intention_level: 61,
       members_intention_level_name: '无效客户',
+      members_invalid_reason: '303,',
+      members_invalid_reason_name: '联系不上;',
     }),
     plain(5108, '陈国栋', wang, { members_public_guests: 1 }),
     plain(5109, '陈子涵', lin, { members_sex: '2', visit_follow_num: 4 }),
@@ -106,6 +108,8 @@ export function seedListCustomers(): SeedCustomer[] {
     plain(5113, '陈安', lin, { follow_content: '', members_follow_methods_name: '' }),
     plain(5201, '周明', lin, { stores_id: 201 }),
     plain(5202, '吴芳', lin, { stores_id: 201, members_sex: '2' }),
+    // the second phase's newly assigned customer
+    plain(5203, '郑欣', lin, { stores_id: 102, members_sex: '2', newly_assigned: 1 }),
   ]
 }
 
@@ -201,6 +205,8 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
       follow_date: followed,
       members_follow_next_time: i % 3 ? stamp(now, -((i % 7) + 1)) : '1900-01-01 00:00:00',
       createdate: stamp(now, createdAgo),
+      // an invalid customer carries the reasons its last follow-up gave
+      ...(level === 61 ? { members_invalid_reason: '301,', members_invalid_reason_name: '预算不足;' } : {}),
       ...extra,
     })
   }
@@ -340,18 +346,21 @@ export function listUserFacts(db: Seed, user: SeedUser) {
   }
 }
 
+/** The customers of the user's phase that a 161 request with these fields lists. */
+export function customersFound(db: Seed, user: SeedUser, fields: Record<string, string>, now: number) {
+  const storesId = currentStoresId(db, user.userId)
+  const scoped = fields.pageId === '1302' || fields.pageId === '0601'
+  return listCustomers(db, now).filter(
+    (c) => c.stores_id === storesId && (!scoped || inScope(db, user, c)) && matches(db, user, c, fields),
+  )
+}
+
 export function installListCustomers(standin: Standin) {
   standin.on(161, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
     const sort = SORTS[fields.sorder ?? '']
     if (!sort) return { status: 2, message: '排序方式无效。' }
-    const storesId = currentStoresId(db, user.userId)
-    const scoped = fields.pageId === '1302' || fields.pageId === '0601'
-    const found = listCustomers(db, standin.now())
-      .filter(
-        (c) => c.stores_id === storesId && (!scoped || inScope(db, user, c)) && matches(db, user, c, fields),
-      )
-      .sort(sort)
+    const found = customersFound(db, user, fields, standin.now()).sort(sort)
     const page = pageOf(found, fields)
     return {
       status: 1,

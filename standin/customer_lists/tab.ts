@@ -3,8 +3,7 @@ import { channelTables, REPORT_STATUS } from '../channel/reports'
 import { componentTables, type SeedCustomer } from '../shell/components'
 
 // The customer tab's summaries: staff count their customers per intention level, the public pool and
-// the deal customers (167); channel agents count their reports per status, their deals and today's
-// figures (267).
+// the deal customers (167); channel agents count their reports per status and their deals (267).
 
 const POOL_LEVEL = 999
 
@@ -79,8 +78,6 @@ export function installCustomerTab(standin: Standin) {
       dictionary_child_name: REPORT_STATUS[status],
       members_intention_level_count: count(status),
     })
-    const today = new Date(call.standin.now()).toISOString().slice(0, 10)
-    const on = (d: string) => d.startsWith(today)
     return {
       status: 1,
       message: '',
@@ -97,12 +94,7 @@ export function installCustomerTab(standin: Standin) {
       isStoresStatus: 1,
       judgingCustomers: 0,
       isSaleHandTeam: 1,
-      toDayFiling: reports.filter((r) => r.status === 1 && on(r.createdate)).length,
-      toDayVsit: reports.filter((r) => r.status === 2 && on(r.visit_time)).length,
-      toDaySubscription: reports.filter((r) => r.status === 5 && on(r.updatedate)).length,
-      toDayInvalid: reports.filter((r) => r.status === 3 && on(r.status_date)).length,
-      toDayNoVisit: count(1),
-      toDayUnsettled: count(2),
+      // the day counters are added by the channel's report lists, which they count
     }
   })
 }

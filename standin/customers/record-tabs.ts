@@ -1,6 +1,6 @@
 import type { Answer, Standin } from '../core'
 import { pageOf } from '../page'
-import { png } from '../png'
+import { photo } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
 import { listCustomers, listRights } from '../customer_lists/customers'
 import { followTables } from '../followups/records'
@@ -355,7 +355,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
   return db as unknown as RecordTabTables
 }
 
-const picture = (n: number) => png(48, (x, y) => (x + y) % 12 < 6, n % 2 ? [221, 84, 84] : [89, 141, 255])
+const picture = (n: number) => photo(n)
 
 /** The attachment key under which a stored customer's files are filed. */
 export const memberTempId = (membersId: unknown) => `member-${String(membersId)}`
@@ -423,9 +423,37 @@ function history(standin: Standin, membersId: number): HistoryEntry[] {
       members_follow_next_time: r.members_follow_next_time,
       follow_migrate: -1,
     }))
-  return [...seeded, ...records].sort(
+  return [...seeded, ...records, ...lastFollowUp(standin, membersId, [...seeded, ...records])].sort(
     (a, b) => b.follow_date.localeCompare(a.follow_date) || a.follow_id - b.follow_id,
   )
+}
+
+/** A customer whose history holds no follow-up of the list's last follow-up shows that one. */
+function lastFollowUp(standin: Standin, membersId: number, entries: HistoryEntry[]): HistoryEntry[] {
+  const c = listCustomers(standin.db, standin.now()).find((x) => x.members_id === membersId)
+  const date = String(c?.follow_date ?? '')
+  if (!c || !date || date.startsWith('1900')) return []
+  if (entries.some((e) => e.kind === 'follow' && e.follow_date.slice(0, 16) === date.slice(0, 16))) return []
+  const owner = standin.db.users.find((u) => u.userId === String(c.members_user_id))
+  return [
+    {
+      follow_id: membersId * 10,
+      members_id: membersId,
+      kind: 'follow',
+      follow_date: date,
+      members_user_name: owner ? `${owner.department_name} - ${owner.name}` : '',
+      createoperation: owner?.name ?? '',
+      members_follow_methods: Number(c.members_follow_methods) || 0,
+      members_follow_methods_name: String(c.members_follow_methods_name ?? ''),
+      follow_content: String(c.follow_content ?? ''),
+      members_intention_level: Number(c.members_intention_level) || 0,
+      members_intention_level_name: String(c.members_intention_level_name ?? ''),
+      members_invalid_reason_name: String(c.members_invalid_reason_name ?? ''),
+      department_user_id: Number(c.members_user_id) || 0,
+      members_follow_next_time: String(c.members_follow_next_time ?? ''),
+      follow_migrate: -1,
+    },
+  ]
 }
 
 function historyAnswer(standin: Standin, fields: Record<string, string>): Answer {

@@ -1,5 +1,10 @@
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
+import { listCustomers } from '../customer_lists/customers'
+import { dayAt, dayOf, DAY } from '../days'
+import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
+import { currentStoresId, type SeedCustomer } from '../shell/components'
+import { unitTables } from '../units/stores'
 
 // The approvals: waiting, decided and monitored steps of the approval flows. 156 lists those waiting
 // for the user (and, with the monitoring mode, every open one), 158 those the user decided; 157
@@ -37,6 +42,8 @@ export interface SeedApproval {
   decided_by: string
   /** an approval that a superior must also decide: approving it answers 13 */
   goes_on?: boolean
+  /** the project phase of its order or policy */
+  phase: number
 }
 
 const TYPES: [number, string][] = [
@@ -50,58 +57,96 @@ const TYPES: [number, string][] = [
   [7, '佣金结算'],
   [99, '其他审核'],
 ]
-const CUSTOMERS = [
-  '张伟',
-  '李娜',
-  '王强',
-  '刘洋',
-  '陈静',
-  '杨帆',
-  '赵磊',
-  '黄丽',
-  '周杰',
-  '吴敏',
-  '徐涛',
-  '孙颖',
-  '马超',
-  '朱琳',
-]
 const STATUS_LABEL = ['待审核', '已同意', '已驳回']
 
-function remarkContent(type: number, i: number): string {
-  if (type === 12) return `原房间：1栋-1单元-${601 + i};换至：2栋-1单元-${802 + i}`
-  if (type === 13) return `原总价：${210 + i}.50万;新总价：${205 + i}.00万`
-  if (type === 14) return `原签约日期：2024-09-${10 + (i % 10)};新签约日期：2024-10-${10 + (i % 10)}`
+/** The orders that each kind of approval decides: pending subscriptions and contracts, changes and
+ *  refunds of orders in force. */
+const PHASE_ONE = 101
+const SUBJECTS: Record<number, number[]> = {
+  2: [8031, 8032, 8034, 8035, 8041, 8043],
+  3: [8033, 8042, 8044],
+  13: [8011, 8012, 8013, 8014],
+  12: [8021, 8022, 8023],
+  14: [8051, 8052, 8053],
+  6: [8001, 8002],
+  7: [8011, 8021],
+  99: [8012, 8022],
+}
+
+/** A room as the unit screens name it: building, unit and number. */
+export const roomName = (room: Row | undefined) =>
+  room ? String(room.stores_attach_name ?? '').replace(/ - /g, '-') : ''
+
+interface ApprovalSource {
+  orders: SeedOrder[]
+  rooms: Row[]
+  customers: SeedCustomer[]
+  policies: Row[]
+  now: number
+}
+
+function remarkContent(src: ApprovalSource, type: number, order: Row | undefined, i: number): string {
+  if (type === 12) {
+    const room = src.rooms.find((r) => r.room_id === order?.room_id)
+    const free = src.rooms.filter((r) => Number(r.sales_status) === 1 && r.room_id !== room?.room_id)
+    return `原房间：${roomName(room)};换至：${roomName(free[i % Math.max(1, free.length)])}`
+  }
+  if (type === 13) {
+    const total = Number(order?.order_total_price) || 2100000
+    return `原总价：${(total / 10000).toFixed(2)}万;新总价：${((total - 50000) / 10000).toFixed(2)}万`
+  }
+  if (type === 14) {
+    const day = String(order?.estimated_order_time ?? '').slice(0, 10) || dayOf(src.now, 10)
+    const later = new Date(`${day}T00:00:00`).getTime() + 30 * DAY
+    return `原签约日期：${day};新签约日期：${dayOf(later)}`
+  }
   if (type === 7) return `渠道佣金结算 ${(3 + i / 10).toFixed(1)}万元`
   return ''
 }
 
-function approval(i: number, assignee: string, status = 0, decidedBy = ''): SeedApproval {
+function approval(
+  src: ApprovalSource,
+  i: number,
+  assignee: string,
+  status = 0,
+  decidedBy = '',
+): SeedApproval {
   const [type, title] = TYPES[i % TYPES.length]
-  const company = i % 5 === 4
-  const name = CUSTOMERS[i % CUSTOMERS.length]
-  const day = String(1 + (i % 28)).padStart(2, '0')
+  const policy = type === 16 ? src.policies[i % src.policies.length] : undefined
+  const ids = SUBJECTS[type] ?? []
+  const order = src.orders.find((o) => o.record.order_id === ids[i % Math.max(1, ids.length)])?.record
+  const customer = src.customers.find((c) => c.members_id === Number(order?.members_id))
+  const room = src.rooms.find((r) => r.room_id === order?.room_id)
+  const company = customer?.members_type === 2
+  const consultant = ['1001', '1002'][i % 2]
+  const consultantName = consultant === '1001' ? '销售一组 - 林晓' : '销售一组 - 陈立'
+  const policyEnd = String(policy?.payment_end ?? '')
+  const iso = (t: unknown) =>
+    String(t ?? '')
+      .replace(' ', 'T')
+      .slice(0, 19)
   return {
     examine_id: 9001 + i,
     examine_type: type,
     examine_type_title: title,
-    data_id: type === 16 ? 8001 + i : 7001 + i,
+    data_id: policy ? Number(policy.payment_id) : Number(order?.order_id ?? 0),
     members_type: company ? 2 : 1,
-    members_relation_name: company ? `${name}贸易有限公司` : name,
-    members_likename: company ? name : '',
-    members_phone: `139${String(12340000 + i).padStart(8, '0')}`,
-    stores_name: `${1 + (i % 3)}栋-1单元-${String(601 + i)}`,
+    members_relation_name: customer?.members_relation_name ?? '',
+    members_likename: company ? String(customer?.members_likename ?? '') : '',
+    members_phone: customer?.members_phone ?? '',
+    stores_name: roomName(room),
     room_warning_price_name: type === 2 && i % 2 === 0 ? '<p>成交价低于<b>预警价</b> 1.20万元</p>' : '',
     remark: i % 3 === 0 ? '<p>客户要求<span>尽快</span>办理</p>' : i % 3 === 1 ? '' : '已与客户确认',
-    remark_content: remarkContent(type, i),
-    payment_name: type === 16 ? `国庆特惠政策${i}` : '',
-    payment_start: type === 16 ? '2024-10-01T00:00:00' : '',
-    payment_end: type === 16 ? '2024-10-31T00:00:00' : '',
-    payment_type: type === 16 && i % 2 === 0 ? 1 : 0,
-    createdate: `2024-09-${day} ${String(8 + (i % 10)).padStart(2, '0')}:30:00`,
+    remark_content: remarkContent(src, type, order, i),
+    payment_name: String(policy?.payment_name ?? ''),
+    payment_start: policy ? iso(policy.payment_start) : '',
+    payment_end: policy && policyEnd ? iso(policyEnd) : '',
+    payment_type: policy && !policyEnd ? 1 : 0,
+    // the newest waiting today, then back over this week and the weeks before
+    createdate: dayAt(src.now, -Math.floor(i / 2), `${String(17 - (i % 8)).padStart(2, '0')}:30:00`),
     create_user_name: '策划部 - 何敏',
-    members_user_id: i % 2 === 0 ? 1001 : 1002,
-    members_user_name: i % 2 === 0 ? '销售一组 - 林晓' : '销售一组 - 陈立',
+    members_user_id: Number(consultant),
+    members_user_name: consultantName,
     old_members_user_name: i % 7 === 3 ? '销售二组 - 王敏' : '',
     current_step_name: '项目经理审核',
     next_step_name: '营销总监审核',
@@ -110,34 +155,64 @@ function approval(i: number, assignee: string, status = 0, decidedBy = ''): Seed
     assignee,
     decided_by: decidedBy,
     goes_on: type === 13 && i === 2,
+    phase: Number(order?.stores_id) || PHASE_ONE,
   }
 }
 
-function createApprovals(): SeedApproval[] {
+function createApprovals(db: Seed, now: number): SeedApproval[] {
+  const src: ApprovalSource = {
+    orders: orderTables(db).orders,
+    rooms: unitTables(db).rooms,
+    customers: listCustomers(db, now),
+    policies: unitTables(db).policies.map((p) => p.policy),
+    now,
+  }
   const rows: SeedApproval[] = []
-  for (let i = 0; i < 14; i++) rows.push(approval(i, '1001'))
-  for (let i = 14; i < 16; i++) rows.push(approval(i, '1002'))
-  for (let i = 16; i < 20; i++) rows.push(approval(i, '', (i % 2) + 1, '1001'))
-  rows.push(approval(20, '', 1, '1002'))
+  for (let i = 0; i < 14; i++) rows.push(approval(src, i, '1001'))
+  for (let i = 14; i < 16; i++) rows.push(approval(src, i, '1002'))
+  for (let i = 16; i < 20; i++) rows.push(approval(src, i, '', (i % 2) + 1, '1001'))
+  rows.push(approval(src, 20, '', 1, '1002'))
+  // the second phase's subscriptions awaiting the manager
+  for (const [n, order_id] of [8061, 8061].entries()) {
+    const a = approval(src, n * 9, '1001')
+    const o = src.orders.find((x) => x.record.order_id === order_id)?.record
+    if (!o) continue
+    const c = src.customers.find((x) => x.members_id === Number(o.members_id))
+    Object.assign(a, {
+      examine_id: 9031 + n,
+      data_id: order_id,
+      examine_type: n ? 13 : 2,
+      examine_type_title: n ? '价格变更' : '认购申请',
+      remark_content: n ? remarkContent(src, 13, o, n) : '',
+      members_relation_name: c?.members_relation_name ?? '',
+      members_phone: c?.members_phone ?? '',
+      stores_name: roomName(src.rooms.find((r) => r.room_id === o.room_id)),
+      goes_on: false,
+      phase: Number(o.stores_id),
+    })
+    rows.push(a)
+  }
   return rows
 }
 
-/** The approvals table of a stand-in's data, made on first use. */
-export function approvalTable(db: Seed): SeedApproval[] {
-  if (!db.approvals) db.approvals = createApprovals()
+/** The approvals table of a stand-in's data, made on first use, dated from the stand-in's clock. */
+export function approvalTable(db: Seed, now: number): SeedApproval[] {
+  if (!db.approvals) db.approvals = createApprovals(db, now)
   return db.approvals as SeedApproval[]
 }
 
 /** The approvals waiting for a user, newest first. */
-export function waitingFor(db: Seed, user: SeedUser): SeedApproval[] {
-  return approvalTable(db)
-    .filter((a) => a.status === 0 && a.assignee === user.userId)
+export function waitingFor(db: Seed, user: SeedUser, now: number): SeedApproval[] {
+  return approvalTable(db, now)
+    .filter(
+      (a) => a.status === 0 && a.assignee === user.userId && a.phase === currentStoresId(db, user.userId),
+    )
     .sort((a, b) => b.examine_id - a.examine_id)
 }
 
 /** An approval as the lists give it, without the stand-in's own fields. */
 export function approvalRow(a: SeedApproval): Answer {
-  const { status, assignee: _a, decided_by: _d, goes_on: _g, ...row } = a
+  const { status, assignee: _a, decided_by: _d, goes_on: _g, phase: _p, ...row } = a
   return { ...row, status_label: STATUS_LABEL[status] }
 }
 
@@ -148,15 +223,24 @@ const SORTS: Record<string, ((a: SeedApproval, b: SeedApproval) => number) | nul
   't.createdate': (a, b) => a.createdate.localeCompare(b.createdate),
 }
 
-function list(db: Seed, user: SeedUser, fields: Record<string, string>, decided: boolean): Answer {
+function list(
+  db: Seed,
+  user: SeedUser,
+  fields: Record<string, string>,
+  decided: boolean,
+  now: number,
+): Answer {
   if (!((fields.sorder ?? '') in SORTS)) return { status: -1, message: '排序参数无效。' }
   const mode = Number(fields.flow_status)
-  let rows = approvalTable(db).filter((a) =>
-    decided
-      ? a.decided_by === user.userId
-      : mode === 3
-        ? a.status === 0
-        : a.status === 0 && a.assignee === user.userId,
+  const phase = currentStoresId(db, user.userId)
+  let rows = approvalTable(db, now).filter((a) =>
+    a.phase !== phase
+      ? false
+      : decided
+        ? a.decided_by === user.userId
+        : mode === 3
+          ? a.status === 0
+          : a.status === 0 && a.assignee === user.userId,
   )
   const type = Number(fields.examine_type || 0)
   if (type) rows = rows.filter((a) => a.examine_type === type)
@@ -174,7 +258,7 @@ function list(db: Seed, user: SeedUser, fields: Record<string, string>, decided:
   }
 }
 
-function decide(db: Seed, user: SeedUser, fields: Record<string, string>): Answer {
+function decide(db: Seed, user: SeedUser, fields: Record<string, string>, now: number): Answer {
   const examine = Number(fields.examine)
   if (examine !== 1 && examine !== 2) return { status: 2, message: '审核结果无效。' }
   const ids = String(fields.examine_id ?? '')
@@ -182,7 +266,7 @@ function decide(db: Seed, user: SeedUser, fields: Record<string, string>): Answe
     .filter((id) => id !== '')
   const batch = String(fields.examine_id ?? '').includes(',')
   const open = ids
-    .map((id) => approvalTable(db).find((a) => String(a.examine_id) === id))
+    .map((id) => approvalTable(db, now).find((a) => String(a.examine_id) === id))
     .filter((a): a is SeedApproval => !!a && a.status === 0 && a.assignee === user.userId)
   if (!open.length) return { status: 2, message: '该审核已处理或不存在，请勿重复操作。' }
   let goesOn = false
@@ -206,12 +290,12 @@ function decide(db: Seed, user: SeedUser, fields: Record<string, string>): Answe
 
 export function installApprovals(standin: Standin) {
   standin.on(156, ({ fields, user, db }) =>
-    user ? list(db, user, fields, false) : { status: -99, message: '登录已过期' },
+    user ? list(db, user, fields, false, standin.now()) : { status: -99, message: '登录已过期' },
   )
   standin.on(158, ({ fields, user, db }) =>
-    user ? list(db, user, fields, true) : { status: -99, message: '登录已过期' },
+    user ? list(db, user, fields, true, standin.now()) : { status: -99, message: '登录已过期' },
   )
   standin.on(157, ({ fields, user, db }) =>
-    user ? decide(db, user, fields) : { status: -99, message: '登录已过期' },
+    user ? decide(db, user, fields, standin.now()) : { status: -99, message: '登录已过期' },
   )
 }

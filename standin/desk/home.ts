@@ -1,6 +1,8 @@
 import type { Standin } from '../core'
 import type { SeedUser } from '../seed'
 import { pageOptionsSeed } from '../shell/options'
+import { customersFound } from '../customer_lists/customers'
+import { awaitingSigning, paymentItems } from '../orders/worklists'
 import { approvalRow, waitingFor } from './approvals'
 
 // Handler 151, the desk answer: rights, the to-do counts, the approvals waiting for the user and the
@@ -11,6 +13,9 @@ const LACKING: Record<string, Record<string, number>> = {
   '1003': { isexamine: 0, isOrder: 0, isReturnMoney: 0 },
 }
 
+/** the subscription list's filter: approved subscriptions that no contract follows */
+const AWAITING_SIGNING = { order_type: '3', order_class: '1', parent_order_name: '1', status: '1' }
+
 export const PARTITIONS = [
   { label: '一区', value: 201 },
   { label: '二区', value: 202 },
@@ -20,7 +25,7 @@ export const PARTITIONS = [
 export function installDeskHome(standin: Standin) {
   standin.on(151, ({ user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
-    const waiting = waitingFor(db, user)
+    const waiting = waitingFor(db, user, standin.now())
     const teams = new Map<number, string>()
     for (const u of db.users.filter((x: SeedUser) => x.department_type === 1))
       teams.set(u.department_id, u.department_name)
@@ -39,10 +44,12 @@ export function installDeskHome(standin: Standin) {
       LevelId: user.level_id,
       DepartmentId: user.department_id,
       DepartmentName: user.department_name,
+      // the counts of the lists that the to-do cells open, in the user's current phase
       reviewed: waiting.length,
-      followed: 5,
-      subscription: 3,
-      collected: 2,
+      followed: customersFound(db, user, { pageId: '1302', type: '1', follow_status: '1' }, standin.now())
+        .length,
+      subscription: awaitingSigning(db, user, AWAITING_SIGNING).length,
+      collected: paymentItems(db, user, { is_item_money: '1', is_order_contrac: '1' }).length,
       dataexamine: waiting.slice(0, 3).map(approvalRow),
       datasource: [...pageOptionsSeed(db).sources, { label: '自媒体', value: 25 }],
       datastores: PARTITIONS,

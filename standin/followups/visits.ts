@@ -58,7 +58,7 @@ export function visitTables(db: Seed, now: number): VisitTables {
 
 /** Every visit: the kiosk's registrations, then the seeded ones. */
 export function allVisits(db: Seed, now: number): VisitRecord[] {
-  return [...kioskTables(db).receptions, ...visitTables(db, now).visits]
+  return [...kioskTables(db, now).receptions, ...visitTables(db, now).visits]
 }
 
 /** A receiving consultant: a staff user of the office, or one of the desk's consultants. */

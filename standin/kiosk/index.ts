@@ -3,7 +3,7 @@ import { pageOf } from '../page'
 import { png } from '../png'
 import { componentTables, type SeedCustomer } from '../shell/components'
 import { channelTables } from '../channel/reports'
-import { kioskTables } from './seed'
+import { kioskTables, type KioskTables } from './seed'
 
 // The front-desk kiosk's operations: its settings (153), its form of the page options (162), the
 // phone lookup (165), the similar-number check and update (463, 563), the sign-ins (212, 213), the
@@ -20,19 +20,18 @@ const masks = (masked: string, full: string) =>
   masked.slice(-4) === full.slice(-4)
 
 export function installKiosk(standin: Standin) {
-  const k = kioskTables(standin.db)
+  // seeded on first use, so that its visits are dated from the clock of the first request
+  const k = () => kioskTables(standin.db, standin.now())
   const c = componentTables(standin.db)
   const ch = channelTables(standin.db)
   const consultant = (id: unknown) => ch.consultants.find((u) => String(u.user_id) === String(id))
-  for (const r of k.receptions)
-    if (r.members_user_id) r.members_user_name = consultant(r.members_user_id)?.cname ?? r.members_user_name
   const customerByPhone = (phone: string) =>
     c.customers.find((m) => m.members_phone === phone || m.members_phone_back === phone)
 
   standin.chain(153, (call, next) => {
     const answer = next() as Answer
     if (call.fields.d_type !== undefined) return answer
-    return { ...answer, ...k.settings, stores_name_small: answer.stores_name_small || '云栖一期' }
+    return { ...answer, ...k().settings, stores_name_small: answer.stores_name_small || '云栖一期' }
   })
 
   standin.chain(162, (call, next) => {
@@ -52,13 +51,13 @@ export function installKiosk(standin: Standin) {
     const teams = [...new Map(ch.consultants.map((u) => [u.department_id, u.department_name])).entries()]
     return {
       ...answer,
-      datasource: k.sources,
+      datasource: k().sources,
       datadep: ch.channelCompanies.map((d) => ({ label: d.department_name, value: d.department_id })),
-      datacognitive: k.cognitive,
+      datacognitive: k().cognitive,
       datadepartment: teams.map(([value, label]) => ({ label, value })),
       datasign,
       mobile_number_rules: '1',
-      isStoresStatus: k.storesOpen ? 1 : 0,
+      isStoresStatus: k().storesOpen ? 1 : 0,
     }
   })
 
@@ -66,7 +65,7 @@ export function installKiosk(standin: Standin) {
   const lookup = (value: string, source: string): Answer => {
     const customer = customerByPhone(value)
     if (customer) {
-      const flags = k.customerFlags[customer.members_id] ?? {}
+      const flags = k().customerFlags[customer.members_id] ?? {}
       const owner = consultant(customer.members_user_id) ?? null
       const staffOwner = standin.db.users.find((u) => u.userId === customer.members_user_id)
       const ownerName = owner?.cname ?? staffOwner?.name ?? customer.members_user_name
@@ -108,7 +107,7 @@ export function installKiosk(standin: Standin) {
     }
   }
   const customerRow = (m: SeedCustomer, ownerName: string, image: string) => {
-    const extra = k.customerExtras[m.members_id] ?? {}
+    const extra = k().customerExtras[m.members_id] ?? {}
     return {
       members_id: m.members_id,
       members_nickname: m.members_nickname,
@@ -173,9 +172,9 @@ export function installKiosk(standin: Standin) {
     if (!u && !staff) return { status: 2, message: '请设置置业顾问' }
     const at = stamp(call)
     if (u) u.reception_date = at
-    const known = k.receptions.find((r) => String(r.reception_id) === f.reception_id)
+    const known = k().receptions.find((r) => String(r.reception_id) === f.reception_id)
     const entry = known ?? {
-      reception_id: Math.max(0, ...k.receptions.map((r) => r.reception_id)) + 1,
+      reception_id: Math.max(0, ...k().receptions.map((r) => r.reception_id)) + 1,
       reception_date: at,
     }
     Object.assign(entry, {
@@ -191,7 +190,7 @@ export function installKiosk(standin: Standin) {
       members_user_name: u?.cname ?? staff!.name,
       is_new_old_customer: isNew ? 1 : 0,
     })
-    if (!known) k.receptions.unshift(entry as (typeof k.receptions)[number])
+    if (!known) k().receptions.unshift(entry as KioskTables['receptions'][number])
     m.visit_follow_num += 1
     return null
   }
@@ -202,7 +201,7 @@ export function installKiosk(standin: Standin) {
     if (!f.members_nickname?.trim()) return { status: 2, message: '请输入姓名' }
     const reopened =
       f.reception_id !== '-1'
-        ? k.receptions.find((r) => String(r.reception_id) === f.reception_id)
+        ? k().receptions.find((r) => String(r.reception_id) === f.reception_id)
         : undefined
     let m = reopened ? c.customers.find((x) => x.members_id === reopened.members_id) : undefined
     if (!m) {
@@ -282,27 +281,31 @@ export function installKiosk(standin: Standin) {
     // the desk's own captures; the customer form's picker is answered by the customer records
     if (!isKiosk(call)) return next()
     // the captures of the day asked for
-    const rows = k.snapshots((call.fields.startDate ?? '').slice(0, 10) || stamp(call).slice(0, 10))
+    const rows = k().snapshots((call.fields.startDate ?? '').slice(0, 10) || stamp(call).slice(0, 10))
     return { status: 1, message: '', ...pageOf(rows, call.fields) }
   })
 
-  standin.on(211, ({ fields }) => ({ status: 1, message: '', ...pageOf(k.receptions, fields) }))
+  standin.on(211, ({ fields }) => ({ status: 1, message: '', ...pageOf(k().receptions, fields) }))
 
-  standin.on(271, ({ fields }) => {
-    const r = k.receptions.find((x) => String(x.reception_id) === fields.reception_id)
-    if (!r) return { status: 2, message: '没有找到该登记' }
-    return { status: 1, message: '', path: `/upload/slip/${r.reception_id}-${fields.is_system}.png` }
-  })
   const slip = png(
     120,
     (x, y) => (y > 10 && y < 16) || (x > 20 && x < 100 && y > 30 && y < 110 && (x + y) % 9 < 4),
     [40, 40, 40],
   )
-  for (const r of k.receptions)
-    for (const kind of [3, 4])
-      standin.on(`path:/upload/slip/${r.reception_id}-${kind}.png`, () =>
+  const slips = new Set<string>()
+  standin.on(271, ({ fields }) => {
+    const r = k().receptions.find((x) => String(x.reception_id) === fields.reception_id)
+    if (!r) return { status: 2, message: '没有找到该登记' }
+    const path = `/upload/slip/${r.reception_id}-${fields.is_system}.png`
+    // the printed slip is served from the answer on
+    if (!slips.has(path)) {
+      slips.add(path)
+      standin.on(`path:${path}`, () =>
         raw({ status: 200, headers: { 'content-type': 'image/png' }, body: slip }),
       )
+    }
+    return { status: 1, message: '', path }
+  })
 
   // snapshot pictures and their thumbnails
   for (const [i, shade] of [90, 140, 190].entries()) {

@@ -1,4 +1,6 @@
 import type { Seed } from '../seed'
+import { consultantName } from '../channel/reports'
+import { dayAt } from '../days'
 
 // The kiosk's part of the seeded office: its project settings, sources and cognitive approaches, the
 // lookup flags of some customers, today's face captures and the visits registered at the desk.
@@ -50,28 +52,33 @@ const SOURCE_NAMES: Record<number, string> = {
 }
 
 /** Visits registered at the desk: personal and company customers, names of many lengths, new and
- *  old customers, every desk source, some still without a consultant. */
-function seedReceptions(): SeedReception[] {
+ *  old customers, every desk source, each with its receiving consultant. */
+function seedReceptions(now: number): SeedReception[] {
   const rows: [number, number, string, string, string, number, number, number][] = [
     // members_id, type, name (or company), contact, phone, source, consultant, new
     [5001, 1, '张伟', '张伟', '13912340001', 23, 1101, 0],
-    [5004, 2, '', '云栖贸易有限公司', '13912340004', 24, 0, 1],
-    [5005, 1, '刘洋', '刘洋', '139****0005', 23, 0, 1],
+    [5004, 2, '', '云栖贸易有限公司', '13912340004', 24, 1110, 1],
+    [5005, 1, '刘洋', '刘洋', '139****0005', 23, 1111, 1],
     [6001, 1, '韩', '韩', '13620000001', 24, 1102, 1],
     [6002, 1, '欧阳明辉', '欧阳明辉', '13620000002', 446, 1103, 1],
-    [6003, 1, '爱新觉罗·玄烨同', '爱新觉罗·玄烨同', '13620000003', 404, 0, 1],
+    [6003, 1, '爱新觉罗·玄烨同', '爱新觉罗·玄烨同', '13620000003', 404, 1112, 1],
     [6004, 1, '阿卜杜勒·热合曼·买买提江', '阿卜杜勒·热合曼·买买提江', '13620000004', 646, 1104, 0],
     [6005, 2, '赵经理', '星光科技有限公司', '13620000005', 24, 1105, 1],
-    [6006, 1, '钱进', '钱进', '13620000006', 446, 0, 1],
+    [6006, 1, '钱进', '钱进', '13620000006', 446, 1113, 1],
     [6007, 1, '孙小美', '孙小美', '13620000007', 23, 1106, 0],
     [6008, 1, '李白', '李白', '', 24, 1107, 1],
     [6009, 1, '周芷若', '周芷若', '13620000009', 404, 1108, 0],
-    [6010, 1, '吴所谓', '吴所谓', '13620000010', 646, 0, 1],
+    [6010, 1, '吴所谓', '吴所谓', '13620000010', 646, 1101, 1],
     [6011, 1, '郑成功', '郑成功', '13620000011', 446, 1109, 0],
   ]
   return rows.map(([members_id, members_type, name, likename, phone, source, user, isNew], i) => ({
     reception_id: rows.length - i,
-    reception_date: `2026-12-${String(27 - Math.floor(i / 3)).padStart(2, '0')} ${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+    // three a day, today first
+    reception_date: dayAt(
+      now,
+      -Math.floor(i / 3),
+      `${String(9 + (i % 8)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+    ),
     members_id,
     members_type,
     members_nickname: name,
@@ -81,12 +88,12 @@ function seedReceptions(): SeedReception[] {
     members_source: source,
     members_source_name: SOURCE_NAMES[source],
     members_user_id: user,
-    members_user_name: user ? `顾问${user}` : '',
+    members_user_name: consultantName(user),
     is_new_old_customer: isNew,
   }))
 }
 
-export function seedKioskTables(): KioskTables {
+export function seedKioskTables(now: number): KioskTables {
   return {
     settings: {
       isSupplementFullNumber: 1,
@@ -136,13 +143,13 @@ export function seedKioskTables(): KioskTables {
         createdate: `${today} 0${8 + i}:1${i}:00`,
         members_nickname: `访客${i}`,
       })),
-    receptions: seedReceptions(),
+    receptions: seedReceptions(now),
   }
 }
 
-/** The kiosk tables of a seed, set up the first time they are asked for. */
-export function kioskTables(db: Seed): KioskTables {
+/** The kiosk tables, seeded when the kiosk is installed, dated from the stand-in's clock. */
+export function kioskTables(db: Seed, now = Date.now()): KioskTables {
   const tables = db as Seed & { kiosk?: KioskTables }
-  tables.kiosk ??= seedKioskTables()
+  tables.kiosk ??= seedKioskTables(now)
   return tables.kiosk
 }

@@ -1,5 +1,5 @@
 import type { Standin } from '../core'
-import { png } from '../png'
+import { photo } from '../pictures'
 import { addAttachment } from '../shell/attachments'
 import { componentTables } from '../shell/components'
 import { releaseRoom } from '../units/stores'
@@ -31,14 +31,9 @@ export function installOrderContext(standin: Standin) {
   const customers = componentTables(standin.db)
 
   // each order's pictures, filed under owner kind 3
-  const colours: [number, number, number][] = [
-    [89, 141, 255],
-    [221, 84, 84],
-    [161, 81, 241],
-  ]
   for (const o of t.orders) {
     for (let i = 0; i < (o.images ?? 0); i++) {
-      const picture = png(48, (x, y) => (x + y) % 12 < 6, colours[i % colours.length])
+      const picture = photo(i + 4)
       addAttachment(standin, 3, orderTempId(o.record.order_id), `定单附件${i + 1}.png`, picture)
     }
   }

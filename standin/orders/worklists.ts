@@ -146,6 +146,37 @@ function orderRow(db: Seed, r: Row): Row {
   }
 }
 
+/** The approved subscriptions of the user's phase that no contract follows yet, as the list filters them. */
+export function awaitingSigning(db: Seed, user: SeedUser, fields: Record<string, string>): Row[] {
+  return workOrders(db)
+    .filter((o) => selected(db, user, o.record, fields))
+    .map((o) => orderRow(db, o.record))
+}
+
+/** The payment items of the user's phase that the payment list shows for its fields. */
+export function paymentItems(db: Seed, user: SeedUser, fields: Record<string, string>): Row[] {
+  const rows: Row[] = []
+  for (const o of workOrders(db)) {
+    const r = o.record
+    if (!selected(db, user, r, { members_user_id: fields.members_user_id, order_type: fields.order_type }))
+      continue
+    // items not yet paid, of orders in force (approved subscriptions and contracts)
+    if (fields.is_order_contrac === '1' && !(Number(r.status) === 1 && [3, 4].includes(Number(r.order_type))))
+      continue
+    for (const item of o.items ?? []) {
+      if (fields.is_item_money === '1' && Number(item.is_true_money) === 1) continue
+      rows.push({
+        ...orderRow(db, r),
+        item_id: Number(r.order_id) * 100 + Number(item.item_id),
+        item_name: item.item_name,
+        item_money: item.item_money,
+        item_date_name: item.item_date_name,
+      })
+    }
+  }
+  return rows
+}
+
 function answerPage(rows: Row[], fields: Record<string, string>): Answer {
   return { status: 1, message: '', ...pageOf(rows, fields) }
 }
@@ -158,39 +189,14 @@ export function installWorkLists(standin: Standin) {
     if (!user) return { status: -99, message: '登录已过期' }
     const sort = ORDER_SORTS[fields.sorder ?? '']
     if (!sort) return BAD_SORT
-    const rows = workOrders(db)
-      .filter((o) => selected(db, user, o.record, fields))
-      .map((o) => orderRow(db, o.record))
-    return answerPage(rows.sort(sort), fields)
+    return answerPage(awaitingSigning(db, user, fields).sort(sort), fields)
   })
 
   standin.on(186, ({ fields, user, db }) => {
     if (!user) return { status: -99, message: '登录已过期' }
     const sort = ITEM_SORTS[fields.sorder ?? '']
     if (!sort) return BAD_SORT
-    const rows: Row[] = []
-    for (const o of workOrders(db)) {
-      const r = o.record
-      if (!selected(db, user, r, { members_user_id: fields.members_user_id, order_type: fields.order_type }))
-        continue
-      // items not yet paid, of orders in force (approved subscriptions and contracts)
-      if (
-        fields.is_order_contrac === '1' &&
-        !(Number(r.status) === 1 && [3, 4].includes(Number(r.order_type)))
-      )
-        continue
-      for (const item of o.items ?? []) {
-        if (fields.is_item_money === '1' && Number(item.is_true_money) === 1) continue
-        rows.push({
-          ...orderRow(db, r),
-          item_id: Number(r.order_id) * 100 + Number(item.item_id),
-          item_name: item.item_name,
-          item_money: item.item_money,
-          item_date_name: item.item_date_name,
-        })
-      }
-    }
-    return answerPage(rows.sort(sort), fields)
+    return answerPage(paymentItems(db, user, fields).sort(sort), fields)
   })
 
   standin.on(481, ({ fields, user, db }) => {

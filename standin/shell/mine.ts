@@ -1,5 +1,6 @@
 import { raw, type HandlerCall, type Standin } from '../core'
-import { png } from '../png'
+import { dayOf } from '../days'
+import { poster } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
 import { passwordDigest } from './signin'
 
@@ -78,7 +79,7 @@ export const MESSAGE_TYPES: [number, string][] = [
   [12, '系统公告'],
 ]
 
-function seedMessages(): SeedMessage[] {
+function seedMessages(now: number): SeedMessage[] {
   const out: SeedMessage[] = []
   let id = 9001
   const add = (userId: string, d_type: string, type: number, m: Partial<SeedMessage>) => {
@@ -91,7 +92,8 @@ function seedMessages(): SeedMessage[] {
       message_type_name: MESSAGE_TYPES.find(([t]) => t === type)?.[1] ?? '其他',
       message_content: `<p>第${n + 1}条消息</p>`,
       message_is_read: 1,
-      createdate: `2026-12-${String(27 - (n % 20)).padStart(2, '0')}T${String(8 + (n % 10)).padStart(2, '0')}:30:00`,
+      // the newest yesterday, then a day earlier each
+      createdate: `${dayOf(now, -1 - (n % 20))}T${String(8 + (n % 10)).padStart(2, '0')}:30:00`,
       createoperation: '系统',
       members_id: 0,
       data_id: 0,
@@ -102,24 +104,25 @@ function seedMessages(): SeedMessage[] {
   const staff = (type: number, m: Partial<SeedMessage>) => add('1001', '1', type, m)
   staff(1, {
     message_content: '<p>客户<b>王强</b>的认购已提交，请审核。</p>',
-    data_id: 8101,
+    data_id: 8035,
     createoperation: '陈立',
     message_is_read: 0,
   })
-  staff(1, { message_content: '<p>认购单 8102 已审核通过。</p>', data_id: 8102 })
+  staff(1, { message_content: '<p>认购单 DD20260007 已审核通过。</p>', data_id: 8013 })
   staff(7, {
     message_content: '<p>客户<b>王强</b>的签约已审核通过。</p>',
-    data_id: 8103,
+    data_id: 8021,
     createoperation: '陈立',
   })
   staff(8, { message_content: '<p>销售政策<b>年终特惠</b>已生效。</p>', data_id: 6101 })
+  // the channel messages name reports of the channel's report table
   staff(2, {
-    message_content: '<p>渠道报备客户<b>刘洋</b>待审核。</p>',
-    members_id: 5005,
+    message_content: '<p>渠道报备客户<b>孙悦</b>待审核。</p>',
+    members_id: 9001,
     createoperation: '周渠',
   })
-  staff(3, { message_content: '<p>报备客户<b>刘洋</b>已到访。</p>', members_id: 5005 })
-  staff(10, { message_content: '<p>报备客户<b>刘洋</b>的报备已失效。</p>', members_id: 5005 })
+  staff(3, { message_content: '<p>报备客户<b>吴迪</b>已到访。</p>', members_id: 9003 })
+  staff(10, { message_content: '<p>报备客户<b>郑好</b>的报备已失效。</p>', members_id: 9004 })
   staff(4, { message_content: '<p>客户<b>张伟</b>今日需跟进。</p>', members_id: 5001, message_is_read: 0 })
   staff(4, { message_content: '<p>有一位客户今日需跟进（客户已删除）。</p>', members_id: 0 })
   staff(5, {
@@ -129,7 +132,7 @@ function seedMessages(): SeedMessage[] {
   })
   staff(6, { message_content: '<p>客户<b>赵敏</b>已回收到公共池。</p>', members_id: 5004 })
   staff(9, { message_content: '<p>今天是客户<b>张伟</b>的生日。</p>', members_id: 5001 })
-  staff(11, { message_content: '<p>您有 2 位新分配客户。</p>' })
+  staff(11, { message_content: '<p>您有 3 位新分配客户。</p>' })
   staff(12, {
     message_content:
       '<p>系统将于今晚维护。<img src="x" onerror="alert(1)"><a href="javascript:alert(1)">详情</a></p>',
@@ -141,21 +144,21 @@ function seedMessages(): SeedMessage[] {
     staff(4, { message_content: `<p>客户<b>张伟</b>第${i + 2}次跟进提醒。</p>`, members_id: 5001 })
   // the staff demo in the channel role, and the channel demo
   add('1001', '2', 2, {
-    message_content: '<p>报备客户<b>刘洋</b>已通过审核。</p>',
-    members_id: 5005,
+    message_content: '<p>报备客户<b>钱多</b>已通过审核。</p>',
+    members_id: 9002,
     message_is_read: 0,
   })
   add('2001', '2', 2, {
-    message_content: '<p>报备客户<b>刘洋</b>已通过审核。</p>',
-    members_id: 5005,
+    message_content: '<p>报备客户<b>钱多</b>已通过审核。</p>',
+    members_id: 9002,
     message_is_read: 0,
   })
   add('2001', '2', 3, {
-    message_content: '<p>报备客户<b>刘洋</b>已到访。</p>',
-    members_id: 5005,
+    message_content: '<p>报备客户<b>吴迪</b>已到访。</p>',
+    members_id: 9003,
     message_is_read: 0,
   })
-  add('2001', '2', 10, { message_content: '<p>报备客户<b>刘洋</b>的报备已失效。</p>', members_id: 5005 })
+  add('2001', '2', 10, { message_content: '<p>报备客户<b>郑好</b>的报备已失效。</p>', members_id: 9004 })
   add('1002', '1', 4, {
     message_content: '<p>客户<b>赵敏</b>今日需跟进。</p>',
     members_id: 5004,
@@ -164,7 +167,7 @@ function seedMessages(): SeedMessage[] {
   return out
 }
 
-export function seedMineTables(): MineTables {
+export function seedMineTables(now: number): MineTables {
   return {
     profiles: [
       {
@@ -224,16 +227,18 @@ export function seedMineTables(): MineTables {
         flags: flags([]),
       },
     ],
-    messages: seedMessages(),
+    messages: seedMessages(now),
   }
 }
 
 /** The personal center's tables of a seed, set up the first time they are asked for. */
-export function mineTables(db: Seed): MineTables {
+export function mineTables(db: Seed, now = Date.now()): MineTables {
   const tables = db as Seed & Partial<MineTables>
-  const seed = seedMineTables()
-  tables.profiles ??= seed.profiles
-  tables.messages ??= seed.messages
+  if (!tables.profiles || !tables.messages) {
+    const seed = seedMineTables(now)
+    tables.profiles ??= seed.profiles
+    tables.messages ??= seed.messages
+  }
   return tables as MineTables
 }
 
@@ -268,17 +273,7 @@ function profileRow(user: SeedUser, p: SeedProfile | undefined) {
 
 /** Template pictures and composed posters: drawn once, served under "/upload/poster/". */
 const POSTER_ROOT = '/upload/poster/'
-const COLOURS: [number, number, number][] = [
-  [0, 122, 255],
-  [7, 193, 96],
-  [255, 151, 106],
-  [238, 10, 36],
-  [114, 50, 221],
-]
-function picture(seedNo: number) {
-  const rgb = COLOURS[seedNo % COLOURS.length]
-  return png(120, (x, y) => (x + y + seedNo * 7) % 40 < 30 || (x > 40 && x < 80 && y > 40 && y < 80), rgb)
-}
+const picture = (seedNo: number) => poster(seedNo)
 
 interface Activity {
   activity_id: number
@@ -287,7 +282,7 @@ interface Activity {
 }
 
 export function installMine(standin: Standin) {
-  const t = mineTables(standin.db)
+  const t = mineTables(standin.db, standin.now())
   const servePicture = (path: string, data: Uint8Array) =>
     standin.on(`path:${path}`, () =>
       raw({ status: 200, headers: { 'content-type': 'image/png' }, body: data }),

@@ -114,6 +114,16 @@ function continuedSubscription(): Row {
         members_phone: '13912340002',
       },
     ],
+    items: [
+      {
+        item_id: 1,
+        item_name: '认购定金',
+        item_money: 50000,
+        item_date_name: '2026-11-10',
+        is_true_money: 1,
+      },
+      { item_id: 2, item_name: '首付款', item_money: 600000, item_date_name: '2027-01-10', is_true_money: 0 },
+    ],
     stages: [
       { item_id: 9901, item_date: '2027-03-01 00:00:00', item_money: 650000 },
       { item_id: 9902, item_date: '2027-06-01 00:00:00', item_money: 650000 },

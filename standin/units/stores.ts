@@ -314,7 +314,7 @@ export function unitTables(db: Seed): UnitTables {
     ],
     groupProjects: [
       { label: '云栖花园', value: 100 },
-      { label: '云栖广场', value: 200 },
+      { label: '锦澜府', value: 200 },
     ],
     groupTree: [
       { stores_id: 101, stores_name: PROJECT_NAME, parent_stores_id: 100, p2_stores_id: 0, p3_stores_id: 0 },
@@ -331,7 +331,7 @@ export function unitTables(db: Seed): UnitTables {
       { stores_id: 3102, stores_name: '2号楼', parent_stores_id: 3001, p2_stores_id: 101, p3_stores_id: 100 },
       {
         stores_id: 201,
-        stores_name: '云栖广场一期',
+        stores_name: '锦澜府一期',
         parent_stores_id: 200,
         p2_stores_id: 0,
         p3_stores_id: 0,

@@ -89,7 +89,7 @@ describe('dealt-customer list', () => {
   it('lists the dealt reports, sorts, filters by agent with "确定", opens a row and its follow-ups', async () => {
     const { app, screen } = await openList({ dictionary_child_id: '5' }, signedInApp('1001'))
     expect(screen.state.loaded).toBe(true)
-    expect(screen.state.list.data.map((r) => r.status)).toEqual([5, 5])
+    expect(screen.state.list.data.map((r) => r.status)).toEqual([5, 5, 5])
     screen.chooseSort('created_desc')
     await app.clock.advance(50)
     expect(sent(app, 261).at(-1)).toMatchObject({ sorder: 't.createdate desc', pageIndex: '1' })

@@ -157,7 +157,7 @@ describe('reported-customer list: opening', () => {
     await app.clock.advance(50)
     expect(sent(app, 261)[1]).toMatchObject({ pageIndex: '2' })
     expect(screen.state.list.data.length).toBeGreaterThan(12)
-    const empty = await openList('?status_level=2&status_name=已到访&istoday=1')
+    const empty = await openList('?status_level=3&status_name=已失效&istoday=2')
     expect(empty.screen.state.hasRows).toBe(false)
   })
 })

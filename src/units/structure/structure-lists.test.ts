@@ -175,7 +175,7 @@ describe('menu changes', () => {
       labels(lists.dataSearch.datastores),
       lists.dataSearch.datahouse,
       lists.search.department_name,
-    ]).toEqual([['全部项目', '云栖花园', '云栖广场'], [], '全部分区'])
+    ]).toEqual([['全部项目', '云栖花园', '锦澜府'], [], '全部分区'])
     lists.search.department_id = '3101'
     lists.searchItemChange('100')
     expect(labels(lists.dataSearch.datahouse)).toEqual([
