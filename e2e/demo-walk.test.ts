@@ -12,20 +12,8 @@ import { screenFaults, watchFaults } from './screen-checks'
 const served = useServer()
 
 /** Assertions that wait for the demo seed being fixed; each is skipped while its flag is true. */
-const SEED_PENDING = {
-  // SEED: the daily report, the group overview and the statistics tab ask for tj_rb_2.jpg, which
-  // the build does not have yet (404)
-  reportPicture: true,
-  // SEED: the channel agent's "today" counters are all 0, so their lists are empty
-  channelToday: true,
-  // SEED: "未带访将失效" counts 3 while its list is empty
-  channelExpiring: true,
-  // SEED: the staff account has recruited no channel agents, so "发展渠道经纪人" lists none
-  staffRecruits: true,
-}
-
 /** An entry of a screen: the control tapped (a button by its name unless told), the screens it leads
- *  on to. A screen whose empty state is its own point (or whose seed has no data yet) says so. */
+ *  on to. A screen whose empty state is its own point says so. */
 interface Entry {
   name: string
   tap?: (screen: Locator, page: Page) => Locator
@@ -92,8 +80,6 @@ async function check(
   for (const f of faults) failures.push(`${where} (${new URL(page.url()).hash}): ${f}`)
 }
 
-const seedGap = (text: string) => SEED_PENDING.reportPicture && /tj_rb_2\.jpg/.test(text)
-
 /** The figures of a screen's counters, read as numbers from the elements given. */
 const figures = (page: Page, selector: string) =>
   shown(page)
@@ -107,7 +93,7 @@ type Tab = [name: string, list: Entry[], counters?: string[]]
 async function walkTabs(account: { userName: string; password: string }, name: string, tabs: Tab[]) {
   failures.length = 0
   const { page, close } = await signedInPhone(served.url, account, name)
-  const checks = watchFaults(page, seedGap)
+  const checks = watchFaults(page)
   await check(page, checks, 'home')
   for (const [tab, list, counters = []] of tabs) {
     await page.getByRole('tab', { name: tab }).click()
@@ -198,7 +184,7 @@ describe('the demo accounts walked through', () => {
           { name: 'profile', tap: (s) => s.locator('.mine__head') },
           '分享获客海报',
           '发展全民经纪人',
-          { name: '发展渠道经纪人', empty: SEED_PENDING.staffRecruits },
+          { name: '发展渠道经纪人' },
           'AI来访记录',
           '设置',
           '关于Nimbrook',
@@ -208,7 +194,7 @@ describe('the demo accounts walked through', () => {
   })
 
   it('channel agent: every tab and what its entries open', async () => {
-    const today = SEED_PENDING.channelToday ? [] : ['.customer-tab__counter']
+    const today = ['.customer-tab__counter']
     await walkTabs(demoAccounts().channel, 'walk-channel', [
       [
         '客户',
@@ -217,8 +203,8 @@ describe('the demo accounts walked through', () => {
           '新建客户',
           '跟进记录',
           '分享海报',
-          { name: '今日报备', tap: button(/今日报备/), empty: SEED_PENDING.channelToday },
-          { name: '未带访将失效', tap: button(/未带访将失效/), empty: SEED_PENDING.channelExpiring },
+          { name: '今日报备', tap: button(/今日报备/) },
+          { name: '未带访将失效', tap: button(/未带访将失效/) },
           { name: '全部报备客户', tap: button(/全部报备客户/), then: [firstRow('.rr__name')] },
           { name: '待审核客户', tap: button(/待审核客户/) },
           { name: '已失效客户', tap: button(/已失效客户/) },
@@ -246,7 +232,7 @@ describe('the demo accounts walked through', () => {
       width: 768,
       height: 1024,
     })
-    const checks = watchFaults(page, seedGap)
+    const checks = watchFaults(page)
     await check(page, checks, 'desk')
     // the tiles relaunch their section
     for (const [tile, route] of [

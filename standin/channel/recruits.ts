@@ -36,6 +36,7 @@ export interface RecruitTables {
 
 const ROOT = '/upload/recruit/'
 const AGENT_NAMES = '孙悦 钱程 郑浩 冯雪 陈晨 褚明 卫东 蒋琳 沈航 韩梅 杨帆 朱婷 秦川 许诺'.split(' ')
+const STAFF_AGENT_NAMES = '程远 顾青 林夕'.split(' ')
 const BROKER_NAMES = '何欢 吕青 施然 张弛'.split(' ')
 
 /** The people one user recruited: ids from `firstId`, every third one without a photo. */
@@ -61,6 +62,13 @@ function recruited(
 function seedRecruits(): SeedRecruit[] {
   return [
     ...recruited(AGENT_NAMES, { inviter_id: '2001', department_id: 21, department_type: 2 }, 2100, '1370000'),
+    // the staff demo recruits channel agents too, so its list of them is not empty
+    ...recruited(
+      STAFF_AGENT_NAMES,
+      { inviter_id: '1001', department_id: 21, department_type: 2 },
+      2900,
+      '1370001',
+    ),
     ...recruited(
       BROKER_NAMES,
       { inviter_id: '1001', department_id: 41, department_type: 4 },
