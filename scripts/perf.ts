@@ -1,10 +1,18 @@
 // Measures the run-time budgets and prints them (no pass/fail: the machine's speed varies):
 // - the sign-in screen drawn after navigation on a throttled phone profile (CPU 4x slower, 4G network);
 // - memory after pushing and closing 100 screens, against the memory before;
-// - Lighthouse on the sign-in screen and on the desk (scripts/lighthouse.ts).
+// - Lighthouse on the sign-in screen and on the working screens (scripts/lighthouse.ts);
+// - the scale figures, where scripts/perf-scale.ts provides them.
 // Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
 import { startServer, openPhone, closeBrowser } from '../e2e/harness'
 import { runLighthouse, signInAsStaff } from './lighthouse'
+
+/** The scale figures of scripts/perf-scale.ts (its `runScaleFigures`), when that script is there. */
+async function scaleFigures() {
+  const path = './perf-scale.ts'
+  const scale = (await import(path).catch(() => null)) as { runScaleFigures?: () => Promise<void> } | null
+  await scale?.runScaleFigures?.()
+}
 
 const served = await startServer()
 try {
@@ -60,6 +68,7 @@ try {
   await closeBrowser()
 
   await runLighthouse(served.url)
+  await scaleFigures()
 } finally {
   await closeBrowser()
   await served.close()
