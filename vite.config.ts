@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './scripts/precompress'
 import { chunkGroups } from './scripts/chunk-groups'
+import { iconSheetPlugin } from './scripts/icon-sheet'
 
 // The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
 // client and the endpoints share one origin and the session cookie reaches the server.
@@ -11,7 +12,7 @@ const chunks = chunkGroups()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), chunks.plugin, precompressPlugin()],
+  plugins: [vue(), iconSheetPlugin(), chunks.plugin, precompressPlugin()],
   // no view uses the options API, and production builds carry no devtools hooks: less code to load and run
   define: {
     __VUE_OPTIONS_API__: 'false',

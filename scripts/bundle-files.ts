@@ -26,10 +26,3 @@ export function lazyImports(code: string): LazyImport[] {
     return { key: m[1] ?? null, file: m[2], files: [...new Set([m[2], ...picked])] }
   })
 }
-
-/** The names of the chunks a chunk imports statically. */
-export function staticImports(code: string): string[] {
-  return [...code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+)["']/g)].map(
-    (m) => m[1],
-  )
-}
