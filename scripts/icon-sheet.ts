@@ -344,12 +344,16 @@ export function iconSheet(kitSheet: string, names: readonly string[]): string {
     return `.van-icon-${name}:before{--van-icon-glyph:url("data:image/svg+xml,${svg.replace(/[<>#%"]/g, encodeURIComponent)}")${width}}`
   })
   const selectors = names.map((n) => `.van-icon-${n}:before`).join(',')
-  // the mask stands where the glyph stood: its box as wide as its advance, as tall as the font's line,
-  // its foot at the font's descent below the baseline
+  // the mask's box is the glyph's: as wide as its advance and as tall as the line, the font's em box
+  // in its middle and the baseline where the font has it, so nothing moves as an icon comes or goes
+  // (without the line-height unit: an em box on the font's descent)
+  const box = em(height, f.unitsPerEm)
+  const raise = Math.round((f.ascent / f.unitsPerEm - height / f.unitsPerEm / 2) * 1000) / 1000
+  const mask = `var(--van-icon-glyph) center/100% ${box} no-repeat`
   const shape =
-    `${selectors}{content:"";width:1em;height:${em(height, f.unitsPerEm)};` +
-    `vertical-align:${em(f.descent, f.unitsPerEm)};background-color:currentColor;` +
-    `-webkit-mask:var(--van-icon-glyph) center/100% 100% no-repeat;mask:var(--van-icon-glyph) center/100% 100% no-repeat}`
+    `${selectors}{content:"";width:1em;height:${box};vertical-align:${em(f.descent, f.unitsPerEm)};` +
+    `height:1lh;vertical-align:calc(${raise}em - .5lh);background-color:currentColor;` +
+    `-webkit-mask:${mask};mask:${mask}}`
   return `${base}\n${shape}\n${glyphs.join('\n')}\n`
 }
 
