@@ -27,6 +27,13 @@ export function startScreens(
 
 /** Starts the client: components, helpers, protocol client, screen behaviours, the app, the entry screen. */
 export async function startClient(platform: Platform, mountPoint: string | Element, hash = '') {
+  // the code of the screen in the address bar (a reload opens it alone) is fetched while the secrets
+  // are decrypted; the screen itself is made once they are
+  const shown = parseLocation(hash)
+  if (shown)
+    void REGISTRY.find((e) => e.route === shown.route)
+      ?.load?.()
+      .catch(() => undefined)
   // secrets are decrypted into memory before any screen reads them
   await platform.credentials.ready
   const ctx = createAppContext(platform, REGISTRY)
