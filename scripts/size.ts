@@ -38,7 +38,7 @@ console.log(
 if (entry > ENTRY_BUDGET) faults.push('the entry chunk is over its budget')
 if (others[0])
   console.log(`largest lazy chunk ${others[0].f}: ${kb(others[0].size)} gzip, ${kb(br(others[0].f))} brotli`)
-const entryCss = /href="\.\/assets\/([^"]+\.css)"/.exec(html)?.[1]
+const entryCss = /rel="stylesheet"[^>]*href="\.\/assets\/([^"]+\.css)"/.exec(html)?.[1]
 if (entryCss)
   console.log(`entry style sheet ${entryCss}: ${kb(gz(entryCss))} gzip, ${kb(br(entryCss))} brotli`)
 console.log(`${js.length} JavaScript chunks, ${css.length} style sheets`)
