@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from '../platform/App.vue'
 import { parseLocation, syncAddressBar } from '../platform/history'
 import type { QueryInput } from '../platform/pages'
+import { currentAccountAddress } from './accounts/current'
 import { APP_CONTEXT, createAppContext, type AppContext, type Platform } from './context'
 import { registerSharedComponents } from './components'
 import { SIGN_IN_ROUTE } from './protocol/dispatch'
@@ -27,11 +28,12 @@ export function startScreens(
 
 /** Starts the client: components, helpers, protocol client, screen behaviours, the app, the entry screen. */
 export async function startClient(platform: Platform, mountPoint: string | Element, hash = '') {
-  // the code of the screen in the address bar (a reload opens it alone) is fetched while the secrets
-  // are decrypted; the screen itself is made once they are
-  const shown = parseLocation(hash)
-  if (shown)
-    void REGISTRY.find((e) => e.route === shown.route)
+  // the code of the first screen is fetched while the secrets are decrypted, where it is known without
+  // them: the screen in the address bar (a reload opens it alone), or the desk once a server account
+  // is saved (see startScreens)
+  const early = parseLocation(hash)?.route ?? (currentAccountAddress(platform.storage) ? ENTRY_ROUTE : '')
+  if (early)
+    void REGISTRY.find((e) => e.route === early)
       ?.load?.()
       .catch(() => undefined)
   // secrets are decrypted into memory before any screen reads them
