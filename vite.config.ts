@@ -1,15 +1,18 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './scripts/precompress'
+import { chunkGroups } from './scripts/chunk-groups'
+import { iconSheetPlugin } from './scripts/icon-sheet'
 
 // The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
 // client and the endpoints share one origin and the session cookie reaches the server.
 const target = process.env.OFFICE_SERVER || 'http://127.0.0.1:8080'
 const proxied = ['/Counter', '/QUENLIT', '/logo.png', '/wxlogo.png', '/upload']
+const chunks = chunkGroups()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), precompressPlugin()],
+  plugins: [vue(), iconSheetPlugin(), chunks.plugin, precompressPlugin()],
   // no view uses the options API, and production builds carry no devtools hooks: less code to load and run
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -22,5 +25,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: { codeSplitting: chunks.codeSplitting } },
   },
 })

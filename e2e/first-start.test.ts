@@ -1,5 +1,3 @@
-import { readdirSync } from 'node:fs'
-import { basename } from 'node:path'
 import type { Response } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openPhone, useServer } from './harness'
@@ -7,11 +5,6 @@ import { openPhone, useServer } from './harness'
 const served = useServer()
 
 const NO_ACCOUNT = '请点击右上角设置图标，设置系统网址，网址请咨询公司系统管理员。'
-// the sign-in screen's own views; every other view or component of the client is another screen's
-const SIGN_IN_VIEWS = ['UserLogin', 'SignInForm', 'SignInFooter', 'SettingsIcon']
-const VIEWS = readdirSync('src', { recursive: true, encoding: 'utf8' })
-  .filter((f) => f.endsWith('.vue'))
-  .map((f) => basename(f, '.vue'))
 
 /** The source name of a built chunk: "assets/CSearch-ZQfPVFuA.css" gives "CSearch". */
 const chunkName = (url: string) => /\/assets\/(.+)-[\w-]{8}\.(js|css)$/.exec(new URL(url).pathname)?.[1]
@@ -27,9 +20,9 @@ describe('a fresh start', () => {
     await expect.poll(() => modal.innerText()).toContain(NO_ACCOUNT)
     await page.getByPlaceholder('请输入手机号或登录名').waitFor()
 
+    // besides the entry, the one chunk of what the sign-in screen uses, with its style sheet
     const chunks = responses.map((r) => chunkName(r.url())).filter((n) => n !== undefined)
-    expect(chunks).toContain('UserLogin')
-    expect(chunks.filter((n) => VIEWS.includes(n) && !SIGN_IN_VIEWS.includes(n))).toEqual([])
+    expect([...new Set(chunks)].sort()).toEqual(['index', 'signin'])
     // the icon font travels only with screens that show its icons
     expect(responses.filter((r) => r.request().resourceType() === 'font').map((r) => r.url())).toEqual([])
     const sheets = await Promise.all(

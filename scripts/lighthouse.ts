@@ -1,5 +1,6 @@
 // Lighthouse (mobile preset: simulated slow 4G, 4x CPU slow-down) on the sign-in screen of a fresh
-// installation and on the desk signed in as the staff demo, in the Chromium of the browser tests.
+// installation and on the working screens signed in as the staff demo, in the Chromium of the browser
+// tests.
 // Prints each category score and the five metrics. A benchmark, not a test: nothing fails on a figure.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -112,7 +113,15 @@ function print(f: LighthouseFigures) {
   for (const line of f.failing) console.log(`  below 90: ${line}`)
 }
 
-/** Runs Lighthouse on the sign-in screen and on the desk against the client served at `url`. */
+/** The working screens audited signed in as the staff demo: a reload opens the address's route alone. */
+export const SIGNED_IN_SCREENS: [name: string, hash: string][] = [
+  ['desk', ''],
+  ['customer list', '#/pmine/users/member/intention'],
+  ['daily report', '#/pmine/users/statistics/day'],
+  ['floor grid', '#/pages/users/stores/floor?stores_id=3101'],
+]
+
+/** Runs Lighthouse on the sign-in screen and on the working screens against the client served at `url`. */
 export async function runLighthouse(url: string): Promise<LighthouseFigures[]> {
   const port = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'))
@@ -130,7 +139,8 @@ export async function runLighthouse(url: string): Promise<LighthouseFigures[]> {
   try {
     const figures = [await audit('sign-in screen (fresh installation)', `${url}/`, port, true)]
     await signInAsStaff(context.pages()[0] ?? (await context.newPage()), url)
-    figures.push(await audit('desk screen (signed in as staff)', `${url}/`, port, false))
+    for (const [name, hash] of SIGNED_IN_SCREENS)
+      figures.push(await audit(`${name} (signed in as staff)`, `${url}/${hash}`, port, false))
     figures.forEach(print)
     return figures
   } finally {

@@ -1,10 +1,12 @@
 // Measures the run-time budgets and prints them (no pass/fail: the machine's speed varies):
 // - the sign-in screen drawn after navigation on a throttled phone profile (CPU 4x slower, 4G network);
 // - memory after pushing and closing 100 screens, against the memory before;
-// - Lighthouse on the sign-in screen and on the desk (scripts/lighthouse.ts).
+// - Lighthouse on the sign-in screen and on the working screens (scripts/lighthouse.ts);
+// - the scale figures of scripts/perf-scale.ts.
 // Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
 import { startServer, openPhone, closeBrowser } from '../e2e/harness'
 import { runLighthouse, signInAsStaff } from './lighthouse'
+import { printScaleFigures } from './perf-scale'
 
 const served = await startServer()
 try {
@@ -60,7 +62,7 @@ try {
   await closeBrowser()
 
   await runLighthouse(served.url)
-  await (await import('./perf-scale')).printScaleFigures(served)
+  await printScaleFigures(served)
 } finally {
   await closeBrowser()
   await served.close()

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LogEntry from './LogEntry.vue'
 
-// The change-log text is server HTML built from what users typed: it is drawn sanitised.
+// The change-log text is server HTML built from what users typed: it is drawn sanitised (once the
+// sanitiser has loaded).
 
 describe('a change-log entry', () => {
-  it('draws the markup and leaves a script and an event attribute inert', () => {
+  it('draws the markup and leaves a script and an event attribute inert', async () => {
     const w = mount(LogEntry, {
       props: {
         entry: {
@@ -20,7 +21,7 @@ describe('a change-log entry', () => {
     expect(w.text()).toContain('修改时间：2026-12-20 10:05')
     expect(w.text()).toContain('修改人：林晓')
     const info = w.find('.log-entry__info')
-    expect(info.find('b').text()).toBe('无')
+    await vi.waitFor(() => expect(info.find('b').text()).toBe('无'))
     expect(info.html()).not.toContain('onerror')
     expect(info.html()).not.toContain('script')
   })
@@ -32,8 +33,8 @@ describe('a change-log entry', () => {
       { createdate: '', cname: '', log_info: '姓名 从 甲 改为 乙{[ROW]}' },
       '姓名 从 甲 改为 乙{[ROW]}',
     ],
-  ])('%s', (_name, entry, shown) => {
+  ])('%s', async (_name, entry, shown) => {
     const w = mount(LogEntry, { props: { entry } })
-    expect(w.text()).toContain(shown)
+    await vi.waitFor(() => expect(w.text()).toContain(shown))
   })
 })

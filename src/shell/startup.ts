@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from '../platform/App.vue'
 import { parseLocation, syncAddressBar } from '../platform/history'
 import type { QueryInput, RouteEntry } from '../platform/pages'
+import { currentAccountAddress } from './accounts/current'
 import { APP_CONTEXT, createAppContext, type AppContext, type Platform } from './context'
 import { registerSharedComponents } from './components'
 import { SIGN_IN_ROUTE } from './protocol/dispatch'
@@ -33,6 +34,15 @@ export async function startClient(
   hash = '',
   registry: RouteEntry[] = REGISTRY,
 ) {
+  // the code of the first screen is fetched while the secrets are decrypted, where it is known without
+  // them: the screen in the address bar (a reload opens it alone), or the desk once a server account
+  // is saved (see startScreens)
+  const early = parseLocation(hash)?.route ?? (currentAccountAddress(platform.storage) ? ENTRY_ROUTE : '')
+  if (early)
+    void registry
+      .find((e) => e.route === early)
+      ?.load?.()
+      .catch(() => undefined)
   // secrets are decrypted into memory before any screen reads them
   await platform.credentials.ready
   const ctx = createAppContext(platform, registry)

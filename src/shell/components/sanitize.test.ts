@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './sanitize'
@@ -20,9 +20,9 @@ describe('rich text sanitiser', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it('the component draws only the sanitised markup', () => {
+  it('the component draws only the sanitised markup, once the sanitiser has loaded', async () => {
     const w = mount(RichText, { props: { html: '<p>正文</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' } })
-    expect(w.html()).toContain('<p>正文</p>')
+    await vi.waitFor(() => expect(w.html()).toContain('<p>正文</p>'))
     expect(w.html()).not.toContain('onerror')
     expect(w.html()).not.toContain('script')
   })
