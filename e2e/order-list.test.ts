@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { seedDate, seededAt } from '../standin/days'
 import { demoAccounts } from '../standin/index'
 import { swipeLeft } from './gestures'
 import { signedInPhone, useServer, shown } from './harness'
@@ -19,8 +20,9 @@ describe('order list in the browser', () => {
     await expect.poll(() => list.locator('.ol-row').count()).toBeGreaterThan(0)
     expect(await list.getByRole('tab').allInnerTexts()).toEqual(['认购', '签约', '预留'])
 
-    // the newest subscription waits for its decision
-    const pendingRow = list.locator('.ol-row', { hasText: '认购时间：2026-12-24' })
+    // the newest subscription (four days before the seed's day) waits for its decision
+    const newest = seedDate(seededAt(served.standin.db), '2026-12-24')
+    const pendingRow = list.locator('.ol-row', { hasText: `认购时间：${newest}` })
     expect(await pendingRow.locator('.ol-tag').allInnerTexts()).toEqual(['未签约', '未付清', '待审核'])
     await swipeLeft(page, 'section.page:visible .ol-row >> nth=0')
     await pendingRow.getByRole('button', { name: '审核', exact: true }).click()

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { seedDate, seededAt } from '../standin/days'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer, shown, title } from './harness'
 import { swipeLeft } from './gestures'
@@ -64,7 +65,8 @@ describe('desk work as a new staff user', () => {
     await shown(page).locator('.van-dropdown-menu__item').first().click()
     await page.locator('.van-dropdown-item__option:visible', { hasText: '最晚计划签约' }).click()
     await expect.poll(() => standin.requests(181).at(-1)?.fields.sorder).toBe(' t.estimated_order_time desc ')
-    await expect.poll(async () => (await planned())[0]).toBe('2027-01-30')
+    const latest = seedDate(seededAt(served.standin.db), '2027-01-30')
+    await expect.poll(async () => (await planned())[0]).toBe(latest)
     // page down to the second page
     await shown(page)
       .locator('.page__body')

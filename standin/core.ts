@@ -125,6 +125,7 @@ export class Standin {
     this.db = options.seed ?? createSeed()
     this.timer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms))
     this.now = options.now ?? (() => Date.now())
+    this.db.seededAt ??= this.now()
   }
 
   /** Adds the answer of one handler key (see `handlerKey`). */

@@ -36,6 +36,8 @@ export interface Seed {
   projects: SeedProject[]
   /** current project phase per user id */
   currentProject: Record<string, number>
+  /** when the stand-in started on this seed: the dated records count their days from it */
+  seededAt?: number
   /** further tables added by the subsystems' handlers */
   [table: string]: unknown
 }

@@ -37,9 +37,12 @@ export interface TestAppOptions {
   standin?: Standin
 }
 
+/** When a test app's clock starts: a morning in the office's last week of the year. */
+export const TEST_NOW = new Date(2026, 11, 28, 10, 0).getTime()
+
 /** An app context whose parts are in memory and whose transport reaches the stand-in in process. */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
-  const clock = createFakeClock()
+  const clock = createFakeClock(TEST_NOW)
   const standin =
     options.standin ?? createStandin({ setTimeout: (fn, ms) => clock.setTimeout(fn, ms), now: clock.now })
   const storage = createMemoryStore(options.storage)

@@ -1,4 +1,5 @@
 import type { Standin } from '../core'
+import { dateTime } from '../days'
 import { photo } from '../pictures'
 import { addAttachment } from '../shell/attachments'
 import { componentTables } from '../shell/components'
@@ -160,7 +161,7 @@ export function installOrderContext(standin: Standin) {
       ...(o.messages ?? []),
       {
         message_id: standin.now(),
-        createdate: '2026-12-28 10:00:00',
+        createdate: dateTime(standin.now()),
         message_name_name: kind === 6 ? '退预留' : kind === 3 ? '退定' : '解约',
         message_content_name: fields.remark ?? '',
       },

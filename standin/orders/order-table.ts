@@ -1,3 +1,4 @@
+import { onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 import { unitTables } from '../units/stores'
 
@@ -744,18 +745,21 @@ function seedOrders(): SeedOrder[] {
 /** The order tables of a seed, set up the first time they are asked for. */
 export function orderTables(db: Seed): OrderTables {
   const t = db as Seed & Partial<OrderTables>
-  t.orders ??= seedOrders()
+  t.orders ??= onClock(seedOrders(), seededAt(db))
   t.orderRooms ??= unitTables(db).rooms
   t.orderPolicies ??= POLICIES.map((p) => ({ ...p }))
-  t.heldPayments ??= [
-    {
-      room_id: 9105,
-      payment_id: 4901,
-      payment_date: '2026-10-30 12:00:00',
-      payment_type_name: '诚意金',
-      payment_money: 20000,
-    },
-  ]
+  t.heldPayments ??= onClock(
+    [
+      {
+        room_id: 9105,
+        payment_id: 4901,
+        payment_date: '2026-10-30 12:00:00',
+        payment_type_name: '诚意金',
+        payment_money: 20000,
+      },
+    ],
+    seededAt(db),
+  )
   t.orderSettings ??= {
     // any value but 1 gives the plain mode
     order_model: Number(process.env.STANDIN_ORDER_MODEL || 1),

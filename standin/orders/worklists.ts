@@ -1,4 +1,5 @@
 import type { Answer, Standin } from '../core'
+import { seedDate, seededAt } from '../days'
 import { pageOf } from '../page'
 import type { Seed, SeedUser } from '../seed'
 import { listCustomers } from '../customer_lists/customers'
@@ -16,7 +17,7 @@ const TURNS = [
   ['1003', '王敏'],
 ]
 
-function moreSubscriptions(model: SeedOrder): SeedOrder[] {
+function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
   const customers = [5003, 5004, 5101, 5103, 5105, 5106, 5107, 5109, 5110, 5111, 5112, 5113, 5104]
   const out = customers.map((members_id, i): SeedOrder => {
     const id = 8501 + i
@@ -31,8 +32,8 @@ function moreSubscriptions(model: SeedOrder): SeedOrder[] {
         item_money_name: i % 2,
         order_average_price: price,
         order_total_price: Math.round(price * 98.5),
-        order_date: `2026-11-${String(3 + i).padStart(2, '0')} 10:20:00`,
-        estimated_order_time: `2027-01-${String(30 - i).padStart(2, '0')} 00:00:00`,
+        order_date: seedDate(now, `2026-11-${String(3 + i).padStart(2, '0')} 10:20:00`),
+        estimated_order_time: seedDate(now, `2027-01-${String(30 - i).padStart(2, '0')} 00:00:00`),
         members_user_id: TURNS[i % TURNS.length][0],
         members_user_name: TURNS[i % TURNS.length][1],
         remark: '',
@@ -42,14 +43,14 @@ function moreSubscriptions(model: SeedOrder): SeedOrder[] {
           item_id: 1,
           item_name: '认购定金',
           item_money: 50000,
-          item_date_name: `2026-12-${10 + i}`,
+          item_date_name: seedDate(now, `2026-12-${10 + i}`),
           is_true_money: i % 2,
         },
         {
           item_id: 2,
           item_name: '首付款',
           item_money: 500000 + i * 1000,
-          item_date_name: `2027-01-${10 + i}`,
+          item_date_name: seedDate(now, `2027-01-${10 + i}`),
           is_true_money: 0,
         },
       ],
@@ -79,7 +80,7 @@ export function workOrders(db: Seed): SeedOrder[] {
   if (!db.workOrdersAdded) {
     db.workOrdersAdded = true
     const model = t.orders.find((o) => o.record.order_id === 8011) ?? t.orders[0]
-    for (const o of moreSubscriptions(model))
+    for (const o of moreSubscriptions(model, seededAt(db)))
       if (!t.orders.some((x) => x.record.order_id === o.record.order_id)) t.orders.push(o)
   }
   return t.orders

@@ -143,7 +143,7 @@ describe('follow-up list', () => {
       end_date: '',
     })
     expect(sent(app, 371)[0]).not.toHaveProperty('members_id')
-    expect(screen.state.list.data.map((r) => r.follow_id)).toEqual([4, 2, 3, 1, 6, 7, 8, 9])
+    expect(screen.state.list.data.map((r) => r.follow_id)).toEqual([6, 7, 8, 9, 4, 2, 3, 1])
     screen.chooseSort('')
     await app.clock.advance(50)
     expect(sent(app, 371)[1].sorder).toBe('')
@@ -224,7 +224,7 @@ describe('follow-up list', () => {
   it('the swipe "跟进" opens the form with the report and its level; a row the follow-up tab', async () => {
     const { app, screen } = await open<FollowList>('pchan/follow/list')
     const seeded = channelTables(app.standin.db).channelFollows.length
-    const row = screen.state.list.data[0]
+    const row = screen.state.list.data.find((r) => r.follow_id === 4)!
     void screen.follow(row)
     await vi.waitFor(() =>
       expect(routes(app).at(-1)).toBe(`pchan/follow/edit?members_id=9008&members_intention_level=58`),

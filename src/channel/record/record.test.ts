@@ -302,8 +302,8 @@ describe('follow-record tab', () => {
       ['handler', 'members_id', 'sorder', 'pageIndex', 'pageSize', 'timestamp', 'signature'].sort(),
     )
     const headings = screen.extra.days.map((d) => screen.dayHeading(d))
-    expect(headings.slice(-3)).toEqual(['今日', '昨日', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
-    const today = screen.rowsOf(screen.extra.days.at(-3)!)
+    expect(headings.slice(0, 3)).toEqual(['今日', '昨日', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])
+    const today = screen.rowsOf(screen.extra.days[0])
     expect(today.map((r) => r.follow_content)).toEqual(['带客户看了样板间', '电话确认到访时间'])
     // a follow-up by nobody shows no intention line even with a level
     expect(today.map((r) => screen.levelLine(r))).toEqual(['意向等级：B重点', null])
