@@ -1,4 +1,5 @@
 import type { Standin } from '../core'
+import { dateTime, onClock, seededAt } from '../days'
 import { orderTables, type Row } from '../orders/order-table'
 import { componentTables } from '../shell/components'
 import { SALE_STATE_NAMES, unitTables } from './stores'
@@ -177,7 +178,7 @@ export function installOrderForm(standin: Standin) {
   const orders = orderTables(standin.db)
   const units = unitTables(standin.db)
   if (!orders.orders.some((o) => Number(o.record.order_id) === CONTINUED_SUBSCRIPTION))
-    orders.orders.push(continuedSubscription() as never)
+    orders.orders.push(onClock(continuedSubscription(), seededAt(standin.db)) as never)
 
   // the project's form settings as each room asks for them
   standin.chain(182, (call, next) => {
@@ -218,7 +219,7 @@ export function installOrderForm(standin: Standin) {
       order_type: num(type),
       order_type_name: { '6': '预留', '3': '认购', '4': '签约' }[type],
       order_class: type === '4' ? 2 : 1,
-      createdate: '2026-12-28 10:00:00',
+      createdate: dateTime(standin.now()),
       status: 0,
       status_name_label: '待审核',
       examine_status: 0,
@@ -255,7 +256,7 @@ export function installOrderForm(standin: Standin) {
       examines: [
         {
           examine_id: record.examine_id,
-          createdate: '2026-12-28 10:00:00',
+          createdate: record.createdate,
           examine_type_name: type === '4' ? '合同申请' : type === '3' ? '认购申请' : '预留申请',
           status_label: '待审核',
         },

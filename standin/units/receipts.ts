@@ -1,4 +1,5 @@
 import type { Standin } from '../core'
+import { onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 
 // The receipts that the order forms can link (handler 184): the payments recorded for a customer,
@@ -26,7 +27,7 @@ function seedReceipts(): SeedReceipt[] {
   ) => ({
     payment_number: `SK2024${String(r.payment_id).padStart(4, '0')}`,
     payment_type_name: '定金',
-    payment_date: '2024-05-12 10:30:00',
+    payment_date: '2026-12-12 10:30:00',
     order_id: 0,
     members_nickname: '张伟',
     ...r,
@@ -37,21 +38,21 @@ function seedReceipts(): SeedReceipt[] {
       payment_id: 7101,
       payment_money: '20000.00',
       members_id: 5001,
-      payment_date: '2024-05-10 09:15:00',
+      payment_date: '2026-12-10 09:15:00',
     }),
     receipt({
       payment_id: 7102,
       payment_money: '100.10',
       members_id: 5001,
       payment_type_name: '首付款',
-      payment_date: '2024-05-18 14:05:00',
+      payment_date: '2026-12-18 14:05:00',
     }),
     receipt({
       payment_id: 7103,
       payment_money: '200.20',
       members_id: 5001,
       payment_type_name: '首付款',
-      payment_date: '2024-05-19 16:40:00',
+      payment_date: '2026-12-19 16:40:00',
     }),
     // a deposit that belongs to a subscription
     receipt({
@@ -60,7 +61,7 @@ function seedReceipts(): SeedReceipt[] {
       members_id: 5003,
       members_nickname: '王强',
       order_id: 8301,
-      payment_date: '2024-04-02 11:00:00',
+      payment_date: '2026-11-02 11:00:00',
     }),
     receipt({
       payment_id: 7105,
@@ -68,7 +69,7 @@ function seedReceipts(): SeedReceipt[] {
       members_id: 5003,
       members_nickname: '王强',
       payment_type_name: '维修基金',
-      payment_date: '2024-06-01 08:45:00',
+      payment_date: '2026-12-26 08:45:00',
     }),
   ]
 }
@@ -76,7 +77,7 @@ function seedReceipts(): SeedReceipt[] {
 /** The receipt table of a seed, set up the first time it is asked for. */
 export function receiptTables(db: Seed): ReceiptTables {
   const tables = db as Seed & Partial<ReceiptTables>
-  tables.linkableReceipts ??= seedReceipts()
+  tables.linkableReceipts ??= onClock(seedReceipts(), seededAt(db))
   return tables as ReceiptTables
 }
 

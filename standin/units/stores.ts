@@ -1,3 +1,4 @@
+import { onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 
 // The seeded store hierarchy of the current project phase: partitions, buildings and their rooms (the
@@ -297,14 +298,14 @@ export function unitTables(db: Seed): UnitTables {
       { parent_stores_id: 3002, parent_stores_name: '商业区' },
     ],
     buildings: BUILDINGS.map((b) => ({ ...b })),
-    rooms: seedRooms(),
+    rooms: onClock(seedRooms(), seededAt(db)),
     roomRights: {
       // the team manager has the reduced view and may not change sale states
       '1002': { issalesstatus: 0, isSalesPending: 0 },
       // the consultant reserves and subscribes only, and sees the customers of her own orders
       '1003': { isContract: 0, isOrderReserve: 0, isContractReserve: 0, isSalesPending: 0, lookAll: 0 },
     },
-    policies: seedPolicies(),
+    policies: onClock(seedPolicies(), seededAt(db)),
     storeTree: [
       tree(101, 2, PROJECT_NAME),
       tree(3001, 3, '一区'),

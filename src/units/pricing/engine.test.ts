@@ -403,7 +403,7 @@ describe('linked receipts', () => {
         payment_number: 'SK20247102',
         payment_money: '100.10',
         payment_type_name: '首付款',
-        payment_date: '2024-05-18 14:05',
+        payment_date: '2026-12-18 14:05',
       },
     ])
     engine.setOrderPayment()
