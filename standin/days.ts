@@ -24,7 +24,7 @@ export function dateTime(ms: number): string {
 export const onDay = (text: string, now: number, days = 0) => String(text).startsWith(dayOf(now, days))
 
 /** The day the office's dated records were written for: each keeps its distance from that day. */
-const WRITTEN_FOR = new Date(2026, 11, 28).getTime()
+export const WRITTEN_FOR = new Date(2026, 11, 28).getTime()
 
 /** Days from the day the seed was written for to a day of it ("yyyy-MM-dd…"). */
 const daysFromWritten = (text: string) => {

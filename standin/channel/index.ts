@@ -1,4 +1,5 @@
 import { raw, type Answer, type HandlerCall, type Standin } from '../core'
+import { onClock, seededAt } from '../days'
 import { pageOf } from '../page'
 import { avatar } from '../pictures'
 import { componentTables } from '../shell/components'
@@ -18,7 +19,7 @@ const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().sl
 
 export function installChannel(standin: Standin) {
   const t = channelTables(standin.db)
-  for (const r of reportsOfToday(standin.now()))
+  for (const r of onClock(reportsOfToday(), seededAt(standin.db)))
     if (!t.reports.some((x) => x.members_id === r.members_id)) t.reports.push(r)
   const find = (id: unknown) => t.reports.find((r) => String(r.members_id) === String(id))
   /** a team is the given one or lies below it */

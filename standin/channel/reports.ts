@@ -1,3 +1,4 @@
+import { dayAt, onClock, seededAt, WRITTEN_FOR } from '../days'
 import type { Seed } from '../seed'
 
 // The channel reports of the seeded office, their log, the consultants that reporters may designate
@@ -434,10 +435,10 @@ function reports(): SeedReport[] {
   ]
 }
 
-/** The reports, visits, deals and lapses of the stand-in's today, so that the day counters have rows. */
-export function reportsOfToday(now: number): SeedReport[] {
-  const at = (days: number, time: string) =>
-    `${new Date(now + days * 86400000).toISOString().slice(0, 10)} ${time}`
+/** The reports, visits, deals and lapses of the seed's day (moved onto the clock with the rest), so
+ *  that the day counters have rows. */
+export function reportsOfToday(): SeedReport[] {
+  const at = (days: number, time: string) => dayAt(WRITTEN_FOR, days, time)
   return [
     report({
       members_id: 9016,
@@ -657,6 +658,6 @@ function follows(): SeedChannelFollow[] {
 /** The channel tables of a seed, set up the first time they are asked for. */
 export function channelTables(db: Seed): ChannelTables {
   const tables = db as Seed & Partial<ChannelTables>
-  if (!tables.reports) Object.assign(tables, seedChannelTables())
+  if (!tables.reports) Object.assign(tables, onClock(seedChannelTables(), seededAt(db)))
   return tables as ChannelTables
 }
