@@ -1,4 +1,5 @@
 import type { Answer, Standin } from '../core'
+import { dateTime, dayAt, onClock, seededAt } from '../days'
 import { pageOf } from '../page'
 import { photo } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
@@ -46,18 +47,6 @@ export const RICH_CUSTOMER = 5501
 export const COMPANY_CUSTOMER = 5502
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** A local "yyyy-MM-dd" some days from the given time, with the given time of day. */
-function stamp(now: number, days: number, time: string): string {
-  const d = new Date(now)
-  d.setDate(d.getDate() + days)
-  return `${day(d)} ${time}`
-}
-/** A time as the server writes it: local "yyyy-MM-dd HH:mm:ss". */
-function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 function detailCustomers(): SeedCustomer[] {
   return [
@@ -232,7 +221,7 @@ function historySeed(now: number): HistoryEntry[] {
     follow_id: 8401 + i,
     members_id: RICH_CUSTOMER,
     kind,
-    follow_date: stamp(now, days, time),
+    follow_date: dayAt(now, days, time),
     members_user_name: '销售一组 - 林晓',
     createoperation: '系统',
     members_follow_methods: method,
@@ -243,7 +232,7 @@ function historySeed(now: number): HistoryEntry[] {
     members_invalid_reason_name: '',
     department_user_id: 1001,
     members_follow_next_time:
-      next === '1900' ? '1900-01-01 00:00:00' : next === '' ? '' : stamp(now, Number(next), '00:00:00'),
+      next === '1900' ? '1900-01-01 00:00:00' : next === '' ? '' : dayAt(now, Number(next), '00:00:00'),
     follow_migrate: -1,
     ...extra,
   }))
@@ -323,7 +312,8 @@ export function recordTabTables(standin: Standin): RecordTabTables {
   if (!db.historyEntries) {
     const customers = listCustomers(db)
     const photo = storeFile(standin, 'image', 'photo.png', picture(0)).path
-    for (const c of detailCustomers()) {
+    const now = seededAt(db)
+    for (const c of onClock(detailCustomers(), now)) {
       if (c.members_id === RICH_CUSTOMER) c.members_images_one = photo
       if (!customers.some((x) => x.members_id === c.members_id)) customers.push(c)
     }
@@ -340,7 +330,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
       relation_images: storeFile(standin, 'image', 'relation.png', picture(1)).path,
     })
     const orders = orderTables(db).orders
-    for (const o of detailOrders())
+    for (const o of onClock(detailOrders(), now))
       if (!orders.some((x) => x.record.order_id === o.record.order_id)) orders.push(o)
     db.historyEntries = historySeed(standin.now())
     HISTORY.forEach((h, i) => {
@@ -349,7 +339,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
     })
     for (let n = 0; n < 2; n++)
       addAttachment(standin, 4, memberTempId(RICH_CUSTOMER), `客户附件${n + 1}.png`, picture(n))
-    db.seededLogs = logSeed()
+    db.seededLogs = onClock(logSeed(), now)
     db.detailSettings = { enable_risk: 1 }
   }
   return db as unknown as RecordTabTables
