@@ -1,4 +1,5 @@
 import type { Standin } from '../core'
+import { onClock, seededAt } from '../days'
 import type { Seed, SeedUser } from '../seed'
 import { pageOf } from '../page'
 import { consultants } from '../shell/options'
@@ -218,7 +219,7 @@ export function listCustomers(db: Seed, now = Date.now()): SeedCustomer[] {
   const t = componentTables(db)
   if (!db.listCustomersAdded) {
     db.listCustomersAdded = true
-    for (const c of [...seedListCustomers(), ...seedWorkListCustomers(now)])
+    for (const c of [...onClock(seedListCustomers(), seededAt(db)), ...seedWorkListCustomers(now)])
       if (!t.customers.some((x) => x.members_id === c.members_id)) t.customers.push(c)
     // favourites of the consultant 林晓 among the list customers
     for (const members_id of [5301, 5304, 5311, 5401])

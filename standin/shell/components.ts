@@ -1,4 +1,5 @@
 import type { Standin } from '../core'
+import { onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 import { unreadCount } from './mine'
 
@@ -390,7 +391,7 @@ export function seedComponentTables(): ComponentTables {
 export function componentTables(db: Seed): ComponentTables {
   const tables = db as Seed & Partial<ComponentTables>
   const seed = seedComponentTables()
-  tables.customers ??= seed.customers
+  tables.customers ??= onClock(seed.customers, seededAt(db))
   tables.relations ??= seed.relations
   tables.favourites ??= seed.favourites
   tables.deniedRights ??= seed.deniedRights
