@@ -3,6 +3,7 @@ import { raw, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
 import { png } from '../png'
 import { avatar, poster } from '../pictures'
+import { onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 import { currentStoresId } from '../shell/components'
 import { qrImage } from './record'
@@ -90,7 +91,11 @@ function seedTemplates(): RecruitTables['posterTemplates'] {
 
 export function recruitTables(db: Seed): RecruitTables {
   const tables = db as Seed & Partial<RecruitTables>
-  if (!tables.recruits) Object.assign(tables, { recruits: seedRecruits(), posterTemplates: seedTemplates() })
+  if (!tables.recruits)
+    Object.assign(tables, {
+      recruits: onClock(seedRecruits(), seededAt(db)),
+      posterTemplates: seedTemplates(),
+    })
   return tables as RecruitTables
 }
 

@@ -206,6 +206,7 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
       follow_date: followed,
       members_follow_next_time: i % 3 ? stamp(now, -((i % 7) + 1)) : '1900-01-01 00:00:00',
       createdate: stamp(now, createdAgo),
+      updatedate: stamp(now, Math.min(createdAgo, (i % 5) + 1)),
       // an invalid customer carries the reasons its last follow-up gave
       ...(level === 61 ? { members_invalid_reason: '301,', members_invalid_reason_name: '预算不足;' } : {}),
       ...extra,
@@ -215,7 +216,7 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
 }
 
 /** The one customer table with the list customers added, once. */
-export function listCustomers(db: Seed, now = Date.now()): SeedCustomer[] {
+export function listCustomers(db: Seed, now = seededAt(db)): SeedCustomer[] {
   const t = componentTables(db)
   if (!db.listCustomersAdded) {
     db.listCustomersAdded = true
