@@ -39,7 +39,8 @@ export const seedDate = (now: number, text: string) => dayOf(now, daysFromWritte
 /** When the stand-in started on a seed: the day its dated records count from. */
 export const seededAt = (db: { seededAt?: number }) => db.seededAt ?? Date.now()
 
-const SEED_DATE = /^20\d\d-\d\d-\d\d( \d\d:\d\d(:\d\d)?)?$/
+/** A date of the office as written (2026 and 2027); older ones, such as birthdays, stay as they are. */
+const SEED_DATE = /^202[67]-\d\d-\d\d( \d\d:\d\d(:\d\d)?)?$/
 
 /** Seeded rows with every date in them (texts "yyyy-MM-dd", with or without a time of day) moved
  *  onto the clock as `seedDate` moves one. The rows are copied (a row met twice stays one row), so
