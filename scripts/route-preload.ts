@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { LOGIN_DATA_KEY } from '../src/shell/accounts/current'
 import { RUNTIME } from './chunk-groups'
 
 // A reload or a start with a saved server account opens a screen known before any script runs: the
@@ -9,8 +10,6 @@ import { RUNTIME } from './chunk-groups'
 
 /** The start route of an address bar without a route, when a server account is saved. */
 const ENTRY_ROUTE = 'pages/users/index'
-/** The storage key of the saved server accounts (see src/shell/accounts/current.ts). */
-const LOGIN_DATA_KEY = 'LOGIN_DATA_KEY'
 const SCREEN_LINE = /'([\w/]+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g
 
 /** The view module of each route, from the screen tables (`'route': () => import('./View.vue')`). */
