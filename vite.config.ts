@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { precompressPlugin } from './scripts/precompress'
 import { chunkGroups } from './scripts/chunk-groups'
 import { iconSheetPlugin } from './scripts/icon-sheet'
+import { routePreloadPlugin } from './scripts/route-preload'
 
 // The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
 // client and the endpoints share one origin and the session cookie reaches the server.
@@ -12,7 +13,7 @@ const chunks = chunkGroups()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), iconSheetPlugin(), chunks.plugin, precompressPlugin()],
+  plugins: [vue(), iconSheetPlugin(), chunks.plugin, routePreloadPlugin(), precompressPlugin()],
   // no view uses the options API, and production builds carry no devtools hooks: less code to load and run
   define: {
     __VUE_OPTIONS_API__: 'false',

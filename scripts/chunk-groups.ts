@@ -163,7 +163,7 @@ export function chunkGroups(): { plugin: Plugin; codeSplitting: Rolldown.OutputO
   }
 }
 
-const RUNTIME = /(?:^|\/)rolldown-runtime-[\w-]+\.js$/
+export const RUNTIME = /(?:^|\/)rolldown-runtime-[\w-]+\.js$/
 
 /** Moves the bundler's helper chunk (a few hundred bytes that every lazily loaded chunk imports) into
  *  the entry, which has loaded before any of them: one file less on every cold open. Its exports are

@@ -1,5 +1,6 @@
 import { createApp, h, reactive } from 'vue'
 import { Dialog } from 'vant'
+import { afterPaint } from './after-paint'
 import type { ModalOptions } from './types'
 
 // The app's one modal dialog on the control kit's dialog. Its title is an element of its own that
@@ -69,10 +70,4 @@ export function openModal(options: Required<ModalOptions>): Promise<boolean> {
       }),
     ),
   )
-}
-
-/** Runs `fn` in a task after the next frame (at once in a task when the page is hidden and draws none). */
-function afterPaint(fn: () => void) {
-  if (document.hidden) setTimeout(fn, 0)
-  else requestAnimationFrame(() => setTimeout(fn, 0))
 }
