@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer, shown, title } from './harness'
-import { overlaps } from './layout'
+import { canvasDrawn, overlaps } from './layout'
 
 // A staff user's way through the deal reports: the deal overview with a partition and a building,
 // the deal trend by quarter with a tapped column, and the ranking by team and by contracts.
@@ -60,6 +60,7 @@ describe('deal reports as a staff user', () => {
       .toEqual(['107', '7'])
     const chart = shown(page).locator('.report-window canvas')
     await expect.poll(() => chart.count()).toBe(1)
+    await expect.poll(() => canvasDrawn(chart)).toBe(true)
     const asked = standin.requests(202).length
     const box = (await chart.boundingBox())!
     await page.mouse.click(box.x + box.width * 0.15, box.y + box.height * 0.5)

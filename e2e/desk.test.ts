@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { swipeLeft } from './gestures'
 import { openPhone, useServer } from './harness'
+import { canvasDrawn } from './layout'
 
 // The sales desk and the approval queue as a consultant manager goes through them on a phone.
 const served = useServer()
@@ -88,6 +89,7 @@ describe('the sales desk', () => {
 
     // a tap on the first column loads the first week of the window
     const canvas = desk(page).locator('.c-chart canvas')
+    await expect.poll(() => canvasDrawn(canvas)).toBe(true)
     const box = (await canvas.boundingBox())!
     await canvas.click({ position: { x: box.width / 14, y: box.height / 2 } })
     await expect.poll(() => served.standin.requests(152).length).toBe(7)

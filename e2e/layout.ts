@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 // Layout checks of the browser tests on a phone-sized screen.
 
@@ -39,3 +39,12 @@ export async function overlaps(page: Page, selector: string): Promise<boolean> {
     )
   }, selector)
 }
+
+/** Whether a canvas has been drawn on (a chart is built and takes taps once it has drawn). */
+export const canvasDrawn = (canvas: Locator) =>
+  canvas.evaluate((el: HTMLCanvasElement) => {
+    if (!el.width || !el.height) return false
+    const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true
+    return false
+  })
