@@ -8,7 +8,8 @@ import { RUNTIME } from './chunk-groups'
 // route of the address bar, or the desk. The page fetches that screen's chunks and style sheets beside
 // the entry, from a small script in its head, instead of after the entry has loaded and run.
 
-/** The start route of an address bar without a route, when a server account is saved. */
+/** The start route of an address bar without a route, when a server account is saved (the build's
+ *  config cannot load the registry, whose screen tables import views). */
 const ENTRY_ROUTE = 'pages/users/index'
 const SCREEN_LINE = /'([\w/]+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g
 
@@ -16,8 +17,8 @@ const SCREEN_LINE = /'([\w/]+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g
 export function screenModules(files: { path: string; text: string }[]): Map<string, string> {
   const out = new Map<string, string>()
   for (const { path, text } of files)
-    for (const [, route, spec] of text.matchAll(SCREEN_LINE))
-      if (!out.has(route)) out.set(route, resolve(dirname(path), spec))
+    for (const [, route, view] of text.matchAll(SCREEN_LINE))
+      if (!out.has(route)) out.set(route, resolve(dirname(path), view))
   return out
 }
 
