@@ -2,7 +2,7 @@ import type { Standin } from '../core'
 import type { SeedUser } from '../seed'
 import { pageOptionsSeed } from '../shell/options'
 import { customersFound } from '../customer_lists/customers'
-import { awaitingSigning, paymentItems } from '../orders/worklists'
+import { awaitingSigningCount, paymentItemCount } from '../orders/worklists'
 import { approvalRow, waitingFor } from './approvals'
 
 // Handler 151, the desk answer: rights, the to-do counts, the approvals waiting for the user and the
@@ -48,8 +48,8 @@ export function installDeskHome(standin: Standin) {
       reviewed: waiting.length,
       followed: customersFound(db, user, { pageId: '1302', type: '1', follow_status: '1' }, standin.now())
         .length,
-      subscription: awaitingSigning(db, user, AWAITING_SIGNING).length,
-      collected: paymentItems(db, user, { is_item_money: '1', is_order_contrac: '1' }).length,
+      subscription: awaitingSigningCount(db, user, AWAITING_SIGNING),
+      collected: paymentItemCount(db, user, { is_item_money: '1', is_order_contrac: '1' }),
       dataexamine: waiting.slice(0, 3).map(approvalRow),
       datasource: [...pageOptionsSeed(db).sources, { label: '自媒体', value: 25 }],
       datastores: PARTITIONS,

@@ -147,16 +147,25 @@ function orderRow(db: Seed, r: Row): Row {
   }
 }
 
-/** The approved subscriptions of the user's phase that no contract follows yet, as the list filters them. */
-export function awaitingSigning(db: Seed, user: SeedUser, fields: Record<string, string>): Row[] {
-  return workOrders(db)
-    .filter((o) => selected(db, user, o.record, fields))
-    .map((o) => orderRow(db, o.record))
+/** The orders of the user's phase that the subscription list shows for its fields. */
+function awaitingOrders(db: Seed, user: SeedUser, fields: Record<string, string>): SeedOrder[] {
+  return workOrders(db).filter((o) => selected(db, user, o.record, fields))
 }
 
-/** The payment items of the user's phase that the payment list shows for its fields. */
-export function paymentItems(db: Seed, user: SeedUser, fields: Record<string, string>): Row[] {
-  const rows: Row[] = []
+/** The approved subscriptions of the user's phase that no contract follows yet, as the list filters them. */
+export function awaitingSigning(db: Seed, user: SeedUser, fields: Record<string, string>): Row[] {
+  return awaitingOrders(db, user, fields).map((o) => orderRow(db, o.record))
+}
+
+/** How many rows the subscription list holds for its fields (the desk's to-do count), without building them. */
+export const awaitingSigningCount = (db: Seed, user: SeedUser, fields: Record<string, string>) =>
+  awaitingOrders(db, user, fields).length
+
+type UnpaidItem = NonNullable<SeedOrder['items']>[number]
+
+/** The order and item of every line of the payment list for its fields. */
+function unpaidItems(db: Seed, user: SeedUser, fields: Record<string, string>): [Row, UnpaidItem][] {
+  const lines: [Row, UnpaidItem][] = []
   for (const o of workOrders(db)) {
     const r = o.record
     if (!selected(db, user, r, { members_user_id: fields.members_user_id, order_type: fields.order_type }))
@@ -166,17 +175,26 @@ export function paymentItems(db: Seed, user: SeedUser, fields: Record<string, st
       continue
     for (const item of o.items ?? []) {
       if (fields.is_item_money === '1' && Number(item.is_true_money) === 1) continue
-      rows.push({
-        ...orderRow(db, r),
-        item_id: Number(r.order_id) * 100 + Number(item.item_id),
-        item_name: item.item_name,
-        item_money: item.item_money,
-        item_date_name: item.item_date_name,
-      })
+      lines.push([r, item])
     }
   }
-  return rows
+  return lines
 }
+
+/** The payment items of the user's phase that the payment list shows for its fields. */
+export function paymentItems(db: Seed, user: SeedUser, fields: Record<string, string>): Row[] {
+  return unpaidItems(db, user, fields).map(([r, item]) => ({
+    ...orderRow(db, r),
+    item_id: Number(r.order_id) * 100 + Number(item.item_id),
+    item_name: item.item_name,
+    item_money: item.item_money,
+    item_date_name: item.item_date_name,
+  }))
+}
+
+/** How many lines the payment list holds for its fields, without building them. */
+export const paymentItemCount = (db: Seed, user: SeedUser, fields: Record<string, string>) =>
+  unpaidItems(db, user, fields).length
 
 function answerPage(rows: Row[], fields: Record<string, string>): Answer {
   return { status: 1, message: '', ...pageOf(rows, fields) }
