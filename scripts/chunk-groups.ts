@@ -124,23 +124,6 @@ export function chunkGroups(): { plugin: Plugin; codeSplitting: Rolldown.OutputO
       buildEnd() {
         plan = planChunks(this.getModuleIds(), (id) => this.getModuleInfo(id))
       },
-      // every screen needs the sign-in chunk (the kit's form parts are in it), a first start needs
-      // nothing else: it is fetched beside the entry, not after it has run
-      transformIndexHtml: {
-        order: 'post',
-        handler(_, ctx) {
-          const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'signin')
-          if (!chunk || chunk.type !== 'chunk') return
-          const css = [...(chunk.viteMetadata?.importedCss ?? [])]
-          return [
-            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` } },
-            ...css.map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` },
-            })),
-          ]
-        },
-      },
       generateBundle: {
         order: 'post',
         handler(_, bundle) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Window } from 'happy-dom'
-import { preloadScript, routeFiles, screenModules } from './route-preload'
+import { chartingModules, preloadScript, routeFiles, screenModules } from './route-preload'
 
 const views = screenModules([
   { path: '/app/src/desk/screens.ts', text: `{\n  'pages/users/index': () => import('./Desk.vue'),\n}` },
@@ -27,7 +27,14 @@ const chunks = [
   },
 ]
 const loaded = new Set(['assets/index.js', 'assets/index.css', 'assets/signin.js', 'assets/signin.css'])
-const plan = routeFiles(views, chunks, loaded)
+const plan = {
+  ...routeFiles(views, chunks, loaded),
+  entry: 'assets/index.js',
+  always: ['assets/signin.js'],
+  files: [...routeFiles(views, chunks, loaded).files, 'assets/chart.js'],
+}
+const chartAt = plan.files.length - 1
+const withChart = { ...plan, later: { 'pages/users/index': [chartAt] } }
 
 describe('route preload', () => {
   it('lists a route view, the chunks it imports and their styles, beyond what the page loads anyway', () => {
@@ -46,26 +53,58 @@ describe('route preload', () => {
     [
       '#/pmine/users/member/intention?x=1',
       null,
-      ['./assets/customer_lists.js', './assets/customer_lists.css'],
+      ['./assets/customer_lists.js', './assets/customer_lists.css', './assets/kit.js', './assets/kit.css'],
     ],
-    ['', [{ isLogin: true, requestUrl: 'http://a' }], ['./assets/Desk.js']],
+    [
+      '',
+      [{ isLogin: true, requestUrl: 'http://a' }],
+      ['./assets/Desk.js', './assets/kit.js', './assets/kit.css', './assets/chart.js'],
+    ],
     ['', [{ isLogin: false, requestUrl: 'http://a' }], []],
     ['', null, []],
     ['#/constructor', null, []],
     ['#/pages/unknown', [{ isLogin: true, requestUrl: 'http://a' }], []],
-  ])('the head script preloads the files of the start route (%s, accounts %j)', (hash, accounts, first) => {
-    const window = new Window({ url: `http://app.test/${hash}` })
-    if (accounts) window.localStorage.setItem('LOGIN_DATA_KEY', JSON.stringify(accounts))
-    window.eval(preloadScript(plan))
-    const links = [...window.document.head.querySelectorAll('link')]
-    expect(links.map((l) => l.getAttribute('href')).slice(0, first.length)).toEqual(first)
-    if (!first.length) expect(links).toHaveLength(0)
-    for (const l of links) {
-      expect(l.getAttribute('rel')).toBe(
-        l.getAttribute('href')!.endsWith('.css') ? 'preload' : 'modulepreload',
+  ])(
+    'the head script starts the entry, then the files of the start route (%s, accounts %j)',
+    (hash, accounts, route) => {
+      const window = new Window({ url: `http://app.test/${hash}` })
+      if (accounts) window.localStorage.setItem('LOGIN_DATA_KEY', JSON.stringify(accounts))
+      window.eval(preloadScript(withChart))
+      const head = [...window.document.head.children]
+      // the entry leaves first, as a module script; the sign-in chunk that every start needs next
+      expect(head[0].tagName).toBe('SCRIPT')
+      expect(head[0].getAttribute('type')).toBe('module')
+      expect(head[0].getAttribute('src')).toBe('./assets/index.js')
+      const links = head.slice(1)
+      expect(links.map((l) => l.getAttribute('href'))).toEqual(['./assets/signin.js', ...route])
+      for (const l of links) {
+        expect(l.getAttribute('rel')).toBe(
+          l.getAttribute('href')!.endsWith('.css') ? 'preload' : 'modulepreload',
+        )
+        expect(l.getAttribute('crossorigin')).toBe('')
+      }
+      // the chart code after the screen's own, at low priority
+      const low = links.filter((l) => (l as unknown as { fetchPriority?: string }).fetchPriority === 'low')
+      expect(low.map((l) => l.getAttribute('href'))).toEqual(
+        route.includes('./assets/chart.js') ? ['./assets/chart.js'] : [],
       )
-      expect(l.getAttribute('crossorigin')).toBe('')
+      window.close()
+    },
+  )
+
+  it('finds the views that reach the chart component through static imports', () => {
+    const graph: Record<string, string[]> = {
+      '/app/src/desk/Desk.vue': ['/app/src/shell/chart/PeriodChart.vue', '/app/node_modules/vue/index.js'],
+      '/app/src/shell/chart/PeriodChart.vue': ['/app/src/shell/chart/CChart.vue'],
+      '/app/src/shell/chart/CChart.vue': [],
+      '/app/src/mine/About.vue': ['/app/src/mine/about.ts'],
+      '/app/src/mine/about.ts': ['/app/src/mine/About.vue'],
     }
-    window.close()
+    const found = chartingModules(Object.keys(graph), (id) => graph[id] ?? [])
+    expect([...found].sort()).toEqual([
+      '/app/src/desk/Desk.vue',
+      '/app/src/shell/chart/CChart.vue',
+      '/app/src/shell/chart/PeriodChart.vue',
+    ])
   })
 })

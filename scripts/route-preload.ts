@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { LOGIN_DATA_KEY } from '../src/shell/accounts/current'
 import { RUNTIME } from './chunk-groups'
+import { baseSheets } from './base-sheet'
 
 // A reload or a start with a saved server account opens a screen known before any script runs: the
 // route of the address bar, or the desk. The page fetches that screen's chunks and style sheets beside
@@ -65,16 +66,34 @@ export function routeFiles(
   return { files, routes }
 }
 
-/** The head script: the route of the address bar, or the desk where a server account is saved; a
- *  preload link for each of its files. */
-export function preloadScript(plan: { files: string[]; routes: Record<string, number[]> }): string {
-  return `(function(){var f=${JSON.stringify(plan.files)},m=${JSON.stringify(plan.routes)};
+export interface StartPlan {
+  files: string[]
+  routes: Record<string, number[]>
+  /** the entry chunk, started first */
+  entry?: string
+  /** files every start needs besides the entry (the sign-in chunk) */
+  always?: string[]
+  /** per route, files wanted soon but after the route's own (the chart code of a charting screen) */
+  later?: Record<string, number[]>
+}
+
+/** The head script: the entry first, then what every start needs, then the files of the route of the
+ *  address bar (or of the desk where a server account is saved), then the files that route wants
+ *  later, at low priority. The entry is started here rather than by a tag, so that it leaves beside
+ *  the route's files instead of behind them. */
+export function preloadScript(plan: StartPlan): string {
+  return `(function(){var f=${JSON.stringify(plan.files)},m=${JSON.stringify(plan.routes)},q=${JSON.stringify(plan.later ?? {})},h=document.head,o=Object.prototype.hasOwnProperty;
+function p(n,low){var l=document.createElement('link');
+if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';
+if(low)l.fetchPriority='low';l.crossOrigin='';l.href='./'+n;h.appendChild(l)}
+var entry=${JSON.stringify(plan.entry ?? '')};
+if(entry){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src='./'+entry;h.appendChild(s)}
+${JSON.stringify(plan.always ?? [])}.forEach(function(n){p(n)});
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!r)try{var a=JSON.parse(localStorage.getItem(${JSON.stringify(LOGIN_DATA_KEY)}));
 if(Array.isArray(a)&&a.some(function(x){return x&&x.isLogin&&x.requestUrl}))r=${JSON.stringify(ENTRY_ROUTE)}}catch(e){}
-(Object.prototype.hasOwnProperty.call(m,r)?m[r]:[]).forEach(function(i){var l=document.createElement('link'),n=f[i];
-if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else l.rel='modulepreload';
-l.crossOrigin='';l.href='./'+n;document.head.appendChild(l)})})()`
+(o.call(m,r)?m[r]:[]).forEach(function(i){p(f[i])});
+(o.call(q,r)?q[r]:[]).forEach(function(i){p(f[i],1)})})()`
 }
 
 function screenTables(root: string): { path: string; text: string }[] {
@@ -87,30 +106,80 @@ function screenTables(root: string): { path: string; text: string }[] {
   return paths.map((path) => ({ path, text: readFileSync(path, 'utf8') }))
 }
 
+/** The chart component: a view that reaches it through static imports draws a chart. */
+const CHART_VIEW = /[\\/]src[\\/]shell[\\/]chart[\\/]CChart\.vue$/
+const CHART_CODE = /[\\/]src[\\/]shell[\\/]chart[\\/]ChartCanvas\.vue$/
+
+/** The modules from which the chart component is reached through static imports of the client's code. */
+export function chartingModules(
+  ids: Iterable<string>,
+  imported: (id: string) => readonly string[],
+): Set<string> {
+  const all = [...ids].filter((id) => !id.includes('node_modules') && !id.startsWith('\0'))
+  const known = new Map<string, boolean>()
+  const reaches = (id: string): boolean => {
+    const seen = known.get(id)
+    if (seen !== undefined) return seen
+    known.set(id, false)
+    const result = CHART_VIEW.test(id) || imported(id).some((n) => !n.includes('node_modules') && reaches(n))
+    known.set(id, result)
+    return result
+  }
+  return new Set(all.filter(reaches))
+}
+
+const ENTRY_TAG = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/
+
 export function routePreloadPlugin(): Plugin {
   let root = process.cwd()
+  let charting = new Set<string>()
   return {
     name: 'route-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root
     },
+    buildEnd() {
+      charting = chartingModules(this.getModuleIds(), (id) => this.getModuleInfo(id)?.importedIds ?? [])
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const chunks: BuiltChunk[] = []
         const loaded = new Set<string>()
+        let entry: string | undefined
+        let chart: string | undefined
+        const always: string[] = []
         for (const c of Object.values(ctx.bundle ?? {})) {
           // the bundler's helper chunk is folded into the entry afterwards
           if (c.type !== 'chunk' || RUNTIME.test(c.fileName)) continue
           const css = [...(c.viteMetadata?.importedCss ?? [])]
           chunks.push({ fileName: c.fileName, moduleIds: c.moduleIds, imports: c.imports, css })
-          if (c.isEntry) [c.fileName, ...css].forEach((f) => loaded.add(f))
+          if (c.isEntry) {
+            entry = c.fileName
+            ;[c.fileName, ...css].forEach((f) => loaded.add(f))
+          }
+          // every screen needs the sign-in chunk (the kit's form parts are in it)
+          if (c.name === 'signin') always.push(c.fileName)
+          if (c.facadeModuleId && CHART_CODE.test(c.facadeModuleId)) chart = c.fileName
         }
+        // the sheets joined into the page's own (scripts/base-sheet.ts)
+        for (const f of baseSheets(ctx.bundle as never)) loaded.add(f)
+        always.forEach((f) => loaded.add(f))
         // what the head links already
         for (const [, f] of html.matchAll(/<link[^>]+href="\.\/([^"]+)"/g)) loaded.add(f)
-        const plan = routeFiles(screenModules(screenTables(root)), chunks, loaded)
-        return [{ tag: 'script', children: preloadScript(plan), injectTo: 'head-prepend' }]
+        const views = screenModules(screenTables(root))
+        const plan: StartPlan = { ...routeFiles(views, chunks, loaded), entry, always }
+        if (chart) {
+          const at = plan.files.indexOf(chart) >= 0 ? plan.files.indexOf(chart) : plan.files.push(chart) - 1
+          plan.later = {}
+          for (const [route, id] of views) if (charting.has(id)) plan.later[route] = [at]
+        }
+        // the entry leaves from the head script, not from its tag
+        return {
+          html: html.replace(ENTRY_TAG, (tag, file: string) => (file === entry ? '' : tag)),
+          tags: [{ tag: 'script', children: preloadScript(plan), injectTo: 'head-prepend' }],
+        }
       },
     },
   }

@@ -13,7 +13,8 @@ const MIN_CHUNK = 2 * 1024
 const COLD_OPEN_FILES = 12
 const dir = 'dist/assets'
 const html = readFileSync('dist/index.html', 'utf8')
-const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+// the page's head script starts the entry (scripts/route-preload.ts)
+const entryName = /\bentry="assets\/([^"]+\.js)"/.exec(html)?.[1]
 if (!entryName) throw new Error('no entry chunk in dist/index.html')
 const read = (f: string) => readFileSync(join(dir, f))
 const gz = (f: string) => gzipSync(read(f)).length
