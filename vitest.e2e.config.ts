@@ -4,6 +4,9 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
+    // the stand-in dates its office by this process's clock and the phones run in the office's
+    // time zone: both in one zone, so that "today" is one day for both at any hour
+    env: { TZ: 'Asia/Shanghai' },
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
