@@ -20,6 +20,9 @@ export function dateTime(ms: number): string {
   return `${dayOf(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** A time as the server writes it to the minute: local "yyyy-MM-dd HH:mm". */
+export const minuteOf = (ms: number) => dateTime(ms).slice(0, 16)
+
 /** Whether a date text falls on the local day of `now`. */
 export const onDay = (text: string, now: number, days = 0) => String(text).startsWith(dayOf(now, days))
 

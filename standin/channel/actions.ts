@@ -1,5 +1,6 @@
 import type { SeedUser } from '../seed'
 import type { Answer, HandlerCall, Standin } from '../core'
+import { dayOf } from '../days'
 import { pageOf } from '../page'
 import { componentTables } from '../shell/components'
 import { channelTables, type ChannelTables, type SeedReport } from './reports'
@@ -66,8 +67,7 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
   }
 
   const today = (call: HandlerCall) => now(call).slice(0, 10)
-  const inDays = (call: HandlerCall, days: number) =>
-    new Date(standin.now() + days * 86400000).toISOString().slice(0, 10)
+  const inDays = (_call: HandlerCall, days: number) => dayOf(standin.now(), days)
 
   /** the day counters of the customer tab: today's reports, visits and lapses, or those about to lapse */
   function dayFilter(call: HandlerCall, r: SeedReport, istoday: string) {

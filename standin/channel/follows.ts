@@ -1,4 +1,5 @@
 import type { HandlerCall, Standin } from '../core'
+import { minuteOf } from '../days'
 import { pageOf } from '../page'
 import { photo } from '../pictures'
 import { addAttachment, listAttachments } from '../shell/attachments'
@@ -137,7 +138,7 @@ export function installChannelFollows(standin: Standin, { find, visible }: Follo
       follow_content: content,
       members_follow_next_time: f.members_follow_next_time || '1900-01-01',
       members_follow_nex_status: f.members_follow_nex_status ?? '0',
-      follow_date: f.follow_date || new Date(standin.now()).toISOString().slice(0, 16).replace('T', ' '),
+      follow_date: f.follow_date || minuteOf(standin.now()),
       department_user_id: follower,
       department_user_name: follower === '0' ? '' : agentName(follower) || (f.department_user_name ?? ''),
       members_intention_level: level ? String(level[0]) : String(r.members_intention_level),

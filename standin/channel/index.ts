@@ -1,5 +1,5 @@
 import { raw, type Answer, type HandlerCall, type Standin } from '../core'
-import { onClock, seededAt } from '../days'
+import { minuteOf, onClock, seededAt } from '../days'
 import { pageOf } from '../page'
 import { avatar } from '../pictures'
 import { componentTables } from '../shell/components'
@@ -15,7 +15,7 @@ import { channelTables, reportsOfToday, REPORT_STATUS, type SeedReport } from '.
 
 const CIVIL_IDENTITIES: Record<number, string> = { 1: '业主', 2: '员工', 3: '其他' }
 const MOBILE = /^1\d{2}(\d{4}|\*{4})\d{4}$/
-const now = (call: HandlerCall) => new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
+const now = (call: HandlerCall) => minuteOf(call.standin.now())
 
 export function installChannel(standin: Standin) {
   const t = channelTables(standin.db)

@@ -3,7 +3,7 @@ import { raw, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
 import { png } from '../png'
 import { avatar, poster } from '../pictures'
-import { onClock, seededAt } from '../days'
+import { minuteOf, onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 import { currentStoresId } from '../shell/components'
 import { qrImage } from './record'
@@ -243,7 +243,7 @@ export function installRecruits(standin: Standin) {
         Math.max(...call.db.users.map((u) => Number(u.userId)), ...t.recruits.map((r) => Number(r.user_id))) +
           1,
       )
-      const createdate = new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
+      const createdate = minuteOf(call.standin.now())
       t.recruits.push({
         user_id: userId,
         inviter_id: inviter.userId,

@@ -1,4 +1,5 @@
 import { raw, type Answer, type HandlerCall, type Standin } from '../core'
+import { minuteOf } from '../days'
 import { pageOf } from '../page'
 import { png } from '../png'
 import { componentTables, type SeedCustomer } from '../shell/components'
@@ -11,7 +12,7 @@ import { kioskTables, type KioskTables } from './seed'
 // of consultants (122). Where another subsystem answers the same handler, the kiosk's calls are
 // taken in front of it.
 
-const stamp = (call: HandlerCall) => new Date(call.standin.now()).toISOString().slice(0, 16).replace('T', ' ')
+const stamp = (call: HandlerCall) => minuteOf(call.standin.now())
 const isKiosk = (call: HandlerCall) => call.user?.department_type === 3
 const masks = (masked: string, full: string) =>
   /^\d{3}\*{4}\d{4}$/.test(masked) &&
