@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { swipeLeft } from './gestures'
-import { openPhone, useServer } from './harness'
+import { officeTimeZone, openPhone, useServer } from './harness'
 import { canvasDrawn } from './layout'
 
 // The sales desk and the approval queue as a consultant manager goes through them on a phone.
@@ -24,7 +24,7 @@ async function signInAsStaff(page: Page) {
 
 /** Today in the browser's zone, and the month window ending with its month, computed apart from the client. */
 function monthWindow() {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: officeTimeZone() })
     .format(new Date())
     .split('-')
     .map(Number)

@@ -17,6 +17,9 @@ export interface Served {
   close(): Promise<void>
 }
 
+/** The office's time zone: this process's, which vitest.e2e.config.ts sets for the run. */
+export const officeTimeZone = () => process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone
+
 /** The stand-in with the built client (or another built page) on a free port of 127.0.0.1, control path on. */
 export async function startServer(standin: Standin = createStandin(), dist = 'dist'): Promise<Served> {
   const server = await serve(standin, { port: 0, dist, control: true })
@@ -87,7 +90,8 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // the office's zone, which the stand-in's clock shares (vitest.e2e.config.ts)
+    timezoneId: officeTimeZone(),
     userAgent:
       'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   })

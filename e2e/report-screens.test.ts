@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer, shown, title } from './harness'
+import { officeTimeZone, signedInPhone, useServer, shown, title } from './harness'
 import { layoutFaults } from './layout'
 
 // A new staff user reads the project daily report (yesterday, today, one team), the customer analysis
@@ -9,7 +9,7 @@ import { layoutFaults } from './layout'
 const served = useServer()
 
 /** Today in the browser's zone, computed apart from the client. */
-const todayText = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+const todayText = () => new Intl.DateTimeFormat('en-CA', { timeZone: officeTimeZone() }).format(new Date())
 
 describe('reports as a new staff user', () => {
   it('reads the daily report for today and one team, the customers by sex, the conversion by team', async () => {

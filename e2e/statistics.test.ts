@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
-import { signedInPhone, useServer, shown, title } from './harness'
+import { officeTimeZone, signedInPhone, useServer, shown, title } from './harness'
 import { overlaps } from './layout'
 
 // A new staff user's way into the reports: the statistics tab, the group overview for last month,
@@ -10,7 +10,7 @@ const served = useServer()
 
 /** Last month's first and last day in the browser's zone, computed apart from the client. */
 function lastMonth() {
-  const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+  const [y, m] = new Intl.DateTimeFormat('en-CA', { timeZone: officeTimeZone() })
     .format(new Date())
     .split('-')
     .map(Number)
