@@ -27,11 +27,12 @@ const chunks = [
   },
 ]
 const loaded = new Set(['assets/index.js', 'assets/index.css', 'assets/signin.js', 'assets/signin.css'])
+const routed = routeFiles(views, chunks, loaded)
 const plan = {
-  ...routeFiles(views, chunks, loaded),
+  ...routed,
   entry: 'assets/index.js',
   always: ['assets/signin.js'],
-  files: [...routeFiles(views, chunks, loaded).files, 'assets/chart.js'],
+  files: [...routed.files, 'assets/chart.js'],
 }
 const chartAt = plan.files.length - 1
 const withChart = { ...plan, later: { 'pages/users/index': [chartAt] } }

@@ -171,7 +171,8 @@ export function routePreloadPlugin(): Plugin {
         const views = screenModules(screenTables(root))
         const plan: StartPlan = { ...routeFiles(views, chunks, loaded), entry, always }
         if (chart) {
-          const at = plan.files.indexOf(chart) >= 0 ? plan.files.indexOf(chart) : plan.files.push(chart) - 1
+          const known = plan.files.indexOf(chart)
+          const at = known >= 0 ? known : plan.files.push(chart) - 1
           plan.later = {}
           for (const [route, id] of views) if (charting.has(id)) plan.later[route] = [at]
         }

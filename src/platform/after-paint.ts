@@ -8,6 +8,6 @@ export function afterPaint(fn: () => void) {
  *  begun (at once in a task when the page is hidden). Work that may wait for the first sight of a
  *  screen goes here, so that the frame which shows the screen is not held back by it. */
 export function afterShown(fn: () => void) {
-  if (document.hidden) setTimeout(fn, 0)
+  if (document.hidden) afterPaint(fn)
   else requestAnimationFrame(() => afterPaint(fn))
 }

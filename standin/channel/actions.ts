@@ -67,7 +67,7 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
   }
 
   const today = (call: HandlerCall) => now(call).slice(0, 10)
-  const inDays = (_call: HandlerCall, days: number) => dayOf(standin.now(), days)
+  const inDays = (days: number) => dayOf(standin.now(), days)
 
   /** the day counters of the customer tab: today's reports, visits and lapses, or those about to lapse */
   function dayFilter(call: HandlerCall, r: SeedReport, istoday: string) {
@@ -81,7 +81,7 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
     }
     if (istoday === '2') {
       const from = today(call)
-      const to = inDays(call, PROTECTION_DAYS)
+      const to = inDays(PROTECTION_DAYS)
       const ends = r.status === 1 ? r.status_date : r.status === 2 ? r.validity_period_transaction : ''
       return ends.slice(0, 10) >= from && ends.slice(0, 10) <= to
     }
