@@ -88,7 +88,9 @@ describe('the sales desk', () => {
     expect(back.startEnd).toBe(dayBefore)
 
     // a tap on the first column loads the first week of the window
+    // a chart below the first screenful is drawn as the user comes to it
     const canvas = desk(page).locator('.c-chart canvas')
+    await canvas.scrollIntoViewIfNeeded()
     await expect.poll(() => canvasDrawn(canvas)).toBe(true)
     const box = (await canvas.boundingBox())!
     await canvas.click({ position: { x: box.width / 14, y: box.height / 2 } })

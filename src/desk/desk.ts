@@ -91,7 +91,11 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
       state.isReturnMoney = Number(answer.isReturnMoney) === 1
       applyScope(answer)
       search.date_type = 5
-      setSubmit()
+      // the period statistics are asked once this answer's to-do counts and approvals are on the
+      // display, so that their answers' work does not hold back the desk's first sight
+      ctx.clock.afterShown(() => {
+        if (current()) setSubmit()
+      })
     })
   }
 

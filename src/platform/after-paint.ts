@@ -11,3 +11,26 @@ export function afterShown(fn: () => void) {
   if (document.hidden) afterPaint(fn)
   else requestAnimationFrame(() => afterPaint(fn))
 }
+
+/** Runs `fn` in a task once `el` has been drawn within `margin` of the display (scrolled near it),
+ *  and at once after the shown frame where the browser cannot tell. Work for content below the
+ *  first screenful then waits until the user comes to it. Returns a stop for an element leaving. */
+export function whenNear(el: Element, fn: () => void, margin = '120px 0px'): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    let stopped = false
+    afterShown(() => stopped || fn())
+    return () => void (stopped = true)
+  }
+  const seen = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return
+      seen.disconnect()
+      // the observer speaks once the frame that lays the element out is drawn; the work goes in a
+      // task after the next frame, as `afterShown` would
+      afterPaint(fn)
+    },
+    { rootMargin: margin },
+  )
+  seen.observe(el)
+  return () => seen.disconnect()
+}
