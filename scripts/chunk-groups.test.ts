@@ -4,7 +4,7 @@ import { foldRuntime, planChunks } from './chunk-groups'
 // a small module graph: `imports` are static imports; a root is imported dynamically
 const R = '/app/src'
 const V = '/app/node_modules/vant/es'
-const graph: Record<string, { imports?: string[]; root?: boolean; size?: number }> = {
+const graph: Record<string, { imports?: string[]; root?: boolean; size?: number; code?: string }> = {
   [`${R}/main.ts`]: { imports: [`${V}/index.mjs`] },
   [`${R}/shell/signin/UserLogin.vue`]: {
     root: true,
@@ -26,10 +26,37 @@ const graph: Record<string, { imports?: string[]; root?: boolean; size?: number 
   },
   [`${R}/customers/record.ts`]: { imports: [`${R}/orders/order.ts`] },
   [`${R}/units/Floor.vue`]: { root: true, size: 300, imports: [`${R}/orders/order.ts`] },
-  [`${R}/orders/order.ts`]: {},
+  [`${R}/orders/order.ts`]: { size: 7000 },
   [`${R}/shell/chart/ChartCanvas.vue`]: { root: true, imports: ['/app/node_modules/chart.js/dist/chart.js'] },
   [`${R}/statistics/Day.vue`]: { root: true, size: 300, imports: [`${R}/statistics/html.ts`] },
   [`${R}/statistics/html.ts`]: { imports: ['/app/node_modules/dompurify/dist/purify.es.mjs'] },
+  // what units offers the others, through its re-export file
+  [`${R}/units/index.ts`]: {
+    imports: [`${R}/units/pricing.ts`, `${R}/units/Menu.vue`],
+    code: 'export { price } from "./pricing";\nexport { default as Menu } from "./Menu.vue";',
+  },
+  [`${R}/units/pricing.ts`]: { size: 7000 },
+  [`${R}/units/Menu.vue`]: { size: 7000 },
+  [`${R}/units/Grid.vue`]: {
+    root: true,
+    size: 300,
+    imports: [`${R}/units/pricing.ts`, `${R}/units/Menu.vue`],
+  },
+  [`${R}/statistics/Rate.vue`]: {
+    root: true,
+    imports: [`${R}/units/index.ts`],
+    code: 'import { Menu } from "../units";\n' + 'x'.repeat(300),
+  },
+  // a little code channel and kiosk share, and more that channel and mine share
+  [`${R}/channel/Home.vue`]: {
+    root: true,
+    size: 300,
+    imports: [`${R}/channel/few.ts`, `${R}/channel/more.ts`],
+  },
+  [`${R}/kiosk/Desk.vue`]: { root: true, size: 300, imports: [`${R}/channel/few.ts`] },
+  [`${R}/shell/mine/Mine.vue`]: { root: true, size: 300, imports: [`${R}/channel/more.ts`] },
+  [`${R}/channel/few.ts`]: { size: 100 },
+  [`${R}/channel/more.ts`]: { size: 7000 },
 }
 const plan = planChunks(Object.keys(graph), (id) => {
   const m = graph[id]
@@ -37,7 +64,7 @@ const plan = planChunks(Object.keys(graph), (id) => {
   return {
     importedIds: m.imports ?? [],
     dynamicImporters: m.root ? [`${R}/main.ts`] : [],
-    code: 'x'.repeat(m.size ?? 10),
+    code: m.code ?? 'x'.repeat(m.size ?? 10),
   }
 })
 
@@ -47,7 +74,11 @@ describe('chunk groups', () => {
     ['a kit part the sign-in screen imports', `${V}/field/index.css`, 'signin'],
     ['another kit part', `${V}/picker/Picker.mjs`, 'kit'],
     ['a shell component', `${R}/shell/components/UEmpty.vue`, 'kit'],
-    ['code screens of two subsystems share', `${R}/orders/order.ts`, 'common'],
+    ['code screens of two subsystems share', `${R}/orders/order.ts`, 'common-customers-units'],
+    ['what another subsystem names from a re-export file', `${R}/units/Menu.vue`, 'common-statistics-units'],
+    ['what it leaves unnamed there', `${R}/units/pricing.ts`, 'units'],
+    ['little code shared, with the set most alike', `${R}/channel/few.ts`, 'common-channel-kiosk-mine'],
+    ['the set it joins', `${R}/channel/more.ts`, 'common-channel-kiosk-mine'],
     ['code only one subsystem shares', `${R}/customers/record.ts`, 'customers'],
     ['a small screen', `${R}/customers/Logs.vue`, 'customers'],
     ['a large screen', `${R}/customers/Detail.vue`, null],

@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite'
+import { reExports, usedThrough } from './barrel-use'
 
 // The chunks of the lazily loaded code. Left to itself the bundler makes a chunk for every set of
 // screens that shares a module: hundreds of files, many under a kilobyte, fetched side by side on a
@@ -8,17 +9,21 @@ import type { Plugin, Rolldown } from 'vite'
 //   start fetches one chunk more;
 // - `kit`: the control kit's other parts and the shell's shared components and helpers;
 // - one chunk per subsystem (`customers`, `units`, …) for the code that only its screens share;
-// - `common`: the code screens of more than one subsystem share;
+// - `common-…`: the code screens of more than one subsystem share, one chunk per set of subsystems
+//   (`common-statistics-units`), small sets joined with a like one;
 // - a screen of its own, with the code only it uses, where that is worth a file; smaller screens go
 //   with their subsystem's chunk.
 // A module's users include every user of the modules that import it, so no chunk imports a chunk of
-// fewer users: a screen fetches its own chunk, its subsystem's, `common`, `kit` and `signin` at most,
-// besides the chunks of the chart library, the code scanner and the HTML sanitiser, which stay apart.
+// fewer users: a screen fetches its own chunk, its subsystem's, the shared chunks of its subsystems,
+// `kit` and `signin` at most, besides the chunks of the chart library, the code scanner and the HTML
+// sanitiser, which stay apart.
 
 type Info = Pick<Rolldown.ModuleInfo, 'importedIds' | 'dynamicImporters' | 'code'>
 
 /** Screens whose own code is below this many characters (before minifying) go with their subsystem. */
 const SMALL_SCREEN = 8000
+/** Code shared by a set of subsystems below this many characters (before minifying) joins another set. */
+const SMALL_SHARED = 6000
 /** A group smaller than this many bytes is left to the bundler. */
 export const MIN_GROUP = 2048
 /** The route view a first start fetches besides the entry. */
@@ -57,21 +62,44 @@ export interface ChunkPlan {
 export function planChunks(ids: Iterable<string>, info: (id: string) => Info | null): ChunkPlan {
   const all = [...ids]
   const roots = all.filter((id) => clientCode(id) && (info(id)?.dynamicImporters.length ?? 0) > 0)
-  // every module the roots use, with the roots that use it
+  // a pure re-export file's exports, read once
+  const barrels = new Map<string, Map<string, string> | null>()
+  const barrel = (id: string) => {
+    if (!barrels.has(id)) {
+      const m = clientCode(id) && info(id)
+      barrels.set(id, m ? reExports(id, m.code ?? '', m.importedIds) : null)
+    }
+    return barrels.get(id)!
+  }
+  // every module the roots use, with the roots that use it; through a re-export file, only the
+  // modules whose exports the importer names
   const users = new Map<string, Set<string>>()
+  const use = (id: string, root: string) => {
+    let set = users.get(id)
+    if (!set) users.set(id, (set = new Set()))
+    set.add(root)
+  }
   for (const root of roots) {
     const stack = [root]
     const seen = new Set(stack)
+    const follow = (next: string) => {
+      if (!followed(next) || seen.has(next)) return
+      seen.add(next)
+      stack.push(next)
+    }
     while (stack.length) {
       const id = stack.pop()!
-      let set = users.get(id)
-      if (!set) users.set(id, (set = new Set()))
-      set.add(root)
-      for (const next of info(id)?.importedIds ?? [])
-        if (followed(next) && !seen.has(next)) {
-          seen.add(next)
-          stack.push(next)
+      use(id, root)
+      const m = info(id)
+      for (const next of m?.importedIds ?? []) {
+        const exportsOf = seen.has(next) ? null : barrel(next)
+        const used = exportsOf && usedThrough(id, m?.code ?? '', next, exportsOf)
+        if (!used) follow(next)
+        else {
+          use(next, root)
+          used.forEach(follow)
         }
+      }
     }
   }
   const signIn = new Set<string>()
@@ -96,6 +124,40 @@ export function planChunks(ids: Iterable<string>, info: (id: string) => Info | n
     apart.set(id, result)
     return result
   }
+  // code that screens of several subsystems share goes in a chunk per set of subsystems, so a screen
+  // fetches only what its own subsystems share; a set with too little code joins the set that has
+  // most subsystems in common with it (the smaller on a tie)
+  const sharedSize = new Map<string, number>()
+  for (const [id, set] of users) {
+    if (!clientCode(id) || signIn.has(id) || areaOf(id) === 'kit') continue
+    const areas = [...new Set([...set].map(areaOf))].sort()
+    if (areas.length < 2) continue
+    const key = areas.join('-')
+    sharedSize.set(key, (sharedSize.get(key) ?? 0) + (info(id)?.code?.length ?? 0))
+  }
+  const joined = new Map<string, string>()
+  const finalKey = (key: string): string => (joined.has(key) ? finalKey(joined.get(key)!) : key)
+  for (;;) {
+    const small = [...sharedSize].filter(([, n]) => n < SMALL_SHARED).sort((a, b) => a[1] - b[1])
+    let merged = false
+    for (const [key, size] of small) {
+      const areas = key.split('-')
+      const common = (other: string) => other.split('-').filter((a) => areas.includes(a)).length
+      const partner = [...sharedSize]
+        .filter(([other]) => other !== key && common(other) > 0)
+        .sort((a, b) => common(b[0]) - common(a[0]) || a[1] - b[1])[0]
+      if (!partner) continue
+      const union = [...new Set([...areas, ...partner[0].split('-')])].sort().join('-')
+      sharedSize.delete(key)
+      sharedSize.delete(partner[0])
+      sharedSize.set(union, (sharedSize.get(union) ?? 0) + size + partner[1])
+      if (key !== union) joined.set(key, union)
+      if (partner[0] !== union) joined.set(partner[0], union)
+      merged = true
+      break
+    }
+    if (!merged) break
+  }
   return {
     name(id) {
       if (APART_LIBRARY.test(id) || APART.test(id)) return null
@@ -108,7 +170,8 @@ export function planChunks(ids: Iterable<string>, info: (id: string) => Info | n
       if (set.size === 1 && (APART.test(first) || !small(first))) return null
       const areas = new Set([...set].map(areaOf))
       if (areaOf(id) === 'kit') return 'kit'
-      return areas.size === 1 ? [...areas][0] : 'common'
+      if (areas.size === 1) return [...areas][0]
+      return `common-${finalKey([...areas].sort().join('-'))}`
     },
   }
 }
