@@ -2,17 +2,26 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const kit = vi.hoisted(() => ({ calls: [] as string[] }))
 vi.mock('vant', () => ({
-  showLoadingToast: () => kit.calls.push('loading'),
   showToast: () => kit.calls.push('toast'),
-  closeToast: () => kit.calls.push('close'),
+  closeToast: () => kit.calls.push('close toast'),
+  Loading: {},
 }))
+/** The loading notice: what it shows, and its closing while it shows. */
+function notice() {
+  let on = false
+  return {
+    show: () => void ((on = true), kit.calls.push('loading')),
+    hide: () => void (on && ((on = false), kit.calls.push('close'))),
+  }
+}
 
 const { createWebFeedback } = await import('./feedback-web')
+type Feedback = ReturnType<typeof createWebFeedback>
 
 /** Web feedback whose "after the next frame" waits until the test draws the frame. */
 function withFrames() {
   const waiting: (() => void)[] = []
-  const feedback = createWebFeedback((fn) => waiting.push(fn))
+  const feedback = createWebFeedback((fn) => waiting.push(fn), notice())
   const drawFrame = () => waiting.splice(0).forEach((fn) => fn())
   return { feedback, drawFrame }
 }
@@ -33,22 +42,23 @@ describe('the loading notice in the browser', () => {
   })
 
   it.each([
-    ['a new loading notice', (f: ReturnType<typeof createWebFeedback>) => f.showLoading('提交中')],
-    ['a message', (f: ReturnType<typeof createWebFeedback>) => f.toast({ title: '保存成功' })],
-  ])('a closing still waiting for its frame leaves %s open', (_, next) => {
+    ['a new loading notice', (f: Feedback) => f.showLoading('提交中'), ['loading', 'loading']],
+    // the message takes the notice's place at once
+    ['a message', (f: Feedback) => f.toast({ title: '保存成功' }), ['loading', 'close', 'toast']],
+  ])('a closing still waiting for its frame leaves %s open', (_, next, calls) => {
     const { feedback, drawFrame } = withFrames()
     feedback.showLoading('加载中')
     feedback.hideLoading()
     next(feedback)
     drawFrame()
-    expect(kit.calls).not.toContain('close')
+    expect(kit.calls).toEqual(calls)
   })
 
   it('by default waits for a frame and the task after it', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     try {
-      const feedback = createWebFeedback()
+      const feedback = createWebFeedback(undefined, notice())
       feedback.showLoading('加载中')
       feedback.hideLoading()
       await new Promise((r) => setTimeout(r))

@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 // the kit's styles of the toast and the modal, without its icon font: the one icon they show (success)
 // is drawn inline, so the first screen loads no font
 import 'vant/es/style/base.css'
@@ -9,6 +9,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import type { Feedback } from './types'
+import { createLoadingNotice, type LoadingNotice } from './loading-web'
 import { openModal } from './modal-web'
 
 /** The success mark of a toast, white on the toast's dark ground. */
@@ -25,12 +26,17 @@ const afterNextFrame = (fn: () => void) => requestAnimationFrame(() => setTimeou
 // relaunch whose screen loads under the loading notice, which would take the toast's place: while
 // such a toast shows, a loading notice waits for its end and shows only if the load still runs then.
 // The toast's own mask keeps the screen from taps meanwhile, as the notice would.
-export function createWebFeedback(schedule: (fn: () => void) => void = afterNextFrame): Feedback {
+export function createWebFeedback(
+  schedule: (fn: () => void) => void = afterNextFrame,
+  notice: LoadingNotice = createLoadingNotice(),
+): Feedback {
   let loading = false
   // each notice shown counts up, so a closing still waiting for its frame leaves a later notice open
   let shown = 0
   /** when the masked toast on screen ends */
   let toastUntil = 0
+  /** when the toast on screen, masked or not, ends */
+  let toastEnds = 0
   let waitingLoad: ReturnType<typeof setTimeout> | undefined
   const stopWaiting = () => {
     clearTimeout(waitingLoad)
@@ -38,7 +44,10 @@ export function createWebFeedback(schedule: (fn: () => void) => void = afterNext
   }
   const showLoading = (title: string, mask: boolean) => {
     shown++
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, 'aria-label': title } as never)
+    // the loading notice takes the place of a toast still on screen
+    if (Date.now() < toastEnds) closeToast()
+    toastEnds = 0
+    notice.show(title, mask)
   }
   return {
     showLoading(title, mask = true) {
@@ -56,19 +65,20 @@ export function createWebFeedback(schedule: (fn: () => void) => void = afterNext
       loading = false
       // a loading notice still waiting was never shown: the toast on screen stays
       if (waitingLoad) return stopWaiting()
-      // the answer is drawn in this task (the view's update runs right after it); closing the notice
-      // in the same update would lay out the whole new screen at once for the notice's leaving, so it
-      // closes once that frame is drawn
+      // the answer is drawn in this task (the view's update runs right after it); the notice closes
+      // once that frame is drawn, so the screen never shows bare between the two
       const closing = shown
       schedule(() => {
-        if (closing === shown) closeToast()
+        if (closing === shown) notice.hide()
       })
     },
     toast({ title, icon = 'none', mask = false, duration = 1500 }) {
       loading = false
       shown++
       stopWaiting()
+      notice.hide()
       toastUntil = mask ? Date.now() + duration : 0
+      toastEnds = Date.now() + duration
       const named = { 'aria-label': title } as object
       if (icon === 'success')
         showToast({ icon: SUCCESS_ICON, message: title, forbidClick: mask, duration, ...named })
@@ -79,7 +89,9 @@ export function createWebFeedback(schedule: (fn: () => void) => void = afterNext
       shown++
       stopWaiting()
       toastUntil = 0
+      toastEnds = 0
       closeToast()
+      notice.hide()
       const confirm = await openModal({ title, content, showCancel, confirmText, cancelText })
       return { confirm, cancel: !confirm }
     },
