@@ -27,8 +27,12 @@ describe('reports as a new staff user', () => {
     await expect.poll(() => title(page)).toBe('项目日报')
     const screen = shown(page)
     await expect.poll(() => screen.locator('.day__half').count()).toBe(2)
-    const titles = (await screen.locator('.day__title').allInnerTexts()).map((t) => t.split('(')[0])
-    expect(titles).toEqual(['来访客户', '认购情况', '签约情况', '财务情况', '项目去化总表', '分楼栋去化情况'])
+    // the cards below the first screenful follow, one a frame
+    const titles = async () =>
+      (await screen.locator('.day__title').allInnerTexts()).map((t) => t.split('(')[0])
+    await expect
+      .poll(titles)
+      .toEqual(['来访客户', '认购情况', '签约情况', '财务情况', '项目去化总表', '分楼栋去化情况'])
     expect(await screen.getByText('合计', { exact: true }).count()).toBe(2)
     await page.screenshot({ path: '/tmp/stats3-day.png', fullPage: true })
     expect(dailies()).toHaveLength(1)
