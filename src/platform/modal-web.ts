@@ -57,7 +57,7 @@ function mount(): ModalState {
 export function openModal(options: Required<ModalOptions>): Promise<boolean> {
   return new Promise((resolve) =>
     // the modal opens once the screen under it has been drawn: a screen that asks at once on show
-    // then paints first, and neither piece of work holds the page for long
+    // then paints first, and neither task holds the page for long
     afterPaint(() =>
       Object.assign((state ??= mount()), {
         title: options.title,
