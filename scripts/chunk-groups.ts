@@ -52,6 +52,26 @@ const clientCode = (id: string) => !id.includes('node_modules') && !id.startsWit
  *  index, through which every screen would seem to use every part. */
 const followed = (id: string) => clientCode(id) || (KIT.test(id) && !KIT_INDEX.test(id))
 
+/** A test, remembered per module, of whether a module is one `hit` names or reaches one through the
+ *  static imports that `follow` lets it go on to. */
+export function reachTest(
+  imported: (id: string) => readonly string[],
+  hit: (id: string) => boolean,
+  follow: (id: string) => boolean,
+): (id: string) => boolean {
+  const known = new Map<string, boolean>()
+  const reaches = (id: string): boolean => {
+    const seen = known.get(id)
+    if (seen !== undefined) return seen
+    // an import circle counts as not reaching until the walk through it ends
+    known.set(id, false)
+    const result = hit(id) || imported(id).some((n) => follow(n) && reaches(n))
+    known.set(id, result)
+    return result
+  }
+  return reaches
+}
+
 export interface ChunkPlan {
   /** the group of a module, or null where the bundler's own choice stands */
   name(id: string): string | null
@@ -114,16 +134,11 @@ export function planChunks(ids: Iterable<string>, info: (id: string) => Info | n
   const small = (root: string) => (ownSize.get(root) ?? 0) < SMALL_SCREEN
   // a module that leads to a library kept apart stays apart too, or every user of its group would
   // fetch the library
-  const apart = new Map<string, boolean>()
-  const leadsApart = (id: string): boolean => {
-    const known = apart.get(id)
-    if (known !== undefined) return known
-    apart.set(id, false)
-    const next = info(id)?.importedIds ?? []
-    const result = next.some((n) => APART_LIBRARY.test(n) || (clientCode(n) && leadsApart(n)))
-    apart.set(id, result)
-    return result
-  }
+  const leadsApart = reachTest(
+    (id) => info(id)?.importedIds ?? [],
+    (id) => APART_LIBRARY.test(id),
+    (id) => APART_LIBRARY.test(id) || clientCode(id),
+  )
   // code that screens of several subsystems share goes in a chunk per set of subsystems, so a screen
   // fetches only what its own subsystems share; a set with too little code joins the set that has
   // most subsystems in common with it (the smaller on a tie)

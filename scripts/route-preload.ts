@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { LOGIN_DATA_KEY } from '../src/shell/accounts/current'
-import { RUNTIME } from './chunk-groups'
+import { RUNTIME, reachTest } from './chunk-groups'
 import { baseSheets } from './base-sheet'
 
 // A reload or a start with a saved server account opens a screen known before any script runs: the
@@ -115,17 +115,9 @@ export function chartingModules(
   ids: Iterable<string>,
   imported: (id: string) => readonly string[],
 ): Set<string> {
-  const all = [...ids].filter((id) => !id.includes('node_modules') && !id.startsWith('\0'))
-  const known = new Map<string, boolean>()
-  const reaches = (id: string): boolean => {
-    const seen = known.get(id)
-    if (seen !== undefined) return seen
-    known.set(id, false)
-    const result = CHART_VIEW.test(id) || imported(id).some((n) => !n.includes('node_modules') && reaches(n))
-    known.set(id, result)
-    return result
-  }
-  return new Set(all.filter(reaches))
+  const clientCode = (id: string) => !id.includes('node_modules') && !id.startsWith('\0')
+  const reaches = reachTest(imported, (id) => CHART_VIEW.test(id), clientCode)
+  return new Set([...ids].filter((id) => clientCode(id) && reaches(id)))
 }
 
 const ENTRY_TAG = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/

@@ -33,10 +33,9 @@ export function createWebFeedback(
   let loading = false
   // each notice shown counts up, so a closing still waiting for its frame leaves a later notice open
   let shown = 0
-  /** when the masked toast on screen ends */
-  let toastUntil = 0
-  /** when the toast on screen, masked or not, ends */
+  /** when the toast on screen ends, and whether it masks the screen */
   let toastEnds = 0
+  let toastMasked = false
   let waitingLoad: ReturnType<typeof setTimeout> | undefined
   const stopWaiting = () => {
     clearTimeout(waitingLoad)
@@ -53,7 +52,7 @@ export function createWebFeedback(
     showLoading(title, mask = true) {
       loading = true
       stopWaiting()
-      const wait = toastUntil - Date.now()
+      const wait = (toastMasked ? toastEnds : 0) - Date.now()
       if (wait <= 0) return showLoading(title, mask)
       waitingLoad = setTimeout(() => {
         waitingLoad = undefined
@@ -77,8 +76,8 @@ export function createWebFeedback(
       shown++
       stopWaiting()
       notice.hide()
-      toastUntil = mask ? Date.now() + duration : 0
       toastEnds = Date.now() + duration
+      toastMasked = mask
       const named = { 'aria-label': title } as object
       if (icon === 'success')
         showToast({ icon: SUCCESS_ICON, message: title, forbidClick: mask, duration, ...named })
@@ -88,7 +87,6 @@ export function createWebFeedback(
       loading = false
       shown++
       stopWaiting()
-      toastUntil = 0
       toastEnds = 0
       closeToast()
       notice.hide()
