@@ -64,9 +64,6 @@ export async function startClient(
   ctx.trace('app launch')
   document.addEventListener('visibilitychange', () => ctx.trace(document.hidden ? 'app hide' : 'app show'))
   syncAddressBar(ctx.nav)
-  // the first screen is made in a task of its own: the app's frame (the navigation bar) can be drawn
-  // meanwhile, and neither task holds the page for long
-  await new Promise<void>((next) => setTimeout(next, 0))
   await ctx.nav.relaunch(start.first, start.query)
   // the launch image closes as soon as the entry screen is drawn
   requestAnimationFrame(() => document.getElementById('launch')?.remove())
