@@ -54,16 +54,40 @@ describe('the loading notice in the browser', () => {
     expect(kit.calls).toEqual(calls)
   })
 
-  it('by default waits for a frame and the task after it', async () => {
+  it('a request the answer’s screen sends once it is shown keeps the notice up without a gap', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    try {
+      const { afterShown } = await import('./after-paint')
+      const feedback = createWebFeedback(undefined, notice())
+      feedback.showLoading('加载中')
+      // the answer: the notice's closing is asked first, then the screen's next request
+      feedback.hideLoading()
+      afterShown(() => feedback.showLoading('加载中'))
+      for (let frame = 0; frame < 3; frame++) {
+        kit.calls.push('frame')
+        frames.splice(0).forEach((fn) => fn(0))
+        await new Promise((r) => setTimeout(r))
+      }
+      // closed and shown again between two frames: no frame is drawn without it
+      expect(kit.calls).toEqual(['loading', 'frame', 'frame', 'close', 'loading', 'frame'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('by default waits until the frame is shown: two frames and the task after them', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     try {
       const feedback = createWebFeedback(undefined, notice())
       feedback.showLoading('加载中')
       feedback.hideLoading()
-      await new Promise((r) => setTimeout(r))
-      expect(kit.calls).toEqual(['loading'])
-      frames.splice(0).forEach((fn) => fn(0))
+      for (let frame = 0; frame < 2; frame++) {
+        await new Promise((r) => setTimeout(r))
+        expect(kit.calls).toEqual(['loading'])
+        frames.splice(0).forEach((fn) => fn(0))
+      }
       expect(kit.calls).toEqual(['loading'])
       await new Promise((r) => setTimeout(r))
       expect(kit.calls).toEqual(['loading', 'close'])

@@ -9,6 +9,7 @@ import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import type { Feedback } from './types'
+import { afterShown } from './after-paint'
 import { createLoadingNotice, type LoadingNotice } from './loading-web'
 import { openModal } from './modal-web'
 
@@ -18,16 +19,13 @@ export const SUCCESS_ICON =
   "%3Cpath d='M7 18.5l7.5 7.5L29 11' fill='none' stroke='%23fff' stroke-width='3' stroke-linecap='round' " +
   "stroke-linejoin='round'/%3E%3C/svg%3E"
 
-/** Runs after the browser has drawn the next frame: its frame callback, then a task after the paint. */
-const afterNextFrame = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn))
-
 // Browser feedback on the control kit's toast and dialog; the action sheet loads with its first use.
 // A toast over a masked screen (a save's answer) is often followed at once by a redirect, a back or a
 // relaunch whose screen loads under the loading notice, which would take the toast's place: while
 // such a toast shows, a loading notice waits for its end and shows only if the load still runs then.
 // The toast's own mask keeps the screen from taps meanwhile, as the notice would.
 export function createWebFeedback(
-  schedule: (fn: () => void) => void = afterNextFrame,
+  schedule: (fn: () => void) => void = afterShown,
   notice: LoadingNotice = createLoadingNotice(),
 ): Feedback {
   let loading = false
@@ -65,7 +63,8 @@ export function createWebFeedback(
       // a loading notice still waiting was never shown: the toast on screen stays
       if (waitingLoad) return stopWaiting()
       // the answer is drawn in this task (the view's update runs right after it); the notice closes
-      // once that frame is drawn, so the screen never shows bare between the two
+      // once that frame is on the display, so the screen never shows bare between the two, and a
+      // request the answer's screen sends at that time (`Clock.afterShown`) keeps it up without a gap
       const closing = shown
       schedule(() => {
         if (closing === shown) notice.hide()
