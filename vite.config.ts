@@ -5,6 +5,7 @@ import { chunkGroups } from './scripts/chunk-groups'
 import { iconSheetPlugin } from './scripts/icon-sheet'
 import { routePreloadPlugin } from './scripts/route-preload'
 import { baseSheetPlugin } from './scripts/base-sheet'
+import { compileHintsPlugin } from './scripts/compile-hints'
 
 // The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
 // client and the endpoints share one origin and the session cookie reaches the server.
@@ -14,7 +15,15 @@ const chunks = chunkGroups()
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), iconSheetPlugin(), chunks.plugin, routePreloadPlugin(), baseSheetPlugin(), precompressPlugin()],
+  plugins: [
+    vue(),
+    iconSheetPlugin(),
+    chunks.plugin,
+    routePreloadPlugin(),
+    baseSheetPlugin(),
+    compileHintsPlugin(),
+    precompressPlugin(),
+  ],
   // no view uses the options API, and production builds carry no devtools hooks: less code to load and run
   define: {
     __VUE_OPTIONS_API__: 'false',
