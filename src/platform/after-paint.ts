@@ -4,12 +4,14 @@ export function afterPaint(fn: () => void) {
   else requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
-/** Runs `fn` in a task once the next frame has reached the screen: after the frame after it has
- *  begun (at once in a task when the page is hidden). Work that may wait for the first sight of a
- *  screen goes here, so that the frame which shows the screen is not held back by it. */
+/** Runs `fn` in a task once the next frame has reached the screen (at once in a task when the page
+ *  is hidden). The frame that draws a new screen is rastered and shown while the page's thread begins
+ *  the frame after it, so the wait runs to the start of the third frame. Work that may wait for the
+ *  first sight of a screen goes here, so that the frame which shows the screen is not held back by
+ *  it, nor a request's round trip counted before it. */
 export function afterShown(fn: () => void) {
   if (document.hidden) afterPaint(fn)
-  else requestAnimationFrame(() => afterPaint(fn))
+  else requestAnimationFrame(() => requestAnimationFrame(() => afterPaint(fn)))
 }
 
 /** Runs `fn` in a task once `el` has been drawn within `margin` of the display (scrolled near it),

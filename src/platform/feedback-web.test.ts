@@ -64,26 +64,26 @@ describe('the loading notice in the browser', () => {
       // the answer: the notice's closing is asked first, then the screen's next request
       feedback.hideLoading()
       afterShown(() => feedback.showLoading('加载中'))
-      for (let frame = 0; frame < 3; frame++) {
+      for (let frame = 0; frame < 4; frame++) {
         kit.calls.push('frame')
         frames.splice(0).forEach((fn) => fn(0))
         await new Promise((r) => setTimeout(r))
       }
       // closed and shown again between two frames: no frame is drawn without it
-      expect(kit.calls).toEqual(['loading', 'frame', 'frame', 'close', 'loading', 'frame'])
+      expect(kit.calls).toEqual(['loading', 'frame', 'frame', 'frame', 'close', 'loading', 'frame'])
     } finally {
       vi.unstubAllGlobals()
     }
   })
 
-  it('by default waits until the frame is shown: two frames and the task after them', async () => {
+  it('by default waits until the frame is shown: three frames and the task after them', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     try {
       const feedback = createWebFeedback(undefined, notice())
       feedback.showLoading('加载中')
       feedback.hideLoading()
-      for (let frame = 0; frame < 2; frame++) {
+      for (let frame = 0; frame < 3; frame++) {
         await new Promise((r) => setTimeout(r))
         expect(kit.calls).toEqual(['loading'])
         frames.splice(0).forEach((fn) => fn(0))

@@ -156,6 +156,6 @@ export interface Clock {
   now(): number
   setTimeout(fn: () => void, ms: number): TimerHandle
   clearTimeout(handle: TimerHandle): void
-  /** runs `fn` in a task once what the screen shows now is on the display (a frame later) */
+  /** runs `fn` in a task once what the screen shows now is on the display (a few frames later) */
   afterShown(fn: () => void): void
 }
