@@ -1,3 +1,6 @@
+/** Resolves in a task of its own, after the tasks already queued. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 /** Runs `fn` in a task after the next frame (at once in a task when the page is hidden and draws none). */
 export function afterPaint(fn: () => void) {
   if (document.hidden) setTimeout(fn, 0)

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { Transport } from '../platform/types'
+import { APP_REGISTRY } from '../registry'
 import { createTestApp } from '../testing/app'
-import { startScreens } from './startup'
+import { startClient, startScreens } from './startup'
 
 describe('start-up', () => {
   it.each([
@@ -58,5 +60,24 @@ describe('start-up', () => {
       credentials: sessionId ? { sessionId } : {},
     })
     expect(startScreens(ctx, hash)).toMatchObject({ first, next })
+  })
+
+  it('sends the first screen’s requests before any view is made, and draws the screen after', async () => {
+    const app = createTestApp({ credentials: { sessionId: 's-1' } })
+    const el = document.createElement('div')
+    const drawnAtSend: string[] = []
+    const transport: Transport = {
+      ...app.transport,
+      post: (url, options) => {
+        drawnAtSend.push(el.innerHTML)
+        return app.transport.post(url, options)
+      },
+    }
+    const platform = { ...app, transport }
+    const { app: vueApp } = await startClient(platform, el, '', APP_REGISTRY)
+    expect(drawnAtSend.length).toBeGreaterThan(0)
+    expect(drawnAtSend[0]).toBe('')
+    expect(el.querySelector('section.page[data-route="pages/users/index"]')).not.toBeNull()
+    vueApp.unmount()
   })
 })

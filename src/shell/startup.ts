@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from '../platform/App.vue'
+import { nextTask } from '../platform/after-paint'
 import { parseLocation, syncAddressBar } from '../platform/history'
 import type { QueryInput, RouteEntry } from '../platform/pages'
 import { currentAccountAddress } from './accounts/current'
@@ -60,11 +61,17 @@ export async function startClient(
   registerSharedComponents(app)
   app.provide(APP_CONTEXT, ctx)
   app.config.errorHandler = (err) => ctx.trace(`view error: ${(err as Error)?.message ?? err}`)
-  app.mount(mountPoint)
   ctx.trace('app launch')
   document.addEventListener('visibilitychange', () => ctx.trace(document.hidden ? 'app hide' : 'app show'))
   syncAddressBar(ctx.nav)
-  await ctx.nav.relaunch(start.first, start.query)
+  // the first screen's model is made and its requests leave before any view: the app and the screen
+  // are drawn in the task after, while the requests travel
+  try {
+    await ctx.nav.relaunch(start.first, start.query)
+    await nextTask()
+  } finally {
+    app.mount(mountPoint)
+  }
   // the launch image closes as soon as the entry screen is drawn
   requestAnimationFrame(() => document.getElementById('launch')?.remove())
   return { app, ctx }
