@@ -153,9 +153,9 @@ export function planChunks(ids: Iterable<string>, info: (id: string) => Info | n
   const joined = new Map<string, string>()
   const finalKey = (key: string): string => (joined.has(key) ? finalKey(joined.get(key)!) : key)
   for (;;) {
-    const small = [...sharedSize].filter(([, n]) => n < SMALL_SHARED).sort((a, b) => a[1] - b[1])
+    const tooSmall = [...sharedSize].filter(([, n]) => n < SMALL_SHARED).sort((a, b) => a[1] - b[1])
     let merged = false
-    for (const [key, size] of small) {
+    for (const [key, size] of tooSmall) {
       const areas = key.split('-')
       const common = (other: string) => other.split('-').filter((a) => areas.includes(a)).length
       const partner = [...sharedSize]

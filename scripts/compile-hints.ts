@@ -11,7 +11,7 @@ export const COMPILE_ALL = '//# allFunctionsCalledOnLoad'
 /** chunks loaded whole of which a screen runs a small part */
 const PARTLY_RUN = /^(ChartCanvas|scan-web|sanitize)$/
 
-export const wantsCompileHint = (chunk: { name: string }) => !PARTLY_RUN.test(chunk.name)
+const wantsCompileHint = (chunk: { name: string }) => !PARTLY_RUN.test(chunk.name)
 
 /** The hint goes on the file's first line, ahead of what the bundler puts before the code. */
 export function compileHintsPlugin(): Plugin {

@@ -8,7 +8,7 @@ import { afterShown } from '../../platform/after-paint'
  * The shown rows are always the list's first rows, so an index into them is one into the list.
  */
 export function useStagedRows<T>(rows: () => readonly T[], rowHeight: number) {
-  const first = Math.max(3, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / rowHeight))
+  const first = Math.max(3, Math.ceil(window.innerHeight / rowHeight))
   const all = ref(false)
   watch(
     () => rows().length > first,
