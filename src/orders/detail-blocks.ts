@@ -1,6 +1,5 @@
-import { asText, dateFormat, formatMoney } from '../shell/helpers'
+import { asText, dateFormat, formatMoney, readAmount } from '../shell/helpers'
 import {
-  amountValue,
   DATE_TIME,
   DAY,
   given,
@@ -107,9 +106,7 @@ function requestedText(requested: string, current: unknown, wrap = (t: string) =
 
 /** A requested amount (as it came) when given and differing in value, "," separators ignored. */
 function requestedAmount(requested: string, current: unknown, wrap: (t: string) => string) {
-  return givenAmount(requested) && amountValue(requested) !== amountValue(current)
-    ? wrap(requested)
-    : undefined
+  return givenAmount(requested) && readAmount(requested) !== readAmount(current) ? wrap(requested) : undefined
 }
 
 const bank = (requested: string, current: unknown) =>
@@ -378,9 +375,9 @@ export function requestedSpecial(d: DetailData): string | undefined {
 
 /** "折扣率": the deal total against the room's standard total; blank without a room row or a standard total. */
 export function discountRate(d: DetailData): string {
-  const standard = amountValue(d.context.dataroom[0]?.room_total_price)
+  const standard = readAmount(d.context.dataroom[0]?.room_total_price)
   if (!d.context.dataroom[0] || !Number.isFinite(standard) || standard === 0) return ''
-  const rate = (amountValue(d.order.order_total_price) / standard) * 100
+  const rate = (readAmount(d.order.order_total_price) / standard) * 100
   return Number.isFinite(rate) ? `${rate.toFixed(2)}%` : ''
 }
 

@@ -1,5 +1,5 @@
 import { codeElements, readDiscountFormula } from '../shell/encoding'
-import { asText, dateFormat, formatMoney, isNullOrEmpty, listElements } from '../shell/helpers'
+import { asText, dateFormat, formatMoney, isNullOrEmpty, listElements, readAmount } from '../shell/helpers'
 import { hasPendingChange, type OrderContext, type OrderRecord, type ServiceRow } from './order'
 import { asList } from '../shell/helpers/answers'
 import { asNumber } from '../shell/helpers/answers'
@@ -141,12 +141,10 @@ export interface DetailData {
 }
 
 const num = asNumber
-/** An amount's value: the text without "," as a number; no amount reads as 0. */
-export const amountValue = (v: unknown) => Number(asText(v).replace(/,/g, '') || 0)
 /** Given: present and not empty. */
 export const given = (v: unknown) => asText(v) !== ''
 /** A given amount: present, not empty and not 0. */
-export const givenAmount = (v: unknown) => given(v) && amountValue(v) !== 0
+export const givenAmount = (v: unknown) => given(v) && readAmount(v) !== 0
 
 /** The sales policy names of `stores_payment_discount`, each name followed by ";". */
 export function policyNames(context: OrderContext, ids: unknown): string {
@@ -163,13 +161,13 @@ export function policyNames(context: OrderContext, ids: unknown): string {
 export function paymentSummary(order: OrderRecord, p: PendingValues, pendingExamine: boolean): string {
   const piece = (label: string, value: string) => `${label} (${value})，`
   const amount = (requested: string, current: unknown) =>
-    given(requested) && amountValue(requested) !== amountValue(current) ? requested : formatMoney(current)
+    given(requested) && readAmount(requested) !== readAmount(current) ? requested : formatMoney(current)
   const loanAmount = (requested: string, current: unknown) =>
-    formatMoney(given(requested) && amountValue(requested) !== amountValue(current) ? requested : current)
+    formatMoney(given(requested) && readAmount(requested) !== readAmount(current) ? requested : current)
   const bank = (requested: string, current: unknown) =>
     pendingExamine && requested !== asText(current) && requested !== '请选择' ? requested : asText(current)
   const term = (requested: string, current: unknown) =>
-    given(requested) && amountValue(requested) !== amountValue(current) ? requested : asText(current)
+    given(requested) && readAmount(requested) !== readAmount(current) ? requested : asText(current)
 
   let out = piece(
     '付款方式',

@@ -5,6 +5,7 @@ import { CONTINUED_SUBSCRIPTION } from '../../../standin/units/order-form'
 import { unitTables } from '../../../standin/units/index'
 import { decodeReturnUrl, orderReturnRoute } from '../../customers'
 import { dateFormat } from '../../shell/helpers'
+import type { Answer } from '../../shell/protocol/types'
 import { signedInApp } from '../../testing/app'
 import { openScreen, settle, type App } from '../test-support'
 import { MESSAGES, attachLabel, type OrderFormScreen } from './order-form'
@@ -597,6 +598,56 @@ describe('submit', () => {
       await settle(app)
     }
     expect(sent(app, 183)).toHaveLength(sends)
+  })
+
+  // the server may write a room's amounts with "," separators: each reads as its number
+  const SEPARATED = {
+    room_average_price: '20,000.00',
+    room_total_price: '1,970,000.00',
+    household_built_up_area: '98.50',
+  }
+  it.each([
+    ['2,000,000', '0', [MESSAGES.warningRefused], 0],
+    ['1,970,000.01', '0', [MESSAGES.warningRefused], 0],
+    ['1,970,000.00', '0', [], 1],
+    ['1,400,000', '0', [], 1],
+    ['', '0', [], 1],
+    ['2,000,000', '1', [MESSAGES.warningAsk], 0],
+  ])(
+    'a room priced with separators, warning total %j, alertAudit %s',
+    async (warning, audit, shown, sends) => {
+      const app = signedInApp()
+      app.standin.chain(182, async (_call, next) => {
+        const answer = (await next()) as Answer
+        const room = { ...(answer.dataroom as Answer[])[0], ...SEPARATED, room_warning_price: warning }
+        return { ...answer, alertAudit: audit, dataroom: [room] }
+      })
+      const f = await open({ type: '3', room_id: NEW_ROOM, room_type: '1' }, app)
+      await pick(app, f.screen, 1, 5001)
+      f.form.order_price = '50000'
+      expect([f.form.order_total_price, f.form.order_average_price, f.form.discount_rate]).toEqual([
+        '1970000.00',
+        '20000.00',
+        '100.00',
+      ])
+      expect(await save(app, f.screen)).toEqual(shown)
+      expect(sent(app, 183)).toHaveLength(sends)
+    },
+  )
+
+  it('a continued order takes its discount rate from amounts with separators', async () => {
+    const app = signedInApp()
+    app.standin.chain(182, async (_call, next) => {
+      const answer = (await next()) as Answer
+      const row = {
+        ...(answer.datatable as Answer[])[0],
+        order_total_price: '1,800,000.00',
+        room_total_price: '1,970,000.00',
+      }
+      return { ...answer, StoresTotalCalculation: 0, datatable: [row] }
+    })
+    const { form } = await open({ type: '3', room_id: '9101', order_id: '8001', room_type: '1' }, app)
+    expect([form.order_total_price, form.discount_rate]).toEqual(['1,800,000.00', '91.37'])
   })
 
   it('plan fields cleared in the outgoing copy only', async () => {

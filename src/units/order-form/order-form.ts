@@ -18,7 +18,7 @@ import {
 import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { attachedRoomIdList, readAttachedRooms } from '../../shell/encoding'
-import { asText, dateFormat, roundToText, sameValue, toDate } from '../../shell/helpers'
+import { asText, dateFormat, readAmount, roundToText, sameValue, toDate } from '../../shell/helpers'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { roomGrid, type RoomGrid } from '../inventory/grid'
 import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
@@ -178,7 +178,7 @@ export type RuleField =
   | 'members_user_name'
 
 const is = (v: unknown, code: number) => sameValue(v, code)
-const nonZero = (v: unknown) => (asText(v) === '' || Number(v) === 0 ? '' : asText(v))
+const nonZero = (v: unknown) => (asText(v) === '' || readAmount(v) === 0 ? '' : asText(v))
 const list = asList
 const withFirst = (options: unknown): Choice[] => [{ label: '请选择', value: '0' }, ...list<Choice>(options)]
 /** An attached room's label: the part after the first " - " of its stored name. */
@@ -310,8 +310,8 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     form.members_nickname = phone === '' ? '' : displayText(row.members_nickname, phone)
     form.order_average_price = nonZero(row.order_average_price)
     form.order_total_price = nonZero(row.order_total_price)
-    const basis = Number(row.room_total_price)
-    form.discount_rate = basis ? roundToText((Number(row.order_total_price) / basis) * 100, 2) : ''
+    const basis = readAmount(row.room_total_price)
+    form.discount_rate = basis ? roundToText((readAmount(row.order_total_price) / basis) * 100, 2) : ''
     if (type() === '4') form.order_price = nonZero(row.order_payment_price)
     form.order_payment_price = nonZero(row.order_payment_price)
     for (const key of ['commercial_amount', 'commercial_term', 'provident_amount', 'provident_term'])
@@ -388,9 +388,9 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
   /** The room's zero values as the refusal names them, '' when none is 0. */
   function zeroValues(room: Record<string, unknown>): string {
     let text = ''
-    if (Number(room.household_built_up_area || 0) === 0) text += '预售建筑面积/'
-    if (Number(room.room_average_price || 0) === 0) text += '标准单价/'
-    if (Number(room.room_total_price || 0) === 0) text += '标准总价'
+    if (readAmount(room.household_built_up_area) === 0) text += '预售建筑面积/'
+    if (readAmount(room.room_average_price) === 0) text += '标准单价/'
+    if (readAmount(room.room_total_price) === 0) text += '标准总价'
     return text
   }
 
@@ -557,8 +557,8 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
       out.members_id_s = holderTexts(form as HolderCustomer, lists, HOLDERS).members_id_s
       out.handler = 183
       if (fullMode() && isSale()) {
-        const warning = Number(room.room_warning_price ?? 0)
-        if (Number(form.order_total_price) < warning) {
+        // both amounts may carry "," separators: the server's warning total does
+        if (readAmount(form.order_total_price) < readAmount(room.room_warning_price)) {
           const audit = asText(context.value?.alertAudit)
           if (audit === '0') return void modal(MESSAGES.warningRefused)
           if (audit === '1') {
