@@ -1,5 +1,6 @@
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
+import { asRows } from '../shell/helpers/answers'
 import { PAGE_CODES } from '../shell/options/page-codes'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 
@@ -371,10 +372,11 @@ const LISTS = [
   'datauser',
 ] as const
 
-/** The order context of an answer: every list an array and `json_content` an object, whatever came. */
+/** The order context of an answer: every list an array of records and `json_content` an object,
+ *  whatever came. */
 export function readOrderContext(answer: Answer): OrderContext {
   const out: Record<string, unknown> = { ...answer }
-  for (const name of LISTS) if (!Array.isArray(out[name])) out[name] = []
+  for (const name of LISTS) out[name] = asRows(out[name])
   const pending = out.json_content
   out.json_content = pending && typeof pending === 'object' && !Array.isArray(pending) ? pending : {}
   return out as OrderContext

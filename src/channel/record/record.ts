@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
+import { asRows } from '../../shell/helpers/answers'
 import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
 import {
   createReportActions,
@@ -149,7 +150,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
     ctx.api.loadData(API_PATH, { handler: 262, members_id: state.report.members_id }, (answer) => {
       // only the latest load fills the model
       if (asked !== reportAsked) return
-      const row = answer.datatable?.[0]
+      const row = asRows(answer.datatable)[0]
       state.missing = !row
       if (row) fill(row)
       options.onReport?.(answer)

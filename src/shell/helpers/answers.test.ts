@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asDate, asFlag, asList, asNumber, asRecord, firstRow } from './answers'
+import { asDate, asFlag, asList, asNumber, asRecord, asRows, firstRow } from './answers'
 import { toDate } from './date'
 import { asText } from './values'
 
@@ -16,6 +16,9 @@ describe('answer readers', () => {
     for (const v of ['x', null, undefined, 3, [], [rec]]) expect(asRecord(v)).toEqual({})
     expect(firstRow([rec, { a: 2 }])).toBe(rec)
     for (const v of ['x', null, [], ['x'], [null], { a: 1 }]) expect(firstRow(v)).toEqual({})
+    // the rows of a list: its records, in order; texts, numbers, nulls and lists in it left out
+    expect(asRows(['x', rec, null, 3, [rec], { a: 2 }])).toEqual([rec, { a: 2 }])
+    for (const v of WRONG.filter((v) => !Array.isArray(v))) expect(asRows(v)).toEqual([])
   })
 
   it.each([

@@ -15,6 +15,11 @@ export function asList<T = Row>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
+/** A list field's rows that are records; an entry of any other kind (a text, a number, null) is left out. */
+export function asRows<T extends object = Row>(value: unknown): T[] {
+  return asList(value).filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
+}
+
 /** A record field: the object itself; anything else (an array, a text, null) an empty record. */
 export function asRecord<T extends object = Row>(value: unknown): T {
   return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T

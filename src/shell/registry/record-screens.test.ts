@@ -1,30 +1,13 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { Answer } from '../protocol/types'
 import { unitTables } from '../../../standin/units/index'
 import { signedInApp, type TestApp } from '../../testing/app'
-import { registerSharedComponents } from '../components'
-import { APP_CONTEXT } from '../context'
+import { drawScreen } from '../../testing/draw'
 
 // The screens that show one record, drawn after an answer without it: the lists' empty state
 // "暂无内容" in place of a form of empty labels; with the record the labels are there.
 
 async function drawn(app: TestApp, route: string, query: Record<string, string>) {
-  await app.ctx.nav.push(route, query)
-  const page = app.ctx.nav.top()!
-  app.ctx.nav.ready(page)
-  await app.clock.advance(100)
-  await app.ctx.nav.idle()
-  const w = mount(page.view!, {
-    props: { screen: page.screen, page },
-    global: {
-      provide: { [APP_CONTEXT as symbol]: app.ctx },
-      stubs: { teleport: true },
-      plugins: [{ install: registerSharedComponents }],
-    },
-  })
-  await flushPromises()
-  return w.text()
+  return (await drawScreen(app, route, query)).wrapper.text()
 }
 
 const room = (app: TestApp) => {
@@ -38,8 +21,10 @@ const room = (app: TestApp) => {
 }
 const CHANNEL = '2001'
 
+/** an answer as the server may send it: its lists may be texts */
+type Body = Record<string, unknown>
 // route, user, query, the handler of its record, the empty answer, a label the record's drawing has
-const CASES: [string, string, (app: TestApp) => Record<string, string>, number, Answer, string][] = [
+const CASES: [string, string, (app: TestApp) => Record<string, string>, number, Body, string][] = [
   [
     'pmine/users/order/detail',
     '1001',
@@ -49,6 +34,22 @@ const CASES: [string, string, (app: TestApp) => Record<string, string>, number, 
     '房间信息',
   ],
   ['pmine/users/order/detail', '1001', () => ({ order_id: '8011' }), 182, { status: 1 }, '房间信息'],
+  [
+    'pmine/users/order/detail',
+    '1001',
+    () => ({ order_id: '8011' }),
+    182,
+    { status: 1, datatable: '[{"order_id":8011}]', dataroom: '9101', datastores: '' },
+    '房间信息',
+  ],
+  [
+    'pmine/users/order/detail',
+    '1001',
+    () => ({ order_id: '8011' }),
+    182,
+    { status: 1, datatable: ['8011'], dataroom: ['9101'] },
+    '房间信息',
+  ],
   ['pmine/users/member/detail', '1001', () => ({ members_id: '5501' }), 362, { status: 1 }, '客户电话'],
   ['pmine/users/member/follow', '1001', () => ({ members_id: '5501' }), 362, { status: 1 }, '客户电话'],
   ['pmine/users/member/order', '1001', () => ({ members_id: '5501' }), 362, { status: 1 }, '客户电话'],
@@ -63,6 +64,22 @@ const CASES: [string, string, (app: TestApp) => Record<string, string>, number, 
     '报备信息',
   ],
   ['pchan/member/follow', CHANNEL, () => ({ members_id: '9002' }), 262, { status: 1 }, '跟进记录'],
+  [
+    'pchan/member/follow',
+    CHANNEL,
+    () => ({ members_id: '9002' }),
+    262,
+    { status: 1, datatable: '钱多' },
+    '跟进记录',
+  ],
+  [
+    'pchan/member/follow',
+    CHANNEL,
+    () => ({ members_id: '9002' }),
+    262,
+    { status: 1, datatable: ['钱多'] },
+    '跟进记录',
+  ],
   ['pchan/member/logs', CHANNEL, () => ({ members_id: '9002' }), 262, { status: 1 }, '修改记录'],
   ['pages/users/stores/room', '1001', room, 193, { status: 1 }, '房间信息'],
   ['pages/users/stores/payment', '1001', () => ({ payment_id: '601' }), 194, { status: 1 }, '销售政策信息'],
