@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import type { CompanyEdit } from './customers/company-edit'
+import type { MemberDetail } from './customers/member-detail'
+import type { MemberLogs } from './customers/member-logs'
+import type { MemberOrders } from './customers/member-orders'
 import type { FollowEdit } from './followups/follow-edit'
 import type { FollowList } from './followups/follow-list'
 import type { KioskDesk } from './kiosk/desk'
 import type { OrderDetail } from './orders/order-detail'
+import type { AboutScreen } from './shell/mine/about'
 import { signedInApp, type TestApp } from './testing/app'
+import { drawScreen } from './testing/draw'
 
 // A load that the server refuses with a status of its own and a message: the message shows as a
 // toast and the screen keeps what it showed; a screen that handles the status itself shows it once.
@@ -73,6 +79,79 @@ describe('a refused load', () => {
     app.standin.script(172, { answer: { status: 2, message: '' } })
     await open<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
     expect(toasts(app)).toEqual([])
+  })
+})
+
+// Loads that a screen sends without a callback or that a control of it sends itself, refused with a
+// status and a message: the message shows and the screen keeps what it has. The attachment lists
+// load from their control, so those screens are drawn.
+const SERVICE_DOWN = '服务维护中，请稍后再试'
+const CUSTOMER = { members_id: '5501', type: '1' }
+/** A record tab's list refused: the customer stays, the list is empty and its footer done. */
+const listRefused = (tab: MemberOrders | MemberLogs) => {
+  expect(tab.frame.state.customer.members_id).toBe(5501)
+  expect([tab.state.list.data, tab.state.list.loadover]).toEqual([[], 'nomore'])
+}
+const REFUSED_SCREENS: [
+  string,
+  string,
+  Record<string, string>,
+  string | number,
+  boolean,
+  (screen: any) => void,
+][] = [
+  [
+    'the about screen',
+    'pmine/users/mine/about',
+    {},
+    'system:1',
+    false,
+    (about: AboutScreen) => expect(about.state).toEqual({ loaded: false, agent: '', hotline: '' }),
+  ],
+  ["the customer's orders tab", 'pmine/users/member/order', CUSTOMER, 181, false, listRefused],
+  ["the customer's change log", 'pmine/users/member/logs', CUSTOMER, 168, false, listRefused],
+  [
+    'the attachments of the customer detail',
+    'pmine/users/member/detail',
+    CUSTOMER,
+    'file:9',
+    true,
+    (detail: MemberDetail) => expect(detail.detail.value.hasRow).toBe(true),
+  ],
+  [
+    'the attachments of the company form',
+    'pmine/users/member/comedit',
+    { members_id: '5004', type: '1' },
+    'file:9',
+    true,
+    (form: CompanyEdit) => {
+      expect(form.state.loaded).toBe(true)
+      expect(form.state.form.members_nickname).not.toBe('')
+    },
+  ],
+  [
+    'the attachments of the follow-up form',
+    'pages/users/follow/edit',
+    { follow_id: '0', members_id: '5001', type: '1' },
+    'file:9',
+    true,
+    (form: FollowEdit) => {
+      expect(form.state.loaded).toBe(true)
+      expect(form.state.entry.members_nickname).not.toBe('')
+    },
+  ],
+]
+
+describe('a refused load shows its message on every screen', () => {
+  it.each(REFUSED_SCREENS)('%s (%s)', async (_name, route, query, handler, drawn, kept) => {
+    const app = signedInApp('1001')
+    app.standin.script(handler, { answer: { status: 2, message: SERVICE_DOWN } })
+    const screen = drawn
+      ? (await drawScreen(app, route, query)).page.screen
+      : await open(app, `${route}?${new URLSearchParams(query).toString()}`)
+    expect(app.standin.requests(handler)).toHaveLength(1)
+    expect(toasts(app)).toEqual([SERVICE_DOWN])
+    kept(screen)
   })
 })
 

@@ -116,7 +116,9 @@ describe('sign-in probe', () => {
   ])('%s: the form stays open', async (_, code) => {
     const { app } = await openRegister([], (a) => (a.device.code = code))
     expect(sent(app, 1)).toHaveLength(code ? 1 : 0)
+    // the refusal of an unknown code is the answer the probe asks for: nothing shows
     expect(app.feedback.modals).toEqual([])
+    expect(app.feedback.toasts()).toEqual([])
     expect(routes(app)).toEqual([ROUTE])
     expect(app.credentials.get('token')).toBe('')
   })

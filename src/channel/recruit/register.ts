@@ -3,6 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { test } from '../../shell/helpers/checks'
 import { asText } from '../../shell/helpers/values'
+import { ownsStatus } from '../../shell/protocol/own-status'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { roleHome } from '../../shell/session/role-home'
 import type { PhoneAuthorisation } from '../../shell/signin/login'
@@ -50,9 +51,14 @@ export function createRegister(ctx: AppContext, _page: PageHandle) {
   async function probe() {
     const code = await ctx.device.loginCode()
     if (!code) return
-    ctx.api.helper(API_PATH, { handler: '1', code }, (answer) => {
-      if (Number(answer.status) === 1) void alreadyRegistered(answer)
-    })
+    // any other status: the platform account is not registered yet, and the form stays as it is
+    ctx.api.helper(
+      API_PATH,
+      { handler: '1', code },
+      ownsStatus((answer) => {
+        if (Number(answer.status) === 1) void alreadyRegistered(answer)
+      }),
+    )
   }
 
   return {

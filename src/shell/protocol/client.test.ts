@@ -684,6 +684,7 @@ describe('a refused load', () => {
   it.each([
     ['loadData', (app: TestApp, got: () => void) => app.ctx.api.loadData(API_PATH, { handler: READ }, got)],
     ['prompt', (app: TestApp, got: () => void) => app.ctx.api.prompt(API_PATH, { handler: READ }, got)],
+    ['helper', (app: TestApp, got: () => void) => app.ctx.api.helper(API_PATH, { handler: READ }, got)],
   ] as const)('%s: the message as a toast; the callback is spared it unless it owns the status', async (_op, load) => {
     const app = await onScreen()
     const refused = { status: 3, message: '暂停服务' }
@@ -718,6 +719,31 @@ describe('a refused load', () => {
     expect(state.data.map((r) => r.id)).toEqual([1, 2])
     expect(state.loadover).toBe('nomore')
     expect(app.feedback.toasts().map((t) => t.title)).toEqual(['查询过于频繁'])
+  })
+
+  it.each([
+    ['loadData', (app: TestApp) => app.ctx.api.loadData(API_PATH, { handler: READ })],
+    ['helper', (app: TestApp) => app.ctx.api.helper(API_PATH, { handler: READ })],
+    [
+      'loadListData',
+      (app: TestApp) => app.ctx.api.loadListData(API_PATH, { handler: READ }, emptyListState(), true),
+    ],
+  ] as const)('%s without a callback shows the refusal too', async (_op, load) => {
+    const app = await onScreen()
+    app.standin.script(READ, { answer: { status: 2, message: '暂停服务' } })
+    load(app)
+    await settle(app)
+    expect(app.feedback.toasts()).toEqual([{ title: '暂停服务', icon: 'none' }])
+  })
+
+  it('a raw answer reaches its callback as it came', async () => {
+    const app = await onScreen()
+    app.standin.script(READ, { answer: { status: 2, message: '暂停服务' } })
+    const got = vi.fn()
+    app.ctx.api.helper(API_PATH, { handler: READ }, got, undefined, true, true)
+    await settle(app)
+    expect(got).toHaveBeenCalledWith({ status: 2, message: '暂停服务' })
+    expect(app.feedback.toasts()).toEqual([])
   })
 
   it('a refused write reaches its screen as before', async () => {

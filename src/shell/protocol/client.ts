@@ -129,13 +129,17 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
 
   /** The screen's answer callback of a load, unless the server refused the load with a message that
    *  the screen does not handle itself: then the message shows as a toast and the screen keeps what
-   *  it shows. Writes go on to their callbacks as they are. */
-  function refusalShown(path: string, record: RequestRecord, callback: AnswerCallback): AnswerCallback {
+   *  it shows (a load sent without a callback too). Writes go on to their callbacks as they are. */
+  function refusalShown(
+    path: string,
+    record: RequestRecord,
+    callback?: AnswerCallback,
+  ): AnswerCallback | undefined {
     if (isWrite(path, record)) return callback
     return (answer) => {
       const message = text(answer.message)
-      if (Number(answer.status) === 1 || message.trim() === '' || handlesStatus(callback, answer.status))
-        return callback(answer)
+      const owned = callback !== undefined && handlesStatus(callback, answer.status)
+      if (Number(answer.status) === 1 || message.trim() === '' || owned) return callback?.(answer)
       feedback.toast({ title: message, icon: 'none' })
     }
   }
@@ -212,7 +216,8 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     getRequestStr,
 
     helper(path, record, callback, failure, hideLoading = true, raw = false) {
-      post(path, record, callback, failure, hideLoading, raw, 'screen')
+      const screen = raw ? callback : refusalShown(path, record, callback)
+      post(path, record, screen, failure, hideLoading, raw, 'screen')
     },
 
     prompt,
@@ -220,7 +225,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     loadData(path, record, callback, hideLoading = true, raw = false, unknown) {
       feedback.showLoading(LOADING_TEXT, true)
       const failed = () => (isWrite(path, record) ? outcomeUnknown(unknown) : prompt(path, record, callback))
-      const screen = callback && !raw ? refusalShown(path, record, callback) : callback
+      const screen = raw ? callback : refusalShown(path, record, callback)
       post(path, record, screen, failed, hideLoading, raw, 'screen', unknown)
     },
 
@@ -241,7 +246,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
 
     loadListData(path, record, state, refresh, callback) {
       // the list takes its page state from every answer; the screen's callback is spared a refusal
-      listLoader(path, record, state, refresh, callback && refusalShown(path, record, callback))
+      listLoader(path, record, state, refresh, refusalShown(path, record, callback))
     },
 
     tabbar_list: () => tabbarList(deps.storage),

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
+import { ownsStatus } from '../protocol/own-status'
 import { API_PATH } from '../protocol/types'
 import { APP_LOGO, finishSignIn, isSuccess, logoAddress } from './sign-in'
 
@@ -31,11 +32,16 @@ export function createQuickLogin(ctx: AppContext, page: PageHandle) {
       state.passwordLink = true
       return
     }
-    ctx.api.helper(API_PATH, { handler: 1, code }, (answer) => {
-      if (isSuccess(answer)) return void finishSignIn(ctx, answer, 'code')
-      state.ready = true
-      state.passwordLink = Number(answer.passwordLogin) === 1
-    })
+    // every status decides: a refusal makes the screen ready for the other sign-ins
+    ctx.api.helper(
+      API_PATH,
+      { handler: 1, code },
+      ownsStatus((answer) => {
+        if (isSuccess(answer)) return void finishSignIn(ctx, answer, 'code')
+        state.ready = true
+        state.passwordLink = Number(answer.passwordLogin) === 1
+      }),
+    )
   }
 
   return {
