@@ -106,7 +106,7 @@ export const roundRect =
     return Math.sqrt(ox * ox + oy * oy) + Math.min(Math.max(qx, qy), 0) - r
   }
 /** the distance of a point from a segment */
-export function fromSegment(x: number, y: number, [x1, y1, x2, y2]: number[]) {
+function fromSegment(x: number, y: number, [x1, y1, x2, y2]: number[]) {
   const dx = x2 - x1
   const dy = y2 - y1
   const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy || 1)))

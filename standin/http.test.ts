@@ -197,11 +197,11 @@ describe('the stand-in refusing an oversized body', () => {
         // the refused sender may see its connection closed under it once the answer is out
         if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') fail(e)
       })
-      const piece = Buffer.alloc(64 * 1024, 'a')
+      const block = Buffer.alloc(64 * 1024, 'a')
       const pump = () => {
         while (sent < total && !req.destroyed) {
-          sent += piece.length
-          if (!req.write(piece)) return void req.once('drain', pump)
+          sent += block.length
+          if (!req.write(block)) return void req.once('drain', pump)
         }
         req.end()
       }
