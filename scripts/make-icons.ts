@@ -1,5 +1,7 @@
 // Draws the app's own pictures: the tab bar icons (48x48 PNG, grey and highlighted blue), the menu icons
-// of the personal center (JPEG), the placeholder picture, the kiosk's tiles and the maker's logo of the about screen.
+// of the personal center (JPEG), the placeholder picture, the kiosk's tiles, the app's logo of the
+// sign-in screens and the maker's logo of the about screen.
+import { Canvas, roundRect, type Rgb } from '../standin/draw'
 import { png } from '../standin/png'
 import { jpeg } from './jpeg'
 import { writeFileSync, mkdirSync } from 'node:fs'
@@ -54,7 +56,6 @@ for (const [name, shape, colour] of tiles)
   writeFileSync(`public/static/img/${name}.png`, png(96, shape, colour))
 
 // menu icons: a white glyph on a coloured tile
-type Rgb = [number, number, number]
 const ring = (x: number, y: number, r1: number, r2: number) => {
   const d = (x - 24) ** 2 + (y - 24) ** 2
   return d < r2 * r2 && d > r1 * r1
@@ -112,19 +113,47 @@ for (const [n, colour, glyph] of menu) {
   )
 }
 
-// the maker's logo: a wide band with three rising bars
-const logoW = 120
-writeFileSync(
-  'public/static/img/company-logo.png',
-  png(
-    logoW,
-    (x, y) =>
-      y > 30 &&
-      y < 90 &&
-      ((x > 20 && x < 40 && y > 60) || (x > 50 && x < 70 && y > 45) || (x > 80 && x < 100)),
-    [25, 137, 250],
-  ),
-)
+// the maker's logo: three rising bars on a wide band, drawn for the about screen's full width (a phone
+// up to 430 px wide) at three device pixels each
+const maker = new Canvas(1290, 430)
+for (const [x0, y0] of [
+  [450, 250],
+  [580, 175],
+  [710, 100],
+])
+  maker.fill(roundRect(x0, y0, x0 + 100, 340, 14), [25, 137, 250], [x0, y0, x0 + 100, 340])
+writeFileSync('public/static/img/company-logo.png', maker.png())
+
+// the app's logo: a white house on a blue square, for the sign-in screens' 88 px at three device pixels
+const app = new Canvas(264, 264, [0, 122, 255])
+// the roof, the walls and the door, each a line of a pen of its own width
+const lines: [number, number[][]][] = [
+  [
+    16,
+    [
+      [48, 130, 132, 62],
+      [132, 62, 216, 130],
+    ],
+  ],
+  [
+    14,
+    [
+      [80, 122, 80, 204],
+      [184, 122, 184, 204],
+      [80, 204, 184, 204],
+    ],
+  ],
+  [
+    12,
+    [
+      [116, 204, 116, 160],
+      [116, 160, 148, 160],
+      [148, 160, 148, 204],
+    ],
+  ],
+]
+for (const [pen, segments] of lines) app.stroke(segments, pen, [255, 255, 255])
+writeFileSync('public/static/img/app-logo.png', app.png())
 
 // the customer tab's card pictures and the channel menu's entries: a white glyph on a coloured tile
 const cardColours: Rgb[] = [

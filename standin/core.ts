@@ -98,7 +98,12 @@ export interface StandinOptions {
   /** timers for scripted delays; tests pass their fake clock */
   setTimeout?: (fn: () => void, ms: number) => unknown
   now?: () => number
+  /** how many requests the log keeps, the newest (default `LOG_LIMIT`) */
+  logLimit?: number
 }
+
+/** The log keeps the newest requests only, so a long demo does not grow the stand-in's memory. */
+export const LOG_LIMIT = 5000
 
 /** A handler key: "161" for a numbered operation, "system:4" for the session service, "file:9" … */
 export function handlerKey(url: string, fields: Record<string, string>): string {
@@ -120,8 +125,10 @@ export class Standin {
   private readonly scripts = new Map<string, Script[]>()
   private readonly timer: (fn: () => void, ms: number) => unknown
   readonly now: () => number
+  private readonly logLimit: number
 
   constructor(options: StandinOptions = {}) {
+    this.logLimit = options.logLimit ?? LOG_LIMIT
     this.db = options.seed ?? createSeed()
     this.timer = options.setTimeout ?? ((fn, ms) => setTimeout(fn, ms))
     this.now = options.now ?? (() => Date.now())
@@ -204,6 +211,7 @@ export class Standin {
       verdict: 'ok',
     }
     this.log.push(entry)
+    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit)
 
     const script = this.takeScript(key)
     const lost = script?.dropAfterHandled === true

@@ -6,8 +6,8 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
-import { serve } from './http'
-import { SYSTEM_PATH, createStandin } from './index'
+import { MAX_BODY_BYTES, serve } from './http'
+import { API_PATH, FILE_PATH, SYSTEM_PATH, createStandin } from './index'
 
 interface Reply {
   status: number
@@ -15,7 +15,7 @@ interface Reply {
   body: Buffer
 }
 
-function get(url: string, headers: Record<string, string> = {}, body?: string): Promise<Reply> {
+function get(url: string, headers: Record<string, string> = {}, body?: string | Buffer): Promise<Reply> {
   return new Promise((ok, fail) => {
     const req = request(url, { headers, method: body === undefined ? 'GET' : 'POST' }, (res) => {
       const chunks: Buffer[] = []
@@ -165,5 +165,101 @@ describe("the stand-in's JSON answers over HTTP", () => {
     const page = await get(`${server.url}${SYSTEM_PATH}?handler=4`, { 'accept-encoding': 'br, gzip' }, '')
     expect(page.headers['content-encoding']).toBeUndefined()
     expect(page.body.toString()).toBe(text)
+  })
+})
+
+describe('the stand-in refusing an oversized body', () => {
+  const standin = createStandin()
+  let server: Awaited<ReturnType<typeof serve>>
+  beforeAll(async () => {
+    server = await serve(standin, { port: 0 })
+  })
+  afterAll(async () => {
+    server.closeAllConnections()
+    await new Promise((ok) => server.close(ok))
+  })
+
+  /** Posts `total` bytes, declared or chunked, written from one reused buffer so that the sender holds
+   *  no copy; resolves with the answer and how many bytes the sender got to write before it ended. */
+  function send(path: string, total: number, chunked: boolean, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; text: string; sent: number }>((ok, fail) => {
+      let sent = 0
+      const req = request(
+        `${server.url}${path}`,
+        { method: 'POST', headers: chunked ? headers : { ...headers, 'content-length': String(total) } },
+        (res) => {
+          let text = ''
+          res.on('data', (c: Buffer) => (text += c.toString()))
+          res.on('end', () => ok({ status: res.statusCode ?? 0, text, sent }))
+        },
+      )
+      req.on('error', (e: NodeJS.ErrnoException) => {
+        // the refused sender may see its connection closed under it once the answer is out
+        if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') fail(e)
+      })
+      const block = Buffer.alloc(64 * 1024, 'a')
+      const pump = () => {
+        while (sent < total && !req.destroyed) {
+          sent += block.length
+          if (!req.write(block)) return void req.once('drain', pump)
+        }
+        req.end()
+      }
+      pump()
+    })
+  }
+
+  const MB = 1024 * 1024
+
+  it.each([
+    ['declared', false],
+    ['chunked', true],
+  ])(
+    'a %s body of 200 MB is answered 413 without being read whole or reaching the handlers',
+    async (_, chunked) => {
+      const rss = process.memoryUsage().rss
+      const logged = standin.log.length
+      const reply = await send(API_PATH, 200 * MB, chunked as boolean, {
+        'content-type': 'application/x-www-form-urlencoded',
+      })
+      expect(reply.status).toBe(413)
+      // the connection closes at the limit: the sender never got to write the rest
+      expect(reply.sent).toBeLessThan(MAX_BODY_BYTES + 32 * MB)
+      expect(process.memoryUsage().rss - rss).toBeLessThan(120 * MB)
+      expect(standin.log.length).toBe(logged)
+    },
+  )
+
+  it('a chunked body under the limit is read and answered as usual', async () => {
+    standin.script('system:4', { answer: { status: 1, message: 'chunked' } })
+    const reply = await send(`${SYSTEM_PATH}?handler=4`, 3 * MB, true)
+    expect(reply.status).toBe(200)
+    expect(JSON.parse(reply.text)).toEqual({ status: 1, message: 'chunked' })
+    expect(standin.requests('system:4').at(-1)?.key).toBe('system:4')
+  })
+
+  it('an upload between the file limit and the body limit reaches the attachment service, which names its limit', async () => {
+    const session = standin.newSession()
+    session.userId = '1001'
+    const token = standin.issueToken(standin.userById('1001')!)
+    const boundary = 'b0undary'
+    const head = Buffer.from(
+      `--${boundary}\r\ncontent-disposition: form-data; name="handler"\r\n\r\n6\r\n` +
+        `--${boundary}\r\ncontent-disposition: form-data; name="Filedata"; filename="big.bin"\r\n` +
+        'content-type: application/octet-stream\r\n\r\n',
+    )
+    const body = Buffer.concat([head, Buffer.alloc(21 * MB, 1), Buffer.from(`\r\n--${boundary}--\r\n`)])
+    expect(body.length).toBeLessThan(MAX_BODY_BYTES)
+    const reply = await get(
+      `${server.url}${FILE_PATH}`,
+      {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        cookie: `ASP.NET_SessionId=${session.id}`,
+        token,
+      },
+      body,
+    )
+    expect(reply.status).toBe(200)
+    expect(JSON.parse(reply.body.toString())).toMatchObject({ status: 2, message: '文件不能超过20M' })
   })
 })

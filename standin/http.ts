@@ -27,13 +27,38 @@ export interface HttpOptions {
   control?: boolean
 }
 
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+/** The largest request body the stand-in reads: above the 20 MB files the attachment service takes
+ *  (refused there with its own message), with room for the multipart form around the file. */
+export const MAX_BODY_BYTES = 24 * 1024 * 1024
+
+/** A body past the limit: refused without reading it whole. */
+class BodyTooLarge extends Error {}
+
+/** The request's body, refused before it is read when its declared length is past the limit, and
+ *  refused as soon as the bytes counted while it streams (a chunked body declares none) pass it. */
+function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Uint8Array> {
+  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge())
   return new Promise((res, rej) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        chunks.length = 0
+        req.removeAllListeners('data')
+        req.pause()
+        rej(new BodyTooLarge())
+      } else chunks.push(c)
+    })
     req.on('end', () => res(new Uint8Array(Buffer.concat(chunks))))
     req.on('error', rej)
   })
+}
+
+/** Answers 413 and closes the connection once the answer is out, so the rest of the body is never read. */
+function refuseBody(req: IncomingMessage, res: ServerResponse) {
+  res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' })
+  res.end('request body too large', () => req.destroy())
 }
 
 /** Hashed build output never changes under its name; everything else is asked for anew each time. */
@@ -180,8 +205,9 @@ export function serve(standin: Standin, options: HttpOptions): Promise<Server & 
         }
       }
       res.writeHead(404).end('not found')
-    } catch {
-      res.writeHead(404).end('not found')
+    } catch (e) {
+      if (e instanceof BodyTooLarge) refuseBody(req, res)
+      else res.writeHead(404).end('not found')
     }
   })
   return new Promise((ok) =>

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { raw, type HandlerCall, type Standin } from '../core'
 import { pageOf } from '../page'
 import { png } from '../png'
-import { avatar, poster } from '../pictures'
+import { avatar, poster, posterAddress } from '../pictures'
 import { minuteOf, onClock, seededAt } from '../days'
 import type { Seed } from '../seed'
 import { currentStoresId } from '../shell/components'
@@ -116,7 +116,7 @@ export function installRecruits(standin: Standin) {
   }
   for (const set of Object.values(t.posterTemplates))
     for (const tpl of set) {
-      serve(tpl.file_path, () => poster(tpl.file_id, '云栖花园', 96, 170))
+      serve(tpl.file_path, () => poster(tpl.file_id, { width: 96, height: 170 }))
       serve(tpl.file_path_big, () => poster(tpl.file_id))
     }
   const card = serve(`${ROOT}invite-card.png`, () =>
@@ -189,11 +189,17 @@ export function installRecruits(standin: Standin) {
    *  (its composer path for agents, its large picture for brokers) is taken */
   const compose =
     (tableId: string, pathOf: (tpl: RecruitTables['posterTemplates'][string][number]) => string) =>
-    ({ fields }: HandlerCall) => {
+    ({ fields, user, db, request }: HandlerCall) => {
       const tpl = t.posterTemplates[tableId].find((x) => String(x.file_id) === fields.file_id)
       if (!tpl || pathOf(tpl) !== fields.file_path) return { status: 2, message: '海报模板不存在', code: '' }
       posterNo += 1
-      const path = serve(`${ROOT}poster-${tableId}-${posterNo}.png`, () => poster(tpl.file_id + posterNo))
+      // the poster names the user's project and its code opens the project's page
+      const storesId = currentStoresId(db, user?.userId) ?? ''
+      const name = db.projects.find((p) => p.stores_id === storesId)?.stores_name
+      const code = posterAddress(request, 'project', { stores_id: storesId, user_id: user?.userId ?? '' })
+      const path = serve(`${ROOT}poster-${tableId}-${posterNo}.png`, () =>
+        poster(tpl.file_id + posterNo, { name, code }),
+      )
       return { status: 1, message: '', code: path }
     }
   standin.on(

@@ -1,6 +1,6 @@
 import { raw, type HandlerCall, type Standin } from '../core'
 import { dayOf } from '../days'
-import { poster } from '../pictures'
+import { poster, posterAddress } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
 import { passwordDigest } from './signin'
 
@@ -274,6 +274,8 @@ function profileRow(user: SeedUser, p: SeedProfile | undefined) {
 /** Template pictures and composed posters: drawn once, served under "/upload/poster/". */
 const POSTER_ROOT = '/upload/poster/'
 const picture = (seedNo: number) => poster(seedNo)
+/** the page that a composed poster's code opens, by its QR type: the project's, its VR viewing, an activity */
+const POSTER_PAGES = { '1': 'project', '2': 'vr', '3': 'activity' } as const
 
 interface Activity {
   activity_id: number
@@ -413,7 +415,7 @@ export function installMine(standin: Standin) {
     return { status: 1, message: '', datatable: templates[type] ?? [] }
   })
 
-  standin.on(282, ({ fields }) => {
+  standin.on(282, ({ fields, user, db, request }) => {
     const type = fields.image_type ?? ''
     const known =
       type === '3'
@@ -427,7 +429,16 @@ export function installMine(standin: Standin) {
     if (!known) return { status: 2, message: '海报模板不存在', code: '' }
     posterNo += 1
     const path = `${POSTER_ROOT}made-${posterNo}.png`
-    servePicture(path, picture(50 + posterNo))
+    // the poster names the user's project; its code opens the page of the QR type for the user
+    const storesId = (user && db.currentProject[user.userId]) || db.projects[0]?.stores_id || ''
+    const name = db.projects.find((p) => p.stores_id === storesId)?.stores_name
+    const query: Record<string, string | number> =
+      type === '3' ? { activity_id: fields.activity_id ?? '' } : { stores_id: storesId }
+    const code = posterAddress(request, POSTER_PAGES[type as keyof typeof POSTER_PAGES], {
+      ...query,
+      user_id: user?.userId ?? '',
+    })
+    servePicture(path, poster(50 + posterNo, { name, code }))
     return { status: 1, message: '', code: path }
   })
 }
