@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { STYLE_DATA, markStyles } from './inline-styles'
 
 // Server and outside HTML passes here before it is shown. Removed: scripts, event handlers, script
 // addresses, style sheets (which would restyle the whole client), forms and their controls (a submit
@@ -30,8 +31,11 @@ function fetchesAddress(css: string): boolean {
   return /url\s*\(/i.test(read)
 }
 
+/** An element's style: its style attribute, which the markup's reading has renamed (inline-styles.ts). */
+const STYLE = [STYLE_DATA, 'style']
+
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName === 'style' && fetchesAddress(data.attrValue)) data.keepAttr = false
+  if (STYLE.includes(data.attrName) && fetchesAddress(data.attrValue)) data.keepAttr = false
 })
 
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -46,15 +50,17 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
  *  style objects rather than as markup, which a content security policy without inline styles
  *  refuses. */
 export function showHtml(box: Element, html: string) {
-  const content = DOMPurify.sanitize(html, {
+  const content = DOMPurify.sanitize(markStyles(html), {
     FORBID_TAGS: ['style', ...FORM_TAGS],
     RETURN_DOM_FRAGMENT: true,
   })
   // no fragment where the browser cannot sanitise: then nothing is shown
   if (!content) return void box.replaceChildren()
-  const styled = [...content.querySelectorAll<HTMLElement | SVGElement>('[style]')].map((el) => {
-    const css = el.getAttribute('style') ?? ''
-    el.removeAttribute('style')
+  const styled = [
+    ...content.querySelectorAll<HTMLElement | SVGElement>(STYLE.map((a) => `[${a}]`).join()),
+  ].map((el) => {
+    const css = STYLE.map((a) => el.getAttribute(a) ?? '').join(';')
+    STYLE.forEach((a) => el.removeAttribute(a))
     return [el, css] as const
   })
   box.replaceChildren(content)
