@@ -127,7 +127,7 @@ export function chartingModules(
 const ENTRY_TAG = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/
 
 /** The start script's file: named by its content, as the build's other files are. */
-export function startScriptFile(source: string): string {
+function startScriptFile(source: string): string {
   return `assets/start-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
 }
 

@@ -31,7 +31,8 @@ function fetchesAddress(css: string): boolean {
   return /url\s*\(/i.test(read)
 }
 
-/** An element's style: its style attribute, which the markup's reading has renamed (inline-styles.ts). */
+/** The attributes that hold an element's style: the renamed style attribute (inline-styles.ts), and
+ *  a style attribute where the renaming read the markup otherwise than the browser. */
 const STYLE = [STYLE_DATA, 'style']
 
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
