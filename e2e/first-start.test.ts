@@ -20,9 +20,10 @@ describe('a fresh start', () => {
     await expect.poll(() => modal.innerText()).toContain(NO_ACCOUNT)
     await page.getByPlaceholder('请输入手机号或登录名').waitFor()
 
-    // besides the entry, the one chunk of what the sign-in screen uses, and the page's style sheet
+    // besides the start script and the entry, the one chunk of what the sign-in screen uses, and the
+    // page's style sheet
     const chunks = responses.map((r) => chunkName(r.url())).filter((n) => n !== undefined)
-    expect([...new Set(chunks)].sort()).toEqual(['base', 'index', 'signin'])
+    expect([...new Set(chunks)].sort()).toEqual(['base', 'index', 'signin', 'start'])
     // the icon font travels only with screens that show its icons
     expect(responses.filter((r) => r.request().resourceType() === 'font').map((r) => r.url())).toEqual([])
     const sheets = await Promise.all(

@@ -160,8 +160,18 @@ export async function saveAccount(page: Page, url: string) {
   }, url)
 }
 
-/** A phone signed in through the sign-in screen on a saved account at the server's own address;
- *  resolves once the role home is shown. */
+/** Signs in through the sign-in screen of a page on the server's origin, on a saved account at the
+ *  server's own address; resolves once the role home is shown. */
+export async function signIn(page: Page, url: string, account: { userName: string; password: string }) {
+  await saveAccount(page, url)
+  await page.reload()
+  await page.getByPlaceholder('请输入手机号或登录名').fill(account.userName)
+  await page.getByPlaceholder('请输入密码').fill(account.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForURL(/#\/(pages\/users\/index|pages\/users\/member\/list|pads\/pad\/index)/)
+}
+
+/** A phone signed in through the sign-in screen (`signIn`). */
 export async function signedInPhone(
   url: string,
   account: { userName: string; password: string },
@@ -169,13 +179,7 @@ export async function signedInPhone(
   viewport?: { width: number; height: number },
 ): Promise<Phone> {
   const phone = await openPhone(`${url}/#/pages/userlogin`, name, viewport)
-  const { page } = phone
-  await saveAccount(page, url)
-  await page.reload()
-  await page.getByPlaceholder('请输入手机号或登录名').fill(account.userName)
-  await page.getByPlaceholder('请输入密码').fill(account.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL(/#\/(pages\/users\/index|pages\/users\/member\/list|pads\/pad\/index)/)
+  await signIn(phone.page, url, account)
   return phone
 }
 

@@ -1,24 +1,16 @@
-import { readFileSync, readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { clientSources } from './client-sources'
 import { ICONS, iconSheet, pathData } from './icon-sheet'
 
 const kitSheet = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
 const kitNames = new Set([...kitSheet.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1]))
 
-function* sources(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) yield* sources(path)
-    else if (/\.(vue|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) yield path
-  }
-}
-
 describe('icon sheet', () => {
   it('draws every kit icon the client names', () => {
     // any quoted word of the client that is a kit icon's name may reach an icon
     const named = new Set<string>()
-    for (const file of sources('src'))
+    for (const file of clientSources('src'))
       for (const m of readFileSync(file, 'utf8').matchAll(/['"]([a-z][a-z0-9-]*)['"]/g))
         if (kitNames.has(m[1])) named.add(m[1])
     expect([...named].filter((n) => !ICONS.includes(n))).toEqual([])

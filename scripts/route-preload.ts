@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -7,7 +8,10 @@ import { baseSheets } from './base-sheet'
 
 // A reload or a start with a saved server account opens a screen known before any script runs: the
 // route of the address bar, or the desk. The page fetches that screen's chunks and style sheets beside
-// the entry, from a small script in its head, instead of after the entry has loaded and run.
+// the entry, from a small script in its head, instead of after the entry has loaded and run. The script
+// is a file of the build, not inline, so that a content security policy of scripts from the client's own
+// origin only lets it run; the page links the entry and the chunks every start needs itself, so they
+// leave at once, while that file comes.
 
 /** The start route of an address bar without a route, when a server account is saved (the build's
  *  config cannot load the registry, whose screen tables import views). */
@@ -122,9 +126,15 @@ export function chartingModules(
 
 const ENTRY_TAG = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/
 
+/** The start script's file: named by its content, as the build's other files are. */
+function startScriptFile(source: string): string {
+  return `assets/start-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`
+}
+
 export function routePreloadPlugin(): Plugin {
   let root = process.cwd()
   let charting = new Set<string>()
+  let start: { fileName: string; source: string } | null = null
   return {
     name: 'route-preload',
     apply: 'build',
@@ -161,18 +171,36 @@ export function routePreloadPlugin(): Plugin {
         // what the head links already
         for (const [, f] of html.matchAll(/<link[^>]+href="\.\/([^"]+)"/g)) loaded.add(f)
         const views = screenModules(screenTables(root))
-        const plan: StartPlan = { ...routeFiles(views, chunks, loaded), entry, always }
+        // the page links what every start needs; the script starts the entry and adds the route's files
+        const plan: StartPlan = { ...routeFiles(views, chunks, loaded), entry }
         if (chart) {
           const known = plan.files.indexOf(chart)
           const at = known >= 0 ? known : plan.files.push(chart) - 1
           plan.later = {}
           for (const [route, id] of views) if (charting.has(id)) plan.later[route] = [at]
         }
-        // the entry leaves from the head script, not from its tag
+        const source = preloadScript(plan)
+        start = { fileName: startScriptFile(source), source }
+        const link = (f: string) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` },
+          injectTo: 'head-prepend' as const,
+        })
+        // the entry runs from the head script, not from its tag
         return {
           html: html.replace(ENTRY_TAG, (tag, file: string) => (file === entry ? '' : tag)),
-          tags: [{ tag: 'script', children: preloadScript(plan), injectTo: 'head-prepend' }],
+          tags: [
+            ...[entry ?? [], ...always].flat().map(link),
+            { tag: 'script', attrs: { async: true, src: `./${start.fileName}` }, injectTo: 'head-prepend' },
+          ],
         }
+      },
+    },
+    generateBundle: {
+      // after the page is written, which names the file
+      order: 'post',
+      handler() {
+        if (start) this.emitFile({ type: 'asset', fileName: start.fileName, source: start.source })
       },
     },
   }

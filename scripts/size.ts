@@ -14,10 +14,11 @@ const MIN_CHUNK = 2 * 1024
 const COLD_OPEN_FILES = 12
 const dir = 'dist/assets'
 const html = readFileSync('dist/index.html', 'utf8')
-// the page's head script starts the entry (scripts/route-preload.ts)
-const entryName = /\bentry="assets\/([^"]+\.js)"/.exec(html)?.[1]
-if (!entryName) throw new Error('no entry chunk in dist/index.html')
 const read = (f: string) => readFileSync(join(dir, f))
+// the page's head script, a file of the build, starts the entry (scripts/route-preload.ts)
+const startName = /<script[^>]*\ssrc="\.\/assets\/([^"]+\.js)"/.exec(html)?.[1]
+const entryName = startName && /\bentry="assets\/([^"]+\.js)"/.exec(read(startName).toString('utf8'))?.[1]
+if (!entryName) throw new Error('no entry chunk started by the head script of dist/index.html')
 const gz = (f: string) => gzipSync(read(f)).length
 const br = (f: string) =>
   brotliCompressSync(read(f), {

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
-import { MAX_BODY_BYTES, serve } from './http'
+import { MAX_BODY_BYTES, SECURITY_HEADERS, serve } from './http'
 import { API_PATH, FILE_PATH, SYSTEM_PATH, createStandin } from './index'
 
 interface Reply {
@@ -103,6 +103,22 @@ describe('the stand-in serving the built client', () => {
       expect(reply.headers.vary).toBe('accept-encoding')
       expect(reply.headers['content-encoding']).toBe('br')
       expect(decoded(reply).toString()).toBe(page)
+    },
+  )
+
+  it.each(['/', '/pages/userlogin', '/assets/index-Ab12Cd34.js', '/assets/tiny-Zz99Yy88.css'])(
+    '%s goes out with the security headers that the README gives an office',
+    async (path) => {
+      const reply = await get(`${server.url}${path}`, { 'accept-encoding': 'br' })
+      const readme = readFileSync('README.md', 'utf8').toLowerCase()
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+        expect(reply.headers[name]).toBe(value)
+        expect(readme).toContain(`${name}: ${value}`.toLowerCase())
+      }
+      const policy = SECURITY_HEADERS['content-security-policy']
+      expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/)
+      expect(policy).toMatch(/(^|; )style-src 'self'(;|$)/)
+      expect(policy).not.toMatch(/unsafe-|\*/)
     },
   )
 

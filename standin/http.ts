@@ -61,6 +61,18 @@ function refuseBody(req: IncomingMessage, res: ServerResponse) {
   res.end('request body too large', () => req.destroy())
 }
 
+/** The headers of every file of the built client, as the office's web server sends them (README): a
+ *  content security policy under which only the client's own scripts, style sheets and addresses
+ *  load (the images of its own icons and pictures are data and blob addresses, the web page screen
+ *  frames an https site), no guessing of a file's type, and no page address sent to other sites. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy':
+    "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
+    "frame-src https:; object-src 'none'; base-uri 'self'; form-action 'self'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+}
+
 /** Hashed build output never changes under its name; everything else is asked for anew each time. */
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 /** Precompressed twins written by the build, in the order the server prefers them. */
@@ -97,6 +109,7 @@ function preferredEncodings(header: string | undefined): [encoding: string, suff
  *  of its place (hashed assets kept for a year, the page and the rest never stored). */
 async function sendFile(file: string, root: string, req: IncomingMessage, res: ServerResponse) {
   const headers: Record<string, string> = {
+    ...SECURITY_HEADERS,
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': relative(root, file).startsWith(`assets${sep}`) ? IMMUTABLE : 'no-store',
     vary: 'accept-encoding',

@@ -1,10 +1,12 @@
 import { closeToast, showToast } from 'vant'
-// the kit's styles of the toast and the modal, without its icon font: the one icon they show (success)
-// is drawn inline, so the first screen loads no font
+// the kit's styles of the toast and the modal, each part's after those of the parts it draws, in the
+// kit's own order: a popup's close cross places itself over the icon's rules, so the icon's come first
 import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
