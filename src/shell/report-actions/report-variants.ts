@@ -118,7 +118,7 @@ export interface Button {
   color: string
 }
 
-const B = {
+const BUTTONS = {
   visit: { text: '转已到访', color: '#4070a5' },
   review: { text: '审核', color: '#007aff' },
   edit: { text: '修改', color: '#dd524d' },
@@ -141,20 +141,25 @@ export const isZero = (v: unknown) => asText(v) === '' || Number(v) === 0
 export function buttonSet(row: ReportRow, rights: Rights): Button[] {
   const status = Number(row.status)
   if (status === 1) {
-    if (is(rights.isAddMembers, 1)) return [B.visit, B.review, B.edit, B.follow('#ff9900')]
-    if (is(rights.isExamine, 1)) return [B.review, B.edit, B.follow(FOLLOW_BLUE)]
-    return [B.edit, B.follow(FOLLOW_BLUE)]
+    if (is(rights.isAddMembers, 1))
+      return [BUTTONS.visit, BUTTONS.review, BUTTONS.edit, BUTTONS.follow('#ff9900')]
+    if (is(rights.isExamine, 1)) return [BUTTONS.review, BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
+    return [BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
   }
   if (status === 3) {
-    return [is(row.active_status, 3) ? B.renew : B.again, B.edit, B.follow(FOLLOW_BLUE)]
+    return [
+      is(row.active_status, 3) ? BUTTONS.renew : BUTTONS.again,
+      BUTTONS.edit,
+      BUTTONS.follow(FOLLOW_BLUE),
+    ]
   }
   if (status === 0) {
     return is(rights.isExamine, 1)
-      ? [B.review, B.edit, B.follow(FOLLOW_BLUE)]
-      : [B.edit, B.follow(FOLLOW_BLUE)]
+      ? [BUTTONS.review, BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
+      : [BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
   }
-  if (status === 101) return [B.lead, B.edit, B.follow(FOLLOW_BLUE)]
-  return [B.follow(FOLLOW_BLUE)]
+  if (status === 101) return [BUTTONS.lead, BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
+  return [BUTTONS.follow(FOLLOW_BLUE)]
 }
 
 /** The popup record with the values that closing the popup puts back. */
