@@ -11,6 +11,10 @@ import type { DeskState, Row } from './desk-state'
 
 const SYSTEM = '系统提示'
 const picture = (path: unknown) => (text(path) === '' ? NO_IMAGE : text(path))
+/** the `reception_status` of a consultant who receives visitors; any other is paused */
+const RECEIVING = 1
+/** whether a consultant of the picker receives visitors */
+export const receiving = (row: Row) => is(row.reception_status, RECEIVING)
 
 export function createConsultantChoice(
   ctx: AppContext,
@@ -86,7 +90,7 @@ export function createConsultantChoice(
       loadUsers(true)
     },
     usersclick(row: Row) {
-      if (!is(row.reception_status, 1)) return
+      if (!receiving(row)) return
       select(row, `${text(row.department_name)} - ${text(row.cname)}`, s.department_id)
       remember(s.department_id)
       lockedConsultant = null
@@ -94,15 +98,15 @@ export function createConsultantChoice(
       state.userPicker = false
     },
     async usersOpenClick(row: Row) {
-      const receiving = is(row.reception_status, 1)
+      const pausing = receiving(row)
       const { confirm } = await ctx.feedback.modal({
         title: SYSTEM,
-        content: receiving ? '确定暂停接待？' : '确定开启接待？',
+        content: pausing ? '确定暂停接待？' : '确定开启接待？',
       })
       if (!confirm) return
       ctx.api.loadData(
         API_PATH,
-        { handler: 122, reception_status: receiving ? 0 : 1, user_id: row.user_id },
+        { handler: 122, reception_status: pausing ? 0 : RECEIVING, user_id: row.user_id },
         () => {
           loadUsers(true)
           // a consultant that a lookup or a scan put in place stays, unless it is the one paused

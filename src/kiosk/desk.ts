@@ -2,9 +2,10 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH } from '../shell/protocol/types'
 import { asList } from '../shell/helpers/answers'
-import { BROKER_TYPE, LOOKUP, REPORTED_SOURCES, is, isZero, sourceIn, text } from './codes'
+import { BROKER_TYPE, is, isZero, text } from './codes'
 import { createDeskState, rebuildTicks, type Option } from './desk-state'
 import { createConsultantChoice } from './consultant-choice'
+import { createDeskView } from './desk-view'
 import { createChannelFields } from './channel-fields'
 import { BAD_PHONE, createLookup } from './lookup'
 import { createVisitSources } from './visit-sources'
@@ -29,47 +30,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
 
   const setTitle = () => page.setTitle(text(ctx.storage.get('mobile_name')))
 
-  const view = {
-    get remarkAsText() {
-      return state.sourcePicker || state.depPicker || state.userPicker
-    },
-    get phoneForm(): 'keypad' | 'number' | 'shown' {
-      if (!state.phoneEditable) return 'shown'
-      return state.lists.mobile_number_rules === '1' || s.members_phone.includes('*') ? 'keypad' : 'number'
-    },
-    get numberLocked() {
-      return !isZero(f.pro_members_id) || !isZero(f.reception_id)
-    },
-    get signIn() {
-      return s.members_status === LOOKUP.customer
-    },
-    /** the lookup line under the phone: a new customer always, the other states once they have a text */
-    get lookupShown() {
-      const withText: number[] = [LOOKUP.customer, LOOKUP.maskedMatch, LOOKUP.reportProtected]
-      return (
-        s.members_status === LOOKUP.newCustomer ||
-        (withText.includes(s.members_status) && s.members_info !== '')
-      )
-    },
-    get lookupLine() {
-      return s.members_status === LOOKUP.newCustomer ? '新客户' : s.members_info
-    },
-    /** every lookup line but a new customer's is a warning */
-    get lookupAlert() {
-      return s.members_status !== LOOKUP.newCustomer
-    },
-    get showValidity() {
-      return (
-        sourceIn(f.members_source, REPORTED_SOURCES) &&
-        is(s.isSource, 1) &&
-        !text(f.validity_period_transaction).includes('1900') &&
-        f.validity_period_transaction_status === 1
-      )
-    },
-    get isBroker() {
-      return is(f.department_type, BROKER_TYPE)
-    },
-  }
+  const view = createDeskView(state)
 
   /** the desk's lists; `onlyRotation` takes the rotation's next consultant alone */
   function loadKioskForm(onlyRotation: boolean) {
