@@ -15,7 +15,7 @@ import {
   type OptionEntry,
 } from '../shell/options'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
-import { DATE_PRESETS, periodCaption } from './period'
+import { DATE_PRESETS, PICKED_DAYS, periodCaption } from './period'
 import { rowView, visitRowView, type RowView } from './follow-row'
 import { createQuickFollow } from './quick-follow'
 import {
@@ -166,6 +166,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     bannerShown: computed(() => filter.period.members_month !== 0),
     backToTopShown: computed(() => state.scrollTop > BACK_TO_TOP_AT),
     presets: DATE_PRESETS,
+    /** the calendars show while the days are picked */
+    daysPicked: () => filter.period.createdate_type === PICKED_DAYS,
     visitEntries: visits ? VISIT_LIST_ENTRIES : VISIT_ENTRIES,
     rowKey: (row: Row) => String(visits ? row.reception_id : row.follow_id),
     rowView: (row: Row): RowView => (visits ? visitRowView(row, rights.phoneView(row)) : rowView(row)),
