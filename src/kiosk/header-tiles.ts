@@ -4,8 +4,8 @@ import { visitCodeId } from './visitor'
 // The header tiles that every kiosk screen shows, and the routes they open.
 
 export const DESK_ROUTE = '/pads/pad/index'
-export const RECORDS_ROUTE = '/pads/pad/reception'
-export const SETUP_ROUTE = '/pads/pad/setup'
+const RECORDS_ROUTE = '/pads/pad/reception'
+const SETUP_ROUTE = '/pads/pad/setup'
 
 /** A header tile of the kiosk screens: 1 the desk, 2 the records, 3 the settings, 4 the scanner, whose
  *  visit code goes to `onCode`; a cancelled scan or another code does nothing. */
