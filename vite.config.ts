@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { precompressPlugin } from './scripts/precompress'
-import { chunkGroups } from './scripts/chunk-groups'
-import { iconSheetPlugin } from './scripts/icon-sheet'
-import { routePreloadPlugin } from './scripts/route-preload'
-import { baseSheetPlugin } from './scripts/base-sheet'
-import { compileHintsPlugin } from './scripts/compile-hints'
+import { precompressPlugin } from './scripts/precompress.ts'
+import { chunkGroups } from './scripts/chunk-groups.ts'
+import { iconSheetPlugin } from './scripts/icon-sheet.ts'
+import { routePreloadPlugin } from './scripts/route-preload.ts'
+import { baseSheetPlugin } from './scripts/base-sheet.ts'
+import { compileHintsPlugin } from './scripts/compile-hints.ts'
 
 // The dev server proxies the server's endpoints to OFFICE_SERVER (default: a local stand-in), so the
 // client and the endpoints share one origin and the session cookie reaches the server.

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite'
-import { reExports, usedThrough } from './barrel-use'
+import { reExports, usedThrough } from './barrel-use.ts'
 
 // The chunks of the lazily loaded code. Left to itself the bundler makes a chunk for every set of
 // screens that shares a module: hundreds of files, many under a kilobyte, fetched side by side on a

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { LOGIN_DATA_KEY } from '../src/shell/accounts/current'
-import { RUNTIME, reachTest } from './chunk-groups'
-import { baseSheets } from './base-sheet'
+import { LOGIN_DATA_KEY } from '../src/shell/accounts/current.ts'
+import { RUNTIME, reachTest } from './chunk-groups.ts'
+import { baseSheets } from './base-sheet.ts'
 
 // A reload or a start with a saved server account opens a screen known before any script runs: the
 // route of the address bar, or the desk. The page fetches that screen's chunks and style sheets beside

@@ -42,29 +42,27 @@ const AWAITING_CONSULTANT = 10098
 const NO_REASON_METHODS = [414, 413, 4130]
 const REMARK_LENGTH = 60
 
-const t = (v: unknown) => asText(v)
-
 function visitChip(row: Record<string, unknown>): RowChip {
   return (Number(row.visit_follow_num) || 0) === 0
     ? { text: '未来访', style: 'mini' }
-    : { text: `来访(${t(row.visit_follow_num)})`, style: 'success' }
+    : { text: `来访(${asText(row.visit_follow_num)})`, style: 'success' }
 }
 
 function levelChip(row: Record<string, unknown>, variant: RowVariant): RowChip | null {
   const lv = Number(row.members_intention_level)
   if (!(lv > 0) || (variant === 'intention' && lv === AWAITING_CONSULTANT)) return null
-  return { text: t(row.members_intention_level_name), style: lv === INVALID_LEVEL ? 'plain' : 'warning' }
+  return { text: asText(row.members_intention_level_name), style: lv === INVALID_LEVEL ? 'plain' : 'warning' }
 }
 
 function dealChips(row: Record<string, unknown>): RowChip[] {
   return [
-    { text: `认购：${t(row.subscription_count)}`, style: 'error' },
-    { text: `合同：${t(row.signing_count)}`, style: 'violet' },
+    { text: `认购：${asText(row.subscription_count)}`, style: 'error' },
+    { text: `合同：${asText(row.signing_count)}`, style: 'violet' },
   ]
 }
 
 function chipsOf(row: Record<string, unknown>, variant: RowVariant): RowChip[] {
-  const source: RowChip = { text: t(row.members_source_name), style: 'primary' }
+  const source: RowChip = { text: asText(row.members_source_name), style: 'primary' }
   const level = levelChip(row, variant)
   const withLevel = (chips: RowChip[]) => (level ? [...chips, level] : chips)
   switch (variant) {
@@ -89,31 +87,36 @@ export function customerLines(
   variant: RowVariant = 'search',
 ): CustomerLines {
   // the intention list reads the last follow-up from the fields its page code fills
-  const m = variant === 'intention' ? 'm_' : ''
-  const remark = helpers.test.truncateName(helpers.test.removeAllBreaks(t(row.members_remark)), REMARK_LENGTH)
-  const method = t(row[`${m}members_follow_methods_name`])
+  const fieldPrefix = variant === 'intention' ? 'm_' : ''
+  const remark = helpers.test.truncateName(
+    helpers.test.removeAllBreaks(asText(row.members_remark)),
+    REMARK_LENGTH,
+  )
+  const method = asText(row[`${fieldPrefix}members_follow_methods_name`])
   // the reception list sets the method apart from the text by a blank and shows no completeness
   const reception = variant === 'reception'
   const methodText = method ? `[${method}]${reception ? ' ' : ''}` : ''
-  let lastFollow = `最后跟进： ${methodText}${t(row[`${m}follow_content`])}`
+  let lastFollow = `最后跟进： ${methodText}${asText(row[`${fieldPrefix}follow_content`])}`
   if (
     variant === 'intention' &&
     sameValue(row.members_intention_level, INVALID_LEVEL) &&
     !NO_REASON_METHODS.some((code) => sameValue(row.members_follow_methods, code))
   )
-    lastFollow += `【无效原因：${t(row.members_invalid_reason_name)}】`
-  const next = t(row.members_follow_next_time)
+    lastFollow += `【无效原因：${asText(row.members_invalid_reason_name)}】`
+  const next = asText(row.members_follow_next_time)
   const nextHidden = next.includes('1900') || (variant === 'intention' && next === '')
   return {
     image: sexImage(row),
-    name: helpers.test.len(t(reception ? row.members_nickname : row.members_relation_name)),
-    phone: t(row.members_phone),
+    name: helpers.test.len(asText(reception ? row.members_nickname : row.members_relation_name)),
+    phone: asText(row.members_phone),
     chips: chipsOf(row, variant),
     pool: variant !== 'deal' && sameValue(row.members_public_guests, 1),
-    remark: reception ? `客户备注： ${remark}` : `客户备注： [资料 ${t(row.complete_data_rate)}%]${remark}`,
+    remark: reception
+      ? `客户备注： ${remark}`
+      : `客户备注： [资料 ${asText(row.complete_data_rate)}%]${remark}`,
     lastFollow,
     nextContact: nextHidden ? '' : `下次联系时间：${helpers.dateFormat(next, 'yyyy-MM-dd')}`,
-    followDate: `跟进时间：${helpers.dateFormat(t(row[`${m}follow_date`]), 'yyyy-MM-dd HH:mm')}`,
-    owner: t(row.members_user_name).replace(' - ', '：'),
+    followDate: `跟进时间：${helpers.dateFormat(asText(row[`${fieldPrefix}follow_date`]), 'yyyy-MM-dd HH:mm')}`,
+    owner: asText(row.members_user_name).replace(' - ', '：'),
   }
 }

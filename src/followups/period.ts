@@ -5,6 +5,8 @@ import { HarnelUtil, addDays, dateFormat, setDataInt, toDate, type DateRange } f
 
 /** `createdate_type`: 0 none, 1 today, 2 yesterday, 3 this week, 4 last week, 5 this month, 6 picked days */
 export type DatePreset = 0 | 1 | 2 | 3 | 4 | 5 | 6
+/** the preset whose days are picked on the calendars */
+export const PICKED_DAYS = 6
 
 /** The chips under "创建时间", in the order they stand, with the granularity each sets. */
 export const DATE_PRESETS: { label: string; value: DatePreset; members_month: number }[] = [
@@ -133,6 +135,6 @@ export function periodCaption(p: PeriodState, now: number): string {
     }
   }
   const fixed: Record<number, string> = { 1: '今日', 2: '昨日', 3: '本周', 4: '上周', 5: '本月' }
-  if (p.createdate_type === 6) return `${p.start_date} 至 ${dateFormat(p.end_date, 'MM-dd')}`
+  if (p.createdate_type === PICKED_DAYS) return `${p.start_date} 至 ${dateFormat(p.end_date, 'MM-dd')}`
   return fixed[p.createdate_type] ?? ''
 }

@@ -34,8 +34,8 @@ describe('desk load and show', () => {
       s.stores_name,
       s.search.isSupplementFullNumber,
       s.form.members_source,
-      s.isReadOnly,
-      s.isChannelReadOnly,
+      s.sourceChoosable,
+      s.channelEditable,
     ]).toEqual(['云栖花园一期', 1, 23, true, true])
     expect(s.lists.datasource[0]).toEqual({ label: '请选择', value: '0' })
     const first = sent(app, 162)[0]
@@ -183,7 +183,7 @@ describe('scan and reopen', () => {
   it('a reopen loads the visit, runs no lookup and keeps its id', async () => {
     const { app, desk } = await openDesk('?reception_id=2&members_id=5004&members_phone=13912340004')
     expect(sent(app, 162).filter((f) => 'members_id' in f)).toMatchObject([{ members_id: '5004' }])
-    expect([desk.state.form.members_nickname, desk.state.isMobileReadOnly, desk.view.phoneForm]).toEqual([
+    expect([desk.state.form.members_nickname, desk.state.phoneEditable, desk.view.phoneForm]).toEqual([
       '云栖贸易有限公司',
       false,
       'shown',
@@ -319,7 +319,7 @@ describe('registration and sign-in', () => {
     expect([
       desk.state.isdepartment,
       String(desk.state.form.department_type),
-      desk.state.isChannelReadOnly,
+      desk.state.channelEditable,
     ]).toEqual([shown, type, shown])
     void app
   })

@@ -3,7 +3,7 @@ import type { PageHandle } from '../platform/pages'
 import { AlbumDeniedError } from '../platform/types'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
-import { DESK_ROUTE, headerTile } from './desk'
+import { DESK_ROUTE, headerTile } from './header-tiles'
 import { asText } from '../shell/helpers/values'
 
 // The kiosk's registration records: the visits registered at the desk, the reopening of one that has

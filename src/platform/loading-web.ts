@@ -8,8 +8,8 @@ export interface LoadingNotice {
 }
 
 // above the kit's popups, whose layers count up from 2000
-const Z = 9000
-const MASK_STYLE = { position: 'fixed', inset: '0', zIndex: Z, background: 'transparent' }
+const NOTICE_LAYER = 9000
+const MASK_STYLE = { position: 'fixed', inset: '0', zIndex: NOTICE_LAYER, background: 'transparent' }
 
 // The loading notice in the kit's loading toast's look, drawn without the toast's fading and without
 // its tap lock: that lock marks the page's body, which restyles every element of the screen on each
@@ -30,7 +30,7 @@ export function createLoadingNotice(): LoadingNotice {
                 'div',
                 {
                   class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading',
-                  style: { zIndex: Z + 1 },
+                  style: { zIndex: NOTICE_LAYER + 1 },
                   role: 'status',
                   'aria-label': s.title,
                 },

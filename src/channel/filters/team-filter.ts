@@ -81,7 +81,7 @@ export function createTeamFilter(ctx: AppContext) {
         },
       )
     },
-    /** `userConfirm` */
+    /** the reporter picked; "0" for all reporters */
     userConfirm(entry: PickEntry) {
       state.reporterPicker = false
       state.department_user_id = asText(entry.value) || '0'
