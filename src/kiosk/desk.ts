@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
@@ -107,7 +108,6 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     users: emptyListState(),
     usersAnswered: false,
     snapshots: { show: false, list: emptyListState(), answered: false },
-    busy: false,
   })
   /** the consultant that a lookup's owner or a scan's proposal put in place: a pause keeps it */
   let lockedConsultant: unknown = null
@@ -451,55 +451,51 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     )
   }
 
-  function similarCheck(variant: 'register' | 'signin', goOn: () => void) {
-    ctx.api.loadData(
-      API_PATH,
-      { handler: 463, members_value: s.members_phone },
-      ownsStatus(async (answer) => {
-        if (Number(answer.status) !== 11) return goOn()
-        const message = text(answer.message)
-        if (variant === 'register') {
-          const first = await ctx.feedback.modal({
-            title: SYSTEM,
-            content: message,
-            cancelText: '判为老客',
-            confirmText: '登记新客',
-          })
-          if (first.confirm) return goOn()
-          await ctx.feedback.modal({
-            title: SYSTEM,
-            content: '判为老客户成功，系统中前3后4手机号已更新为全11位手机号，请回到客户登记页进行客户签到。',
-            showCancel: false,
-            confirmText: '返回登记',
-          })
-          maskedComplete(answer.members_id, serchMembers)
-          return
-        }
-        const first = await ctx.feedback.modal({
-          title: SYSTEM,
-          content: message,
-          cancelText: '放弃登记',
-          confirmText: '正常登记',
-        })
-        if (first.confirm) return goOn()
-        const second = await ctx.feedback.modal({
-          title: SYSTEM,
-          content: '您已放弃登记，确定将系统中相似的前3后4手机号更新为本次全11位手机号吗？',
-          cancelText: '不更新',
-          confirmText: '更新',
-        })
-        if (!second.confirm) return
-        maskedComplete(answer.members_id, () =>
-          isZero(f.pro_members_id) ? serchMembers() : proMembersInfo(f.pro_members_id),
-        )
-      }),
+  /** Resolves once the check has ended: gone on to the save, or stopped. */
+  function similarCheck(variant: 'register' | 'signin', goOn: () => void): Promise<void> {
+    return new Promise<void>((ended) =>
+      ctx.api.loadData(
+        API_PATH,
+        { handler: 463, members_value: s.members_phone },
+        ownsStatus((answer) => void similarAnswered(variant, goOn, answer).finally(ended)),
+      ),
+    )
+  }
+
+  const ask = (content: string, cancelText: string, confirmText: string) =>
+    ctx.feedback.modal({ title: SYSTEM, content, cancelText, confirmText })
+
+  async function similarAnswered(variant: 'register' | 'signin', goOn: () => void, answer: Answer) {
+    if (Number(answer.status) !== 11) return goOn()
+    const message = text(answer.message)
+    if (variant === 'register') {
+      const first = await ask(message, '判为老客', '登记新客')
+      if (first.confirm) return goOn()
+      await ctx.feedback.modal({
+        title: SYSTEM,
+        content: '判为老客户成功，系统中前3后4手机号已更新为全11位手机号，请回到客户登记页进行客户签到。',
+        showCancel: false,
+        confirmText: '返回登记',
+      })
+      maskedComplete(answer.members_id, serchMembers)
+      return
+    }
+    const first = await ask(message, '放弃登记', '正常登记')
+    if (first.confirm) return goOn()
+    const second = await ask(
+      '您已放弃登记，确定将系统中相似的前3后4手机号更新为本次全11位手机号吗？',
+      '不更新',
+      '更新',
+    )
+    if (!second.confirm) return
+    maskedComplete(answer.members_id, () =>
+      isZero(f.pro_members_id) ? serchMembers() : proMembersInfo(f.pro_members_id),
     )
   }
 
   /** the desk relaunches for the next visitor after a success; a refusal keeps the visitor */
   function finish(success: string) {
     return async (answer: Answer) => {
-      state.busy = false
       if (Number(answer.status) !== 1) {
         await ctx.feedback.modal({ title: SYSTEM, content: text(answer.message), showCancel: false })
         return
@@ -540,26 +536,20 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     return true
   }
 
-  /** a save of unknown outcome gives the buttons back, with everything entered */
-  const idle = () => void (state.busy = false)
+  /** the buttons of the registration and the sign-in: a save of unknown outcome gives them back, with
+   *  everything entered */
+  const gate = createSaveGate(ctx.api)
 
   function submitSave() {
-    state.busy = true
     const reception_id = isZero(f.reception_id) ? -1 : f.reception_id
-    ctx.api.updateData(
-      API_PATH,
-      { ...f, handler: 163, reception_id, members_phone: s.members_phone },
-      finish('登记成功。'),
-      idle,
-    )
+    gate.send({ ...f, handler: 163, reception_id, members_phone: s.members_phone }, finish('登记成功。'))
   }
 
   function signinSave() {
-    state.busy = true
     const record: Record<string, unknown> = { ...f, is_normal_circulation: s.isPublicGuest }
     if (isZero(f.new_members_id)) record.handler = 212
     else Object.assign(record, { handler: 213, members_phone: s.members_phone })
-    ctx.api.updateData(API_PATH, record, finish('签到成功。'), idle)
+    gate.send(record, finish('签到成功。'))
   }
 
   /* ---- the screen ---- */
@@ -716,14 +706,12 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     },
 
     /* registration and sign-in */
-    async submit() {
-      if (state.busy || !(await registrationChecks())) return
-      similarCheck('register', submitSave)
-    },
-    signin() {
-      if (state.busy) return
-      similarCheck('signin', signinSave)
-    },
+    saveGate: gate,
+    submit: () =>
+      gate.tap(async () => {
+        if (await registrationChecks()) await similarCheck('register', submitSave)
+      }),
+    signin: () => gate.tap(() => similarCheck('signin', signinSave)),
 
     /* rotation */
     usersOpenSearch() {

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../save-gate'
 import type { AppContext } from '../context'
 import { API_PATH, type Answer } from '../protocol/types'
 import { ownsStatus } from '../protocol/own-status'
@@ -274,6 +275,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       ? { ...clearedPopup(), members_temp_id: 0, members_file_id_s: '', is_validity_transaction: 0 }
       : clearedPopup()
 
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     rights: { isExamine: 1, isAddMembers: 0 } as Rights,
     /** the assignment picker's consultants */
@@ -313,6 +315,8 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
   const row = () => host.rows()[state.target.position]
 
   function hideAll() {
+    // the decided report leaves its popup: the buttons work again for the next report
+    gate.release()
     const t = state.target
     t.members_id = 0
     t.opinion = ''
@@ -330,7 +334,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
   }
 
   function sendReview(fields: Record<string, unknown>) {
-    ctx.api.prompt(API_PATH, { handler: 264, members_id: state.target.members_id, ...fields }, (answer) => {
+    gate.send({ handler: 264, members_id: state.target.members_id, ...fields }, (answer) => {
       if (Number(answer.status) !== 1) return void modal(asText(answer.message))
       hideAll()
       host.reload()
@@ -412,15 +416,19 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     const r = row()
     if (!r) return
     const again = !isZero(r.again_visit_num)
+    // the tap ends with the phone check: refused, or gone on to the conversion
+    let ended = () => undefined as void
+    const checked = new Promise<void>((resolve) => (ended = resolve))
     ctx.api.loadData(
       API_PATH,
       { handler: 165, members_value: r.members_phone },
       ownsStatus((check) => {
+        ended()
         const status = Number(check.status)
         // a first visit needs a phone that no customer has; a re-visit's customer exists already
         const goesOn = status === 11 || (again && status === 1)
         if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
-        ctx.api.updateData(API_PATH, conversionRequest(r), (answer) => {
+        gate.send(conversionRequest(r), (answer) => {
           if (Number(answer.status) !== 1) return void modal(asText(answer.message))
           void modal(CONVERSION_DONE).then(() => {
             hideAll()
@@ -429,6 +437,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
         })
       }),
     )
+    await checked
   }
 
   function openPicker() {
@@ -523,6 +532,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
   }
 
   function closeFollow() {
+    gate.release()
     const p = state.popup.record
     const kept = {
       members_file_id_s: p.members_file_id_s,
@@ -541,7 +551,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       if (p.members_follow_methods === '0') return toast('请选择跟进方式')
     } else if (p.members_follow_methods_name === '') return toast('请输入跟进方式')
     if (p.follow_content.trim() === '') return toast('请输入跟进内容')
-    ctx.api.updateData(API_PATH, { ...p, handler: 373 }, (answer) => {
+    gate.send({ ...p, handler: 373 }, (answer) => {
       if (Number(answer.status) !== 1) return toast(asText(answer.message))
       ctx.feedback.toast({ title: asText(answer.message), icon: 'success', mask: true })
       const r = row()
@@ -627,8 +637,9 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
     },
     memberclick,
     act,
-    examineOK,
-    examineNo,
+    saveGate: gate,
+    examineOK: () => gate.tap(examineOK),
+    examineNo: () => gate.tap(examineNo),
     closeReview() {
       state.target.review = false
       state.target.failOnly = false
@@ -637,7 +648,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       state.target.failOnly = false
       state.target.opinion = ''
     },
-    examineVisit,
+    examineVisit: () => gate.tap(examineVisit),
     closeAssign() {
       state.target.assign = false
     },
@@ -650,7 +661,7 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       state.revisit.show = false
     },
     close: closeFollow,
-    submit: submitFollow,
+    submit: () => gate.tap(submitFollow),
     ...popupControls,
   }
 }
