@@ -46,7 +46,9 @@ const field = (page: Page, label: string) =>
     .filter({ has: page.locator('.van-field__label', { hasText: label }) })
 
 async function orderForm(page: Page) {
-  await page.evaluate(() => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9131&room_type=1'))
+  await page.evaluate(
+    () => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9131&room_type=1'),
+  )
   await expect.poll(() => shown(page).getByText('认购信息').isVisible()).toBe(true)
   await field(page, '客户名称').first().click()
   const picker = page.getByRole('dialog', { name: '选择客户' })

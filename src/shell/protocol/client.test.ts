@@ -402,6 +402,17 @@ describe('a save answered -99 (the session had expired)', () => {
     expect(routes(app)).toEqual(['pages/userlogin'])
     expect(app.storage.get('userId')).toBe('')
   })
+  it('the renewal gets no answer: the save is not sent again, the screen stays and may save anew', async () => {
+    const { app, saved, pages, got, again } = await expiredSave(1)
+    app.standin.script(6, { drop: true })
+    await settle(app, 20000)
+    expect(app.standin.requests(WRITE)).toHaveLength(1)
+    expect(saved).toEqual([])
+    expect(got).not.toHaveBeenCalled()
+    expect(again).toHaveBeenCalledTimes(1)
+    expect(app.ctx.nav.pages).toEqual(pages)
+    expect(app.feedback.modals).toEqual([])
+  })
 })
 
 describe('a save refused with a message status', () => {

@@ -51,7 +51,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     signIn,
     device: deps.device,
     trace,
-    send: (record, callback) => post(API_PATH, record, callback, undefined, true, false, 'sign-in-again'),
+    send: (record, callback, failure) => post(API_PATH, record, callback, failure, true, false, 'sign-in-again'),
   })
 
   /** A write whose answer did not come, or came without a status: the server may have done the work,

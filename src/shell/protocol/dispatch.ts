@@ -23,8 +23,8 @@ export interface DispatchDeps {
   signIn: SignInState
   device: Device
   trace(message: string): void
-  /** posts a record to the operation endpoint through `helper`, without a failure callback */
-  send(record: RequestRecord, callback: AnswerCallback): void
+  /** posts a record to the operation endpoint through `helper`; `failure` runs when no answer comes */
+  send(record: RequestRecord, callback: AnswerCallback, failure?: () => void): void
 }
 
 /** What the dispatch does with the answer of a write, so that the form that saved stays on the screen. */
@@ -106,8 +106,9 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     relaunchSignIn()
   }
 
-  /** `resend`: a save answered -99 or -98 goes out again once the session is renewed; the screen stays. */
-  function renewSession(resend?: () => void) {
+  /** A save answered -99 or -98 goes out again once the session is renewed, and the screen stays;
+   *  when the renewal gets no answer the save was not carried out, and its form may save anew. */
+  function renewSession(write?: WriteHooks) {
     // the answered request is dropped: its notice must not block the screen if the renewal gets no answer
     feedback.hideLoading()
     const back = remembered()
@@ -118,13 +119,14 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
       department_type: signIn.get('department_type'),
       md5: signIn.get('md5'),
     }
-    deps.send(record, (answer) => {
+    const answered = (answer: Answer) => {
       if (Number(answer.status) !== 1) return signInAgainFailed()
-      if (resend) return resend()
+      if (write) return write.resend()
       const home = roleHome(signIn.get('department_type'))
       if (home !== STAFF_HOME || !back) relaunch(home)
       else relaunch(back.route, back.query)
-    })
+    }
+    deps.send(record, answered, write?.refused)
   }
 
   function signInByCode() {
@@ -166,7 +168,7 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     if (status === -99 || status === -98 || status === -97) {
       // an answer to signing in again, or to a save sent again after it, never starts it once more
       if (origin !== 'screen') return signInAgainFailed()
-      return status === -97 ? signInByCode() : renewSession(write?.resend)
+      return status === -97 ? signInByCode() : renewSession(write)
     }
     if (status === -96) return backOrDesk(a, write)
     if (MESSAGE_STATUSES.has(status)) return void systemModal(a.message).then(() => write?.refused())
