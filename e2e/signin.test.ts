@@ -108,3 +108,48 @@ describe('switching accounts', () => {
     await close()
   })
 })
+
+/** A port of 127.0.0.1 on which nothing listens. */
+async function closedPort(): Promise<number> {
+  const { createServer } = await import('node:net')
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+describe('signing in against a server that cannot be reached', () => {
+  it('an address typed without "http://" on a closed port: the network failure modal, the typed fields kept', async () => {
+    const { page, close } = await openPhone(`${served.url}/#/pages/userlogin`, 'signin-unreachable')
+    const signIns = served.standin.requests(3).length
+    await expect.poll(() => page.getByText(NO_ACCOUNT).isVisible()).toBe(true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '设置' }).click()
+    // saved as https:// on a port where nothing answers
+    await page.getByLabel('系统地址（无需填https://）：').fill(`127.0.0.1:${await closedPort()}`)
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => page.getByRole('button', { name: '保存' }).isVisible()).toBe(false)
+
+    await signIn(page, { userName: '13800000001', password: 'demo123' })
+    const dialog = page.locator('.van-dialog:visible')
+    // one automatic re-send after 5 s, then the modal
+    await expect
+      .poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 20000 })
+      .toBe('网络异常，请稍后再试')
+    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('系统提示')
+    expect(await page.getByPlaceholder('请输入手机号或登录名').inputValue()).toBe('13800000001')
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('demo123')
+
+    // cancel leaves the sign-in screen as it is
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(page.url()).toContain('#/pages/userlogin')
+    expect(await page.getByPlaceholder('请输入手机号或登录名').inputValue()).toBe('13800000001')
+    expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe('demo123')
+    // nothing reached this stand-in: the address is another one
+    expect(served.standin.requests(3)).toHaveLength(signIns)
+    await close()
+  })
+})

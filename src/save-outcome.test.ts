@@ -243,7 +243,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
       const save = () =>
         press(app, () => {
           const done = decision.approve()
-          app.feedback.answerModal(true)
+          // a tap while the control is held asks nothing
+          if (app.feedback.modals.length) app.feedback.answerModal(true)
           return done
         })
       return { app, save, typed: () => decision.state }
@@ -272,16 +273,22 @@ const copy = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown
 const routes = (app: TestApp) =>
   app.ctx.nav.pages.map((p) => `${p.route}?${p.queryEntries.map((e) => e.join('=')).join('&')}`)
 
-/** Opens and fills the form, counts the saves that the stand-in really applies, and saves once with
- *  the answer scripted. */
-async function saveLost(fill: () => Promise<Filled>, handler: number, script: Script) {
-  const form = await fill()
-  const { app } = form
+/** Counts the saves of a handler that the stand-in really applies (a scripted answer is none). */
+function countApplied(app: TestApp, handler: number) {
   const applied = { n: 0 }
   app.standin.chain(handler, (_call, next) => {
     applied.n += 1
     return next()
   })
+  return applied
+}
+
+/** Opens and fills the form, counts the saves that the stand-in really applies, and saves once with
+ *  the answer scripted. */
+async function saveLost(fill: () => Promise<Filled>, handler: number, script: Script) {
+  const form = await fill()
+  const { app } = form
+  const applied = countApplied(app, handler)
   app.standin.script(handler, script)
   const before = copy(form.typed())
   const route = routes(app)
@@ -337,4 +344,68 @@ describe('a save whose answer is lost', () => {
       expect(lost.applied.n).toBe(0)
     },
   )
+})
+
+// The forms whose save control is held from the tap until the form has left the screen; the
+// assignment is a consultant picker over a list, which closes as the save starts.
+const GATED = CASES.filter(([name]) => name !== 'assignment')
+/** Popups leave the screen by closing: their control works again for the next record. */
+const POPUPS = ['quick follow-up popup', 'approval decision']
+
+describe('a second tap on the save control', () => {
+  it.each(GATED)(
+    '%s (%i): while the save is in flight and after it succeeded, nothing more is sent',
+    async (name, handler, fill) => {
+      const form = await fill()
+      const { app } = form
+      app.standin.script(handler, { delayMs: 400 })
+      await form.save()
+      expect(app.standin.requests(handler)).toHaveLength(1)
+      // the answer is still on its way
+      await form.save()
+      await settle(app, 200)
+      if (!POPUPS.includes(name)) {
+        // answered with success; the form has not been replaced yet or is on its way out
+        await form.save()
+      }
+      await settle(app, 200)
+      expect(app.standin.requests(handler)).toHaveLength(1)
+    },
+  )
+})
+
+describe('a save answered -99 (the session had expired)', () => {
+  it.each(GATED)(
+    '%s (%i): renewed, the same save stored once, the form not opened anew',
+    async (_name, handler, fill) => {
+      const form = await fill()
+      const { app } = form
+      const applied = countApplied(app, handler)
+      // answered before it is handled: the server did not carry it out
+      app.standin.script(handler, { answer: { status: -99, message: '登录已过期' } })
+      const own = app.ctx.nav.top()?.route ?? ''
+      const steps: string[] = []
+      const stop = app.ctx.nav.onChange((event, top) => void steps.push(`${event} ${top?.route ?? ''}`))
+      await form.save()
+      await settle(app)
+      stop()
+      expect(app.standin.requests(6)).toHaveLength(1)
+      expect(app.standin.requests(handler)).toHaveLength(2)
+      expect(applied.n).toBe(1)
+      // the Part's relaunch of the same route would open the form again empty
+      expect(steps).not.toContain(`relaunch ${own}`)
+    },
+  )
+
+  it('a read answered -99 still opens its screen anew after the renewal', async () => {
+    const app = signedInApp('1001')
+    const screen = await opened<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
+    screen.setContent('看了样板间')
+    app.standin.script(172, { answer: { status: -99 } })
+    const steps: string[] = []
+    app.ctx.nav.onChange((event, top) => void steps.push(`${event} ${top?.route ?? ''}`))
+    app.ctx.nav.top()!.screen!.onLoad!({ follow_id: '0', members_id: '5001', type: '1' })
+    await settle(app)
+    expect(steps).toEqual(['relaunch pages/users/follow/edit'])
+  })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createLeavingChecks } from '../shell/components/leaving-checks'
@@ -224,7 +225,6 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     errors: {} as Partial<Record<CompanyField, string>>,
     open: null as CompanyPicker | 'founded' | 'closing' | null,
     restrictionChosen: false,
-    saving: false,
     type: '' as string,
     loop: orderLoopOf({}) as OrderLoop,
   })
@@ -342,6 +342,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
   ]
 
   const leaving = createLeavingChecks()
+  const gate = createSaveGate(ctx.api)
 
   /** Checks a field at a moment; a phone's check on leaving is noted while it runs. */
   function check(field: CompanyField, trigger: Trigger): Promise<string> {
@@ -435,19 +436,20 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     cancel() {
       void ctx.nav.back()
     },
+    saveGate: gate,
     /** "保存", after the phone checks that leaving a field started */
-    submit: () => leaving.held(save),
+    submit: () => gate.tap(() => leaving.held(save)),
   }
 
   async function save() {
-    if (state.saving || !state.loaded) return
+    if (!state.loaded) return
     if (asText(f.members_phone) !== '' && asText(f.members_phone) === asText(f.members_phone_back)) {
       await notice(ctx, '联系电话和备用电话不能相同')
       return
     }
     const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))
     if (messages.some((m) => m !== '')) return
-    sendCustomerSave(ctx, state, saveRequest(), f)
+    sendCustomerSave(ctx, gate, state, saveRequest(), f)
   }
   return screen
 }

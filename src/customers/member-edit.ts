@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { PageHandle, Query } from '../platform/pages'
 import { checkRules, type FormRule, type RuleTrigger } from '../shell/components/form'
 import { createLeavingChecks } from '../shell/components/leaving-checks'
@@ -183,7 +184,6 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     dataLoaded: false,
     /** the save rule set is in force (from the first press of "保存" on) */
     saveSet: false,
-    saving: false,
     errors: {} as Record<string, string>,
     claimShown: false,
     /** the chooser that is open */
@@ -277,6 +277,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
   }
 
   const leaving = createLeavingChecks()
+  const gate = createSaveGate(ctx.api)
 
   /** Checks one field at a moment (change, leaving, or every rule when no moment is named); a phone's
    *  check on leaving is noted while it runs, for a tap that left the field. */
@@ -566,7 +567,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
   }
 
   async function save() {
-    if (state.saving || !state.dataLoaded) return
+    if (!state.dataLoaded) return
     state.saveSet = true
     if (asText(f.members_phone) !== '' && same(f.members_phone, f.members_phone_back)) {
       return void modal('联系电话和备用电话不能相同')
@@ -576,7 +577,7 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     if (missing) return ctx.feedback.toast({ title: missing, icon: 'none' })
     if (doAivisitId()) return void modal('客户与关联人的关联抓排图片，不能是同一条来访记录')
     if (!(await validate())) return
-    sendCustomerSave(ctx, state, saveRequest(), f)
+    sendCustomerSave(ctx, gate, state, saveRequest(), f)
   }
 
   /* ---- claim ---- */
@@ -632,8 +633,9 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     doRepeat,
     doAivisitId,
     saveRequest,
+    saveGate: gate,
     /** "保存", after the phone checks that leaving a field started */
-    submit: () => leaving.held(save),
+    submit: () => gate.tap(() => leaving.held(save)),
     leaving,
     /** "取消": back to the screen before */
     close: () => void ctx.nav.back(),

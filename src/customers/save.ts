@@ -1,6 +1,7 @@
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
+import type { SaveGate } from '../shell/save-gate'
 import { notice } from './record'
 
 // What follows a customer form's save (handler 163), and the order form return route: the contract by
@@ -132,31 +133,25 @@ export async function handleCustomerSaveAnswer(
   return true
 }
 
-/** What a customer form holds for its save: the saving mark, the order form loop and its `type`. */
+/** What a customer form holds for its save: the order form loop and its `type`. */
 export interface SavingForm {
-  saving: boolean
   loop: OrderLoop
   type: unknown
 }
 
-/** Sends a customer form's save request and handles the answer; the form shows saving till then. */
+/** Sends a customer form's save request through the form's save control and handles the answer. */
 export function sendCustomerSave(
   ctx: AppContext,
+  gate: SaveGate,
   form: SavingForm,
   request: Record<string, unknown>,
   record: Record<string, unknown>,
 ) {
-  form.saving = true
-  ctx.api.updateData(
-    API_PATH,
-    request,
-    (answer) => {
-      void handleCustomerSaveAnswer(ctx, answer, {
-        loop: form.loop,
-        type: form.type,
-        values: formReturnValues(record),
-      }).finally(() => (form.saving = false))
-    },
-    () => (form.saving = false),
+  gate.send(request, (answer) =>
+    handleCustomerSaveAnswer(ctx, answer, {
+      loop: form.loop,
+      type: form.type,
+      values: formReturnValues(record),
+    }),
   )
 }

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat, sameValue } from '../shell/helpers'
@@ -40,9 +41,9 @@ export function createFollowEdit(ctx: AppContext) {
     calendarOpen: false,
     userPickerOpen: false,
     errors: {} as Errors,
-    saving: false,
   })
 
+  const gate = createSaveGate(ctx.api)
   const levels = computed(() => optionList(state.answer, 'dataintention'))
   const users = computed(() => optionList(state.answer, 'datauser'))
   const levelShown = computed(() => state.type === '1')
@@ -151,30 +152,23 @@ export function createFollowEdit(ctx: AppContext) {
 
   function save() {
     state.errors = validate()
-    if (Object.keys(state.errors).length || state.saving) return
+    if (Object.keys(state.errors).length) return
     syncMove()
-    state.saving = true
     const entry = { ...state.entry } as Partial<FollowEntry>
     delete entry.members_source
     delete entry.members_source_name
-    ctx.api.updateData(
-      API_PATH,
-      { ...entry, handler: FOLLOW_UP_SAVE },
-      (answer) => {
-        state.saving = false
-        const ok = sameValue(answer.status, 1)
-        ctx.feedback.toast({ title: asText(answer.message), icon: ok ? 'success' : 'none', mask: true })
-        // a refused save keeps the form with everything typed
-        if (!ok) return
-        ctx.clock.setTimeout(() => {
-          void ctx.nav.redirect(HISTORY_ROUTE, [
-            ['members_id', state.entry.members_id],
-            ['type', state.entry.type],
-          ])
-        }, 10)
-      },
-      () => (state.saving = false),
-    )
+    gate.send({ ...entry, handler: FOLLOW_UP_SAVE }, (answer) => {
+      const ok = sameValue(answer.status, 1)
+      ctx.feedback.toast({ title: asText(answer.message), icon: ok ? 'success' : 'none', mask: true })
+      // a refused save keeps the form with everything typed
+      if (!ok) return
+      ctx.clock.setTimeout(() => {
+        void ctx.nav.redirect(HISTORY_ROUTE, [
+          ['members_id', state.entry.members_id],
+          ['type', state.entry.type],
+        ])
+      }, 10)
+    })
   }
 
   return {
@@ -197,7 +191,8 @@ export function createFollowEdit(ctx: AppContext) {
     pickFollower,
     setContent,
     copyPhone: () => copyEntryPhone(ctx, state.entry),
-    save,
+    saveGate: gate,
+    save: () => gate.tap(save),
     cancel: () => void ctx.nav.back(),
   }
 }

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../shell/context'
+import { createSaveGate } from '../shell/save-gate'
 import { asText, dateFormat, sameValue } from '../shell/helpers'
 import {
   allowOrRefuse,
@@ -8,7 +9,7 @@ import {
   type ListRights,
   type OptionEntry,
 } from '../shell/options'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_SAVE,
   copyEntryPhone,
@@ -118,6 +119,7 @@ export interface QuickFollowHost {
 }
 
 export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, host: QuickFollowHost) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     show: false,
     entry: emptyEntry(),
@@ -249,7 +251,7 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
       return
     }
     const row = state.row
-    ctx.api.updateData(API_PATH, request(), (answer) => {
+    gate.send(request(), (answer) => {
       const ok = sameValue(answer.status, 1)
       ctx.feedback.toast({
         title: asText(answer.message),
@@ -266,6 +268,8 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   }
 
   function close() {
+    // the popup leaves the screen: its save control works again for the next row
+    gate.release()
     const index = state.index
     state.entry = emptyEntry()
     state.reasons = state.reasons.map((r) => ({ ...r, is_checked: false }))
@@ -305,7 +309,8 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     setFiles,
     setContent,
     copyPhone,
-    submit,
+    saveGate: gate,
+    submit: () => gate.tap(submit),
     close,
   }
 }

@@ -35,7 +35,6 @@ export function createDeskState() {
     users: emptyListState(),
     usersAnswered: false,
     snapshots: { show: false, list: emptyListState(), answered: false },
-    busy: false,
   })
 }
 

@@ -371,7 +371,8 @@ describe('similar-number check', () => {
 
   it('登记新客 saves', async () => {
     const { app, desk } = await masked()
-    await desk.submit()
+    // the tap ends once the similar-number question is answered
+    void desk.submit()
     await app.clock.advance(50)
     app.feedback.answerModal(true)
     await app.clock.advance(50)
@@ -380,7 +381,8 @@ describe('similar-number check', () => {
 
   it('判为老客 sends 563, then looks the number up again and finds the customer', async () => {
     const { app, desk } = await masked()
-    await desk.submit()
+    // the tap ends once the similar-number question is answered
+    void desk.submit()
     await app.clock.advance(50)
     app.feedback.answerModal(false)
     await app.clock.advance(10)

@@ -1,4 +1,5 @@
 import type { AppContext } from '../shell/context'
+import { createSaveGate } from '../shell/save-gate'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { LOOKUP, REPORTED_SOURCES, SOURCE, is, isZero, sourceIn, text } from './codes'
@@ -64,22 +65,26 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
     )
   }
 
-  function similarCheck(variant: 'register' | 'signin', goOn: () => void) {
-    ctx.api.loadData(
-      API_PATH,
-      { handler: 463, members_value: s.members_phone },
-      ownsStatus(async (answer) => {
-        if (Number(answer.status) !== SIMILAR_FOUND) return goOn()
-        if (variant === 'register') await askRegister(answer, goOn)
-        else await askSignIn(answer, goOn)
-      }),
+  /** Resolves once the check has ended: gone on to the save, or stopped. */
+  function similarCheck(variant: 'register' | 'signin', goOn: () => void): Promise<void> {
+    return new Promise<void>((ended) =>
+      ctx.api.loadData(
+        API_PATH,
+        { handler: 463, members_value: s.members_phone },
+        ownsStatus((answer) => void similarAnswered(variant, goOn, answer).finally(ended)),
+      ),
     )
+  }
+
+  async function similarAnswered(variant: 'register' | 'signin', goOn: () => void, answer: Answer) {
+    if (Number(answer.status) !== SIMILAR_FOUND) return goOn()
+    if (variant === 'register') await askRegister(answer, goOn)
+    else await askSignIn(answer, goOn)
   }
 
   /** the desk relaunches for the next visitor after a success; a refusal keeps the visitor */
   function finish(success: string) {
     return async (answer: Answer) => {
-      state.busy = false
       if (Number(answer.status) !== 1) {
         await notice(text(answer.message))
         return
@@ -119,36 +124,28 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
     return true
   }
 
-  /** a save of unknown outcome gives the buttons back, with everything entered */
-  const idle = () => void (state.busy = false)
+  /** the buttons of the registration and the sign-in: a save of unknown outcome gives them back, with
+   *  everything entered */
+  const gate = createSaveGate(ctx.api)
 
   function submitSave() {
-    state.busy = true
     const reception_id = isZero(f.reception_id) ? -1 : f.reception_id
-    ctx.api.updateData(
-      API_PATH,
-      { ...f, handler: 163, reception_id, members_phone: s.members_phone },
-      finish('登记成功。'),
-      idle,
-    )
+    gate.send({ ...f, handler: 163, reception_id, members_phone: s.members_phone }, finish('登记成功。'))
   }
 
   function signinSave() {
-    state.busy = true
     const record: Record<string, unknown> = { ...f, is_normal_circulation: s.isPublicGuest }
     if (isZero(f.new_members_id)) record.handler = 212
     else Object.assign(record, { handler: 213, members_phone: s.members_phone })
-    ctx.api.updateData(API_PATH, record, finish('签到成功。'), idle)
+    gate.send(record, finish('签到成功。'))
   }
 
   return {
-    async submit() {
-      if (state.busy || !(await registrationChecks())) return
-      similarCheck('register', submitSave)
-    },
-    signin() {
-      if (state.busy) return
-      similarCheck('signin', signinSave)
-    },
+    saveGate: gate,
+    submit: () =>
+      gate.tap(async () => {
+        if (await registrationChecks()) await similarCheck('register', submitSave)
+      }),
+    signin: () => gate.tap(() => similarCheck('signin', signinSave)),
   }
 }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { md5Hex } from '../shell/protocol/sign'
@@ -60,43 +61,38 @@ export function passwordProblem(
 }
 
 export function createKioskPassword(ctx: AppContext, page: PageHandle) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     form: { oldpassword: '', newpassword: '', newpassword2: '' },
     visible: { oldpassword: false, newpassword: false, newpassword2: false },
-    saving: false,
   })
   return {
+    saveGate: gate,
     state,
     onLoad() {
       title(ctx, page)
     },
     onPullDownRefresh: stopOnly(ctx, page),
-    async submit() {
-      if (state.saving) return
-      const problem = passwordProblem(state.form, (v) => ctx.helpers.test.enOrNum(v))
-      if (problem) {
-        await ctx.feedback.modal({ title: '系统提示', content: problem, showCancel: false })
-        return
-      }
-      const request = {
-        handler: 107,
-        oldpassword: md5Hex(state.form.oldpassword),
-        newpassword: md5Hex(state.form.newpassword),
-        newpassword2: '',
-      }
-      state.saving = true
-      ctx.api.updateData(
-        API_PATH,
-        request,
-        (answer) => {
-          state.saving = false
+    submit() {
+      return gate.tap(async () => {
+        const problem = passwordProblem(state.form, (v) => ctx.helpers.test.enOrNum(v))
+        if (problem) {
+          await ctx.feedback.modal({ title: '系统提示', content: problem, showCancel: false })
+          return
+        }
+        const request = {
+          handler: 107,
+          oldpassword: md5Hex(state.form.oldpassword),
+          newpassword: md5Hex(state.form.newpassword),
+          newpassword2: '',
+        }
+        gate.send(request, (answer) => {
           ctx.feedback.toast({ title: text(answer.message), icon: 'none', mask: true })
           // a refusal keeps the screen as typed; a change goes back to a fresh settings screen
           if (Number(answer.status) !== 1) return
           ctx.clock.setTimeout(() => void ctx.nav.redirect(KIOSK_SETUP_ROUTE), REDIRECT_DELAY_MS)
-        },
-        () => (state.saving = false),
-      )
+        })
+      })
     },
   }
 }

@@ -1,6 +1,7 @@
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
+import type { SaveGate } from '../shell/save-gate'
 import { ORDER_DETAIL_ROUTE, type Field } from './order'
 
 // The change request of an existing order, handler 185: room (12), price (13), dates (14) or equity
@@ -202,14 +203,14 @@ export function changeRequest(form: ChangeForm, variant: ChangeVariant): ChangeR
   return out
 }
 
-/** Sends a change request through `updateData` with the form's own callback. */
+/** Sends a change request through the form's save control with the form's own callback. */
 export function submitChangeRequest(
-  ctx: AppContext,
+  gate: SaveGate,
   form: ChangeForm,
   variant: ChangeVariant,
   callback: (answer: Answer) => void,
 ): void {
-  ctx.api.updateData(API_PATH, changeRequest(form, variant), callback)
+  gate.send(changeRequest(form, variant), callback)
 }
 
 /**

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat } from '../shell/helpers'
@@ -38,6 +39,7 @@ const FIELD_OF: Record<CalendarName, 'order_date' | 'child_order_date' | 'estima
 }
 
 export function createDateChange(ctx: AppContext) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     route: readChangeRoute({}) as ChangeRoute,
     form: {} as ChangeForm,
@@ -57,6 +59,7 @@ export function createDateChange(ctx: AppContext) {
   }
 
   return {
+    saveGate: gate,
     state,
     /** the fields shown by the order type */
     shows: () => ({ planned: type() === 3, subscriptionDate: type() === 4 }),
@@ -93,10 +96,12 @@ export function createDateChange(ctx: AppContext) {
       void ctx.nav.back()
     },
     save() {
-      if (!validate()) return
-      submitChangeRequest(ctx, state.form, 14, (answer) =>
-        changeRequestAnswered(ctx, answer, 14, state.route.order_id),
-      )
+      return gate.tap(() => {
+        if (!validate()) return
+        submitChangeRequest(gate, state.form, 14, (answer) =>
+          changeRequestAnswered(ctx, answer, 14, state.route.order_id),
+        )
+      })
     },
   }
 }

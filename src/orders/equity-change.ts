@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../shell/save-gate'
 import type { Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
@@ -21,6 +22,7 @@ import { loadOrderContext } from './order'
 // loaded. No completeness check settings are kept here, so the check passes for every customer.
 
 export function createEquityChange(ctx: AppContext) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     route: readChangeRoute({}) as ChangeRoute,
     form: {} as ChangeForm & HolderCustomer,
@@ -33,6 +35,7 @@ export function createEquityChange(ctx: AppContext) {
   const type = () => Number(state.route.type)
 
   return {
+    saveGate: gate,
     state,
     picker,
     shows: () => ({ planned: type() === 3, subscriptionDate: type() === 4 }),
@@ -69,19 +72,21 @@ export function createEquityChange(ctx: AppContext) {
       void ctx.nav.back()
     },
     save() {
-      const texts = holderTexts(state.form, state.lists)
-      if (Number(asText(state.form.members_id) || 0) === 0 && texts.members_id_s === '') {
-        void ctx.feedback.modal({
-          title: '系统提示',
-          content: '保存数据失败，请增加客户/权益人。',
-          showCancel: false,
-        })
-        return
-      }
-      Object.assign(state.form, texts)
-      submitChangeRequest(ctx, state.form, 15, (answer) =>
-        changeRequestAnswered(ctx, answer, 15, state.route.order_id),
-      )
+      return gate.tap(() => {
+        const texts = holderTexts(state.form, state.lists)
+        if (Number(asText(state.form.members_id) || 0) === 0 && texts.members_id_s === '') {
+          void ctx.feedback.modal({
+            title: '系统提示',
+            content: '保存数据失败，请增加客户/权益人。',
+            showCancel: false,
+          })
+          return
+        }
+        Object.assign(state.form, texts)
+        submitChangeRequest(gate, state.form, 15, (answer) =>
+          changeRequestAnswered(ctx, answer, 15, state.route.order_id),
+        )
+      })
     },
   }
 }

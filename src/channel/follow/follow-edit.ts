@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../../shell/save-gate'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
@@ -36,6 +37,7 @@ export type FollowRecord = ReturnType<typeof emptyFollowRecord> & { type?: strin
 const nextTime = (v: unknown) => (asText(v).includes('1900') ? '' : asText(v).slice(0, 10))
 
 export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     form: emptyFollowRecord() as FollowRecord,
     methods: [] as Option[],
@@ -45,7 +47,6 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
     lock: false,
     calendar: false,
     picker: false,
-    saving: false,
   })
   let routeType: string | undefined
 
@@ -120,17 +121,14 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
     cancel() {
       void ctx.nav.back()
     },
-    save() {
-      if (!state.loaded || state.saving || !validate()) {
-        if (!state.loaded) validate()
-        return
-      }
-      state.saving = true
-      ctx.api.updateData(
-        API_PATH,
-        { ...state.form, handler: 373 },
-        (answer) => {
-          state.saving = false
+    saveGate: gate,
+    save: () =>
+      gate.tap(() => {
+        if (!state.loaded || !validate()) {
+          if (!state.loaded) validate()
+          return
+        }
+        gate.send({ ...state.form, handler: 373 }, (answer) => {
           const done = Number(answer.status) === 1
           ctx.feedback.toast({ title: asText(answer.message), icon: done ? 'success' : 'none', mask: true })
           // a refused save keeps the form as typed
@@ -143,10 +141,8 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
             ctx.feedback.hideLoading()
             void ctx.nav.redirect(`${REPORT_FOLLOW_ROUTE}?${query}`)
           }, REDIRECT_DELAY_MS)
-        },
-        () => (state.saving = false),
-      )
-    },
+        })
+      }),
   }
 }
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../../shell/save-gate'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { test } from '../../shell/helpers/checks'
@@ -31,6 +32,7 @@ export function registerCheck(form: { cname: string; phone: string; agreed: bool
 }
 
 export function createRegister(ctx: AppContext, _page: PageHandle) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     inviter: {} as Inviter,
     cname: '',
@@ -62,6 +64,7 @@ export function createRegister(ctx: AppContext, _page: PageHandle) {
   }
 
   return {
+    saveGate: gate,
     state,
     onLoad(query: Record<string, string>) {
       if (query.scene) state.inviter = sceneInviter(query.scene)
@@ -95,22 +98,24 @@ export function createRegister(ctx: AppContext, _page: PageHandle) {
       void ctx.nav.push(AGREEMENT_ROUTE)
     },
     /** "立即注册" */
-    async register() {
-      const failed = registerCheck(state)
-      if (failed) {
-        await notice(failed)
-        return
-      }
-      const record = { handler: 109, ...state.inviter, cname: state.cname, phone: state.phone }
-      ctx.api.updateData(API_PATH, record, (answer) => {
-        const message = asText(answer.message)
-        if (Number(answer.status) === 1) {
-          void notice(message).then(() => ctx.nav.relaunch(SIGN_IN_ROUTE))
+    register() {
+      return gate.tap(async () => {
+        const failed = registerCheck(state)
+        if (failed) {
+          await notice(failed)
           return
         }
-        // a refusal keeps the name; the phone is asked for again
-        state.phone = ''
-        if (message) void notice(message)
+        const record = { handler: 109, ...state.inviter, cname: state.cname, phone: state.phone }
+        gate.send(record, (answer) => {
+          const message = asText(answer.message)
+          if (Number(answer.status) === 1) {
+            void notice(message).then(() => ctx.nav.relaunch(SIGN_IN_ROUTE))
+            return
+          }
+          // a refusal keeps the name; the phone is asked for again
+          state.phone = ''
+          if (message) void notice(message)
+        })
       })
     },
   }

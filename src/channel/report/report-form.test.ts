@@ -131,6 +131,8 @@ describe('report form save', () => {
     expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['置业顾问不能为空'])
     expect(screen.state.errors.members_nickname).toBe('')
     app.feedback.answerModal(true)
+    // the save control is given back once the refusal has been read
+    await app.clock.advance(10)
     screen.chooseConsultant({ user_id: 1103, cname: '孙雨桐', phone: '13710001103', userimage_name: '' })
     screen.removeConsultant()
     void screen.save()

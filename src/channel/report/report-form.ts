@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../../shell/save-gate'
 import type { PageHandle } from '../../platform/pages'
 import { createLeavingChecks } from '../../shell/components/leaving-checks'
 import type { AppContext } from '../../shell/context'
@@ -95,7 +96,6 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     reason: { show: false, text: '' },
     picker: { show: false, search: '', list: emptyListState(), answered: false },
     lock: false,
-    saving: false,
   })
 
   /** the latest phone check; an answer to an earlier one, or for another value, is dropped */
@@ -252,9 +252,9 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     )
 
   const leaving = createLeavingChecks()
+  const gate = createSaveGate(ctx.api)
 
   async function save() {
-    if (state.saving) return
     if (view.showConsultant && view.consultantRequired && is(state.form.members_user_id, 0)) {
       await ctx.feedback.modal({ title: SYSTEM, content: '置业顾问不能为空', showCancel: false })
       return
@@ -264,16 +264,7 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     if (messages.some((m) => m !== '')) return
     const request: Record<string, unknown> = { ...state.form, handler: 263 }
     if (state.form.members_id !== '0') request.log_id_s = changeLog()
-    state.saving = true
-    ctx.api.updateData(
-      API_PATH,
-      request,
-      (answer) => {
-        state.saving = false
-        void finish(answer)
-      },
-      () => (state.saving = false),
-    )
+    gate.send(request, finish)
   }
 
   const setLock = (on: boolean) => {
@@ -305,7 +296,8 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     leaving,
 
     /** "保存", after the phone check that leaving the phone started */
-    save: () => leaving.held(save),
+    saveGate: gate,
+    save: () => gate.tap(() => leaving.held(save)),
     cancel() {
       void ctx.nav.back()
     },

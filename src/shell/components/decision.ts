@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../save-gate'
 import type { AppContext } from '../context'
-import { API_PATH, type Answer } from '../protocol/types'
+import type { Answer } from '../protocol/types'
 
 // The approval decision popup that the desk, the approval queue and the order list place: one
 // approval or a ticked batch, an opinion, "同意" or "不同意" after a confirmation, handler 157. Each
@@ -40,6 +41,7 @@ const empty = (): DecisionState => ({
 
 export function createDecision(ctx: AppContext, reload: () => void) {
   const state = reactive(empty())
+  const gate = createSaveGate(ctx.api)
 
   /** Opens the popup for one approval; an opinion typed earlier stays until a decision is answered. */
   function openSingle(row: ApprovalRef | Record<string, any>) {
@@ -64,6 +66,8 @@ export function createDecision(ctx: AppContext, reload: () => void) {
   }
 
   function reset() {
+    // the decided approval leaves the popup: its buttons work again for the next one
+    gate.release()
     Object.assign(state, empty())
   }
 
@@ -78,7 +82,7 @@ export function createDecision(ctx: AppContext, reload: () => void) {
       examine_content: state.examine_content,
       examine,
     }
-    ctx.api.prompt(API_PATH, record, (answer: Answer) => {
+    gate.send(record, (answer: Answer) => {
       const status = Number(answer.status)
       const done = () => {
         reset()
@@ -105,7 +109,15 @@ export function createDecision(ctx: AppContext, reload: () => void) {
     if ((await modal('确定审核不同意？', true)).confirm) send(2)
   }
 
-  return { state, openSingle, openBatch, close, approve, reject }
+  return {
+    state,
+    saveGate: gate,
+    openSingle,
+    openBatch,
+    close,
+    approve: () => gate.tap(approve),
+    reject: () => gate.tap(reject),
+  }
 }
 
 export type Decision = ReturnType<typeof createDecision>

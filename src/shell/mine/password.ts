@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../save-gate'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { accountStore } from '../accounts/store'
 import { checkRules, type FormRules, type RuleTrigger } from '../components/form'
 import { test } from '../helpers'
 import { md5Hex } from '../protocol/sign'
-import { API_PATH } from '../protocol/types'
 import { MINE_ROUTE, RETURN_DELAY_MS } from './profile'
 
 // The password change: three masked entries with their rules; the old and the new password leave the
@@ -38,6 +38,7 @@ export function passwordRules(form: Record<PasswordField, string>): FormRules {
 }
 
 export function createPassword(ctx: AppContext, _page: PageHandle) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     form: { oldpassword: '', newpassword: '', newpassword2: '' } as Record<PasswordField, string>,
     errors: { oldpassword: '', newpassword: '', newpassword2: '' } as Record<PasswordField, string>,
@@ -56,6 +57,7 @@ export function createPassword(ctx: AppContext, _page: PageHandle) {
   }
 
   return {
+    saveGate: gate,
     state,
     check,
 
@@ -71,26 +73,32 @@ export function createPassword(ctx: AppContext, _page: PageHandle) {
     },
 
     submit() {
-      // every field is checked, so each shows its message; the submit stops at any failure
-      const passed = PASSWORD_FIELDS.map((f) => check(f)).every(Boolean)
-      if (!passed) return
-      const typed = state.form.newpassword
-      const record = {
-        handler: 107,
-        oldpassword: md5Hex(state.form.oldpassword),
-        newpassword: md5Hex(typed),
-        newpassword2: '',
-      }
-      ctx.api.updateData(API_PATH, record, (answer) => {
-        const ok = Number(answer.status) === 1
-        ctx.feedback.toast({ title: String(answer.message ?? ''), icon: ok ? 'success' : 'none', mask: true })
-        // a refusal keeps the screen with the entries typed
-        if (!ok) return
-        // the saved account signs in with the new password from now on
-        const accounts = accountStore(ctx)
-        const current = accounts.getCurrentLoginData()
-        if (current) accounts.saveLoginData(current.lcid, { password: typed })
-        ctx.clock.setTimeout(() => void ctx.nav.switchTab(MINE_ROUTE), RETURN_DELAY_MS)
+      return gate.tap(() => {
+        // every field is checked, so each shows its message; the submit stops at any failure
+        const passed = PASSWORD_FIELDS.map((f) => check(f)).every(Boolean)
+        if (!passed) return
+        const typed = state.form.newpassword
+        const record = {
+          handler: 107,
+          oldpassword: md5Hex(state.form.oldpassword),
+          newpassword: md5Hex(typed),
+          newpassword2: '',
+        }
+        gate.send(record, (answer) => {
+          const ok = Number(answer.status) === 1
+          ctx.feedback.toast({
+            title: String(answer.message ?? ''),
+            icon: ok ? 'success' : 'none',
+            mask: true,
+          })
+          // a refusal keeps the screen with the entries typed
+          if (!ok) return
+          // the saved account signs in with the new password from now on
+          const accounts = accountStore(ctx)
+          const current = accounts.getCurrentLoginData()
+          if (current) accounts.saveLoginData(current.lcid, { password: typed })
+          ctx.clock.setTimeout(() => void ctx.nav.switchTab(MINE_ROUTE), RETURN_DELAY_MS)
+        })
       })
     },
   }

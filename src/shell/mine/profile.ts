@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { createSaveGate } from '../save-gate'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat } from '../helpers'
@@ -31,6 +32,7 @@ export interface ProfileForm {
 const text = asText
 
 export function createProfile(ctx: AppContext, _page: PageHandle) {
+  const gate = createSaveGate(ctx.api)
   const state = reactive({
     loaded: false,
     form: {
@@ -45,6 +47,7 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
   })
 
   return {
+    saveGate: gate,
     state,
 
     onLoad() {
@@ -72,19 +75,21 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
     sexText: () => (state.form.sex === '1' ? '男' : '女'),
 
     save() {
-      const form = state.form
-      const record = {
-        handler: 120,
-        ...form,
-        // the placeholder is the app's own picture: no avatar is sent as the empty path
-        userimage: isPlaceholder(form.userimage) ? '' : form.userimage,
-        birthday: dateFormat(form.birthday, 'yyyy-MM-dd'),
-      }
-      ctx.api.updateData(API_PATH, record, (answer) => {
-        const ok = Number(answer.status) === 1
-        ctx.feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
-        // a refusal keeps the screen with the picture chosen
-        if (ok) ctx.clock.setTimeout(() => void ctx.nav.relaunch(MINE_ROUTE), RETURN_DELAY_MS)
+      return gate.tap(() => {
+        const form = state.form
+        const record = {
+          handler: 120,
+          ...form,
+          // the placeholder is the app's own picture: no avatar is sent as the empty path
+          userimage: isPlaceholder(form.userimage) ? '' : form.userimage,
+          birthday: dateFormat(form.birthday, 'yyyy-MM-dd'),
+        }
+        gate.send(record, (answer) => {
+          const ok = Number(answer.status) === 1
+          ctx.feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
+          // a refusal keeps the screen with the picture chosen
+          if (ok) ctx.clock.setTimeout(() => void ctx.nav.relaunch(MINE_ROUTE), RETURN_DELAY_MS)
+        })
       })
     },
   }

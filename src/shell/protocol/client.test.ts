@@ -262,13 +262,13 @@ describe('answer status dispatch', () => {
 
 describe('silent re-sign-in', () => {
   it('-99 renews with handler 6 and relaunches the remembered route with its query in the order received', async () => {
-    // a fresh session is not bound to the signed-in user: the stand-in answers -99
+    // a fresh session is not bound to the signed-in user: the stand-in answers the read -99
     const app = signedInApp('1001')
-    app.standin.on(910, ({ user }) => ({ status: 1, name: user?.name }))
+    app.standin.on(READ, ({ user }) => ({ status: 1, name: user?.name }))
     await app.ctx.nav.relaunch('/pages/users/order/list')
     await app.ctx.nav.push('/pmine/users/order/detail?z=1&2=b&z=3', { order_id: '5', from: 'a&b=c 中' })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: 910 }, got)
+    app.ctx.api.loadData(API_PATH, { handler: READ }, got)
     await settle(app)
 
     expect(got).not.toHaveBeenCalled()
@@ -287,7 +287,7 @@ describe('silent re-sign-in', () => {
     expect(app.feedback.loadingShown).toBe(false)
 
     // the session is bound again and the token stays
-    app.ctx.api.helper(API_PATH, { handler: 910 }, got)
+    app.ctx.api.helper(API_PATH, { handler: READ }, got)
     await settle(app)
     expect(got).toHaveBeenCalledWith(expect.objectContaining({ status: 1, name: '林晓' }))
     expect(app.credentials.get('token')).toBe(app.token)
@@ -343,6 +343,94 @@ describe('silent re-sign-in', () => {
     expect(app.feedback.loadingShown).toBe(false)
     expect(app.feedback.modals).toEqual([])
     expect(app.standin.requests(6)).toHaveLength(1)
+  })
+})
+
+describe('a save answered -99 (the session had expired)', () => {
+  /** A signed-in app on a pushed screen whose write stores what it receives. */
+  async function expiredSave(role: number) {
+    const app = signedInApp('1001', { storage: { department_type: role } })
+    const saved: string[] = []
+    app.standin.on(WRITE, ({ fields }) => (saved.push(fields.follow_content), { status: 1, message: '保存成功' }), {
+      open: true,
+    })
+    await app.ctx.nav.relaunch('/pages/users/order/list')
+    await app.ctx.nav.push('/pmine/users/order/detail?order_id=5')
+    const pages = [...app.ctx.nav.pages]
+    app.standin.script(WRITE, { answer: { status: -99, message: '会话已过期' } })
+    const got = vi.fn()
+    const again = vi.fn()
+    app.ctx.api.updateData(API_PATH, { handler: WRITE, follow_content: '看房' }, got, again)
+    return { app, saved, pages, got, again }
+  }
+
+  it.each([1, 2, 3])(
+    'role code %j: renewed, the same save sent once more, signed again, its answer to the screen, no relaunch',
+    async (role) => {
+      const { app, saved, pages, got, again } = await expiredSave(role)
+      await settle(app)
+      const [first, second] = app.standin.requests(WRITE)
+      expect(app.standin.requests(WRITE)).toHaveLength(2)
+      expect(app.standin.requests(6)).toHaveLength(1)
+      expect(app.standin.log.map((r) => r.key).filter((k) => k === '6' || k === String(WRITE))).toEqual([
+        String(WRITE),
+        '6',
+        String(WRITE),
+      ])
+      expect(second.verdict).toBe('ok')
+      expect(second.fields.follow_content).toBe(first.fields.follow_content)
+      expect(saved).toEqual(['看房'])
+      expect(got).toHaveBeenCalledTimes(1)
+      expect(got).toHaveBeenCalledWith(expect.objectContaining({ status: 1 }))
+      expect(again).not.toHaveBeenCalled()
+      expect(app.ctx.nav.pages).toEqual(pages)
+      expect(app.feedback.modals).toEqual([])
+    },
+  )
+
+  it.each([
+    ['the renewal is refused', { answer: { status: 2, message: '请重新登录' } }, 1],
+    ['the save sent again is answered -99 once more', { answer: { status: -99 }, times: 2 }, 2],
+  ])('%s: the sign-in screen, nothing sent a third time', async (_what, script, saves) => {
+    const { app, saved, got } = await expiredSave(1)
+    if (saves === 1) app.standin.script(6, script)
+    else app.standin.script(WRITE, script)
+    await settle(app)
+    expect(app.standin.requests(WRITE)).toHaveLength(saves)
+    expect(saved).toEqual([])
+    expect(got).not.toHaveBeenCalled()
+    expect(routes(app)).toEqual(['pages/userlogin'])
+    expect(app.storage.get('userId')).toBe('')
+  })
+  it('the renewal gets no answer: the save is not sent again, the screen stays and may save anew', async () => {
+    const { app, saved, pages, got, again } = await expiredSave(1)
+    app.standin.script(6, { drop: true })
+    await settle(app, 20000)
+    expect(app.standin.requests(WRITE)).toHaveLength(1)
+    expect(saved).toEqual([])
+    expect(got).not.toHaveBeenCalled()
+    expect(again).toHaveBeenCalledTimes(1)
+    expect(app.ctx.nav.pages).toEqual(pages)
+    expect(app.feedback.modals).toEqual([])
+  })
+})
+
+describe('a save refused with a message status', () => {
+  it('the screen gets its save back once the user has closed the message; nothing is sent again', async () => {
+    const app = await onScreen()
+    app.standin.on(WRITE, () => ({ status: 1 }), { open: true })
+    app.standin.script(WRITE, { answer: { status: -1, message: '客户已被锁定' } })
+    const got = vi.fn()
+    const again = vi.fn()
+    app.ctx.api.updateData(API_PATH, { handler: WRITE }, got, again)
+    await settle(app)
+    expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['客户已被锁定'])
+    expect(again).not.toHaveBeenCalled()
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(again).toHaveBeenCalledTimes(1)
+    expect(got).not.toHaveBeenCalled()
+    expect(app.standin.requests(WRITE)).toHaveLength(1)
   })
 })
 

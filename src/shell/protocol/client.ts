@@ -3,8 +3,8 @@ import { formEncode, isWholeAddress } from '../../platform/transport'
 import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../../platform/types'
 import type { SignInState } from '../session/state'
 import { tabbarList } from '../tabbar/tabbar'
-import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin } from './dispatch'
-import { isWrite } from './handlers'
+import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin, type WriteHooks } from './dispatch'
+import { isSignIn, isWrite } from './handlers'
 import { createListLoader } from './list'
 import { handlesStatus } from './own-status'
 import { getRequestStr, getSignature, ksort } from './sign'
@@ -51,7 +51,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     signIn,
     device: deps.device,
     trace,
-    send: (record, callback) => post(API_PATH, record, callback, undefined, true, false, 'sign-in-again'),
+    send: (record, callback, failure) => post(API_PATH, record, callback, failure, true, false, 'sign-in-again'),
   })
 
   /** A write whose answer did not come, or came without a status: the server may have done the work,
@@ -77,6 +77,17 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     const writes = isWrite(path, record)
     // only a path that begins with a scheme is a whole address; anything else goes under the base address
     const url = isWholeAddress(path) ? path : client.requestUrl() + path
+    const write: WriteHooks | undefined = writes
+      ? {
+          unknown: () => outcomeUnknown(unknown),
+          refused: () => unknown?.(),
+          // signed anew with the renewed session; its answer reaches the same callback
+          resend: () => post(path, record, callback, failure, hideLoading, raw, 'resent', unknown),
+        }
+      : undefined
+    // a sign-in whose server cannot be reached takes its own failure path (the retrying path of
+    // `prompt`): relaunching the sign-in screen would only empty it without a word
+    const unreachable = isSignIn(path, record) ? failure : undefined
     client.getSessionId(() => {
       client.getSignature(record)
       const headers = {
@@ -91,7 +102,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
           (res) => {
             const answer = parseAnswer(res.text)
             trace(`answer ${describe(path, record)}: status ${text(answer?.status)}`)
-            if (!raw) return dispatch(answer, callback, hideLoading, origin, writes ? () => outcomeUnknown(unknown) : undefined)
+            if (!raw) return dispatch(answer, callback, hideLoading, origin, write)
             if (hideLoading) feedback.hideLoading()
             callback?.(answer ?? {})
           },
@@ -100,7 +111,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
             failure?.()
           },
         )
-    })
+    }, unreachable)
   }
 
   function prompt(
@@ -149,7 +160,8 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     if (client.loadNum >= 1) {
       feedback.hideLoading()
       void feedback.modal({ title: '系统提示', content: NETWORK_FAILURE_TEXT, showCancel: true }).then((choice) => {
-        if (!choice.confirm) return relaunchTo(feedback, nav, SIGN_IN_ROUTE)
+        // on the sign-in screen itself a relaunch would only empty what was typed
+        if (!choice.confirm) return nav.currentUrl() === SIGN_IN_ROUTE ? undefined : relaunchTo(feedback, nav, SIGN_IN_ROUTE)
         client.loadNum = 0
         prompt(path, record, callback)
       })
@@ -181,7 +193,7 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       client.apiUrl = address
     },
 
-    getSessionId(next) {
+    getSessionId(next, failed) {
       const look = () => {
         if (signIn.get('sessionId')) return next()
         if (client.getSessionIdLoading) {
@@ -204,7 +216,8 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
               // the request that waited for the id is dropped
               client.getSessionIdLoading = false
               trace('session fetch failed')
-              relaunchTo(feedback, nav, SIGN_IN_ROUTE)
+              if (failed) failed()
+              else relaunchTo(feedback, nav, SIGN_IN_ROUTE)
             },
           )
       }

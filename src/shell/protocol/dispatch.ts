@@ -13,8 +13,9 @@ export const FORCED_SIGN_OUT = '-2022'
 const TITLE = '系统提示'
 const MESSAGE_STATUSES = new Set([-77, -66, -55, -44, -35, -34, -33, -22, -11, -3, -2, -1])
 
-/** Who sent a request: a screen, or the dispatch itself signing in again (handlers 6 and 1). */
-export type Origin = 'screen' | 'sign-in-again'
+/** Who sent a request: a screen, the dispatch itself signing in again (handlers 6 and 1), or the
+ *  dispatch sending a screen's save once more after a renewal. */
+export type Origin = 'screen' | 'sign-in-again' | 'resent'
 
 export interface DispatchDeps {
   feedback: Feedback
@@ -22,18 +23,29 @@ export interface DispatchDeps {
   signIn: SignInState
   device: Device
   trace(message: string): void
-  /** posts a record to the operation endpoint through `helper`, without a failure callback */
-  send(record: RequestRecord, callback: AnswerCallback): void
+  /** posts a record to the operation endpoint through `helper`; `failure` runs when no answer comes */
+  send(record: RequestRecord, callback: AnswerCallback, failure?: () => void): void
 }
 
-/** `unknownOutcome`, given for a write: an answer without a status (an error page) leaves the outcome
- *  unknown, so it is told to the user instead of relaunching the sign-in screen over the form. */
+/** What the dispatch does with the answer of a write, so that the form that saved stays on the screen. */
+export interface WriteHooks {
+  /** an answer without a status (an error page) leaves the outcome unknown: it is told to the user
+   *  instead of relaunching the sign-in screen over the form */
+  unknown(): void
+  /** the server refused the save with its message, which the user has read */
+  refused(): void
+  /** the session had expired, so the server did not carry the save out; it is renewed, and the same
+   *  save goes out once more in place of a relaunch */
+  resend(): void
+}
+
+/** `write` is given for a write. */
 export type Dispatch = (
   answer: Answer | null,
   callback: AnswerCallback | undefined,
   hideLoading: boolean,
   origin: Origin,
-  unknownOutcome?: () => void,
+  write?: WriteHooks,
 ) => void
 
 /** The parsed answer body when it is a JSON object; an error page or any other text gives null. */
@@ -94,7 +106,9 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     relaunchSignIn()
   }
 
-  function renewSession() {
+  /** A save answered -99 or -98 goes out again once the session is renewed, and the screen stays;
+   *  when the renewal gets no answer the save was not carried out, and its form may save anew. */
+  function renewSession(write?: WriteHooks) {
     // the answered request is dropped: its notice must not block the screen if the renewal gets no answer
     feedback.hideLoading()
     const back = remembered()
@@ -105,12 +119,14 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
       department_type: signIn.get('department_type'),
       md5: signIn.get('md5'),
     }
-    deps.send(record, (answer) => {
+    const answered = (answer: Answer) => {
       if (Number(answer.status) !== 1) return signInAgainFailed()
+      if (write) return write.resend()
       const home = roleHome(signIn.get('department_type'))
       if (home !== STAFF_HOME || !back) relaunch(home)
       else relaunch(back.route, back.query)
-    })
+    }
+    deps.send(record, answered, write?.refused)
   }
 
   function signInByCode() {
@@ -133,28 +149,29 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     )
   }
 
-  function backOrDesk(answer: Answer) {
+  function backOrDesk(answer: Answer, write?: WriteHooks) {
     void systemModal(answer.message, { cancelText: '返回桌面', confirmText: '回上一步' }).then((choice) => {
+      write?.refused()
       if (!choice.confirm) return relaunch(roleHome(signIn.get('department_type')))
       const below = remembered(1)
       if (below) void nav.redirect(below.route, below.query)
     })
   }
 
-  return (answer, callback, hideLoading, origin, unknownOutcome) => {
+  return (answer, callback, hideLoading, origin, write) => {
     if (hideLoading) feedback.hideLoading()
-    if (hasNoStatus(answer)) return unknownOutcome ? unknownOutcome() : relaunchSignIn()
+    if (hasNoStatus(answer)) return write ? write.unknown() : relaunchSignIn()
     const a = answer!
     if (String(signIn.get('infostatus')) === FORCED_SIGN_OUT) return
     const status = Number(a.status)
     if (status === -2022) return forcedSignOut(a)
     if (status === -99 || status === -98 || status === -97) {
-      // an answer to signing in again never starts it once more
-      if (origin === 'sign-in-again') return signInAgainFailed()
-      return status === -97 ? signInByCode() : renewSession()
+      // an answer to signing in again, or to a save sent again after it, never starts it once more
+      if (origin !== 'screen') return signInAgainFailed()
+      return status === -97 ? signInByCode() : renewSession(write)
     }
-    if (status === -96) return backOrDesk(a)
-    if (MESSAGE_STATUSES.has(status)) return void systemModal(a.message)
+    if (status === -96) return backOrDesk(a, write)
+    if (MESSAGE_STATUSES.has(status)) return void systemModal(a.message).then(() => write?.refused())
     callback?.(a)
   }
 }

@@ -173,3 +173,8 @@ export function handlerKey(path: string, record: RequestRecord): string {
 export function isWrite(path: string, record: RequestRecord): boolean {
   return HANDLERS[handlerKey(path, record)]?.kind !== 'read'
 }
+
+/** Whether a request is one of the sign-ins (by password, platform code or phone number). */
+export function isSignIn(path: string, record: RequestRecord): boolean {
+  return HANDLERS[handlerKey(path, record)]?.name.startsWith('sign_in_by_') === true
+}

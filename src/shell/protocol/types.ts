@@ -33,7 +33,8 @@ export interface ProtocolClient {
   loadNum: number
   requestUrl(): string
   setRequestUrl(address: string): void
-  getSessionId(next: () => void): void
+  /** `failed`: runs when the session fetch gets no answer, in place of the relaunch of the sign-in screen */
+  getSessionId(next: () => void, failed?: () => void): void
   getSignature(record: RequestRecord): RequestRecord
   /** the record's field names in signing order */
   ksort(record: RequestRecord): string[]
@@ -47,8 +48,9 @@ export interface ProtocolClient {
     hideLoading?: boolean,
     raw?: boolean,
   ): void
-  // `unknown`: called when a write's outcome is unknown (no answer, or one without a status), once the
-  // user has closed the client's notice of it; nothing is sent again, the screen may save anew
+  // `unknown`: called when a write's outcome is unknown (no answer, or one without a status), or the
+  // server refused it with a message, once the user has closed the client's notice of it; nothing is
+  // sent again, the screen may save anew
   prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string, unknown?: () => void): void
   loadData(
     path: string,

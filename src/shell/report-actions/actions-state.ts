@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ModalResult } from '../../platform/types'
 import type { AppContext } from '../context'
+import { createSaveGate, type SaveGate } from '../save-gate'
 import {
   SYSTEM,
   clearedPopup,
@@ -63,6 +64,8 @@ export interface ActionsParts {
   variant: Variant
   state: ActionsState
   host: ActionsHost
+  /** the save control of the review, conversion and follow-up popups */
+  gate: SaveGate
   modal(content: string, showCancel?: boolean): Promise<ModalResult>
   toast(title: string): void
   /** the report at the acted-on position */
@@ -73,15 +76,19 @@ export interface ActionsParts {
 
 export function actionsParts(ctx: AppContext, variant: Variant, host: ActionsHost): ActionsParts {
   const state = createActionsState(variant)
+  const gate = createSaveGate(ctx.api)
   return {
     ctx,
     variant,
     state,
     host,
+    gate,
     modal: (content, showCancel = false) => ctx.feedback.modal({ title: SYSTEM, content, showCancel }),
     toast: (title) => void ctx.feedback.toast({ title, icon: 'none', mask: true }),
     row: () => host.rows()[state.target.position],
     hideAll() {
+      // the decided report leaves its popup: the buttons work again for the next report
+      gate.release()
       const t = state.target
       t.members_id = 0
       t.opinion = ''

@@ -66,7 +66,7 @@ export function conversionRequest(
 }
 
 export function createConversion(parts: ActionsParts) {
-  const { ctx, variant, state, host, modal, row, hideAll } = parts
+  const { ctx, gate, variant, state, host, modal, row, hideAll } = parts
 
   return {
     startConversion(r: ReportRow) {
@@ -95,15 +95,19 @@ export function createConversion(parts: ActionsParts) {
       const r = row()
       if (!r) return
       const again = !isZero(r.again_visit_num)
+      // the tap ends with the phone check: refused, or gone on to the conversion
+      let ended = () => undefined as void
+      const checked = new Promise<void>((resolve) => (ended = resolve))
       ctx.api.loadData(
         API_PATH,
         { handler: 165, members_value: r.members_phone },
         ownsStatus((check) => {
+          ended()
           const status = Number(check.status)
           // a first visit needs a phone that no customer has; a re-visit's customer exists already
           const goesOn = status === NEW_CUSTOMER || (again && status === CUSTOMER_FOUND)
           if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
-          ctx.api.updateData(API_PATH, conversionRequest(parts, r), (answer) => {
+          gate.send(conversionRequest(parts, r), (answer) => {
             if (Number(answer.status) !== 1) return void modal(asText(answer.message))
             void modal(CONVERSION_DONE).then(() => {
               hideAll()
@@ -112,6 +116,7 @@ export function createConversion(parts: ActionsParts) {
           })
         }),
       )
+      await checked
     },
     closeAssign() {
       state.target.assign = false

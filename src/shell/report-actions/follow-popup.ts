@@ -1,4 +1,3 @@
-import { API_PATH } from '../protocol/types'
 import { asText } from '../helpers/values'
 import { popupRecordOf, type ActionsParts } from './actions-state'
 import { TEMP_KEY_DIGITS, followControls, isZero, type ReportRow } from './report-variants'
@@ -6,7 +5,7 @@ import { TEMP_KEY_DIGITS, followControls, isZero, type ReportRow } from './repor
 // The quick follow-up popup of a report: opened with the report's customer, saved as a follow-up
 // record whose values the row then shows.
 
-export function createFollowPopup({ ctx, variant, state, toast, row }: ActionsParts) {
+export function createFollowPopup({ ctx, gate, variant, state, toast, row }: ActionsParts) {
   function openFollow(r: ReportRow) {
     const p = state.popup.record
     p.members_id = asText(r.members_id)
@@ -24,6 +23,7 @@ export function createFollowPopup({ ctx, variant, state, toast, row }: ActionsPa
   }
 
   function closeFollow() {
+    gate.release()
     const p = state.popup.record
     const kept = {
       members_file_id_s: p.members_file_id_s,
@@ -42,7 +42,7 @@ export function createFollowPopup({ ctx, variant, state, toast, row }: ActionsPa
       if (p.members_follow_methods === '0') return toast('请选择跟进方式')
     } else if (p.members_follow_methods_name === '') return toast('请输入跟进方式')
     if (p.follow_content.trim() === '') return toast('请输入跟进内容')
-    ctx.api.updateData(API_PATH, { ...p, handler: 373 }, (answer) => {
+    gate.send({ ...p, handler: 373 }, (answer) => {
       if (Number(answer.status) !== 1) return toast(asText(answer.message))
       ctx.feedback.toast({ title: asText(answer.message), icon: 'success', mask: true })
       const r = row()
@@ -65,7 +65,7 @@ export function createFollowPopup({ ctx, variant, state, toast, row }: ActionsPa
   return {
     openFollow,
     close: closeFollow,
-    submit: submitFollow,
+    submit: () => gate.tap(submitFollow),
     ...followControls(ctx, state.popup, () => state.popup.record, isZero),
     /** a level chip tapped: only a level that the screen's list knows is taken */
     chooseLevel(value: string) {

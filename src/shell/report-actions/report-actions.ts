@@ -28,7 +28,7 @@ export * from './report-variants'
 
 export function createReportActions(ctx: AppContext, caller: Caller, host: ActionsHost) {
   const parts = actionsParts(ctx, VARIANTS[caller], host)
-  const { variant, state } = parts
+  const { variant, state, gate } = parts
   const review = createReview(parts)
   const conversion = createConversion(parts)
   const renewals = createRenewals(parts)
@@ -82,11 +82,12 @@ export function createReportActions(ctx: AppContext, caller: Caller, host: Actio
       act(button.text, r)
     },
     act,
-    examineOK: review.examineOK,
-    examineNo: review.examineNo,
+    saveGate: gate,
+    examineOK: () => gate.tap(review.examineOK),
+    examineNo: () => gate.tap(review.examineNo),
     closeReview: review.closeReview,
     cancelFailOnly: review.cancelFailOnly,
-    examineVisit: conversion.examineVisit,
+    examineVisit: () => gate.tap(conversion.examineVisit),
     closeAssign: conversion.closeAssign,
     openPicker: conversion.openPicker,
     confirmConsultant: conversion.confirmConsultant,

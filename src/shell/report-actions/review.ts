@@ -1,13 +1,12 @@
-import { API_PATH } from '../protocol/types'
 import { asText } from '../helpers/values'
 import type { ActionsParts } from './actions-state'
 import type { ReportRow } from './report-variants'
 
 // The review of a report: agree or refuse with an opinion; a report already agreed can only be refused.
 
-export function createReview({ ctx, state, host, modal, toast, hideAll }: ActionsParts) {
+export function createReview({ gate, state, host, modal, toast, hideAll }: ActionsParts) {
   function sendReview(fields: Record<string, unknown>) {
-    ctx.api.prompt(API_PATH, { handler: 264, members_id: state.target.members_id, ...fields }, (answer) => {
+    gate.send({ handler: 264, members_id: state.target.members_id, ...fields }, (answer) => {
       if (Number(answer.status) !== 1) return void modal(asText(answer.message))
       hideAll()
       host.reload()

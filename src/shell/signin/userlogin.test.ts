@@ -238,3 +238,38 @@ describe('sign-in screen', () => {
     })
   })
 })
+
+describe('sign-in against a server that cannot be reached', () => {
+  it.each([
+    ['no session id can be fetched', 'system:4'],
+    ['the sign-in itself gets no answer', '3'],
+  ])('%s: the network failure modal after one re-send, the typed fields kept', async (_what, key) => {
+    const { app, screen, page } = await signInScreen({ storage: { [LOGIN_DATA_KEY]: [namedAccount()] } })
+    if (key === '3') app.credentials.set('sessionId', app.standin.newSession().id)
+    app.standin.script(key, { drop: true, times: 5 })
+    screen.input('mobile', '13800000001')
+    screen.input('password', 'demo123')
+    screen.signIn()
+    await settle(app)
+    expect(app.feedback.modals).toEqual([])
+    expect(app.feedback.loadingShown).toBe(true)
+    await settle(app, 5000)
+    expect(app.standin.requests(key)).toHaveLength(2)
+    expect(app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
+      ['系统提示', '网络异常，请稍后再试', true],
+    ])
+    expect(app.feedback.loadingShown).toBe(false)
+
+    // confirm sends again at once; cancel keeps the screen as it is
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(app.standin.requests(key)).toHaveLength(3)
+    await settle(app, 5000)
+    expect(app.standin.requests(key)).toHaveLength(4)
+    app.feedback.answerModal(false)
+    await settle(app)
+    expect(app.ctx.nav.pages).toEqual([page])
+    expect(screen.state.form).toEqual({ mobile: '13800000001', password: 'demo123' })
+    expect(app.credentials.get('token')).toBe('')
+  })
+})

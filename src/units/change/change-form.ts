@@ -1,4 +1,5 @@
 import { computed, reactive, watch } from 'vue'
+import { createSaveGate } from '../../shell/save-gate'
 import {
   changeLabels,
   changeRequestAnswered,
@@ -181,14 +182,12 @@ export function roomsChanged(
   const newRoom = changed !== '' && changed !== '0' && !sameId(changed, form.room_id)
   return newRoom || !isArrayExists(form.attach_room_id_s, form.old_attach_room_id_s)
 }
-const withChoose = (list: unknown): Choice[] => [
-  { label: '请选择', value: '0' },
-  ...asList<Choice>(list),
-]
+const withChoose = (list: unknown): Choice[] => [{ label: '请选择', value: '0' }, ...asList<Choice>(list)]
 const zeroEmpty = (v: unknown): Field => (asText(v) !== '' && readAmount(v) === 0 ? '' : ((v as Field) ?? ''))
 
 export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
   const rule = KINDS[kind]
+  const gate = createSaveGate(ctx.api)
   const model = reactive({
     order_type: '',
     members_id: 0,
@@ -406,6 +405,7 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
     )
 
   const screen = {
+    saveGate: gate,
     state,
     model,
     engine,
@@ -543,19 +543,21 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
     },
 
     submit() {
-      if (!state.dataLoaded) return
-      if (rule.rooms && !roomsChanged(model as Record<string, unknown>)) return modal(MESSAGES.noChange)
-      if (full() && type() === '4' && ['', '0'].includes(asText(model.stores_payment_id)))
-        return modal(MESSAGES.noMethod)
-      const passed = (Object.keys(RULES) as RuleField[]).map((name) => checkField(name)).every(Boolean)
-      if (!passed) return
-      if (!engine.writeFormulaRecord()) return
-      if (full() && !engine.checkPaymentPlan()) return
-      if (type() !== '6' && asText(state.is_file_load) === '1' && asText(model.order_file_id_s) === '')
-        return modal(MESSAGES.noAttachment)
-      submitChangeRequest(ctx, screen.request(), rule.variant, (answer) =>
-        changeRequestAnswered(ctx, answer, rule.variant, state.route.order_id),
-      )
+      return gate.tap(() => {
+        if (!state.dataLoaded) return
+        if (rule.rooms && !roomsChanged(model as Record<string, unknown>)) return modal(MESSAGES.noChange)
+        if (full() && type() === '4' && ['', '0'].includes(asText(model.stores_payment_id)))
+          return modal(MESSAGES.noMethod)
+        const passed = (Object.keys(RULES) as RuleField[]).map((name) => checkField(name)).every(Boolean)
+        if (!passed) return
+        if (!engine.writeFormulaRecord()) return
+        if (full() && !engine.checkPaymentPlan()) return
+        if (type() !== '6' && asText(state.is_file_load) === '1' && asText(model.order_file_id_s) === '')
+          return modal(MESSAGES.noAttachment)
+        submitChangeRequest(gate, screen.request(), rule.variant, (answer) =>
+          changeRequestAnswered(ctx, answer, rule.variant, state.route.order_id),
+        )
+      })
     },
   }
   return screen

@@ -1,4 +1,5 @@
 import { reactive, shallowRef } from 'vue'
+import { createSaveGate } from '../../shell/save-gate'
 import { RETURN_KEYS, readReturnValue } from '../../customers'
 import {
   ORDER_DETAIL_ROUTE,
@@ -394,8 +395,10 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     return text
   }
 
+  const gate = createSaveGate(ctx.api)
+
   function send(out: Record<string, unknown>) {
-    ctx.api.updateData(API_PATH, out, (answer) => {
+    gate.send(out, (answer) => {
       if (!is(answer.status, 1)) {
         void modal(asText(answer.message))
         return
@@ -533,46 +536,49 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
       void ctx.nav.back()
     },
 
+    saveGate: gate,
     /** The submit, step by step; each refusal ends it and the form keeps what was typed. */
-    async submit() {
-      if (!boolValidate(form as HolderCustomer, checkSettings())) return
-      if (['', '0'].includes(asText(form.room_id))) return void modal(MESSAGES.noRoom)
-      if (fullMode() && type() === '4' && ['', '0'].includes(asText(form.stores_payment_id)))
-        return void modal(MESSAGES.noMethod)
-      if (!validate()) return
-      const room = context.value?.dataroom[0] as Record<string, unknown> | undefined
-      if (!room) return void modal(MESSAGES.noRoomRow)
-      const zero = zeroValues(room)
-      if (zero) return void modal(`本房间${zero}为零，不能下定。`)
-      if (!engine.writeFormulaRecord()) return
-      if (fullMode() && isSale() && !engine.checkPaymentPlan()) return
-      if (type() === '6' && is(form.reserved_time_unit, 2)) {
-        const end = toDate(form.order_date)
-        if (end && end.getTime() > reservationLimit().getTime())
-          return void modal(`当前最长预留时间不能超过${asText(form.reserved_time)}分钟。`)
-      }
-      if (isSale() && is(state.is_file_load, 1) && form.order_file_id_s === '')
-        return void modal(MESSAGES.noFile)
-      const out = engine.clearPlanFields({ ...form }) as Record<string, unknown>
-      out.members_id_s = holderTexts(form as HolderCustomer, lists, HOLDERS).members_id_s
-      out.handler = 183
-      if (fullMode() && isSale()) {
-        // both amounts may carry "," separators: the server's warning total does
-        if (readAmount(form.order_total_price) < readAmount(room.room_warning_price)) {
-          const audit = asText(context.value?.alertAudit)
-          if (audit === '0') return void modal(MESSAGES.warningRefused)
-          if (audit === '1') {
-            const { confirm } = await ctx.feedback.modal({
-              title: TITLE,
-              content: MESSAGES.warningAsk,
-              showCancel: true,
-            })
-            if (!confirm) return
-          }
+    submit: () => gate.tap(submit),
+  }
+
+  async function submit() {
+    if (!boolValidate(form as HolderCustomer, checkSettings())) return
+    if (['', '0'].includes(asText(form.room_id))) return void modal(MESSAGES.noRoom)
+    if (fullMode() && type() === '4' && ['', '0'].includes(asText(form.stores_payment_id)))
+      return void modal(MESSAGES.noMethod)
+    if (!validate()) return
+    const room = context.value?.dataroom[0] as Record<string, unknown> | undefined
+    if (!room) return void modal(MESSAGES.noRoomRow)
+    const zero = zeroValues(room)
+    if (zero) return void modal(`本房间${zero}为零，不能下定。`)
+    if (!engine.writeFormulaRecord()) return
+    if (fullMode() && isSale() && !engine.checkPaymentPlan()) return
+    if (type() === '6' && is(form.reserved_time_unit, 2)) {
+      const end = toDate(form.order_date)
+      if (end && end.getTime() > reservationLimit().getTime())
+        return void modal(`当前最长预留时间不能超过${asText(form.reserved_time)}分钟。`)
+    }
+    if (isSale() && is(state.is_file_load, 1) && form.order_file_id_s === '')
+      return void modal(MESSAGES.noFile)
+    const out = engine.clearPlanFields({ ...form }) as Record<string, unknown>
+    out.members_id_s = holderTexts(form as HolderCustomer, lists, HOLDERS).members_id_s
+    out.handler = 183
+    if (fullMode() && isSale()) {
+      // both amounts may carry "," separators: the server's warning total does
+      if (readAmount(form.order_total_price) < readAmount(room.room_warning_price)) {
+        const audit = asText(context.value?.alertAudit)
+        if (audit === '0') return void modal(MESSAGES.warningRefused)
+        if (audit === '1') {
+          const { confirm } = await ctx.feedback.modal({
+            title: TITLE,
+            content: MESSAGES.warningAsk,
+            showCancel: true,
+          })
+          if (!confirm) return
         }
       }
-      send(out)
-    },
+    }
+    send(out)
   }
   return model
 }
