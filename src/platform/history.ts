@@ -10,6 +10,8 @@ import type { PageRecord, PageStack, QueryInput, StackEvent } from './pages'
 // from the stack's top after each applied step: a browser step's only while the browser still shows
 // its entry, a client step's only while no browser step waits. The traversal that the client's own
 // back starts holds the next step until it has landed, and its popstate is no step of the user's.
+// The browser is watched from the client's first moment: steps given before the stack exists are
+// recorded and applied after the first screen.
 
 export function encodedLocation(stack: PageStack): string {
   const top = stack.top()
