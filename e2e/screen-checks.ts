@@ -38,7 +38,9 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
       return out
     },
     /** Waits until no request is under way, no loading notice shows and every image has settled, and
-     *  none starts again while two frames are drawn. */
+     *  none starts again until the work a screen leaves for its first sight has begun: that work runs
+     *  in a task once the third frame after the drawing begins (its requests show the loading notice
+     *  over the screen), so the quiet lasts four frames and a task. */
     async settle() {
       for (;;) {
         const before = started
@@ -47,10 +49,20 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
             !document.querySelector('.van-toast--loading:not([style*="display: none"])') &&
             [...document.images].every((i) => i.complete),
         )
-        await page.evaluate(
-          () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(null)))),
+        const noticeAfter = await page.evaluate(
+          () =>
+            new Promise<boolean>((ok) => {
+              let frames = 0
+              const frame = () => {
+                if (++frames < 4) return requestAnimationFrame(frame)
+                setTimeout(() =>
+                  requestAnimationFrame(() => ok(!!document.querySelector('.van-toast--loading'))),
+                )
+              }
+              requestAnimationFrame(frame)
+            }),
         )
-        if (inflight <= 0 && started === before) return
+        if (!noticeAfter && inflight <= 0 && started === before) return
         await page.waitForFunction(() => true)
       }
     },
@@ -161,7 +173,8 @@ export const screenFaults = (page: Page) =>
         return d
       }
       if (!hits(cx, cy)) {
-        small.push(`${name(el)} is covered`)
+        const over = document.elementFromPoint(cx, cy)
+        small.push(`${name(el)} is covered${over ? ` by ${name(over)}` : ''}`)
         continue
       }
       const w = reach(-1, 0) + reach(1, 0) + 1
