@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 
 // What every screen of the demo walk must hold: no page or console error and no failed request, no
 // stray "undefined"/"null"/"NaN"/"Infinity"/"[object Object]", nothing wider than the screen, and
@@ -10,7 +10,9 @@ export const MIN_TAP = 32
  *  they come; `take()` hands over those since the last call. */
 export function watchFaults(page: Page, ignore: (text: string) => boolean = () => false) {
   let faults: string[] = []
-  let inflight = 0
+  // the requests under way, each by itself: one that started before the watch ends without a count
+  // of its own, so it cannot hide one that started after it
+  const inflight = new Set<Request>()
   let started = 0
   const add = (text: string) => {
     if (!ignore(text)) faults.push(text)
@@ -19,13 +21,13 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
   page.on('console', (m) => {
     if (m.type() === 'error') add(`console error: ${m.text()} (${m.location().url})`)
   })
-  page.on('request', () => {
-    inflight++
+  page.on('request', (r) => {
+    inflight.add(r)
     started++
   })
-  page.on('requestfinished', () => inflight--)
+  page.on('requestfinished', (r) => inflight.delete(r))
   page.on('requestfailed', (r) => {
-    inflight--
+    inflight.delete(r)
     add(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`)
   })
   page.on('response', (r) => {
@@ -62,7 +64,7 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
               requestAnimationFrame(frame)
             }),
         )
-        if (!noticeAfter && inflight <= 0 && started === before) return
+        if (!noticeAfter && inflight.size === 0 && started === before) return
         await page.waitForFunction(() => true)
       }
     },
