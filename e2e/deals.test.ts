@@ -63,7 +63,8 @@ describe('deal reports as a staff user', () => {
     await expect.poll(() => canvasDrawn(chart)).toBe(true)
     const asked = standin.requests(202).length
     const box = (await chart.boundingBox())!
-    await page.mouse.click(box.x + box.width * 0.15, box.y + box.height * 0.5)
+    // a click on the element waits until nothing covers it there (the notice of the detail's load)
+    await chart.click({ position: { x: box.width * 0.15, y: box.height * 0.5 } })
     await expect.poll(() => standin.requests(202).length).toBe(asked + 1)
     expect(standin.requests(202).at(-1)!.fields.type).toBe('7')
     const dates = shown(page).locator('.trend__table tbody td:first-child')

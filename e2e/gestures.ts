@@ -4,6 +4,9 @@ import type { Locator, Page } from 'playwright-core'
  *  opens a row's actions. */
 export async function swipeLeft(page: Page, target: string | Locator) {
   const row = typeof target === 'string' ? page.locator(target).first() : target
+  // the finger lands where the row takes it: nothing (a loading notice) covers that point
+  const size = (await row.boundingBox())!
+  await row.click({ trial: true, position: { x: size.width - 20, y: size.height / 2 } })
   const box = (await row.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2

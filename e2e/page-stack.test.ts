@@ -34,6 +34,16 @@ function lateAnswers(ms: number) {
   }
 }
 
+const CUSTOMER_TAB = 'pages/users/member/list'
+
+/** The thirty addresses typed one after another, 400 ms apart, as a quick typist would. */
+async function typeAll(page: Page) {
+  for (const step of STEPS) {
+    await page.evaluate((h) => (window.location.hash = h), step)
+    await new Promise((r) => setTimeout(r, 400))
+  }
+}
+
 const stackRoutes = (page: Page) =>
   page.locator('section.page').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
 const hash = (page: Page) => page.evaluate(() => window.location.hash)
@@ -52,10 +62,7 @@ describe('page stack under late answers', () => {
     })
     try {
       // thirty addresses typed 400 ms apart while the screens' answers are still on their way
-      for (const step of STEPS) {
-        await page.evaluate((h) => (window.location.hash = h), step)
-        await new Promise((r) => setTimeout(r, 400))
-      }
+      await typeAll(page)
       const pushed = STEPS.map(routeOf)
       await expect.poll(() => stackRoutes(page), { timeout: 30000 }).toEqual([...home, ...pushed])
       await expect.poll(() => hash(page)).toBe(STEPS[29])
@@ -78,6 +85,21 @@ describe('page stack under late answers', () => {
         .toEqual([...home, ...pushed.slice(0, 11)])
       await expect.poll(() => hash(page)).toBe(STEPS[10])
       expect(await shown(page).getAttribute('data-route')).toBe(pushed[10])
+
+      // the customer tab typed in (a tab screen is relaunched), the browser's tab relaunched on it,
+      // and thirty addresses typed again while the client starts
+      await page.evaluate((h) => (window.location.hash = h), `#/${CUSTOMER_TAB}`)
+      await expect.poll(() => stackRoutes(page), { timeout: 30000 }).toEqual([CUSTOMER_TAB])
+      await page.reload()
+      await typeAll(page)
+      await expect.poll(() => stackRoutes(page), { timeout: 30000 }).toEqual([CUSTOMER_TAB, ...pushed])
+      await expect.poll(() => hash(page)).toBe(STEPS[29])
+      expect(await shown(page).getAttribute('data-route')).toBe(pushed[29])
+      for (let k = 1; k <= 3; k++) {
+        await page.goBack()
+        await expect.poll(() => stackRoutes(page)).toEqual([CUSTOMER_TAB, ...pushed.slice(0, 30 - k)])
+        expect(await hash(page)).toBe(STEPS[29 - k])
+      }
       expect(errors).toEqual([])
     } finally {
       restore()

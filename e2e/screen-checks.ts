@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 
 // What every screen of the demo walk must hold: no page or console error and no failed request, no
 // stray "undefined"/"null"/"NaN"/"Infinity"/"[object Object]", nothing wider than the screen, and
@@ -10,7 +10,9 @@ export const MIN_TAP = 32
  *  they come; `take()` hands over those since the last call. */
 export function watchFaults(page: Page, ignore: (text: string) => boolean = () => false) {
   let faults: string[] = []
-  let inflight = 0
+  // the requests under way, each by itself: one that started before the watch ends without a count
+  // of its own, so it cannot hide one that started after it
+  const inflight = new Set<Request>()
   let started = 0
   const add = (text: string) => {
     if (!ignore(text)) faults.push(text)
@@ -19,13 +21,13 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
   page.on('console', (m) => {
     if (m.type() === 'error') add(`console error: ${m.text()} (${m.location().url})`)
   })
-  page.on('request', () => {
-    inflight++
+  page.on('request', (r) => {
+    inflight.add(r)
     started++
   })
-  page.on('requestfinished', () => inflight--)
+  page.on('requestfinished', (r) => inflight.delete(r))
   page.on('requestfailed', (r) => {
-    inflight--
+    inflight.delete(r)
     add(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`)
   })
   page.on('response', (r) => {
@@ -38,7 +40,9 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
       return out
     },
     /** Waits until no request is under way, no loading notice shows and every image has settled, and
-     *  none starts again while two frames are drawn. */
+     *  none starts again until the work a screen leaves for its first sight has begun: that work runs
+     *  in a task once the third frame after the drawing begins (its requests show the loading notice
+     *  over the screen), so the quiet lasts four frames and a task. */
     async settle() {
       for (;;) {
         const before = started
@@ -47,10 +51,20 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
             !document.querySelector('.van-toast--loading:not([style*="display: none"])') &&
             [...document.images].every((i) => i.complete),
         )
-        await page.evaluate(
-          () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok(null)))),
+        const noticeAfter = await page.evaluate(
+          () =>
+            new Promise<boolean>((ok) => {
+              let frames = 0
+              const frame = () => {
+                if (++frames < 4) return requestAnimationFrame(frame)
+                setTimeout(() =>
+                  requestAnimationFrame(() => ok(!!document.querySelector('.van-toast--loading'))),
+                )
+              }
+              requestAnimationFrame(frame)
+            }),
         )
-        if (inflight <= 0 && started === before) return
+        if (!noticeAfter && inflight.size === 0 && started === before) return
         await page.waitForFunction(() => true)
       }
     },
@@ -161,7 +175,8 @@ export const screenFaults = (page: Page) =>
         return d
       }
       if (!hits(cx, cy)) {
-        small.push(`${name(el)} is covered`)
+        const over = document.elementFromPoint(cx, cy)
+        small.push(`${name(el)} is covered${over ? ` by ${name(over)}` : ''}`)
         continue
       }
       const w = reach(-1, 0) + reach(1, 0) + 1

@@ -52,6 +52,54 @@ describe('signing in as a new user', () => {
   })
 })
 
+/** Fills the origin's web storage up to its quota, once, before the client's scripts run: in the end
+ *  not even a one-letter key with an empty value fits. */
+function fillWebStorage() {
+  if (localStorage.getItem('fill-0') !== null) return
+  let size = 1 << 20
+  let n = 0
+  while (size >= 1) {
+    try {
+      localStorage.setItem(`fill-${n}`, 'x'.repeat(size))
+      n++
+    } catch {
+      size >>= 1
+    }
+  }
+  for (let c = 0x4e00; ; c++) {
+    try {
+      localStorage.setItem(String.fromCharCode(c), '')
+    } catch {
+      return
+    }
+  }
+}
+
+describe('web storage full before the client starts', () => {
+  it('starts, says once that the server settings last for this run, signs in and reaches the desk', async () => {
+    const { page, close } = await openPhone('about:blank', 'signin-storage-full')
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.addInitScript(fillWebStorage)
+    await page.goto(`${served.url}/`)
+    await expect.poll(() => page.getByText(NO_ACCOUNT).isVisible()).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('fill-0')?.length)).toBe(1 << 20)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '设置' }).click()
+    await page.getByLabel('系统地址（无需填https://）：').fill(served.url)
+    await page.getByRole('button', { name: '保存' }).click()
+    const notice = page.getByText('存储空间不足，服务器设置仅本次有效')
+    await expect.poll(() => notice.isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.sign-in-form__logo').getAttribute('src')).toBe(`${served.url}/logo.png`)
+    await signIn(page, demoAccounts().staff)
+    await expect.poll(() => page.url()).toContain('#/pages/users/index')
+    await expect.poll(() => page.locator('.c-search__name').innerText()).toBe('云栖花园一期')
+    expect(await page.evaluate(() => localStorage.getItem('LOGIN_DATA_KEY'))).toBeNull()
+    expect(errors).toEqual([])
+    await close()
+  })
+})
+
 describe('switching accounts', () => {
   it('empties the credentials; the next request fetches a new session and goes out without a token', async () => {
     const { page, close } = await openPhone(`${served.url}/#/pages/userlogin`, 'signin-switch')

@@ -10,6 +10,8 @@ import type { PageRecord, PageStack, QueryInput, StackEvent } from './pages'
 // from the stack's top after each applied step: a browser step's only while the browser still shows
 // its entry, a client step's only while no browser step waits. The traversal that the client's own
 // back starts holds the next step until it has landed, and its popstate is no step of the user's.
+// The browser is watched from the client's first moment: steps given before the stack exists are
+// recorded and applied after the first screen.
 
 export function encodedLocation(stack: PageStack): string {
   const top = stack.top()
@@ -61,7 +63,26 @@ class BrowserStep {
   ) {}
 }
 
+/** The address bar from the start of the client: entries are tagged and the browser's steps
+ *  recorded as they come, before there is a stack to apply them to. */
+export interface AddressBar {
+  /** the origin of the start's relaunch: the screen it opens is named by the entry shown at start */
+  readonly start: unknown
+  /** Applies the steps recorded so far, after the steps the stack already holds, and mirrors the
+   *  stack from now on; returns the stop. */
+  attach(stack: PageStack): () => void
+}
+
 export function syncAddressBar(stack: PageStack, win: Window = window): () => void {
+  return watchAddressBar(win).attach(stack)
+}
+
+/** Starts listening to the browser at once. A client that has work to do before its stack exists
+ *  (secrets to decrypt) calls this first, so that no address typed meanwhile is lost. */
+export function watchAddressBar(win: Window = window): AddressBar {
+  let stack: PageStack | null = null
+  // browser steps given before the stack was there, in the browser's order
+  const waiting: ((s: PageStack) => Promise<void>)[] = []
   const run = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
   let nextKey = 1
   // the keys of this run's entries in the browser's order, and the index of the one shown (-1: foreign)
@@ -73,10 +94,11 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
   let landing: { key: number; done(): void } | null = null
   // browser steps given and not yet applied: the browser is ahead of the stack
   let ahead = 0
-  const browserOp = (op: Promise<void>) => {
+  const browserOp = (op: (s: PageStack) => Promise<void>) => {
+    if (!stack) return void waiting.push(op)
     ahead++
     const done = () => void ahead--
-    op.then(done, done)
+    op(stack).then(done, done)
   }
 
   const keyOf = (state: unknown): number | null => {
@@ -91,27 +113,28 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
     at = keys.length - 1
     return key
   }
-  const write = (how: 'push' | 'replace', key: number, top: PageRecord) => {
+  const write = (s: PageStack, how: 'push' | 'replace', key: number, top: PageRecord) => {
     names.set(key, top.id)
     const state: EntryState = { nav: run, key }
-    if (how === 'push') win.history.pushState(state, '', encodedLocation(stack))
-    else win.history.replaceState(state, '', encodedLocation(stack))
+    if (how === 'push') win.history.pushState(state, '', encodedLocation(s))
+    else win.history.replaceState(state, '', encodedLocation(s))
   }
   /** The shown entry names the top screen from now on. */
-  const rename = (top: PageRecord) => {
+  const rename = (s: PageStack, top: PageRecord) => {
     const key = current() ?? append()
-    if (names.get(key) === top.id && win.location.hash === encodedLocation(stack)) return
-    write('replace', key, top)
+    if (names.get(key) === top.id && win.location.hash === encodedLocation(s)) return
+    write(s, 'replace', key, top)
   }
 
   // the entry shown at start is this run's first
-  win.history.replaceState({ nav: run, key: append() } satisfies EntryState, '')
+  const first = append()
+  win.history.replaceState({ nav: run, key: first } satisfies EntryState, '')
 
   /** The client's own back: the browser goes back to the nearest entry naming the new top. */
-  const clientBack = (top: PageRecord): Promise<void> | void => {
+  const clientBack = (s: PageStack, top: PageRecord): Promise<void> | void => {
     let to = at
     while (to >= 0 && names.get(keys[to]) !== top.id) to--
-    if (to < 0 || to === at) return rename(top)
+    if (to < 0 || to === at) return rename(s, top)
     return new Promise<void>((resolve) => {
       const timer = win.setTimeout(() => end(), LANDING_MS)
       const end = () => {
@@ -125,31 +148,23 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
     })
   }
 
-  const clientStep = (event: StackEvent, top: PageRecord) => {
-    if (event === 'push') return write('push', append(), top)
-    if (event === 'back') return clientBack(top)
-    rename(top)
+  const clientStep = (s: PageStack, event: StackEvent, top: PageRecord) => {
+    if (event === 'push') return write(s, 'push', append(), top)
+    if (event === 'back') return clientBack(s, top)
+    rename(s, top)
   }
 
-  const browserStep = (step: BrowserStep, event: StackEvent, top: PageRecord) => {
+  const browserStep = (s: PageStack, step: BrowserStep, event: StackEvent, top: PageRecord) => {
     const shown = step.key === current()
     if (step.quit) {
       // the browser cannot leave the client: a new entry keeps the screen on top
-      if (shown) write('push', append(), top)
+      if (shown) write(s, 'push', append(), top)
       return
     }
     // a typed address names its new screen even when the browser has gone on since
     if (event !== 'back' && step.key !== null) names.set(step.key, top.id)
-    if (shown) rename(top)
+    if (shown) rename(s, top)
   }
-
-  const stop = stack.onChange((event, top, origin) => {
-    if (!top) return
-    if (origin instanceof BrowserStep) return browserStep(origin, event, top)
-    // the browser is ahead of the stack: its own steps write the bar when they are applied
-    if (ahead > 0) return
-    return clientStep(event, top)
-  })
 
   /** The screen of the trail's last entry that is still open; the bottom one when none is. */
   const pick = (step: BrowserStep) => (pages: readonly PageRecord[]) => {
@@ -178,19 +193,37 @@ export function syncAddressBar(stack: PageStack, win: Window = window): () => vo
       const step = new BrowserStep(typed, keys)
       win.history.replaceState({ nav: run, key: typed } satisfies EntryState, '')
       const target = parseLocation(win.location.hash)
-      if (target && stack.entry(target.route)) browserOp(stack.push(target.route, target.query, step))
-      else browserOp(stack.backTo((pages) => pages.at(-1), step))
+      browserOp((s) =>
+        target && s.entry(target.route)
+          ? s.push(target.route, target.query, step)
+          : s.backTo((pages) => pages.at(-1), step),
+      )
       return
     }
     at = key === null ? -1 : keys.indexOf(key)
     // a step back (or forward) through the history: the stack closes down to the entry's screen
     const step = new BrowserStep(at >= 0 ? key : null, keys.slice(0, at + 1))
-    browserOp(stack.backTo(pick(step), step))
+    browserOp((s) => s.backTo(pick(step), step))
   }
   win.addEventListener('popstate', onPop)
-  return () => {
-    stop()
-    landing?.done()
-    win.removeEventListener('popstate', onPop)
+
+  return {
+    start: new BrowserStep(first, [first]),
+    attach(s) {
+      stack = s
+      const stop = s.onChange((event, top, origin) => {
+        if (!top) return
+        if (origin instanceof BrowserStep) return browserStep(s, origin, event, top)
+        // the browser is ahead of the stack: its own steps write the bar when they are applied
+        if (ahead > 0) return
+        return clientStep(s, event, top)
+      })
+      for (const op of waiting.splice(0)) browserOp(op)
+      return () => {
+        stop()
+        landing?.done()
+        win.removeEventListener('popstate', onPop)
+      }
+    },
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageStack, parseUrl, type RouteEntry, type ScreenModule } from './pages'
-import { encodedLocation, syncAddressBar } from './history'
+import { encodedLocation, syncAddressBar, watchAddressBar } from './history'
 
 const View = defineComponent({ render: () => null })
 
@@ -316,6 +316,34 @@ describe('page stack in the address bar', () => {
     browser.back()
     await settle()
     expect([routesOf(), browser.hash()]).toEqual([['a', 'b'], '#/b'])
+  })
+
+  it('steps given while the client starts, before its stack exists, follow the first screen in order', async () => {
+    const browser = fakeBrowser()
+    const bar = watchAddressBar(browser.win)
+    browser.type('#/b?n=1')
+    browser.type('#/c?n=2')
+    browser.type('#/b?n=3')
+    browser.back()
+    await new Promise((r) => setTimeout(r))
+    const { stack } = makeStack(['a', 'b', 'c'])
+    const first = stack.relaunch('a', undefined, bar.start)
+    bar.attach(stack)
+    await first
+    await stack.idle()
+    const routesOf = () => stack.pages.map((p) => p.route + (p.query.n ? `?n=${p.query.n}` : ''))
+    expect([routesOf(), browser.hash()]).toEqual([['a', 'b?n=1', 'c?n=2'], '#/c?n=2'])
+    // every entry names its screen, the first one included
+    for (const [routes, top] of [
+      [['a', 'b?n=1'], '#/b?n=1'],
+      [['a'], '#/a'],
+    ] as const) {
+      browser.back()
+      await new Promise((r) => setTimeout(r))
+      await stack.idle()
+      expect([routesOf(), browser.hash()]).toEqual([routes, top])
+    }
+    expect(browser.hashes()).toEqual(['#/a', '#/b?n=1', '#/c?n=2', '#/b?n=3'])
   })
 
   it.each([

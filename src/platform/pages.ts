@@ -163,10 +163,10 @@ export class PageStack {
   }
 
   /** Empties the stack and opens the screen anew, also when it is the one shown. */
-  relaunch(url: string, query?: QueryArg): Promise<void> {
+  relaunch(url: string, query?: QueryArg, origin?: unknown): Promise<void> {
     return this.run(async () => {
       const target = this.resolve(url, query)
-      if (target) await this.doRelaunch(target, 'relaunch')
+      if (target) await this.doRelaunch(target, 'relaunch', origin)
     })
   }
 

@@ -4,7 +4,8 @@
 /** Synchronous key-value storage. Values keep their JSON type (a number stays a number). */
 export interface KeyValueStore {
   get<T = unknown>(key: string): T | ''
-  set(key: string, value: unknown): void
+  /** false when the value could not be stored and is kept in memory for this run only */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
   keys(): string[]
 }

@@ -3,14 +3,14 @@ import { createBrowserCredentialStore } from './credentials'
 import { createWebDevice } from './device-web'
 import { createWebFeedback } from './feedback-web'
 import { createWebPosterCanvas } from './poster-web'
-import { createLocalStore } from './storage'
+import { createLocalStore, webStorage } from './storage'
 import { createWebTransport } from './transport'
 
 /** The browser implementations of the platform services. */
 export function createWebPlatform() {
   const transport = createWebTransport(document)
   return {
-    storage: createLocalStore(window.localStorage),
+    storage: createLocalStore(webStorage(window)),
     credentials: createBrowserCredentialStore(),
     transport,
     feedback: createWebFeedback(),

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from '../platform/App.vue'
 import { nextTask } from '../platform/after-paint'
-import { parseLocation, syncAddressBar } from '../platform/history'
+import { parseLocation, watchAddressBar } from '../platform/history'
 import type { QueryInput, RouteEntry } from '../platform/pages'
 import { currentAccountAddress } from './accounts/current'
 import { APP_CONTEXT, createAppContext, type AppContext, type Platform } from './context'
@@ -35,6 +35,9 @@ export async function startClient(
   hash = '',
   registry: RouteEntry[] = REGISTRY,
 ) {
+  // the browser's steps are recorded from the start: an address typed while the secrets are
+  // decrypted is applied after the first screen, in its turn
+  const bar = watchAddressBar(window)
   // the code of the first screen is fetched while the secrets are decrypted, where it is known without
   // them: the screen in the address bar (a reload opens it alone), or the desk once a server account
   // is saved (see startScreens)
@@ -63,11 +66,12 @@ export async function startClient(
   app.config.errorHandler = (err) => ctx.trace(`view error: ${(err as Error)?.message ?? err}`)
   ctx.trace('app launch')
   document.addEventListener('visibilitychange', () => ctx.trace(document.hidden ? 'app hide' : 'app show'))
-  syncAddressBar(ctx.nav)
   // the first screen's model is made and its requests leave before any view: the app and the screen
   // are drawn in the task after, while the requests travel
+  const first = ctx.nav.relaunch(start.first, start.query, bar.start)
+  bar.attach(ctx.nav)
   try {
-    await ctx.nav.relaunch(start.first, start.query)
+    await first
     await nextTask()
   } finally {
     app.mount(mountPoint)

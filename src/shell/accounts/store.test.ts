@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeClock } from '../../platform/clock'
 import { createMemoryCredentialStore } from '../../platform/credentials'
-import { createMemoryStore } from '../../platform/storage'
+import { createMemoryFeedback } from '../../platform/feedback'
+import { createLocalStore, createMemoryStore } from '../../platform/storage'
 import type { KeyValueStore } from '../../platform/types'
 import { createSignInState } from '../session/state'
 import { LOGIN_DATA_KEY, currentAccountAddress } from './current'
-import { createAccountStore, normalizeAddress } from './store'
+import { ACCOUNTS_UNKEPT, createAccountStore, normalizeAddress } from './store'
 
 function setup(storage: KeyValueStore & Partial<{ dump(): Record<string, unknown> }> = createMemoryStore()) {
   const credentials = createMemoryCredentialStore({ sessionId: 'sid', token: 'tok', md5: 'm5' })
@@ -14,14 +15,22 @@ function setup(storage: KeyValueStore & Partial<{ dump(): Record<string, unknown
   signIn.set('department_type', 2)
   const urls: string[] = []
   const clock = createFakeClock(Date.UTC(2024, 0, 2, 3, 4, 5, 678))
-  const store = createAccountStore({ storage, credentials, clock, signIn, api: { setRequestUrl: (u) => void urls.push(u) } })
+  const feedback = createMemoryFeedback()
+  const store = createAccountStore({
+    storage,
+    credentials,
+    clock,
+    signIn,
+    feedback,
+    api: { setRequestUrl: (u) => void urls.push(u) },
+  })
   const signedIn = () => ({
     sessionId: signIn.get('sessionId'),
     token: signIn.get('token'),
     userId: signIn.get('userId'),
     md5: signIn.get('md5'),
   })
-  return { storage, credentials, signIn, urls, store, signedIn }
+  return { storage, credentials, signIn, urls, store, signedIn, feedback }
 }
 
 const account = (name: string, url: string, password = `${name}-pw`) => ({
@@ -155,7 +164,7 @@ describe('account store', () => {
       },
       set: (k, v) => {
         if (failing === 'write') throw new Error('quota')
-        backing.set(k, v)
+        return backing.set(k, v)
       },
       remove: backing.remove,
       keys: backing.keys,
@@ -178,6 +187,31 @@ describe('account store', () => {
     }
     failing = 'none'
     expect(t.store.getCurrentLoginData()).toMatchObject({ requestUrl: 'https://a.example', password: 'A-pw' })
+  })
+
+  it('with web storage full the accounts live for the run, and the user is told once that they are not kept', () => {
+    const full = {
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+      removeItem: () => undefined,
+      clear: () => undefined,
+    } as Storage
+    const t = setup(createLocalStore(full))
+    expect(t.store.saveLoginData(0, account('A', 'https://a.example'), true)).toBe(true)
+    expect(t.store.saveLoginData(1, account('B', 'https://b.example'))).toBe(true)
+    // a screen makes its own account store on the same storage: no second notice
+    const again = createAccountStore({ ...t, clock: createFakeClock(0), api: { setRequestUrl: () => undefined } })
+    expect(again.setLoginDataStatus(1)).toBe(true)
+    expect(currentAccountAddress(t.storage)).toBe('https://b.example')
+    expect(again.getLoginDataCollection().map((a) => [a.customName, a.password, a.isLogin])).toEqual([
+      ['A', 'A-pw', false],
+      ['B', 'B-pw', true],
+    ])
+    expect(t.feedback.events).toEqual([{ kind: 'toast', toast: { title: ACCOUNTS_UNKEPT, icon: 'none' } }])
   })
 
   it('the base address of the context is the current account address', () => {

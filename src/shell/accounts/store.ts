@@ -1,4 +1,4 @@
-import type { Clock, CredentialStore, KeyValueStore } from '../../platform/types'
+import type { Clock, CredentialStore, Feedback, KeyValueStore } from '../../platform/types'
 import type { ProtocolClient } from '../protocol/types'
 import type { SignInState } from '../session/state'
 import { LOGIN_DATA_KEY } from './current'
@@ -40,7 +40,14 @@ export interface AccountStoreDeps {
   clock: Pick<Clock, 'now'>
   api: Pick<ProtocolClient, 'setRequestUrl'>
   signIn: SignInState
+  feedback: Pick<Feedback, 'toast'>
 }
+
+/** Told when web storage cannot keep the saved accounts: they then live for this run only. */
+export const ACCOUNTS_UNKEPT = '存储空间不足，服务器设置仅本次有效'
+
+// the stores whose user has been told that the accounts are not kept: once a run
+const toldUnkept = new WeakSet<KeyValueStore>()
 
 const PASSWORD_PREFIX = 'account-password:'
 
@@ -99,8 +106,12 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
     return { ...rest, password: passwordOf(entry) }
   }
 
-  const write = (list: StoredAccount[]) =>
-    storage.set(LOGIN_DATA_KEY, list.map((e, i) => ({ ...e, lcid: i, password: '' })))
+  const write = (list: StoredAccount[]) => {
+    if (storage.set(LOGIN_DATA_KEY, list.map((e, i) => ({ ...e, lcid: i, password: '' })))) return
+    if (toldUnkept.has(storage)) return
+    toldUnkept.add(storage)
+    deps.feedback.toast({ title: ACCOUNTS_UNKEPT, icon: 'none' })
+  }
 
   const currentAddress = (list: StoredAccount[]) => list.find((a) => a.isLogin)?.requestUrl ?? ''
 
