@@ -4,6 +4,7 @@ import { seedDate, seededAt } from '../standin/days'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer, shown, title } from './harness'
 import { swipeLeft } from './gestures'
+import { officeAs } from '../src/testing/office'
 
 // A new staff user's way through the desk's work: the quick search with its row actions, the
 // subscriptions and payments due, and the switch to another project phase.
@@ -71,7 +72,9 @@ describe('desk work as a new staff user', () => {
     await shown(page)
       .locator('.page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => orders.count()).toBe(16)
+    // every approved subscription awaiting its contract, as the desk counts them
+    const awaiting = Number((await officeAs(standin, '1001')(151)).subscription)
+    await expect.poll(() => orders.count()).toBe(awaiting)
     expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe('2')
     await expect.poll(() => shown(page).getByText('没有更多了').isVisible()).toBe(true)
     // back to the top
@@ -96,7 +99,7 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => title(page)).toBe('定单/合同详情')
     await expect.poll(() => shown(page).innerText()).toContain(number)
     await shown(page).locator('.nav-bar__back').click()
-    await expect.poll(() => orders.count()).toBe(16)
+    await expect.poll(() => orders.count()).toBe(awaiting)
 
     // the payments due, sorted the other way and filtered to contracts
     await open(page, 'pages/users/home/payment')

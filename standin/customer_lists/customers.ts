@@ -271,6 +271,8 @@ const created = (c: SeedCustomer) => String(c.createdate ?? '')
 const followed = (c: SeedCustomer) => String(c.follow_date ?? '')
 
 const AWAITING_CONSULTANT = '10098'
+/** the public-pool group of the per-consultant counts and the customer tab */
+const POOL_GROUP = '999'
 
 /** Whether a customer passes the filter fields of a 161 request; an absent field filters nothing. */
 function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, string>): boolean {
@@ -287,7 +289,10 @@ function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, st
   if (f.type === '1' && c.members_class !== 0) return false
   if (f.type === '2' && c.members_class === 0) return false
   const level = f.members_intention_level ?? '-1'
-  if (level === AWAITING_CONSULTANT) {
+  const pooled = c.members_public_guests === 1
+  if (level === POOL_GROUP) {
+    if (!pooled) return false
+  } else if (level === AWAITING_CONSULTANT) {
     if (c.members_user_id !== '' || c.members_public_guests === 1) return false
     if (
       given('members_intention_level_type') &&

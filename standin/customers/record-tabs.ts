@@ -9,6 +9,7 @@ import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
 import { addAttachment, attachmentStore, storeFile } from '../shell/attachments'
 import { customer, componentTables, favouriteCount, type SeedCustomer } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
+import { TOWER_ROOMS } from '../units/stores'
 import { currentPhase, customerFormSeed, customerRights, maskPhone, relatedPersons } from './form-options'
 import { customerSaveTables } from './save-tables'
 
@@ -269,9 +270,10 @@ function detailOrders(): SeedOrder[] {
     parent_order_name_label: '未签约',
     make_status: 1,
     order_average_price: 19500,
-    order_total_price: 2301000,
+    order_total_price: Math.round(98.5 * 19500),
     order_date: '2026-11-10 10:30:00',
     createdate: '2026-11-10 10:15:00',
+    estimated_order_time: '2027-01-08 00:00:00',
     stores_payment_id: 3,
     stores_payment_name: '商业贷款',
     members_user_id: '1001',
@@ -301,8 +303,16 @@ function detailOrders(): SeedOrder[] {
     contract({ room_id: 9111, status: 0, status_name_label: '待审核', examine_status: 0 }),
     contract({ room_id: 9112, order_average_price: '', order_total_price: 1500000 }),
   ]
+  // each room of the rows stands for a room of 3号楼 of its own
+  const rooms = [...new Set(rows.map((r) => Number(r.room_id)))]
   return rows.map((r, i) => ({
-    record: { ...r, order_id: 8701 + i, order_number: `KH2026${pad(i + 1)}`, stores_id: 101 },
+    record: {
+      ...r,
+      room_id: TOWER_ROOMS[rooms.indexOf(Number(r.room_id))],
+      order_id: 8701 + i,
+      order_number: `KH2026${pad(i + 1)}`,
+      stores_id: 101,
+    },
   }))
 }
 

@@ -1,5 +1,7 @@
-import type { Answer, Standin } from '../core'
-import type { SeedUser } from '../seed'
+import type { Answer, HandlerCall, Standin } from '../core'
+import type { Seed, SeedUser } from '../seed'
+import { customersFound } from '../customer_lists/customers'
+import { dueReturnVisits } from '../followups/index'
 
 // The desk's statistics: 152 answers a seven-period window (the visit chart, the reminder tiles and
 // the switches) or one period (follow-up and deal figures, ranking); 352 the deal figures and ranking
@@ -147,7 +149,18 @@ const OVERDUE_PERIODS = [
 /** Per user: whether the visit figures lead to the front-desk visit lists. */
 const NEW_VISITORS: Record<string, number> = { '1001': 1, '1002': 0, '1003': 1 }
 
-function windowAnswer(user: SeedUser, fields: Record<string, string>, starts: number[]): Answer {
+/** The reminder tiles: each counts the customers of the list that it opens, in the user's reach. */
+function reminderCounts(db: Seed, user: SeedUser, now: number) {
+  const remind = (code: number) =>
+    customersFound(db, user, { pageId: '1302', type: '1', members_remind: String(code) }, now).length
+  const periods = Object.fromEntries(
+    OVERDUE_PERIODS.map((p) => [`contacted${p.is_system}`, remind(p.dictionary_child_id)]),
+  )
+  return { overdue: dueReturnVisits(db, user, now), guests23: remind(223), guests1: remind(201), ...periods }
+}
+
+function windowAnswer(call: HandlerCall, user: SeedUser, starts: number[]): Answer {
+  const { fields } = call
   const key = `${fields.level}|${fields.department_id}|${fields.members_id}`
   return {
     status: 1,
@@ -160,27 +173,17 @@ function windowAnswer(user: SeedUser, fields: Record<string, string>, starts: nu
     wap_level_id: user.level_id,
     sales_briefing_ranking: 1,
     new_visitors_statistics: NEW_VISITORS[user.userId] ?? 0,
-    dataoverdue: [
-      {
-        overdue: 4,
-        guests23: 6,
-        guests1: 2,
-        contacted1: 5,
-        contacted2: 3,
-        contacted3: '',
-        contacted4: 1,
-        contacted5: 8,
-      },
-    ],
+    dataoverdue: [reminderCounts(call.db, user, call.standin.now())],
     dataoverdueinfo: OVERDUE_PERIODS,
   }
 }
 
 export function installDeskStatistics(standin: Standin) {
-  standin.on(152, ({ fields, user }) => {
+  standin.on(152, (call) => {
+    const { fields, user } = call
     if (!user) return { status: -99, message: '登录已过期' }
     const starts = periods(fields)
-    if (starts.length > 1) return windowAnswer(user, fields, starts)
+    if (starts.length > 1) return windowAnswer(call, user, starts)
     return {
       status: 1,
       message: '',

@@ -148,6 +148,10 @@ function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>,
   return rows
 }
 
+/** How many customers the follow-up queue lists as due for a return visit (its pending mode). */
+export const dueReturnVisits = (db: Seed, user: SeedUser, now: number) =>
+  matchingFollowRows(db, user, { follow_status: '1' }, now).length
+
 /** One page of rows as the paged lists ask for it. */
 export function pageOf<T>(rows: T[], f: Record<string, string>): T[] {
   const size = Number(f.pageSize) > 0 ? Number(f.pageSize) : 12

@@ -3,6 +3,20 @@ import type { OrderUserlist } from './order-userlist'
 import { lastSent, openScreen, routes, sent, settle, staffApp } from './test-support'
 import { PAYMENT_SORTS, SUBSCRIPTION_SORTS, type WorkList } from './work-list'
 import { paymentRow, subscriptionRow } from './work-rows'
+import { workOrders } from '../../../standin/orders/worklists'
+import type { TestApp } from '../../testing/app'
+
+/** The office's approved subscriptions of the first phase that no contract follows yet. */
+const unsignedSubscriptions = (app: TestApp) =>
+  workOrders(app.standin.db)
+    .map((o) => o.record)
+    .filter(
+      (r) =>
+        (Number(r.stores_id) || 101) === 101 &&
+        Number(r.order_type) === 3 &&
+        Number(r.status) === 1 &&
+        !Number(r.parent_order_id),
+    )
 
 const SUBSCRIPTIONS = 'pages/users/home/subscription'
 const PAYMENTS = 'pages/users/home/payment'
@@ -142,7 +156,7 @@ describe('order work lists', () => {
     screen.onReachBottom()
     await settle(app)
     expect(lastSent(app, 181)).toMatchObject({ pageIndex: '2' })
-    expect(screen.state.list.data).toHaveLength(16)
+    expect(screen.state.list.data).toHaveLength(unsignedSubscriptions(app).length)
     expect(screen.state.list.loadover).toBe('nomore')
     screen.loadMore()
     await settle(app)
@@ -290,7 +304,12 @@ describe('awaiting-signing summary per consultant', () => {
     const app = staffApp()
     const screen = await openScreen<OrderUserlist>(app, 'pmine/users/order/userlist')
     const counts = Object.fromEntries(screen.state.list.data.map((r) => [String(r.members_user_id), r.count]))
-    expect(counts).toEqual({ '1001': 7, '1002': 4, '1003': 4, '0': 1 })
+    const expected: Record<string, number> = {}
+    for (const r of unsignedSubscriptions(app)) {
+      const id = String(Number(r.members_user_id) || 0)
+      expected[id] = (expected[id] ?? 0) + 1
+    }
+    expect(counts).toEqual(expected)
     app.ctx.nav.pullDown(app.ctx.nav.top()!)
     await settle(app, 10)
     expect(sent(app, 481)).toHaveLength(2)
