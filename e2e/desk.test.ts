@@ -4,7 +4,7 @@ import { demoAccounts } from '../standin/index'
 import { swipeLeft } from './gestures'
 import { officeTimeZone, openPhone, useServer } from './harness'
 import { canvasDrawn } from './layout'
-import { officeAs } from '../src/testing/office'
+import { officeAs } from '../standin/office/ask'
 
 // The sales desk and the approval queue as a consultant manager goes through them on a phone.
 const served = useServer()
@@ -117,12 +117,12 @@ describe('the sales desk', () => {
     // a partition: the deal figures change and 352 names it
     const before = await figureValue(page, '认购金额')
     await desk(page).locator('.desk__deals').locator('..').locator('.desk__chip').click()
-    await page.locator('.van-action-sheet__item', { hasText: '二区' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '商业区' }).click()
     await expect
       .poll(() => served.standin.requests(352).map((r) => r.fields.partition_stores_id))
-      .toEqual(['202'])
+      .toEqual(['3002'])
     await expect.poll(() => figureValue(page, '认购金额')).not.toBe(before)
-    expect(await desk(page).locator('.desk__chip', { hasText: '二区' }).count()).toBe(2)
+    expect(await desk(page).locator('.desk__chip', { hasText: '商业区' }).count()).toBe(2)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await close()
   })

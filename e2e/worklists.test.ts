@@ -4,7 +4,7 @@ import { seedDate, seededAt } from '../standin/days'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer, shown, title } from './harness'
 import { swipeLeft } from './gestures'
-import { officeAs } from '../src/testing/office'
+import { officeAs } from '../standin/office/ask'
 
 // A new staff user's way through the desk's work: the quick search with its row actions, the
 // subscriptions and payments due, and the switch to another project phase.

@@ -148,6 +148,14 @@ function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>,
   return rows
 }
 
+/** The follow-up rows that a follow-up list with these fields shows (all its pages). */
+export const followRowsFound = (db: Seed, user: SeedUser, fields: Record<string, string>, now: number) =>
+  matchingFollowRows(db, user, fields, now)
+
+/** The visits that a visit list with these fields shows (all its pages). */
+export const visitsFound = (db: Seed, user: SeedUser, fields: Record<string, string>, now: number) =>
+  matchingVisits(db, user, fields, now)
+
 /** How many customers the follow-up queue lists as due for a return visit (its pending mode). */
 export const dueReturnVisits = (db: Seed, user: SeedUser, now: number) =>
   matchingFollowRows(db, user, { follow_status: '1' }, now).length

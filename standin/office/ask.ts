@@ -1,0 +1,39 @@
+import { API_PATH, DROP, type Answer, type Standin } from '../core'
+import { expectedSignature } from '../signature'
+
+// Asking the office's handlers as one of its users, signed as a client signs, for tests that compare
+// a screen with the office: what that user's screen is answered. The asks leave no trace in the
+// request log, which the tests read for the screens' own requests.
+
+type Row = Record<string, unknown>
+
+/** An asker of one stand-in as one user, on a session and token of its own. */
+export function officeAs(standin: Standin, userId: string) {
+  const user = standin.userById(userId)
+  if (!user) throw new Error(`no user ${userId}`)
+  const token = standin.issueToken(user)
+  const session = standin.newSession()
+  session.userId = userId
+  return async function ask(handler: number, fields: Record<string, unknown> = {}): Promise<Answer> {
+    const entries: [string, string][] = Object.entries({ handler, ...fields }).map(([k, v]) => [k, String(v)])
+    entries.push(['signature', expectedSignature(entries)])
+    const logged = standin.log.length
+    const res = await standin.handle({
+      method: 'POST',
+      url: API_PATH,
+      headers: {
+        cookie: `ASP.NET_SessionId=${session.id}`,
+        token,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams(entries).toString(),
+    })
+    standin.log.splice(logged)
+    if (res === DROP) return { status: -1, message: 'no answer' }
+    return JSON.parse(typeof res.body === 'string' ? res.body : new TextDecoder().decode(res.body)) as Answer
+  }
+}
+
+/** The rows of an answer's `datatable`. */
+export const rowsOf = (answer: Answer): Row[] =>
+  Array.isArray(answer.datatable) ? (answer.datatable as Row[]) : []
