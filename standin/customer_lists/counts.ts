@@ -1,6 +1,6 @@
 import type { HandlerCall, Standin } from '../core'
 import type { SeedCustomer } from '../shell/components'
-import { customersFound } from './customers'
+import { awaitingConsultant, customersFound } from './customers'
 
 // Customers counted per consultant (465), moved into and out of the public pool (467) and spread
 // over consultants in a batch (468). A pool customer keeps its previous consultant as its owner id.
@@ -15,7 +15,7 @@ const RIGHTS: Record<string, { IsPublicGuests: number; IsNoPublicGuests: number;
 const NO_RIGHTS = { IsPublicGuests: 0, IsNoPublicGuests: 0, IsMigrateAdd: 0 }
 
 /** the consultant a customer is counted under; 0 for a customer awaiting one */
-const owner = (c: SeedCustomer) => String(Number(c.members_user_id) || 0)
+const owner = (c: SeedCustomer) => (awaitingConsultant(c) ? '0' : String(Number(c.members_user_id) || 0))
 
 /** the customers of the group that a request names: the customers that the list it opens shows */
 function group(call: HandlerCall, fields: Record<string, string>): SeedCustomer[] {

@@ -271,6 +271,9 @@ const created = (c: SeedCustomer) => String(c.createdate ?? '')
 const followed = (c: SeedCustomer) => String(c.follow_date ?? '')
 
 const AWAITING_CONSULTANT = '10098'
+/** A customer that no consultant follows up: in the pool or awaiting one. */
+export const awaitingConsultant = (c: SeedCustomer) => !Number(c.members_user_id)
+
 /** the public-pool group of the per-consultant counts and the customer tab */
 const POOL_GROUP = '999'
 
@@ -293,7 +296,7 @@ function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, st
   if (level === POOL_GROUP) {
     if (!pooled) return false
   } else if (level === AWAITING_CONSULTANT) {
-    if (c.members_user_id !== '' || c.members_public_guests === 1) return false
+    if (!awaitingConsultant(c)) return false
     if (
       given('members_intention_level_type') &&
       String(c.members_intention_level) !== f.members_intention_level_type

@@ -64,7 +64,9 @@ export function installCustomerTab(standin: Standin) {
     const reports = channelTables(call.db).reports.filter(
       (r) => r.department_id === u.department_id || r.department_user_id === u.userId,
     )
-    const count = (status: number) => reports.filter((r) => r.status === status).length
+    // the valid and the visited reports' lists show the visited customers who subscribed too
+    const count = (status: number) =>
+      reports.filter((r) => r.status === status || (r.status === 5 && (status === 1 || status === 2))).length
     const row = (status: number): Row => ({
       dictionary_child_id: status,
       dictionary_child_name: REPORT_STATUS[status],

@@ -1,5 +1,5 @@
 import type { Answer, Standin } from '../core'
-import { dateTime, dayAt, onClock, seededAt } from '../days'
+import { dayAt, onClock, seededAt } from '../days'
 import { pageOf } from '../page'
 import { photo } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
@@ -288,9 +288,11 @@ function detailOrders(): SeedOrder[] {
     base({ order_type: 6, order_average_price: 0, order_total_price: 0, stores_payment_name: '', ...o })
   const contract = (o: Row) =>
     base({ order_class: 2, order_type: 4, contract_money_name: 1, examine_type: 3, ...o })
+  // a valid reservation ends after today; the other two ended before
+  const ends = '2027-01-05 23:59:59'
   const rows: Row[] = [
-    reservation({ room_id: 9101 }),
-    reservation({ room_id: 9102, status: 0, status_name_label: '待审核' }),
+    reservation({ room_id: 9101, order_date: ends }),
+    reservation({ room_id: 9102, status: 0, status_name_label: '待审核', order_date: ends }),
     reservation({ room_id: 9103, status: 3, status_name_label: '已失效', make_status: 0 }),
     reservation({ room_id: 9104, status: 4, status_name_label: '已退单', make_status: 0 }),
     base({ room_id: 9105 }),
@@ -490,7 +492,7 @@ function logsAnswer(standin: Standin, fields: Record<string, string>): Answer {
     .reverse()
     .map((l) => ({
       log_id: 9901 + l.at,
-      createdate: dateTime(l.createdate),
+      createdate: l.createdate,
       cname: l.user_name,
       // the change-log text as the form sent it: the server keeps it as its rich text
       log_info: l.log_text,

@@ -1,4 +1,5 @@
 import type { Answer, Standin } from '../core'
+import { dateTime } from '../days'
 import type { Seed, SeedUser } from '../seed'
 import { componentTables, favouriteCount, type SeedCustomer } from '../shell/components'
 import { attachmentStore } from '../shell/attachments'
@@ -396,6 +397,14 @@ function save(standin: Standin, db: Seed, f: Record<string, string>, now: number
     c.members_invalid_reason_name = f.members_invalid_reason_name ?? ''
   }
   c.members_follow_next_time = f.members_follow_next_time ?? ''
+  // the latest follow-up is the customer's last, as every list and picker shows it
+  if (record.follow_date >= String(c.follow_date ?? '')) {
+    c.follow_date = record.follow_date
+    c.follow_content = record.follow_content
+    c.members_follow_methods = Number(record.members_follow_methods) || 0
+    c.members_follow_methods_name = record.members_follow_methods_name
+    c.updatedate = dateTime(now)
+  }
   if (hasNextContact(c)) t.closedReminders = t.closedReminders.filter((id) => id !== c.members_id)
   if (f.members_public_guests === '1') {
     c.members_public_guests = 1

@@ -37,3 +37,13 @@ export function officeAs(standin: Standin, userId: string) {
 /** The rows of an answer's `datatable`. */
 export const rowsOf = (answer: Answer): Row[] =>
   Array.isArray(answer.datatable) ? (answer.datatable as Row[]) : []
+
+/** The desk's list of approved subscriptions that no contract follows yet, as it asks for them. */
+export const AWAITING_SIGNING = {
+  pageId: '1404',
+  sorder: 't.estimated_order_time',
+  order_type: 3,
+  order_class: 1,
+  parent_order_name: 1,
+  status: 1,
+}

@@ -144,7 +144,8 @@ const reservation = (o: Row) =>
     order_type: 6,
     order_type_name: '预留',
     createdate: '2026-12-20 09:00:00',
-    order_date: '2026-12-27 23:59:59',
+    // a reservation holds its room until the end of its last day
+    order_date: '2027-01-03 23:59:59',
     stores_payment_discount: '',
     stores_payment_discount_formula: '',
     stores_payment_id: 0,

@@ -87,14 +87,15 @@ const BUILDINGS: Building[] = [
     stores_decoration_standard_name: '精装',
     unit_name: '1单元,2单元',
     unit_num: '2,2',
-    floor_num: '8,7,6,5,4,3,2,1',
-    floors: ['8', '7', '6', '5', '4', '3', '2', '1'].map((f) => ({ room_floor_num: f, room_type: 1 })),
-    room_floor_num: 8,
+    floor_num: '12,11,10,9,8,7,6,5,4,3,2,1',
+    floors: Array.from({ length: 12 }, (_, i) => ({ room_floor_num: String(12 - i), room_type: 1 })),
+    room_floor_num: 12,
   },
 ]
 
-/** The rooms of 3号楼, four a floor: the rooms that the later orders of the office hold. */
-export const TOWER_ROOMS = Array.from({ length: 32 }, (_, i) => 9301 + i)
+/** The rooms of 3号楼, four a floor from the eighth down: the rooms that the later orders of the
+ *  office hold; then those of the four floors above. */
+export const TOWER_ROOMS = Array.from({ length: 48 }, (_, i) => 9301 + i)
 
 /** A room of the phase with its price basis; the building and place come from the layout below. */
 function room(
@@ -210,7 +211,7 @@ function seedRooms(): Row[] {
     b2(9115, '5单元', '101', 3),
     b2(9116, '5单元', '102', 3),
     ...TOWER_ROOMS.map((id, i) => {
-      const floor = 8 - Math.floor(i / 4)
+      const floor = i < 32 ? 8 - Math.floor(i / 4) : 12 - Math.floor((i - 32) / 4)
       const unit = i % 4 < 2 ? '1单元' : '2单元'
       return room(id, 3103, unit, `${floor}0${(i % 2) + 1}`, 1, { room_unit_num: (i % 2) + 1 })
     }),

@@ -153,14 +153,18 @@ describe('order work lists', () => {
     const app = staffApp()
     const screen = await openScreen<WorkList>(app, SUBSCRIPTIONS)
     const page = app.ctx.nav.top()!
-    screen.onReachBottom()
-    await settle(app)
-    expect(lastSent(app, 181)).toMatchObject({ pageIndex: '2' })
-    expect(screen.state.list.data).toHaveLength(unsignedSubscriptions(app).length)
+    const all = unsignedSubscriptions(app).length
+    const pages = Math.ceil(all / 12)
+    for (let page = 2; page <= pages; page++) {
+      screen.onReachBottom()
+      await settle(app)
+      expect(lastSent(app, 181)).toMatchObject({ pageIndex: String(page) })
+    }
+    expect(screen.state.list.data).toHaveLength(all)
     expect(screen.state.list.loadover).toBe('nomore')
     screen.loadMore()
     await settle(app)
-    expect(sent(app, 181)).toHaveLength(2)
+    expect(sent(app, 181)).toHaveLength(pages)
 
     app.ctx.nav.pullDown(page)
     await settle(app, 9)
