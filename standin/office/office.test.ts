@@ -430,8 +430,124 @@ async function invariants(o: Office): Promise<string[]> {
   return [...found, ...rooms.list, ...channel.list]
 }
 
+const MINUTE = 60000
+
+/** A day of the office's saves, hour by hour: a new customer and its follow-up, an order from
+ *  reservation to contract, a change request, a channel report and its review, a kiosk visitor. */
+async function scriptedDay(o: Office) {
+  const staff = o.as('1001')
+  const at = (h: number, m = 0) => (o.clock.now = new Date(START).setHours(h, m, 0, 0))
+  const today = () => dayOf(o.clock.now)
+  at(9, 30)
+  const created = await staff(163, {
+    members_id: 0,
+    members_type: 1,
+    members_nickname: '宋雨晴',
+    members_phone: '13957781234',
+    members_sex: '0',
+    members_source: 23,
+    members_user_id: 1001,
+  })
+  const members_id = created.members_id
+  at(10, 40)
+  await staff(173, {
+    members_id,
+    follow_content: '到售楼处看了三房样板间，周末带家人再来',
+    members_follow_methods: 113,
+    members_follow_methods_name: '来访',
+    follow_date: `${today()} 10:40`,
+    members_follow_next_time: `${dayOf(o.clock.now + 2 * DAY)} 00:00:00`,
+    members_intention_level: 58,
+    members_intention_level_name: 'A级(意向强烈)',
+    members_user_id: 1001,
+    members_user_name: '林晓',
+  })
+  const room = unitTables(o.standin.db).rooms.find(
+    (r) => r.stores_id === 3103 && Number(r.sales_status) === 1,
+  )!
+  const order = { room_id: room.room_id, room_type: 1, members_id, members_user_id: 1001 }
+  at(11)
+  const reserved = await staff(183, {
+    ...order,
+    order_type: 6,
+    order_date: `${dayOf(o.clock.now + 3 * DAY)} 23:59:59`,
+  })
+  at(14)
+  const subscribed = await staff(183, {
+    ...order,
+    order_type: 3,
+    order_id: reserved.order_id,
+    order_total_price: 1970000,
+  })
+  at(16)
+  await staff(183, { ...order, order_type: 4, order_id: subscribed.order_id, order_total_price: 1970000 })
+  at(16, 30)
+  await staff(185, { examine_type: 13, order_id: 8051, room_id: 9131, changereason: '客户申请年终优惠' })
+  const agent = o.as('2001')
+  at(17)
+  const report = await agent(263, {
+    members_nickname: '邵嘉怡',
+    members_phone: '13961112233',
+    members_sex: '0',
+    department_id: 21,
+  })
+  at(17, 20)
+  await agent(264, { members_id: report.members_id, examine: 1, examine_content: '资料齐全' })
+  at(18)
+  await o.as('3001')(163, {
+    reception_id: -1,
+    members_nickname: '葛文博',
+    members_phone: '13968884455',
+    members_sex: '1',
+    members_user_id: 1101,
+    members_source: 23,
+  })
+  o.clock.now += MINUTE
+  return { members_id, room_id: room.room_id, report: report.members_id }
+}
+
 describe('the office', () => {
   it('holds together on the seeded day', { timeout: 120_000 }, async () => {
     expect(await invariants(office())).toEqual([])
   })
+
+  it(
+    'holds together after a day of saves, which every screen shows at once',
+    { timeout: 120_000 },
+    async () => {
+      const o = office()
+      const day = await scriptedDay(o)
+      expect(await invariants(o)).toEqual([])
+      const staff = o.as('1001')
+      const today = dayOf(o.clock.now)
+      // the new customer: in its list and its record with today's dates, its follow-up as its last
+      const listed = (await allRows(staff, 161, INTENTION)).find((c) => c.members_id === day.members_id)!
+      const found = rowsOf(await staff(161, { members_name: '宋雨晴' }))[0]!
+      const record = rowsOf(await staff(362, { members_id: day.members_id }))[0]!
+      for (const row of [listed, found]) {
+        expect(String(row.follow_date).slice(0, 16)).toBe(`${today} 10:40`)
+        expect(row.follow_content).toBe('到售楼处看了三房样板间，周末带家人再来')
+      }
+      expect([String(record.createdate).slice(0, 10), String(record.updatedate).slice(0, 10)]).toEqual([
+        today,
+        today,
+      ])
+      // the room went from reservation to contract: it is signed, to the new customer
+      const shown = await staff(193, { room_id: day.room_id })
+      expect((shown.dataroom as Row[])[0]!.sales_status).toBe(4)
+      expect((shown.dataorder as Row[])[0]!.members_nickname).toBe('宋雨晴')
+      // the report is counted among the valid ones of its agent
+      const valid = rowsOf(
+        await o.as('2001')(261, {
+          type: 1,
+          status: 1,
+          istoday: 0,
+          members_intention_level: -1,
+          department_user_id: 0,
+          pageSize: 200,
+        }),
+      )
+      expect(valid.map((r) => r.members_id)).toContain(day.report)
+    },
+  )
 })

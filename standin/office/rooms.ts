@@ -1,6 +1,6 @@
 // A room's life cycle follows its live order: the reservation, subscription or contract that holds it.
-// A pending or approved order holds its room; a subscription that a contract follows hands the room
-// to that contract; a rejected, expired, withdrawn, cancelled or terminated order holds nothing.
+// A pending or approved order holds its room; a reservation that a subscription takes over and a
+// subscription that a contract follows hand the room on; a rejected, expired, withdrawn, cancelled or terminated order holds nothing.
 
 type Row = Record<string, unknown>
 
@@ -16,6 +16,8 @@ export function isLive(o: Row): boolean {
   const type = Number(o.order_type)
   if (!(type in STATE_OF_ORDER)) return false
   if (![0, 1].includes(Number(o.status))) return false
+  // a reservation that a subscription took over, or a subscription that a contract followed
+  if (type === 6) return Number(o.make_status ?? 1) === 1
   return type !== 3 || !Number(o.parent_order_id)
 }
 
