@@ -68,14 +68,16 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => standin.requests(181).at(-1)?.fields.sorder).toBe(' t.estimated_order_time desc ')
     const latest = seedDate(seededAt(served.standin.db), '2027-01-30')
     await expect.poll(async () => (await planned())[0]).toBe(latest)
-    // page down to the second page
-    await shown(page)
-      .locator('.page__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    // every approved subscription awaiting its contract, as the desk counts them
+    // page down to the last page: every approved subscription awaiting its contract, as the desk counts them
     const awaiting = Number((await officeAs(standin, '1001')(151)).subscription)
-    await expect.poll(() => orders.count()).toBe(awaiting)
-    expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe('2')
+    const pages = Math.ceil(awaiting / 12)
+    for (let page_ = 2; page_ <= pages; page_++) {
+      await shown(page)
+        .locator('.page__body')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => orders.count()).toBe(Math.min(awaiting, page_ * 12))
+    }
+    expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe(String(pages))
     await expect.poll(() => shown(page).getByText('没有更多了').isVisible()).toBe(true)
     // back to the top
     await shown(page).locator('.van-back-top--active').click()

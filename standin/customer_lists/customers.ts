@@ -202,7 +202,7 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
       members_user_name: owner[1],
       members_follow_methods: 110,
       members_follow_methods_name: '电话',
-      follow_content: `第${i + 1}次电话回访，客户关注户型和价格`,
+      follow_content: FOLLOW_NOTES[i % FOLLOW_NOTES.length],
       follow_date: followed,
       members_follow_next_time: i % 3 ? stamp(now, -((i % 7) + 1)) : '1900-01-01 00:00:00',
       createdate: stamp(now, createdAgo),
@@ -214,6 +214,17 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
   }
   return [...intention.map((c, i) => make(5301 + i, i, c, 0)), ...deal.map((c, i) => make(5401 + i, i, c, 1))]
 }
+
+/** What consultants note after a call. */
+const FOLLOW_NOTES = [
+  '电话沟通，客户关注三房户型和总价，约周末来看样板间',
+  '客户在比较周边两个楼盘，对我们的学区更感兴趣',
+  '回访客户，首付还在筹备，预计下月再来',
+  '客户询问公积金贷款额度，已发送测算表',
+  '客户家人对南向户型满意，等年终奖后决定',
+  '电话未接通，已发短信告知年终优惠',
+  '客户希望低楼层带花园，已推荐1号楼一层',
+]
 
 /** The one customer table with the list customers added, once. */
 export function listCustomers(db: Seed, now = seededAt(db)): SeedCustomer[] {

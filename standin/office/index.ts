@@ -57,7 +57,7 @@ export function openOffice(standin: Standin): void {
     if (!Number(c.members_user_id)) Object.assign(c, { members_user_id: '', members_user_name: '' })
     // a customer awaiting a consultant is one without: one who has a consultant has an intention level
     else if (c.members_intention_level === AWAITING)
-      Object.assign(c, { members_intention_level: 0, members_intention_level_name: '' })
+      Object.assign(c, { members_intention_level: 10001, members_intention_level_name: 'A级' })
   }
   settleRooms(
     unitTables(db).rooms,
