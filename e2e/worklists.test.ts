@@ -71,12 +71,32 @@ describe('desk work as a new staff user', () => {
     // page down to the last page: every approved subscription awaiting its contract, as the desk counts them
     const awaiting = Number((await officeAs(standin, '1001')(151)).subscription)
     const pages = Math.ceil(awaiting / 12)
-    for (let page_ = 2; page_ <= pages; page_++) {
-      await shown(page)
+    // as a finger does: up out of the bottom's reach, then down to the end, a scroll event each
+    const scrollTo = (where: 'above' | 'end') =>
+      shown(page)
         .locator('.page__body')
-        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect.poll(() => orders.count()).toBe(Math.min(awaiting, page_ * 12))
+        .evaluate(
+          (el, to) =>
+            new Promise<void>((done) => {
+              const top =
+                to === 'end' ? el.scrollHeight : Math.max(0, el.scrollHeight - el.clientHeight - 400)
+              if (Math.abs(el.scrollTop - top) < 1) return done()
+              el.addEventListener('scroll', () => done(), { once: true })
+              el.scrollTo(0, top)
+            }),
+          where,
+        )
+    const toBottom = async () => {
+      await scrollTo('above')
+      await scrollTo('end')
     }
+    // each page comes as the user reaches the bottom of the rows drawn so far
+    await expect
+      .poll(async () => {
+        await toBottom()
+        return orders.count()
+      })
+      .toBe(awaiting)
     expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe(String(pages))
     await expect.poll(() => shown(page).getByText('没有更多了').isVisible()).toBe(true)
     // back to the top

@@ -47,3 +47,14 @@ export const AWAITING_SIGNING = {
   parent_order_name: 1,
   status: 1,
 }
+
+/** A walk-in customer as the personal customer form saves one for the consultant 林晓 (handler 163). */
+export const WALK_IN_CUSTOMER = {
+  members_id: 0,
+  members_type: 1,
+  members_nickname: '宋雨晴',
+  members_phone: '13957781234',
+  members_sex: '0',
+  members_source: 23,
+  members_user_id: 1001,
+}

@@ -5,7 +5,7 @@ import { dateTime, dayOf } from '../days'
 import { createStandin } from '../index'
 import { orderTables, type Row } from '../orders/order-table'
 import { unitTables } from '../units/stores'
-import { AWAITING_SIGNING, officeAs, rowsOf } from './ask'
+import { AWAITING_SIGNING, WALK_IN_CUSTOMER, officeAs, rowsOf } from './ask'
 import { isLive, liveOrderOf } from './rooms'
 import { roster } from './staff'
 
@@ -439,15 +439,7 @@ async function scriptedDay(o: Office) {
   const at = (h: number, m = 0) => (o.clock.now = new Date(START).setHours(h, m, 0, 0))
   const today = () => dayOf(o.clock.now)
   at(9, 30)
-  const created = await staff(163, {
-    members_id: 0,
-    members_type: 1,
-    members_nickname: '宋雨晴',
-    members_phone: '13957781234',
-    members_sex: '0',
-    members_source: 23,
-    members_user_id: 1001,
-  })
+  const created = await staff(163, WALK_IN_CUSTOMER)
   const members_id = created.members_id
   at(10, 40)
   await staff(173, {
