@@ -217,8 +217,8 @@ export function installKiosk(standin: Standin) {
         members_phone: f.members_phone ?? '',
         members_source: Number(f.members_source) || 23,
         members_source_name: f.members_source_name || '自然到访',
-        members_intention_level: received ? 0 : 10098,
-        members_intention_level_name: received ? '' : '待分配',
+        // received: the office's first level, as any new customer; else awaiting a consultant
+        ...(received ? {} : { members_intention_level: 10098, members_intention_level_name: '待分配' }),
         members_user_id: received ? String(f.members_user_id) : '',
         members_user_name: u?.cname ?? '',
         members_remark: f.remark ?? '',
