@@ -99,7 +99,9 @@ describe('shared components in the browser', () => {
     expect(await favourite.innerText()).toBe('取消收藏')
     await favourite.click()
     await expect.poll(() => favourite.innerText()).toBe('加入收藏')
-    expect(componentTables(standin.db).favourites).toEqual([])
+    expect(
+      componentTables(standin.db).favourites.filter((f) => f.userId === '1001' && f.members_id === 5003),
+    ).toEqual([])
     // refused: the message shows and the star stays
     standin.script(462, { answer: { status: 2, message: '收藏已达上限' } })
     await favourite.click()

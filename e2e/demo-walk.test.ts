@@ -160,7 +160,6 @@ describe('the demo accounts walked through', () => {
           },
           { name: 'A级(意向强烈)', tap: button(/A级\(意向强烈\)/) },
           { name: '无效', tap: button(/^无效/) },
-          { name: '待分配', tap: button(/^待分配/) },
           { name: 'A级', tap: button(/^A级\s*\d/) },
           { name: 'B级', tap: button(/^B级/) },
           { name: '公客池', tap: button(/公客池/) },

@@ -4,6 +4,7 @@ import { demoAccounts } from '../standin/index'
 import { swipeLeft } from './gestures'
 import { officeTimeZone, openPhone, useServer } from './harness'
 import { canvasDrawn } from './layout'
+import { officeAs } from '../standin/office/ask'
 
 // The sales desk and the approval queue as a consultant manager goes through them on a phone.
 const served = useServer()
@@ -52,13 +53,29 @@ describe('the sales desk', () => {
     await signInAsStaff(page)
     await expect.poll(() => page.url()).toContain('#/pages/users/index')
 
+    // the to-do counts of the office for the staff demo, as its desk answer gives them
+    const office = await officeAs(served.standin, '1001')(151)
     const cells = desk(page).locator('.desk__cell')
     await expect
       .poll(() => cells.allInnerTexts())
-      .toEqual(['14\n待我审核', '3\n新分配客户', '16\n认购待签约', '26\n待回款明细'])
+      .toEqual([
+        `${office.reviewed}\n待我审核`,
+        `${office.followed}\n新分配客户`,
+        `${office.subscription}\n认购待签约`,
+        `${office.collected}\n待回款明细`,
+      ])
     await expect.poll(() => desk(page).locator('.approval-row').count()).toBe(3)
     await expect.poll(() => desk(page).locator('.desk__tile').count()).toBe(8)
-    expect(await desk(page).locator('.desk__tile').first().innerText()).toBe('6个\n3日内回收客户')
+    // the reminder counts that the desk's window request is answered with
+    const {
+      handler: _h,
+      timestamp: _t,
+      signature: _s,
+      ...window152
+    } = served.standin.requests(152)[0]!.fields
+    const reminders = (await officeAs(served.standin, '1001')(152, window152)).dataoverdue
+    const soon = (reminders as { guests23?: unknown }[])[0]?.guests23
+    expect(await desk(page).locator('.desk__tile').first().innerText()).toBe(`${soon}个\n3日内回收客户`)
     await expect
       .poll(() => desk(page).locator('.desk__figure', { hasText: '来访' }).first().isVisible())
       .toBe(true)
@@ -100,12 +117,12 @@ describe('the sales desk', () => {
     // a partition: the deal figures change and 352 names it
     const before = await figureValue(page, '认购金额')
     await desk(page).locator('.desk__deals').locator('..').locator('.desk__chip').click()
-    await page.locator('.van-action-sheet__item', { hasText: '二区' }).click()
+    await page.locator('.van-action-sheet__item', { hasText: '商业区' }).click()
     await expect
       .poll(() => served.standin.requests(352).map((r) => r.fields.partition_stores_id))
-      .toEqual(['202'])
+      .toEqual(['3002'])
     await expect.poll(() => figureValue(page, '认购金额')).not.toBe(before)
-    expect(await desk(page).locator('.desk__chip', { hasText: '二区' }).count()).toBe(2)
+    expect(await desk(page).locator('.desk__chip', { hasText: '商业区' }).count()).toBe(2)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await close()
   })
@@ -124,7 +141,10 @@ describe('the sales desk', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => served.standin.requests(157).length).toBe(decided + 1)
     expect(served.standin.requests(157).at(-1)!.fields).toMatchObject({ examine: '1', examine_content: '' })
-    await expect.poll(() => desk(page).locator('.desk__cell').first().innerText()).toMatch(/^13\n/)
+    const waiting = Number((await officeAs(served.standin, '1001')(151)).reviewed)
+    await expect
+      .poll(() => desk(page).locator('.desk__cell').first().innerText())
+      .toMatch(new RegExp(`^${waiting}\n`))
 
     await desk(page).getByRole('button', { name: '更多' }).click()
     await expect.poll(() => page.url()).toContain('#/pages/users/home/examine')

@@ -31,9 +31,9 @@ describe('order application form in the browser', () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'order-form')
     await page.getByRole('tab', { name: '房源' }).click()
     await shown(page).getByRole('button', { name: /1号楼/ }).click()
-    await shown(page).locator('[data-room="9131"]').click()
+    await shown(page).locator('[data-room="9125"]').click()
     await shown(page).getByRole('button', { name: '认购' }).click()
-    await expect.poll(() => page.url()).toContain('#/pmine/users/order/edit?type=3&room_id=9131')
+    await expect.poll(() => page.url()).toContain('#/pmine/users/order/edit?type=3&room_id=9125')
     await expect.poll(() => shown(page).getByText('认购信息').isVisible()).toBe(true)
     expect(await shown(page).locator('.nav-bar__title').innerText()).toBe('认购申请')
     expect(await overflow(page)).toBe(false)
@@ -65,7 +65,7 @@ describe('order application form in the browser', () => {
     const [sent] = served.standin.requests(183)
     expect(sent.fields).toMatchObject({
       order_type: '3',
-      room_id: '9131',
+      room_id: '9125',
       members_id: '5001',
       order_total_price: '1871500.00',
       order_average_price: '19000.00',

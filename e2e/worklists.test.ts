@@ -4,6 +4,7 @@ import { seedDate, seededAt } from '../standin/days'
 import { demoAccounts } from '../standin/index'
 import { signedInPhone, useServer, shown, title } from './harness'
 import { swipeLeft } from './gestures'
+import { officeAs } from '../standin/office/ask'
 
 // A new staff user's way through the desk's work: the quick search with its row actions, the
 // subscriptions and payments due, and the switch to another project phase.
@@ -67,12 +68,36 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => standin.requests(181).at(-1)?.fields.sorder).toBe(' t.estimated_order_time desc ')
     const latest = seedDate(seededAt(served.standin.db), '2027-01-30')
     await expect.poll(async () => (await planned())[0]).toBe(latest)
-    // page down to the second page
-    await shown(page)
-      .locator('.page__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => orders.count()).toBe(16)
-    expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe('2')
+    // page down to the last page: every approved subscription awaiting its contract, as the desk counts them
+    const awaiting = Number((await officeAs(standin, '1001')(151)).subscription)
+    const pages = Math.ceil(awaiting / 12)
+    // as a finger does: up out of the bottom's reach, then down to the end, a scroll event each
+    const scrollTo = (where: 'above' | 'end') =>
+      shown(page)
+        .locator('.page__body')
+        .evaluate(
+          (el, to) =>
+            new Promise<void>((done) => {
+              const top =
+                to === 'end' ? el.scrollHeight : Math.max(0, el.scrollHeight - el.clientHeight - 400)
+              if (Math.abs(el.scrollTop - top) < 1) return done()
+              el.addEventListener('scroll', () => done(), { once: true })
+              el.scrollTo(0, top)
+            }),
+          where,
+        )
+    const toBottom = async () => {
+      await scrollTo('above')
+      await scrollTo('end')
+    }
+    // each page comes as the user reaches the bottom of the rows drawn so far
+    await expect
+      .poll(async () => {
+        await toBottom()
+        return orders.count()
+      })
+      .toBe(awaiting)
+    expect(standin.requests(181).at(-1)?.fields.pageIndex).toBe(String(pages))
     await expect.poll(() => shown(page).getByText('没有更多了').isVisible()).toBe(true)
     // back to the top
     await shown(page).locator('.van-back-top--active').click()
@@ -96,7 +121,7 @@ describe('desk work as a new staff user', () => {
     await expect.poll(() => title(page)).toBe('定单/合同详情')
     await expect.poll(() => shown(page).innerText()).toContain(number)
     await shown(page).locator('.nav-bar__back').click()
-    await expect.poll(() => orders.count()).toBe(16)
+    await expect.poll(() => orders.count()).toBe(awaiting)
 
     // the payments due, sorted the other way and filtered to contracts
     await open(page, 'pages/users/home/payment')

@@ -146,10 +146,17 @@ export class Standin {
    * theirs): it answers the calls it takes and hands the others on with `next`; with no handler
    * behind it, `next` answers as for an unknown operation.
    */
-  chain(key: string | number, fn: (call: HandlerCall, next: () => ReturnType<Handler>) => ReturnType<Handler>): this {
+  chain(
+    key: string | number,
+    fn: (call: HandlerCall, next: () => ReturnType<Handler>) => ReturnType<Handler>,
+  ): this {
     const behind = this.handlers.get(String(key))
     const unknown = (): Answer => ({ status: -1, message: `未知的操作：${key}` })
-    return this.on(key, (call) => fn(call, () => (behind ? behind.fn(call) : unknown())), behind?.options ?? {})
+    return this.on(
+      key,
+      (call) => fn(call, () => (behind ? behind.fn(call) : unknown())),
+      behind?.options ?? {},
+    )
   }
 
   /** Answers the next request(s) of a handler key as scripted instead of by its handler. */

@@ -16,6 +16,7 @@ import { installStatistics } from './statistics/index'
 import { installChannel } from './channel/index'
 import { installKiosk } from './kiosk/index'
 import { installMine } from './shell/mine'
+import { openOffice } from './office/index'
 
 export { Standin, DROP, API_PATH, SYSTEM_PATH, FILE_PATH } from './core'
 export { demoAccounts } from './seed'
@@ -40,5 +41,6 @@ export function createStandin(options: StandinOptions = {}): Standin {
   installStatistics(standin)
   installChannel(standin)
   installKiosk(standin)
+  openOffice(standin)
   return standin
 }

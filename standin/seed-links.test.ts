@@ -4,6 +4,7 @@ import { API_PATH, type Answer } from '../src/shell/protocol/types'
 import { messageTarget } from '../src/shell/mine/message-list'
 import { subjectRoute } from '../src/desk/approval-row'
 import { approvalTable } from './desk/approvals'
+import { AWAITING_SIGNING } from './office/ask'
 
 // The seeded office holds together: every id that an answer names is answered with a record by the
 // handler of the screen that the id opens, and every count equals the rows of the list it opens.
@@ -38,15 +39,6 @@ async function unopened(app: TestApp, targets: [string, Record<string, string>][
     if (answer.status !== 1 || rows(answer).length === 0) missing.push(`${route} ${JSON.stringify(query)}`)
   }
   return missing
-}
-/** the desk's list of approved subscriptions awaiting signing */
-const AWAITING_SIGNING = {
-  pageId: '1404',
-  sorder: 't.estimated_order_time',
-  order_type: 3,
-  order_class: 1,
-  parent_order_name: 1,
-  status: 1,
 }
 /** the route of each row's `members_id`, once per id */
 const byMember = (route: string, list: Row[]): [string, Record<string, string>][] =>

@@ -37,7 +37,7 @@ describe('the change-log tab', () => {
           customerSaveTables(a.standin.db).customerLogs.push({
             members_id: 5001,
             log_text: text,
-            createdate: new Date(2026, 11, 27, 15, 4).getTime(),
+            createdate: '2026-12-27 15:04:00',
             user_id: '1001',
             user_name: '林晓',
           })

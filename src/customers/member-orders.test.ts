@@ -38,14 +38,15 @@ describe('the orders tab', () => {
       ...Array(4).fill('合同编'),
     ])
     expect(cards[0]).toMatchObject({
-      room: '云栖花园一期-1单元-101',
+      room: '云栖花园一期-1单元-801',
       area: '98.5㎡',
       layout: 'A户型(三室两厅两卫)',
       prices: { unit: '0.00', total: '0.00' },
       lines: [[{ label: '预留日期', value: '2026-11-10 10:15' }]],
     })
     expect(cards[4]).toMatchObject({
-      prices: { unit: '19,500.00', total: '2,301,000.00' },
+      // 98.5 ㎡ at 19,500 a square metre
+      prices: { unit: '19,500.00', total: '1,920,750.00' },
       lines: [[{ label: '认购时间', value: '2026-11-10 10:30' }]],
     })
     expect(cards[9].lines).toEqual([

@@ -320,25 +320,29 @@ describe('desk statistics', () => {
   })
 
   it('a chosen partition sends 352 and stays applied after every later period answer', async () => {
-    const { app, desk, s } = await openDesk('1001')
+    // the partition's own figures, apart from the office's months of this clock
+    const partitionFigures = { subscription_day: 2, subscription_amount_day: '380.00', signing_day: 1 }
+    const { app, desk, s } = await openDesk('1001', (a) =>
+      a.standin.script(352, { answer: { status: 1, dataorder: [partitionFigures], datasort: [] }, times: 9 }),
+    )
     const before = JSON.stringify(s.order)
     await tap(app, () => desk.choosePartition(2))
-    expect(s.search).toMatchObject({ stores_id: '202', stores_name: '二区' })
+    expect(s.search).toMatchObject({ stores_id: '3002', stores_name: '商业区' })
     expect(
       app.standin
         .requests(352)
         .map((r) => [r.fields.partition_stores_id, r.fields.startDate, r.fields.startEnd]),
-    ).toEqual([['202', '2024-09-01', '2024-09-30']])
+    ).toEqual([['3002', '2024-09-01', '2024-09-30']])
     expect(JSON.stringify(s.order)).not.toBe(before)
     await tap(app, () => desk.getIndex(3))
     expect(app.standin.log.map((r) => r.key).slice(-2)).toEqual(['152', '352'])
     expect(app.standin.requests(352).at(-1)!.fields).toMatchObject({
-      partition_stores_id: '202',
+      partition_stores_id: '3002',
       startDate: '2024-06-01',
     })
     expect(dealTarget(s.search, 4)).toEqual([
       'pages/users/order/list',
-      { order_type: 4, partition_stores_id: '202', startTime: '2024-06-01', endTime: '2024-06-30' },
+      { order_type: 4, partition_stores_id: '3002', startTime: '2024-06-01', endTime: '2024-06-30' },
     ])
     expect(app.feedback.loadingShown).toBe(false)
   })

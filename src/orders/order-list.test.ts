@@ -232,7 +232,14 @@ describe('order list: opening and the list request', () => {
     screen.userConfirm({ label: '陈立', value: 1002 })
     screen.submit()
     await settle(app)
-    expect(screen.state.list.data.map((r) => r.order_id)).toEqual([8042])
+    // the office's contracts of that consultant in the phase
+    const contracts = orderTables(app.standin.db)
+      .orders.map((o) => o.record)
+      .filter((r) => Number(r.order_type) === 4 && String(r.members_user_id) === '1002')
+      .filter((r) => (Number(r.stores_id) || 101) === 101)
+    expect(screen.state.list.data.map((r) => r.order_id).sort()).toEqual(
+      contracts.map((r) => r.order_id).sort(),
+    )
     screen.setStatus(2)
     await settle(app)
     expect([screen.state.dataCount, screen.state.list.data]).toEqual([false, []])

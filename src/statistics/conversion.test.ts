@@ -4,8 +4,40 @@ import { sent, settle, statisticsApp } from './test-support'
 
 // The conversion analysis against the stand-in's consultants, on Wednesday 15 May 2024.
 
-async function openConversion() {
+/** Consultants of May: one converted every visit, one some, one had neither visits nor subscriptions. */
+const MAY_RANKING = {
+  status: 1,
+  dataorder: [
+    {
+      department_id: 12,
+      department_name: '销售二组',
+      members_user_id: 1003,
+      members_user_name: '王敏',
+      reception_count: 0,
+      order_count: 0,
+    },
+    {
+      department_id: 11,
+      department_name: '销售一组',
+      members_user_id: 1001,
+      members_user_name: '林晓',
+      reception_count: 2,
+      order_count: 2,
+    },
+    {
+      department_id: 11,
+      department_name: '销售一组',
+      members_user_id: 1002,
+      members_user_name: '陈立',
+      reception_count: '3',
+      order_count: 1,
+    },
+  ],
+}
+
+async function openConversion(setup: (app: ReturnType<typeof statisticsApp>) => void = () => undefined) {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
+  setup(app)
   await app.ctx.nav.push('pmine/users/statistics/conversion')
   const page = app.ctx.nav.top()!
   const screen = page.screen as unknown as Conversion
@@ -26,7 +58,10 @@ const request = (type: number, motion_start: string, motion_end: string) => ({
 
 describe('conversion analysis screen', () => {
   it('opens on the month window, then ranks May; a chip, an arrow and a column ask with their fields', async () => {
-    const { app, screen, before, s } = await openConversion()
+    const { app, screen, before, s } = await openConversion((a) =>
+      // May 2024 lies before the office's records: a ranking of that month as a server gives one
+      a.standin.chain(202, (call, next) => (call.fields.type === '49' ? MAY_RANKING : next())),
+    )
     expect(before).toBe(false)
     expect(sent(app, 202)).toEqual([
       request(47, '2023-11-01', '2024-05-31'),

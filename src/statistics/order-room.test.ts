@@ -53,8 +53,8 @@ describe('sell-through screen on the stand-in', () => {
     // the layouts leave the shops out, the building types list them: each totals its own list
     expect(oneRoom.room_sum - tweRoom.room_sum).toBe(4)
     expect(threeRoom).toEqual({ ...oneRoom, day_stores_num: 0, month_stores_num: 0 })
-    // 3号楼 has units but no signed area; the shops no price
-    expect(shown(screen, 0)[3]!.slice(-3)).toEqual(['18000.00', '0', '0%'])
+    // 3号楼's units are priced at 20 000 a ㎡ and signed at 95 % of it; the shops have no price
+    expect(shown(screen, 0)[3]!.slice(-3)).toEqual(['20000.00', '19000.00', '-5.00%'])
     expect(shown(screen, 0)[5]!.slice(-3)).toEqual(['0.00', '20000.00', '0%'])
 
     screen.onPullDownRefresh()

@@ -120,6 +120,7 @@ describe('deal trend screen', () => {
       '商业区',
       '1号楼',
       '2号楼',
+      '3号楼',
     ])
     screen.searchPeriodChange('101')
     await settle(app)
@@ -128,7 +129,7 @@ describe('deal trend screen', () => {
       ask(7, '2023-11-01', '2024-05-31', {
         isgroup: '1',
         item_stores_id: '100',
-        department_id: '101,3001,3101,3102,3002,',
+        department_id: '101,3001,3101,3102,3103,3002,',
       }),
     )
     expect(screen.doTreeChildId('3101')).toBe('3101,')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { unitTables } from '../../standin/units/stores'
 import type { Answer } from '../shell/protocol/types'
 import type { TestApp } from '../testing/app'
 import type { OrderSurplus } from './order-surplus'
@@ -52,8 +53,17 @@ describe('remaining stock screen', () => {
       [1, 2, '商业区'],
       [2, 1, '商铺A座'],
     ])
-    // 3号楼 is all unsold: six units of 95 ㎡ at 1 710 000 yuan
-    expect(shown(screen)[3]).toEqual(['3', '3号楼', '6', '570.00', '10260000.00'])
+    // 3号楼's units not sold: not released, for sale, withheld or reserved
+    const unsold = unitTables(app.standin.db).rooms.filter(
+      (r) => r.stores_id === 3103 && [0, 1, 5, 6].includes(Number(r.sales_status)),
+    )
+    expect(shown(screen)[3]).toEqual([
+      '3',
+      '3号楼',
+      String(unsold.length),
+      unsold.reduce((n, r) => n + Number(r.household_built_up_area), 0).toFixed(2),
+      unsold.reduce((n, r) => n + Number(r.room_total_price), 0).toFixed(2),
+    ])
     const zone = lines.slice(1, 4)
     expect(lines[0]!.stores_num).toBe(zone.reduce((n, l) => n + l.stores_num, 0))
     expect(lines[0]!.room_total_price).toBe(zone.reduce((n, l) => n + l.room_total_price, 0))

@@ -55,7 +55,12 @@ describe('deal overview screen', () => {
     const { app, screen, s } = await openOverview()
     screen.searchPartitionChange('3001')
     await settle(app)
-    expect(screen.lists.dataSearch.datahouse.map((o) => o.label)).toEqual(['全部房源', '1号楼', '2号楼'])
+    expect(screen.lists.dataSearch.datahouse.map((o) => o.label)).toEqual([
+      '全部房源',
+      '1号楼',
+      '2号楼',
+      '3号楼',
+    ])
     expect(screen.sellThroughTitle()).toBe('云栖花园一期 - 一区 - 房源去化统计')
     screen.searchHouseChange('3102')
     await settle(app)

@@ -1,3 +1,5 @@
+type Row = Record<string, unknown>
+
 import type { SeedUser } from '../seed'
 import type { Answer, HandlerCall, Standin } from '../core'
 import { dayOf } from '../days'
@@ -124,14 +126,20 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
     }
   })
 
-  // the customer tab's day counters count the rows of the lists they open
+  // the customer tab's cards and day counters count the rows of the lists they open
   standin.chain(267, async (call, next) => {
     const answer = (await next()) as Answer
     if (answer.status !== 1) return answer
     const count = (type: string, status: number, istoday: number) =>
       reportRows(call, { type, status: String(status), istoday: String(istoday) }).length
+    const card = (type: string) => (row: Row) => ({
+      ...row,
+      members_intention_level_count: count(type, Number(row.dictionary_child_id), 0),
+    })
     return {
       ...answer,
+      datatable: (answer.datatable as Row[]).map(card('1')),
+      dataformal: (answer.dataformal as Row[]).map(card('2')),
       toDayFiling: count('1', 1, 1),
       toDayVsit: count('1', 2, 1),
       toDaySubscription: count('2', 5, 1),

@@ -325,7 +325,7 @@ function reports(): SeedReport[] {
     }),
     report({
       members_id: 9012,
-      members_nickname: '骆驼',
+      members_nickname: '骆文涛',
       members_phone: '13511110012',
       status: 0,
       log_status: 11,
@@ -339,11 +339,11 @@ function reports(): SeedReport[] {
       status: 1,
       status_date: '1900-01-01 00:00',
     }),
-    report({ members_id: 9009, members_nickname: '蒋未交', members_phone: '', status: 101 }),
+    report({ members_id: 9009, members_nickname: '蒋佳琪', members_phone: '', status: 101 }),
     // a lead with a whole phone: its submission goes through
     report({
       members_id: 9015,
-      members_nickname: '韦线索',
+      members_nickname: '韦思远',
       members_phone: '13511110015',
       status: 101,
       createdate: '2026-12-26 18:20',
@@ -560,15 +560,32 @@ export function seedChannelTables(): ChannelTables {
 
 /** The change log of one valid report (13 entries, one more than a page) and a history through every
  *  colour group of a subscribed one, with an entry of a status in none. */
+/** What the agent and the consultant corrected on the report, a few times a day. */
+const CORRECTIONS = [
+  '带访人电话 从 13800000002 改为 13800000006{[ROW]}',
+  '客户性别 从 男 改为 女{[ROW]}',
+  '备注 从 （空） 改为 客户周末看房{[ROW]}',
+  '带访人 从 周渠 改为 吴新{[ROW]}',
+  '备注 从 客户周末看房 改为 客户周六上午带父母看房{[ROW]}',
+  '带访人电话 从 13800000006 改为 13800000002{[ROW]}',
+  '意向等级 从 C一般 改为 B重点{[ROW]}',
+  '带访人 从 吴新 改为 周渠{[ROW]}',
+  '备注 从 客户周六上午带父母看房 改为 客户关注三房，预算三百万以内{[ROW]}',
+  '客户姓名 从 吴笛 改为 吴迪{[ROW]}',
+  '意向等级 从 B重点 改为 A必买{[ROW]}',
+  '备注 从 客户关注三房，预算三百万以内 改为 客户约定下周二来访{[ROW]}',
+  '带访人电话 从 13800000002 改为 13800000006{[ROW]}',
+]
+
 function recordLogs(): SeedReportLog[] {
-  const changes = Array.from({ length: 13 }, (_, i) => ({
+  const changes = CORRECTIONS.map((log_info, i) => ({
     log_id: 100 + i,
     members_id: 9002,
     log_type: 1,
-    createdate: `2026-12-${String(20 + Math.floor(i / 4)).padStart(2, '0')} ${String(9 + (i % 4)).padStart(2, '0')}:05`,
+    createdate: `2026-12-${String(20 + Math.floor(i / 4)).padStart(2, '0')} ${String(9 + (i % 4) * 2).padStart(2, '0')}:${String((i * 17) % 60).padStart(2, '0')}`,
     status: 1,
     status_name: '有效报备',
-    log_info: `带访人电话 从 1380000${String(i).padStart(4, '0')} 改为 1380000${String(i + 1).padStart(4, '0')}{[ROW]}`,
+    log_info,
     cname: i % 2 ? '林晓' : '周渠',
   }))
   const history: [number, string, string][] = [

@@ -1,11 +1,11 @@
 import type { HandlerCall, Standin } from '../core'
 import type { SeedCustomer } from '../shell/components'
-import { listCustomers } from './customers'
+import { awaitingConsultant, customersFound } from './customers'
 
 // Customers counted per consultant (465), moved into and out of the public pool (467) and spread
 // over consultants in a batch (468). A pool customer keeps its previous consultant as its owner id.
 
-const POOL_GROUP = 999
+const POOL_GROUP = '999'
 const AWAITING_CONSULTANT = 10098
 
 const RIGHTS: Record<string, { IsPublicGuests: number; IsNoPublicGuests: number; IsMigrateAdd: number }> = {
@@ -14,26 +14,12 @@ const RIGHTS: Record<string, { IsPublicGuests: number; IsNoPublicGuests: number;
 }
 const NO_RIGHTS = { IsPublicGuests: 0, IsNoPublicGuests: 0, IsMigrateAdd: 0 }
 
-const pooled = (c: SeedCustomer) => c.members_public_guests === 1
-const owner = (c: SeedCustomer) =>
-  c.members_intention_level === AWAITING_CONSULTANT ? '0' : String(c.members_user_id || '0')
+/** the consultant a customer is counted under; 0 for a customer awaiting one */
+const owner = (c: SeedCustomer) => (awaitingConsultant(c) ? '0' : String(Number(c.members_user_id) || 0))
 
-/** the customers of the group that a request names, within the user's scope and project */
+/** the customers of the group that a request names: the customers that the list it opens shows */
 function group(call: HandlerCall, fields: Record<string, string>): SeedCustomer[] {
-  const u = call.user!
-  const project = call.db.currentProject[u.userId] ?? call.db.projects[0]?.stores_id
-  const team = new Set(call.db.users.filter((x) => x.department_id === u.department_id).map((x) => x.userId))
-  const level = Number(fields.members_intention_level ?? -1)
-  return listCustomers(call.db, call.standin.now()).filter((c) => {
-    if (c.stores_id !== project) return false
-    if (u.level_id === 3 && String(c.members_user_id) !== u.userId) return false
-    if (u.level_id === 2 && !team.has(String(c.members_user_id))) return false
-    if (fields.type === '2') return c.members_class === 1
-    if (c.members_class === 1) return false
-    if (level === POOL_GROUP) return pooled(c)
-    if (pooled(c)) return false
-    return level === -1 || c.members_intention_level === level
-  })
+  return customersFound(call.db, call.user!, fields, call.standin.now())
 }
 
 export function installCounts(standin: Standin) {
@@ -75,7 +61,7 @@ export function installCounts(standin: Standin) {
     const ids = ticked(call.fields.members_user_id_s)
     const moved = group(call, {
       ...call.fields,
-      members_intention_level: into ? call.fields.members_intention_level : String(POOL_GROUP),
+      members_intention_level: into ? call.fields.members_intention_level : POOL_GROUP,
     }).filter((c) => ids.has(owner(c)))
     for (const c of moved) c.members_public_guests = into ? 1 : 0
     return {

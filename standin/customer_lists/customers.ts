@@ -202,7 +202,7 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
       members_user_name: owner[1],
       members_follow_methods: 110,
       members_follow_methods_name: '电话',
-      follow_content: `第${i + 1}次电话回访，客户关注户型和价格`,
+      follow_content: FOLLOW_NOTES[i % FOLLOW_NOTES.length],
       follow_date: followed,
       members_follow_next_time: i % 3 ? stamp(now, -((i % 7) + 1)) : '1900-01-01 00:00:00',
       createdate: stamp(now, createdAgo),
@@ -214,6 +214,17 @@ export function seedWorkListCustomers(now: number): SeedCustomer[] {
   }
   return [...intention.map((c, i) => make(5301 + i, i, c, 0)), ...deal.map((c, i) => make(5401 + i, i, c, 1))]
 }
+
+/** What consultants note after a call. */
+const FOLLOW_NOTES = [
+  '电话沟通，客户关注三房户型和总价，约周末来看样板间',
+  '客户在比较周边两个楼盘，对我们的学区更感兴趣',
+  '回访客户，首付还在筹备，预计下月再来',
+  '客户询问公积金贷款额度，已发送测算表',
+  '客户家人对南向户型满意，等年终奖后决定',
+  '电话未接通，已发短信告知年终优惠',
+  '客户希望低楼层带花园，已推荐1号楼一层',
+]
 
 /** The one customer table with the list customers added, once. */
 export function listCustomers(db: Seed, now = seededAt(db)): SeedCustomer[] {
@@ -271,6 +282,11 @@ const created = (c: SeedCustomer) => String(c.createdate ?? '')
 const followed = (c: SeedCustomer) => String(c.follow_date ?? '')
 
 const AWAITING_CONSULTANT = '10098'
+/** A customer that no consultant follows up: in the pool or awaiting one. */
+export const awaitingConsultant = (c: SeedCustomer) => !Number(c.members_user_id)
+
+/** the public-pool group of the per-consultant counts and the customer tab */
+const POOL_GROUP = '999'
 
 /** Whether a customer passes the filter fields of a 161 request; an absent field filters nothing. */
 function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, string>): boolean {
@@ -287,8 +303,11 @@ function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, st
   if (f.type === '1' && c.members_class !== 0) return false
   if (f.type === '2' && c.members_class === 0) return false
   const level = f.members_intention_level ?? '-1'
-  if (level === AWAITING_CONSULTANT) {
-    if (c.members_user_id !== '' || c.members_public_guests === 1) return false
+  const pooled = c.members_public_guests === 1
+  if (level === POOL_GROUP) {
+    if (!pooled) return false
+  } else if (level === AWAITING_CONSULTANT) {
+    if (!awaitingConsultant(c)) return false
     if (
       given('members_intention_level_type') &&
       String(c.members_intention_level) !== f.members_intention_level_type

@@ -1,6 +1,6 @@
 import type { HandlerCall, Standin } from '../core'
 import { channelTables, REPORT_STATUS } from '../channel/reports'
-import { componentTables, type SeedCustomer } from '../shell/components'
+import { customersFound } from './customers'
 
 // The customer tab's summaries: staff count their customers per intention level, the public pool and
 // the deal customers (167); channel agents count their reports per status and their deals (267).
@@ -13,22 +13,14 @@ type Row = {
   members_intention_level_count: number | string
 }
 
-/** the customers a staff user may see by scope level: all, the team's, the own */
-function visible(call: HandlerCall, customers: SeedCustomer[]): SeedCustomer[] {
-  const u = call.user!
-  const team = new Set(call.db.users.filter((x) => x.department_id === u.department_id).map((x) => x.userId))
-  if (u.level_id === 3) return customers.filter((c) => String(c.members_user_id) === u.userId)
-  if (u.level_id === 2)
-    return customers.filter((c) => team.has(String(c.members_user_id)) || c.members_public_guests === 1)
-  return customers
-}
+/** the customers of a card: those of the list that the card opens */
+const cardCustomers = (call: HandlerCall, fields: Record<string, string>) =>
+  customersFound(call.db, call.user!, fields, call.standin.now())
 
 export function installCustomerTab(standin: Standin) {
   standin.on(167, (call) => {
-    const { customers } = componentTables(call.db)
-    const project = call.db.currentProject[call.user!.userId] ?? call.db.projects[0]?.stores_id
-    const mine = visible(call, customers).filter((c) => c.stores_id === project)
-    const open = mine.filter((c) => c.members_class !== 1 && c.members_public_guests !== 1)
+    const intention = { pageId: '1302', type: '1' }
+    const open = cardCustomers(call, { ...intention, members_intention_level: '-1' })
     const levels = new Map<number, Row>()
     for (const c of open) {
       const row = levels.get(c.members_intention_level) ?? {
@@ -39,8 +31,8 @@ export function installCustomerTab(standin: Standin) {
       row.members_intention_level_count = Number(row.members_intention_level_count) + 1
       levels.set(c.members_intention_level, row)
     }
-    const pool = mine.filter((c) => c.members_public_guests === 1).length
-    const deal = mine.filter((c) => c.members_class === 1).length
+    const pool = cardCustomers(call, { ...intention, members_intention_level: String(POOL_LEVEL) }).length
+    const deal = cardCustomers(call, { pageId: '0601', type: '2' }).length
     return {
       status: 1,
       message: '',
@@ -72,7 +64,9 @@ export function installCustomerTab(standin: Standin) {
     const reports = channelTables(call.db).reports.filter(
       (r) => r.department_id === u.department_id || r.department_user_id === u.userId,
     )
-    const count = (status: number) => reports.filter((r) => r.status === status).length
+    // the valid and the visited reports' lists show the visited customers who subscribed too
+    const count = (status: number) =>
+      reports.filter((r) => r.status === status || (r.status === 5 && (status === 1 || status === 2))).length
     const row = (status: number): Row => ({
       dictionary_child_id: status,
       dictionary_child_name: REPORT_STATUS[status],

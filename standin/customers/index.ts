@@ -1,4 +1,5 @@
 import type { Answer, RawResponse, Standin } from '../core'
+import { dateTime, minuteOf } from '../days'
 import type { Seed, SeedUser } from '../seed'
 import {
   blankCustomerFields,
@@ -200,7 +201,7 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
     members_user_id: user.userId,
     members_user_name: user.name,
     members_remark: '',
-    createdate: now,
+    createdate: dateTime(now),
   }
   const known = new Set(Object.keys({ ...blankCustomerFields(), ...record }))
   for (const [key, value] of Object.entries(fields)) {
@@ -245,7 +246,7 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
     record.members_user_name = who.name
     record.members_user_phone = who.phone
   }
-  record.updatedate = now
+  record.updatedate = dateTime(now)
   if (!existing) t.customers.push(record)
 
   const persons = parseRelatedPersons(fields.relation_id_s)
@@ -257,7 +258,7 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
     tables.customerLogs.push({
       members_id: record.members_id,
       log_text: logText,
-      createdate: now,
+      createdate: dateTime(now),
       user_id: user.userId,
       user_name: user.name,
     })
@@ -281,7 +282,8 @@ function registerVisit(
     members_id: record.members_id,
     pro_members_id: Number(fields.pro_members_id) || 0,
     members_user_id: record.members_user_id,
-    reception_date: now,
+    reception_date: minuteOf(now),
+    is_new_old_customer: fields.reception_id === '0' ? 1 : 2,
   })
   record.visit_follow_num = Number(record.visit_follow_num) + 1
 }

@@ -1,3 +1,4 @@
+import { onClock, seededAt } from '../days'
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
 import { componentTables, customer, type SeedCustomer } from '../shell/components'
@@ -50,7 +51,7 @@ export function phoneCustomers(db: Seed): SeedCustomer[] {
   const t = componentTables(db)
   if (!db.phoneCustomersAdded) {
     db.phoneCustomersAdded = true
-    for (const c of seedPhoneCustomers())
+    for (const c of onClock(seedPhoneCustomers(), seededAt(db)))
       if (!t.customers.some((x) => x.members_id === c.members_id)) t.customers.push(c)
   }
   return t.customers

@@ -1,5 +1,5 @@
 import type { Answer, Standin } from '../core'
-import { dateTime, dayAt, onClock, seededAt } from '../days'
+import { dayAt, onClock, seededAt } from '../days'
 import { pageOf } from '../page'
 import { photo } from '../pictures'
 import type { Seed, SeedUser } from '../seed'
@@ -9,6 +9,7 @@ import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
 import { addAttachment, attachmentStore, storeFile } from '../shell/attachments'
 import { customer, componentTables, favouriteCount, type SeedCustomer } from '../shell/components'
 import { pageOptionsSeed } from '../shell/options'
+import { TOWER_ROOMS } from '../units/stores'
 import { currentPhase, customerFormSeed, customerRights, maskPhone, relatedPersons } from './form-options'
 import { customerSaveTables } from './save-tables'
 
@@ -269,9 +270,10 @@ function detailOrders(): SeedOrder[] {
     parent_order_name_label: '未签约',
     make_status: 1,
     order_average_price: 19500,
-    order_total_price: 2301000,
+    order_total_price: Math.round(98.5 * 19500),
     order_date: '2026-11-10 10:30:00',
     createdate: '2026-11-10 10:15:00',
+    estimated_order_time: '2027-01-08 00:00:00',
     stores_payment_id: 3,
     stores_payment_name: '商业贷款',
     members_user_id: '1001',
@@ -286,9 +288,11 @@ function detailOrders(): SeedOrder[] {
     base({ order_type: 6, order_average_price: 0, order_total_price: 0, stores_payment_name: '', ...o })
   const contract = (o: Row) =>
     base({ order_class: 2, order_type: 4, contract_money_name: 1, examine_type: 3, ...o })
+  // a valid reservation ends after today; the other two ended before
+  const ends = '2027-01-05 23:59:59'
   const rows: Row[] = [
-    reservation({ room_id: 9101 }),
-    reservation({ room_id: 9102, status: 0, status_name_label: '待审核' }),
+    reservation({ room_id: 9101, order_date: ends }),
+    reservation({ room_id: 9102, status: 0, status_name_label: '待审核', order_date: ends }),
     reservation({ room_id: 9103, status: 3, status_name_label: '已失效', make_status: 0 }),
     reservation({ room_id: 9104, status: 4, status_name_label: '已退单', make_status: 0 }),
     base({ room_id: 9105 }),
@@ -301,8 +305,16 @@ function detailOrders(): SeedOrder[] {
     contract({ room_id: 9111, status: 0, status_name_label: '待审核', examine_status: 0 }),
     contract({ room_id: 9112, order_average_price: '', order_total_price: 1500000 }),
   ]
+  // each room of the rows stands for a room of 3号楼 of its own
+  const rooms = [...new Set(rows.map((r) => Number(r.room_id)))]
   return rows.map((r, i) => ({
-    record: { ...r, order_id: 8701 + i, order_number: `KH2026${pad(i + 1)}`, stores_id: 101 },
+    record: {
+      ...r,
+      room_id: TOWER_ROOMS[rooms.indexOf(Number(r.room_id))],
+      order_id: 8701 + i,
+      order_number: `KH2026${pad(i + 1)}`,
+      stores_id: 101,
+    },
   }))
 }
 
@@ -480,7 +492,7 @@ function logsAnswer(standin: Standin, fields: Record<string, string>): Answer {
     .reverse()
     .map((l) => ({
       log_id: 9901 + l.at,
-      createdate: dateTime(l.createdate),
+      createdate: l.createdate,
       cname: l.user_name,
       // the change-log text as the form sent it: the server keeps it as its rich text
       log_info: l.log_text,

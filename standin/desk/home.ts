@@ -4,6 +4,7 @@ import { pageOptionsSeed } from '../shell/options'
 import { customersFound } from '../customer_lists/customers'
 import { awaitingSigningCount, paymentItemCount } from '../orders/worklists'
 import { approvalRow, waitingFor } from './approvals'
+import { unitTables } from '../units/stores'
 
 // Handler 151, the desk answer: rights, the to-do counts, the approvals waiting for the user and the
 // option lists of the statistics blocks.
@@ -15,12 +16,6 @@ const LACKING: Record<string, Record<string, number>> = {
 
 /** the subscription list's filter: approved subscriptions that no contract follows */
 const AWAITING_SIGNING = { order_type: '3', order_class: '1', parent_order_name: '1', status: '1' }
-
-export const PARTITIONS = [
-  { label: '一区', value: 201 },
-  { label: '二区', value: 202 },
-  { label: '商业街', value: 203 },
-]
 
 export function installDeskHome(standin: Standin) {
   standin.on(151, ({ user, db }) => {
@@ -52,7 +47,11 @@ export function installDeskHome(standin: Standin) {
       collected: paymentItemCount(db, user, { is_item_money: '1', is_order_contrac: '1' }),
       dataexamine: waiting.slice(0, 3).map(approvalRow),
       datasource: [...pageOptionsSeed(db).sources, { label: '自媒体', value: 25 }],
-      datastores: PARTITIONS,
+      // the partitions of the phase's inventory, which the deal figures can be narrowed to
+      datastores: unitTables(db).partitions.map((p) => ({
+        label: p.parent_stores_name,
+        value: p.parent_stores_id,
+      })),
       datadepartment: [...teams].map(([value, label]) => ({ label, value })),
     }
   })

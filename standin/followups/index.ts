@@ -1,4 +1,5 @@
 import type { Answer, Standin } from '../core'
+import { dateTime } from '../days'
 import type { Seed, SeedUser } from '../seed'
 import { componentTables, favouriteCount, type SeedCustomer } from '../shell/components'
 import { attachmentStore } from '../shell/attachments'
@@ -147,6 +148,18 @@ function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>,
   rows.sort(SORTS[f.sorder ?? ''] ?? SORTS['4'])
   return rows
 }
+
+/** The follow-up rows that a follow-up list with these fields shows (all its pages). */
+export const followRowsFound = (db: Seed, user: SeedUser, fields: Record<string, string>, now: number) =>
+  matchingFollowRows(db, user, fields, now)
+
+/** The visits that a visit list with these fields shows (all its pages). */
+export const visitsFound = (db: Seed, user: SeedUser, fields: Record<string, string>, now: number) =>
+  matchingVisits(db, user, fields, now)
+
+/** How many customers the follow-up queue lists as due for a return visit (its pending mode). */
+export const dueReturnVisits = (db: Seed, user: SeedUser, now: number) =>
+  matchingFollowRows(db, user, { follow_status: '1' }, now).length
 
 /** One page of rows as the paged lists ask for it. */
 export function pageOf<T>(rows: T[], f: Record<string, string>): T[] {
@@ -384,6 +397,14 @@ function save(standin: Standin, db: Seed, f: Record<string, string>, now: number
     c.members_invalid_reason_name = f.members_invalid_reason_name ?? ''
   }
   c.members_follow_next_time = f.members_follow_next_time ?? ''
+  // the latest follow-up is the customer's last, as every list and picker shows it
+  if (record.follow_date >= String(c.follow_date ?? '')) {
+    c.follow_date = record.follow_date
+    c.follow_content = record.follow_content
+    c.members_follow_methods = Number(record.members_follow_methods) || 0
+    c.members_follow_methods_name = record.members_follow_methods_name
+    c.updatedate = dateTime(now)
+  }
   if (hasNextContact(c)) t.closedReminders = t.closedReminders.filter((id) => id !== c.members_id)
   if (f.members_public_guests === '1') {
     c.members_public_guests = 1

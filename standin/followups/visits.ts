@@ -2,6 +2,7 @@ import type { Seed } from '../seed'
 import { channelTables } from '../channel/reports'
 import { kioskTables } from '../kiosk/seed'
 import { dayText } from './records'
+import { customerSaveTables } from '../customers/save-tables'
 
 // The visits registered at the front desk, one row per visit of a customer: the kiosk's own
 // registrations, and these seeded ones, received by the office's staff and dated from the stand-in's
@@ -56,10 +57,20 @@ export function visitTables(db: Seed, now: number): VisitTables {
   return t.frontDeskVisits
 }
 
-/** Every visit: the kiosk's registrations, then the seeded ones. */
+/** Every visit: the kiosk's registrations, the seeded ones and those of converted reports. */
 export function allVisits(db: Seed, now: number): VisitRecord[] {
-  return [...kioskTables(db, now).receptions, ...visitTables(db, now).visits]
+  const converted = customerSaveTables(db).customerVisits.map((v) => ({
+    reception_id: CONVERTED_VISITS + v.reception_id,
+    reception_date: v.reception_date,
+    members_id: v.members_id,
+    members_user_id: Number(v.members_user_id) || 0,
+    is_new_old_customer: v.is_new_old_customer,
+  }))
+  return [...kioskTables(db, now).receptions, ...visitTables(db, now).visits, ...converted]
 }
+
+/** Where the ids of the visits of converted reports begin among the office's visits. */
+const CONVERTED_VISITS = 7000
 
 /** A receiving consultant: a staff user of the office, or one of the desk's consultants. */
 export function visitConsultant(

@@ -1,8 +1,8 @@
 import { raw, type Answer, type HandlerCall, type Standin } from '../core'
-import { minuteOf } from '../days'
+import { dateTime, minuteOf } from '../days'
 import { pageOf } from '../page'
 import { png } from '../png'
-import { componentTables, type SeedCustomer } from '../shell/components'
+import { componentTables, customer, type SeedCustomer } from '../shell/components'
 import { channelTables } from '../channel/reports'
 import { kioskTables, type KioskTables } from './seed'
 
@@ -207,27 +207,25 @@ export function installKiosk(standin: Standin) {
     let m = reopened ? c.customers.find((x) => x.members_id === reopened.members_id) : undefined
     if (!m) {
       const u = consultant(f.members_user_id)
-      m = {
-        ...c.customers[0],
+      // a new customer of its own, received by the chosen consultant; awaiting one without
+      const received = Number(f.members_user_id) > 0
+      m = customer({
         members_id: Math.max(...c.customers.map((x) => x.members_id)) + 1,
-        members_type: 1,
+        stores_id: c.customers[0]!.stores_id,
         members_nickname: f.members_nickname,
-        members_relation_name: f.members_nickname,
         members_sex: f.members_sex === '0' ? '2' : '1',
         members_phone: f.members_phone ?? '',
-        members_phone_back: '',
-        members_class: 0,
         members_source: Number(f.members_source) || 23,
         members_source_name: f.members_source_name || '自然到访',
-        members_intention_level: 10098,
-        members_intention_level_name: '待分配',
-        visit_follow_num: 0,
-        subscription_count: 0,
-        signing_count: 0,
-        members_user_id: String(f.members_user_id ?? ''),
+        // received: the office's first level, as any new customer; else awaiting a consultant
+        ...(received ? {} : { members_intention_level: 10098, members_intention_level_name: '待分配' }),
+        members_user_id: received ? String(f.members_user_id) : '',
         members_user_name: u?.cname ?? '',
         members_remark: f.remark ?? '',
-      }
+        remark: f.remark ?? '',
+        createdate: dateTime(call.standin.now()),
+        updatedate: dateTime(call.standin.now()),
+      })
       c.customers.push(m)
     } else {
       m.members_nickname = f.members_nickname

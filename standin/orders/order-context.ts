@@ -3,7 +3,7 @@ import { dateTime } from '../days'
 import { photo } from '../pictures'
 import { addAttachment } from '../shell/attachments'
 import { componentTables } from '../shell/components'
-import { releaseRoom } from '../units/stores'
+import { PROJECT_NAME, releaseRoom, unitTables } from '../units/stores'
 import { orderTables, type Row, type SeedOrder } from './order-table'
 
 // The order context (182) in both request forms, and the cancellation of an order (187).
@@ -69,6 +69,7 @@ export function installOrderContext(standin: Standin) {
     const o = fields.order_id ? find(fields.order_id) : undefined
     const roomId = o ? o.record.room_id : fields.room_id
     const room = roomRow(roomId)
+    const building = unitTables(standin.db).buildings.find((b) => b.stores_id === Number(room?.stores_id))
     const answer: Row = {
       status: 1,
       message: '',
@@ -77,13 +78,13 @@ export function installOrderContext(standin: Standin) {
       datastores: room
         ? [
             {
-              stores_house_name: '云栖花园一期',
-              stores_name: room.room_unit_name,
+              stores_house_name: PROJECT_NAME,
+              stores_name: building?.stores_name ?? '',
               stores_decoration_standard_name: room.room_decoration_standard_name,
             },
           ]
         : [],
-      room_floor_num: 18,
+      room_floor_num: building?.room_floor_num ?? 0,
       datarelation: o?.relations ?? [],
       datamembers: o?.holders ?? [],
       datastages: o?.stages ?? [],

@@ -144,7 +144,8 @@ const reservation = (o: Row) =>
     order_type: 6,
     order_type_name: '预留',
     createdate: '2026-12-20 09:00:00',
-    order_date: '2026-12-27 23:59:59',
+    // a reservation holds its room until the end of its last day
+    order_date: '2027-01-03 23:59:59',
     stores_payment_discount: '',
     stores_payment_discount_formula: '',
     stores_payment_id: 0,
@@ -697,7 +698,7 @@ function seedOrders(): SeedOrder[] {
     {
       record: contract({
         order_id: 8052,
-        room_id: 9104,
+        room_id: 9314,
         members_id: 5002,
         order_date: '2026-12-12 10:00:00',
         child_order_date: '2026-12-01 10:00:00',
@@ -721,7 +722,7 @@ function seedOrders(): SeedOrder[] {
     {
       record: subscription({
         order_id: 8053,
-        room_id: 9104,
+        room_id: 9314,
         members_id: 5002,
         order_date: '2026-12-01 10:00:00',
         parent_order_id: 8052,
@@ -732,7 +733,7 @@ function seedOrders(): SeedOrder[] {
     {
       record: reservation({
         order_id: 8054,
-        room_id: 9103,
+        room_id: 9313,
         members_id: 5003,
         createdate: '2026-12-27 09:00:00',
         order_date: '2026-12-29 09:00:00',

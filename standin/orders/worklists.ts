@@ -5,6 +5,7 @@ import type { Seed, SeedUser } from '../seed'
 import { listCustomers } from '../customer_lists/customers'
 import { currentStoresId } from '../shell/components'
 import { orderTables, type Row, type SeedOrder } from './order-table'
+import { TOWER_ROOMS } from '../units/stores'
 
 // The desk's work lists over the one order table: the subscription list's form of handler 181, the
 // payment items due (186) and the unsigned subscriptions counted per consultant (481). More approved
@@ -27,7 +28,8 @@ function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
         ...model.record,
         order_id: id,
         order_number: `RG2026${1201 + i}`,
-        room_id: 9110 + (i % 8),
+        // the rooms of 3号楼 after those of the rich customer's orders
+        room_id: TOWER_ROOMS[16 + i],
         members_id,
         item_money_name: i % 2,
         order_average_price: price,
@@ -66,6 +68,7 @@ function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
     record: {
       ...out[0].record,
       order_id: 8601,
+      room_id: TOWER_ROOMS[16 + customers.length],
       order_number: 'RG20262001',
       members_id: 5201,
       stores_id: 201,

@@ -1,5 +1,7 @@
 import type { Answer, HandlerCall } from '../core'
-import { channelTables } from '../channel/reports'
+import { allVisits } from '../followups/visits'
+import { roster } from '../office/staff'
+import { workOrders } from '../orders/worklists'
 import { daysIn, pick } from './figures'
 import { PERIOD_UNITS, dayOf, periodStarts } from './periods'
 
@@ -20,20 +22,27 @@ export function conversionChart({ fields }: HandlerCall): Answer {
   }
 }
 
-/** The seed's consultants over a range; the second-last has no visits but subscriptions, the last neither. */
-export function conversionRanking({ fields, db }: HandlerCall): Answer {
-  const days = daysIn(fields.motion_start, fields.motion_end)
-  const from = dayOf(fields.motion_start) / DAY
-  const people = channelTables(db).consultants
-  const dataorder = people.map((c, i) => {
-    const last = people.length - 1 - i
-    const reception = last <= 1 ? 0 : days ? pick(12, c.user_id, from, days) + 2 : 0
-    const order = last === 0 ? 0 : last === 1 ? 2 : Math.min(reception, pick(4, c.user_id, days))
+/** The roster's consultants over a range: the visits each received and the subscriptions each
+ *  made in it, as the visit list and the order list hold them. */
+export function conversionRanking({ fields, db, standin }: HandlerCall): Answer {
+  const from = String(fields.motion_start ?? '')
+  const to = String(fields.motion_end ?? '')
+  const within = (text: unknown) => {
+    const day = String(text ?? '').slice(0, 10)
+    return daysIn(from, to) > 0 && day >= from && day <= to
+  }
+  const visits = allVisits(db, standin.now()).filter((v) => within(v.reception_date))
+  const subscriptions = workOrders(db)
+    .map((o) => o.record)
+    .filter((r) => Number(r.order_type) === 3 && [0, 1].includes(Number(r.status)) && within(r.order_date))
+  const dataorder = roster(db).map((c, i) => {
+    const reception = visits.filter((v) => String(v.members_user_id) === c.userId).length
+    const order = subscriptions.filter((r) => String(r.members_user_id) === c.userId).length
     return {
       department_id: c.department_id,
       department_name: c.department_name,
-      members_user_id: c.user_id,
-      members_user_name: c.cname,
+      members_user_id: Number(c.userId),
+      members_user_name: c.name,
       // counts as numbers or as numeric texts
       reception_count: i % 2 ? String(reception) : reception,
       order_count: order,

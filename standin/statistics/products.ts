@@ -14,33 +14,8 @@ import {
 
 const DAY = 86400000
 
-/** 3号楼 of 一区: its units are on sale, none signed yet, so it has no signed area. */
-const PLANNED_ROOMS: Row[] = [1, 1, 1, 1, 0, 0].map((state, i) => ({
-  room_id: 9301 + i,
-  stores_id: 3103,
-  sales_status: state,
-  household_built_up_area: 95,
-  room_total_price: 1710000,
-  household_name: 'A户型',
-  room_model_houses_name: '住宅',
-}))
-
-/** The listed buildings and 3号楼 last: 一区, 商业区, then 一区 twice. */
-function reportBuildings(call: HandlerCall): ListedBuilding[] {
-  const listed = listedBuildings(call.db)
-  const zone = listed.find((b) => b.parent_stores_id === 3001)!
-  return [
-    ...listed,
-    {
-      stores_id: 3103,
-      stores_name: '3号楼',
-      parent_stores_id: zone.parent_stores_id,
-      parent_stores_name: zone.parent_stores_name,
-      rooms: PLANNED_ROOMS,
-      shop: false,
-    },
-  ]
-}
+/** The listed buildings: 一区, 商业区, then 一区 again. */
+const reportBuildings = (call: HandlerCall): ListedBuilding[] => listedBuildings(call.db)
 
 /** The figures as the sell-through report names them. */
 function asReportRow(f: Row): Row {

@@ -2,15 +2,12 @@ import type { Standin } from '../core'
 import type { SeedUser } from '../seed'
 import { orderTables } from '../orders/order-table'
 import { componentTables } from '../shell/components'
+import { liveOrderOf } from '../office/rooms'
 import { PROJECT_NAME, SALE_STATE_NAMES, roomRights, unitTables, type Building, type Row } from './stores'
 
 // The inventory (191), the floor grid (192), the room detail (193), the sale-state change (195) and
 // the sales-policy detail (194) over the seeded unit tables.
 
-/** The order type that holds a room in each sale state. */
-const HOLDING_ORDER: Record<number, number> = { 6: 6, 3: 3, 4: 4 }
-/** A reservation that still holds its room: pending or approved. */
-const holds = (o: Row) => Number(o.order_type) !== 6 || [0, 1].includes(Number(o.status))
 /** The state operations: `type` of 195 → the state the room moves to. */
 const STATE_OPERATIONS: Record<string, number> = { '3': 1, '4': 5, '0': 0 }
 const MOVABLE = [0, 1, 5]
@@ -45,15 +42,12 @@ export function installInventory(standin: Standin) {
     ...counters(b),
   })
 
-  /** The order that holds a room in its present state, if any. */
-  function holdingOrder(room: Row): Row | undefined {
-    const type = HOLDING_ORDER[Number(room.sales_status)]
-    if (!type) return undefined
-    const found = orders()
-      .map((o) => o.record)
-      .filter((o) => same(o.room_id, room.room_id) && Number(o.order_type) === type && holds(o))
-    return found[found.length - 1]
-  }
+  /** The order that holds a room, if any. */
+  const holdingOrder = (room: Row): Row | undefined =>
+    liveOrderOf(
+      orders().map((o) => o.record),
+      room.room_id,
+    )
   /** Whether a user may see the customer and the order on a room. */
   function looks(room: Row, user: SeedUser | null): number {
     if (roomRights(t, user?.userId).lookAll === 1) return 1

@@ -266,6 +266,8 @@ export function installOrderForm(standin: Standin) {
       source.record.parent_order_id = id
       source.record.parent_order_name_label = '已签约'
     }
+    // the reservation that the subscription or contract takes over holds the room no more
+    if (source && type !== '6' && num(source.record.order_type) === 6) source.record.make_status = 0
     room.sales_status = STATE_OF_TYPE[type]
     room.sales_status_name = SALE_STATE_NAMES[STATE_OF_TYPE[type]]
     return { status: 1, message: '提交成功，等待审核。', order_id: id }

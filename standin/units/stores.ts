@@ -80,7 +80,22 @@ const BUILDINGS: Building[] = [
     ],
     room_floor_num: 3,
   },
+  {
+    stores_id: 3103,
+    stores_name: '3号楼',
+    parent_stores_id: 3001,
+    stores_decoration_standard_name: '精装',
+    unit_name: '1单元,2单元',
+    unit_num: '2,2',
+    floor_num: '12,11,10,9,8,7,6,5,4,3,2,1',
+    floors: Array.from({ length: 12 }, (_, i) => ({ room_floor_num: String(12 - i), room_type: 1 })),
+    room_floor_num: 12,
+  },
 ]
+
+/** The rooms of 3号楼, four a floor from the eighth down: the rooms that the later orders of the
+ *  office hold; then those of the four floors above. */
+export const TOWER_ROOMS = Array.from({ length: 48 }, (_, i) => 9301 + i)
 
 /** A room of the phase with its price basis; the building and place come from the layout below. */
 function room(
@@ -162,7 +177,8 @@ function seedRooms(): Row[] {
     b1(9123, '2单元', '103', 1),
     b1(9124, '2单元', '104', 5),
     b1(9125, '2单元', '105', 1),
-    b1(9126, '2单元', '106', 0),
+    // a small deposit, which no order records
+    b1(9126, '2单元', '106', 2),
     b1(9107, '2单元', '201', 4),
     b1(9108, '2单元', '202', 4),
     b1(9127, '2单元', '203', 1),
@@ -194,6 +210,11 @@ function seedRooms(): Row[] {
     b2(9110, '3单元', '102', 4),
     b2(9115, '5单元', '101', 3),
     b2(9116, '5单元', '102', 3),
+    ...TOWER_ROOMS.map((id, i) => {
+      const floor = i < 32 ? 8 - Math.floor(i / 4) : 12 - Math.floor((i - 32) / 4)
+      const unit = i % 4 < 2 ? '1单元' : '2单元'
+      return room(id, 3103, unit, `${floor}0${(i % 2) + 1}`, 1, { room_unit_num: (i % 2) + 1 })
+    }),
     named(9201, 'B1-001', '车位', 150000, 4, 1),
     named(9202, 'B1-002', '车位', 150000, 1, 2),
     named(9203, 'C-01', '储藏室', 60000, 5, 3),
@@ -311,6 +332,7 @@ export function unitTables(db: Seed): UnitTables {
       tree(3001, 3, '一区'),
       tree(3101, 4, '1号楼'),
       tree(3102, 4, '2号楼'),
+      tree(3103, 4, '3号楼'),
       tree(3002, 3, '商业区'),
     ],
     groupProjects: [
@@ -330,6 +352,7 @@ export function unitTables(db: Seed): UnitTables {
       { stores_id: 3002, stores_name: '商业区', parent_stores_id: 101, p2_stores_id: 100, p3_stores_id: 0 },
       { stores_id: 3101, stores_name: '1号楼', parent_stores_id: 3001, p2_stores_id: 101, p3_stores_id: 100 },
       { stores_id: 3102, stores_name: '2号楼', parent_stores_id: 3001, p2_stores_id: 101, p3_stores_id: 100 },
+      { stores_id: 3103, stores_name: '3号楼', parent_stores_id: 3001, p2_stores_id: 101, p3_stores_id: 100 },
       {
         stores_id: 201,
         stores_name: '锦澜府一期',

@@ -3,6 +3,20 @@ import type { OrderUserlist } from './order-userlist'
 import { lastSent, openScreen, routes, sent, settle, staffApp } from './test-support'
 import { PAYMENT_SORTS, SUBSCRIPTION_SORTS, type WorkList } from './work-list'
 import { paymentRow, subscriptionRow } from './work-rows'
+import { workOrders } from '../../../standin/orders/worklists'
+import type { TestApp } from '../../testing/app'
+
+/** The office's approved subscriptions of the first phase that no contract follows yet. */
+const unsignedSubscriptions = (app: TestApp) =>
+  workOrders(app.standin.db)
+    .map((o) => o.record)
+    .filter(
+      (r) =>
+        (Number(r.stores_id) || 101) === 101 &&
+        Number(r.order_type) === 3 &&
+        Number(r.status) === 1 &&
+        !Number(r.parent_order_id),
+    )
 
 const SUBSCRIPTIONS = 'pages/users/home/subscription'
 const PAYMENTS = 'pages/users/home/payment'
@@ -139,14 +153,18 @@ describe('order work lists', () => {
     const app = staffApp()
     const screen = await openScreen<WorkList>(app, SUBSCRIPTIONS)
     const page = app.ctx.nav.top()!
-    screen.onReachBottom()
-    await settle(app)
-    expect(lastSent(app, 181)).toMatchObject({ pageIndex: '2' })
-    expect(screen.state.list.data).toHaveLength(16)
+    const all = unsignedSubscriptions(app).length
+    const pages = Math.ceil(all / 12)
+    for (let page = 2; page <= pages; page++) {
+      screen.onReachBottom()
+      await settle(app)
+      expect(lastSent(app, 181)).toMatchObject({ pageIndex: String(page) })
+    }
+    expect(screen.state.list.data).toHaveLength(all)
     expect(screen.state.list.loadover).toBe('nomore')
     screen.loadMore()
     await settle(app)
-    expect(sent(app, 181)).toHaveLength(2)
+    expect(sent(app, 181)).toHaveLength(pages)
 
     app.ctx.nav.pullDown(page)
     await settle(app, 9)
@@ -290,7 +308,12 @@ describe('awaiting-signing summary per consultant', () => {
     const app = staffApp()
     const screen = await openScreen<OrderUserlist>(app, 'pmine/users/order/userlist')
     const counts = Object.fromEntries(screen.state.list.data.map((r) => [String(r.members_user_id), r.count]))
-    expect(counts).toEqual({ '1001': 7, '1002': 4, '1003': 4, '0': 1 })
+    const expected: Record<string, number> = {}
+    for (const r of unsignedSubscriptions(app)) {
+      const id = String(Number(r.members_user_id) || 0)
+      expected[id] = (expected[id] ?? 0) + 1
+    }
+    expect(counts).toEqual(expected)
     app.ctx.nav.pullDown(app.ctx.nav.top()!)
     await settle(app, 10)
     expect(sent(app, 481)).toHaveLength(2)

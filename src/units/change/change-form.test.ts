@@ -11,8 +11,8 @@ const query = (order_id: number, type: number, room_id: number) => ({ type, room
 
 /** Seeded orders of the change forms: [order, type, room]. */
 const INSTALMENTS = [8051, 3, 9131] as const
-const CONTRACT = [8052, 4, 9104] as const
-const RESERVATION = [8054, 6, 9103] as const
+const CONTRACT = [8052, 4, 9314] as const
+const RESERVATION = [8054, 6, 9313] as const
 
 async function open(route: string, order: readonly [number, number, number], app: App = signedInApp()) {
   const { screen } = await openScreen<ChangeFormScreen>(route, query(...order), app)
@@ -38,6 +38,12 @@ async function building(app: App, screen: ChangeFormScreen, id: string) {
 }
 const roomOf = (screen: ChangeFormScreen, id: number) =>
   screen.state.dataRoom.datatable.find((r) => Number(r.room_id) === id)!
+
+/** The order's own room as the picker lists it when the server shows it for sale: the office holds it
+ *  with the order, so only such a list reaches the picker's own-room check. */
+const listedForSale = (screen: ChangeFormScreen, id: number) => {
+  roomOf(screen, id).sales_status = 1
+}
 
 async function tap(app: App, screen: ChangeFormScreen, id: number) {
   screen.roomDetail(roomOf(screen, id))
@@ -240,6 +246,7 @@ describe('room change: the room picker', () => {
     await tap(app, screen, 9124) // under sales control
     screen.roomDetail({ room_id: 0, sales_status: 1 })
     expect(modals(app)).toEqual([])
+    listedForSale(screen, 9131)
     await tap(app, screen, 9131)
     await building(app, screen, '3102')
     await tap(app, screen, 9202)
@@ -251,6 +258,7 @@ describe('room change: the room picker', () => {
     await tap(app, screen, 9117)
     await tap(app, screen, 9202)
     await building(app, screen, '3101')
+    listedForSale(screen, 9131)
     await tap(app, screen, 9131)
     expect(modals(app)).toEqual([MESSAGES.mainAsAttached, MESSAGES.attachedTwice, MESSAGES.ownAsAttached])
     expect(screen.state.show.attachRoomShow).toBe(true)
@@ -674,6 +682,7 @@ describe('change forms: the answer', () => {
     // and the picker still refuses the order's own room
     await building(app, screen, '3101')
     screen.openRoomPicker(1)
+    listedForSale(screen, 9131)
     await tap(app, screen, 9131)
     expect(modals(app)).toEqual([MESSAGES.ownRoom])
   })

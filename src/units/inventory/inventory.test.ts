@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
+import { signedInApp, type TestApp } from '../../testing/app'
+import { unitTables } from '../../../standin/units/stores'
 import { countStops, openScreen, routes, settle } from '../test-support'
 import type { Floor } from './floor'
 import type { Inventory } from './inventory'
@@ -13,11 +14,20 @@ const cards = (screen: Inventory) =>
     screen.buildingsOf(p).map((b) => b.title),
   ])
 
+/** How many rooms of a building the office holds in a sale state (all its rooms without one). */
+const roomsOfState = (app: TestApp, building: number) => (state?: number) =>
+  unitTables(app.standin.db).rooms.filter(
+    (r) =>
+      Number(r.room_id) !== 0 &&
+      r.stores_id === building &&
+      (state === undefined || Number(r.sales_status) === state),
+  ).length
+
 describe('inventory tab', () => {
   it('sends 191 when ready and on pull-down, not on show; the indicator closes 10 ms after sending', async () => {
     const { app, page, screen } = await openScreen<Inventory>(LIST)
     expect(cards(screen)).toEqual([
-      ['一区', true, ['楼栋：1号楼 - 精装', '楼栋：2号楼 - 毛坯']],
+      ['一区', true, ['楼栋：1号楼 - 精装', '楼栋：2号楼 - 毛坯', '楼栋：3号楼 - 精装']],
       ['商业区', true, []],
     ])
     expect(screen.state.tabs.map((t) => t.text)).toContain('房源')
@@ -39,12 +49,20 @@ describe('inventory tab', () => {
   })
 
   it('a card counts its building in the detailed view; the reduced view shows 总, 已 and 待', async () => {
-    const { screen } = await openScreen<Inventory>(LIST)
+    const { app, screen } = await openScreen<Inventory>(LIST)
     const counters = (s: Inventory) =>
       s.buildingsOf(s.state.partitions[0])[0].counters.map((c) => `${c.legend}${c.count}`)
-    expect(counters(screen)).toEqual(['总(24)', '认2', '签2', '留2', '控2', '待13'])
+    const n = roomsOfState(app, 3101)
+    expect(counters(screen)).toEqual([
+      `总(${n()})`,
+      `认${n(3)}`,
+      `签${n(4)}`,
+      `留${n(6)}`,
+      `控${n(5)}`,
+      `待${n(1)}`,
+    ])
     const { screen: reduced } = await openScreen<Inventory>(LIST, {}, signedInApp('1002'))
-    expect(counters(reduced)).toEqual(['总(24)', '已9', '待13'])
+    expect(counters(reduced)).toEqual([`总(${n()})`, `已${n() - n(1) - n(0)}`, `待${n(1)}`])
   })
 
   it('folds a partition, and every answer unfolds them all again', async () => {
@@ -104,13 +122,14 @@ describe('floor grid', () => {
       2,
       6,
     ])
+    const n = roomsOfState(app, 3101)
     expect(screen.state.counters.map((c) => `${c.legend}${c.count}`)).toEqual([
-      '总(24)',
-      '认2',
-      '签2',
-      '留2',
-      '控2',
-      '待13',
+      `总(${n()})`,
+      `认${n(3)}`,
+      `签${n(4)}`,
+      `留${n(6)}`,
+      `控${n(5)}`,
+      `待${n(1)}`,
     ])
     screen.roomDetail(screen.grid.value.rows[0][0]!.room)
     await settle(app)

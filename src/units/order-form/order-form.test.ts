@@ -11,7 +11,7 @@ import { openScreen, settle, type App } from '../test-support'
 import { MESSAGES, attachLabel, type OrderFormScreen } from './order-form'
 
 const EDIT = 'pmine/users/order/edit'
-const NEW_ROOM = '9131'
+const NEW_ROOM = '9125'
 
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const modals = (app: App) => app.feedback.modals.map((m) => m.options.content)
@@ -77,7 +77,7 @@ describe('load of a new form', () => {
     expect(screen.state.datauser[0]).toEqual({ label: '请选择', value: '0' })
     expect(screen.state.datamethod[0]).toEqual({ label: '请选择', value: '0' })
     expect(screen.state.databank[0]).toEqual({ label: '请选择', value: '0' })
-    expect(screen.state.line).toBe('2单元 - 精装 - 2单元 - 301')
+    expect(screen.state.line).toBe('1号楼 - 精装 - 2单元 - 105')
   })
 
   it('a direct contract starts both dates now; a reservation in minutes ends now plus the minutes', async () => {

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { dayOf } from '../standin/days'
+import { demoAccounts } from '../standin/index'
+import { WALK_IN_CUSTOMER, officeAs } from '../standin/office/ask'
+import { shown, signedInPhone, title, useServer } from './harness'
+
+// The demo office walked as its users: every tile and card counts the list it opens, and a customer
+// entered and followed up today shows today's dates and that follow-up wherever it is listed.
+
+const served = useServer()
+
+/** The count of the list on screen: the "共N组" of its title row. */
+const listTotal = (page: Page) =>
+  shown(page)
+    .locator('.counts__title b')
+    .innerText()
+    .then(Number)
+    .catch(() => NaN)
+
+async function back(page: Page, to: string) {
+  await shown(page).locator('.nav-bar__back').click()
+  await expect.poll(() => title(page)).toBe(to)
+}
+
+describe('the demo office walked through', () => {
+  it('staff: the desk tiles and the customer cards count the lists they open', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'office-walk-counts')
+    const desk = await title(page)
+    const tiles = shown(page).locator('.desk__tile')
+    await expect.poll(() => tiles.count()).toBe(8)
+    // the reminder tiles but the last, which opens the follow-up queue
+    for (let i = 0; i < 7; i++) {
+      const tile = tiles.nth(i)
+      const counted = Number((await tile.locator('.desk__tile-count').innerText()).replace('个', ''))
+      await tile.click()
+      await expect.poll(() => listTotal(page)).toBe(counted)
+      await back(page, desk)
+    }
+    const assigned = shown(page).locator('.desk__cell', { hasText: '新分配客户' })
+    const newly = Number((await assigned.innerText()).split('\n')[0])
+    await assigned.click()
+    await expect.poll(() => listTotal(page)).toBe(newly)
+    await back(page, desk)
+
+    await page.getByRole('tab', { name: '客户' }).click()
+    const cards = shown(page).locator('.customer-tab__card')
+    await expect.poll(() => cards.count()).toBeGreaterThan(3)
+    const tab = await title(page)
+    for (let i = 0; i < (await cards.count()); i++) {
+      const card = cards.nth(i)
+      const counted = Number(await card.locator('.customer-tab__count b').innerText())
+      await card.click()
+      await expect.poll(() => listTotal(page)).toBe(counted)
+      await back(page, tab)
+    }
+    await close()
+  })
+
+  it('staff: a customer entered and followed up today shows today and that follow-up in its list, the search and its record', async () => {
+    const ask = officeAs(served.standin, '1001')
+    const today = dayOf(served.standin.now())
+    const { members_id } = await ask(163, WALK_IN_CUSTOMER)
+    const note = '到售楼处看了三房样板间，周末带家人再来'
+    const at = new Date(served.standin.now())
+    const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
+    await ask(173, {
+      members_id,
+      follow_content: note,
+      members_follow_methods: 113,
+      members_follow_methods_name: '来访',
+      follow_date: `${today} ${time}`,
+      members_follow_next_time: `${dayOf(served.standin.now() + 2 * 86400000)} 00:00:00`,
+      members_user_id: 1001,
+      members_user_name: '林晓',
+    })
+
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'office-walk-customer')
+    // the intention list, newest first: the row with today's follow-up
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/member/intention'))
+    const row = shown(page).locator('.customer-row', { hasText: '宋雨晴' })
+    await expect.poll(() => row.first().innerText()).toContain(note)
+    expect(await row.first().innerText()).toContain(today)
+    // the quick search finds it with the same follow-up
+    await page.evaluate(() => (window.location.hash = '#/pages/users/home/search'))
+    await shown(page)
+      .getByPlaceholder(/搜索|请输入/)
+      .first()
+      .fill('宋雨晴')
+    await shown(page)
+      .getByPlaceholder(/搜索|请输入/)
+      .first()
+      .press('Enter')
+    const found = shown(page).locator('.customer-row', { hasText: '宋雨晴' })
+    await expect.poll(() => found.first().innerText()).toContain(note)
+    // its record: created and updated today
+    await page.evaluate(
+      (id) => (window.location.hash = `#/pmine/users/member/detail?members_id=${id}&type=1`),
+      members_id,
+    )
+    await expect.poll(() => shown(page).innerText()).toContain('创建时间')
+    const text = await shown(page).innerText()
+    expect(text).toMatch(new RegExp(`创建时间[：:]?\\s*${today}`))
+    expect(text).toMatch(new RegExp(`最后更新时间[：:]?\\s*${today}`))
+    await close()
+  })
+})

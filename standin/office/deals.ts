@@ -1,0 +1,55 @@
+import { dayAt } from '../days'
+import type { Row, SeedOrder } from '../orders/order-table'
+import type { SeedCustomer } from '../shell/components'
+import { TOWER_ROOMS } from '../units/stores'
+
+// A deal customer is one who bought: each holds an order. The deal customers of the office whose
+// purchase no order records yet are given theirs here, on rooms of 3号楼 that no order holds: a
+// contract for a customer who signed, else an approved subscription, by the customer's consultant.
+
+const AREA = 98.5
+const PRICE = 20000
+
+export function dealOrders(customers: SeedCustomer[], orders: SeedOrder[], now: number): SeedOrder[] {
+  const held = new Set(orders.map((o) => Number(o.record.room_id)))
+  const free = TOWER_ROOMS.filter((id) => !held.has(id))
+  const buyers = new Set(orders.map((o) => Number(o.record.members_id)))
+  const model = orders[0]!.record
+  const out: SeedOrder[] = []
+  for (const c of customers.filter((x) => x.members_class === 1 && !buyers.has(x.members_id))) {
+    const room = free.shift()
+    if (room === undefined) break
+    const id = 8801 + out.length
+    const signed = Number(c.signing_count) > 0
+    const daysAgo = 10 + ((id * 7) % 80)
+    const record: Row = {
+      ...model,
+      order_id: id,
+      order_number: `${signed ? 'HT' : 'RG'}2026${id}`,
+      order_type: signed ? 4 : 3,
+      order_class: signed ? 2 : 1,
+      status: 1,
+      status_name_label: '已通过',
+      examine_status: 1,
+      examine_id: 0,
+      parent_order_id: 0,
+      parent_order_name_label: '未签约',
+      room_id: room,
+      attach_room_id: '',
+      attach_stores_name: '',
+      members_id: c.members_id,
+      members_user_id: c.members_user_id,
+      members_user_name: c.members_user_name,
+      old_members_user_name: '',
+      order_average_price: PRICE,
+      order_total_price: AREA * PRICE,
+      createdate: dayAt(now, -daysAgo, '10:15:00'),
+      order_date: dayAt(now, -daysAgo, '10:30:00'),
+      estimated_order_time: dayAt(now, 30 - daysAgo, '00:00:00'),
+      stores_id: c.stores_id,
+      remark: '',
+    }
+    out.push({ record, items: [], payments: [], examines: [] })
+  }
+  return out
+}

@@ -1,0 +1,545 @@
+import { describe, expect, it } from 'vitest'
+import { countRequest } from '../../src/customer_lists/consultant-counts'
+import type { Answer } from '../core'
+import { dateTime, dayOf } from '../days'
+import { createStandin } from '../index'
+import { orderTables, type Row } from '../orders/order-table'
+import { unitTables } from '../units/stores'
+import { AWAITING_SIGNING, WALK_IN_CUSTOMER, officeAs, rowsOf } from './ask'
+import { isLive, liveOrderOf } from './rooms'
+import { roster } from './staff'
+
+// The office holds together for every role, on the seeded day and after a day of saves: counts are
+// the rows of the lists they open, reading changes nothing, a room is held by its live order alone,
+// reports add up, the screens that show one quantity show one figure, one roster names the staff,
+// no reservation is valid past its end, every date lies in the office's time and every record an
+// answer names opens.
+
+const START = new Date(2026, 11, 28, 9, 0).getTime()
+const DAY = 86400000
+const STAFF = ['1001', '1002', '1003']
+/** the reminder codes of the desk's tiles */
+const REMINDERS = [223, 201, 7, 15, 30, 60, 90]
+const PAYMENTS_DUE = { sorder: 't.item_date', is_item_money: 1, is_order_contrac: 1 }
+const INTENTION = { pageId: '1302', type: 1, sorder: 't.follow_date desc' }
+
+type Ask = ReturnType<typeof officeAs>
+
+/** An office on a clock that the test moves. */
+function office() {
+  const clock = { now: START }
+  const standin = createStandin({ now: () => clock.now })
+  return { standin, clock, as: (userId: string) => officeAs(standin, userId) }
+}
+type Office = ReturnType<typeof office>
+
+/** Every row of a paged list. */
+async function allRows(ask: Ask, handler: number, fields: Record<string, unknown>): Promise<Row[]> {
+  const out: Row[] = []
+  for (let page = 1; page < 40; page++) {
+    const rows = rowsOf(await ask(handler, { ...fields, pageIndex: page, pageSize: 50 }))
+    out.push(...rows)
+    if (rows.length < 50) break
+  }
+  return out
+}
+const count = async (ask: Ask, handler: number, fields: Record<string, unknown>) =>
+  (await allRows(ask, handler, fields)).length
+
+/** This month of the office's clock, as the desk's period request gives it. */
+function monthOf(now: number) {
+  const today = dayOf(now)
+  return {
+    startDate: `${today.slice(0, 8)}01`,
+    startEnd: dayOf(new Date(new Date(now).getFullYear(), new Date(now).getMonth() + 1, 0).getTime()),
+  }
+}
+
+/** The desk's window request of the last six months of the user's own scope. */
+const windowFields = (now: number, level: number, department: number) => ({
+  startDate: `${dayOf(now - 160 * DAY).slice(0, 8)}01`,
+  startEnd: monthOf(now).startEnd,
+  members_id: 5,
+  level,
+  department_id: department,
+})
+
+interface Violations {
+  of: string
+  list: string[]
+  /** records a violation when the two differ */
+  same(what: string, a: unknown, b: unknown): void
+  check(what: string, holds: boolean): void
+}
+function violations(of: string): Violations {
+  const list: string[] = []
+  return {
+    of,
+    list,
+    same: (what, a, b) =>
+      void (
+        JSON.stringify(a) !== JSON.stringify(b) &&
+        list.push(`${of}: ${what}: ${JSON.stringify(a)} ≠ ${JSON.stringify(b)}`)
+      ),
+    check: (what, holds) => void (!holds && list.push(`${of}: ${what}`)),
+  }
+}
+
+/** The counts of a staff user's screens: the desk's to-dos and tiles, the tab's cards, the breakdowns. */
+async function staffCounts(o: Office, userId: string) {
+  const ask = o.as(userId)
+  const user = o.standin.userById(userId)!
+  const desk = await ask(151)
+  const window = await ask(152, windowFields(o.clock.now, user.level_id, user.department_id))
+  const tab = await ask(167)
+  const breakdown = async (fields: Record<string, unknown>) => (await ask(465, fields)).allCount
+  return {
+    desk: [desk.reviewed, desk.followed, desk.subscription, desk.collected],
+    tiles: window.dataoverdue,
+    tab: [tab.datatable, tab.datafollow, tab.dataformal],
+    newly: await breakdown(countRequest(1, -1, 0, 1)),
+    reminders: await Promise.all(REMINDERS.map((code) => breakdown(countRequest(1, -1, code, 0)))),
+    deals: await breakdown(countRequest(2, -1)),
+  }
+}
+
+/** Each count of a staff user's screens against the rows of the list it opens. */
+async function countsOpenTheirLists(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const user = o.standin.userById(userId)!
+  const desk = await ask(151)
+  v.same('待我审核', Number(desk.reviewed), await count(ask, 156, { flow_status: 1 }))
+  v.same('新分配客户', Number(desk.followed), await count(ask, 161, { ...INTENTION, follow_status: 1 }))
+  v.same('认购待签约', Number(desk.subscription), await count(ask, 181, AWAITING_SIGNING))
+  v.same('待回款明细', Number(desk.collected), await count(ask, 186, PAYMENTS_DUE))
+
+  // the reminder tiles: the intention list of the reminder, and its breakdown per consultant
+  const tiles = (
+    (await ask(152, windowFields(o.clock.now, user.level_id, user.department_id))).dataoverdue as Row[]
+  )[0]!
+  const periods = { 7: 'contacted1', 15: 'contacted2', 30: 'contacted3', 60: 'contacted4', 90: 'contacted5' }
+  for (const code of REMINDERS) {
+    const field = code === 223 ? 'guests23' : code === 201 ? 'guests1' : periods[code as keyof typeof periods]
+    const listed = await count(ask, 161, { ...INTENTION, members_remind: code })
+    v.same(`tile ${code}`, Number(tiles[field]), listed)
+    await breakdownOpensItsLists(ask, countRequest(1, -1, code, 0), { members_remind: code }, v)
+  }
+  await breakdownOpensItsLists(ask, countRequest(1, -1, 0, 1), { follow_status: 1 }, v)
+
+  // the customer tab's cards: each level, the pool and the deals
+  const tab = await ask(167)
+  for (const row of tab.datatable as Row[]) {
+    const level = row.dictionary_child_id
+    v.same(
+      `level card ${level}`,
+      Number(row.members_intention_level_count),
+      await count(ask, 161, { ...INTENTION, members_intention_level: level }),
+    )
+    await breakdownOpensItsLists(ask, countRequest(1, level), { members_intention_level: level }, v)
+  }
+  const pool = (tab.datafollow as Row[])[0]!
+  v.same(
+    '公客池',
+    Number(pool.members_intention_level_count),
+    await count(ask, 161, { ...INTENTION, members_intention_level: 999 }),
+  )
+  const deal = (tab.dataformal as Row[])[0]!
+  const deals = await allRows(ask, 161, { pageId: '0601', type: 2, sorder: 't.follow_date desc' })
+  v.same('全部成交客户', Number(deal.members_intention_level_count), deals.length)
+  v.same('全部成交客户 per consultant', Number((await ask(465, countRequest(2, -1))).allCount), deals.length)
+}
+
+/** A breakdown per consultant: its total is the sum of its rows, and each row counts the list it opens. */
+async function breakdownOpensItsLists(
+  ask: Ask,
+  request: Record<string, unknown>,
+  opened: Record<string, unknown>,
+  v: Violations,
+) {
+  const answer = await ask(465, request)
+  const rows = rowsOf(answer)
+  const what = JSON.stringify(opened)
+  v.same(
+    `${what} total`,
+    Number(answer.allCount),
+    rows.reduce((n, r) => n + Number(r.count), 0),
+  )
+  for (const row of rows) {
+    const id = Number(row.members_user_id)
+    const list = id
+      ? { ...INTENTION, ...opened, members_user_id: id }
+      : {
+          ...INTENTION,
+          ...opened,
+          members_intention_level: 10098,
+          members_intention_level_type: opened.members_intention_level ?? -1,
+        }
+    v.same(`${what} row ${row.cname}`, Number(row.count), await count(ask, 161, list))
+  }
+}
+
+/** The figures of one period that two screens show for the same quantity. */
+async function sameQuantities(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const user = o.standin.userById(userId)!
+  const month = monthOf(o.clock.now)
+  const scope = { level: user.level_id, department_id: user.department_id }
+  const period = await ask(152, { ...month, members_id: 5, ...scope })
+  const follow = (period.datafollow as Row[])[0]!
+  const visitList = { start_date: month.startDate, end_date: month.startEnd, ...scope }
+  // the desk's visits of the month and the visit list of the month; its parts and the whole
+  v.same(
+    '来访 = visit list',
+    Number(follow.follow_reception),
+    await count(ask, 214, { ...visitList, is_new_old_customer: -1 }),
+  )
+  v.same(
+    '来访 = 新客 + 老客',
+    Number(follow.follow_reception),
+    Number(follow.new_follow_reception) + Number(follow.old_follow_reception),
+  )
+  v.same(
+    '来访 = its sources',
+    Number(follow.follow_reception),
+    ['members_source_23', 'members_source_446', 'members_source_24', 'members_source_no_23_24_446'].reduce(
+      (n, f) => n + Number(follow[f]),
+      0,
+    ),
+  )
+  v.same(
+    '新客 = visit list of new customers',
+    Number(follow.new_follow_reception),
+    await count(ask, 214, { ...visitList, is_new_old_customer: 1 }),
+  )
+  // the chart's column of this month and the month's figure
+  const window = await ask(152, windowFields(o.clock.now, user.level_id, user.department_id))
+  const columns = (window.dataone as { series: { data: number[] }[] }).series[0]!.data
+  v.same('visit chart, this month = 来访', columns.at(-1), Number(follow.follow_reception))
+  // the deal figures: the summary is the ranking's sum
+  const summary = (period.dataorder as Row[])[0]!
+  const ranking = period.datasort as Row[]
+  for (const f of ['subscription_day', 'signing_day'])
+    v.same(
+      `${f} = ranking`,
+      Number(summary[f]),
+      ranking.reduce((n, r) => n + Number(r[f]), 0),
+    )
+  for (const f of ['subscription_amount_day', 'signing_amount_day'])
+    v.same(
+      `${f} = ranking`,
+      Number(summary[f]).toFixed(2),
+      ranking.reduce((n, r) => n + Number(r[f]), 0).toFixed(2),
+    )
+}
+
+/** Each room is held by one live order at most, and shows that order's state and buyer. */
+async function roomsFollowTheirOrders(o: Office, v: Violations) {
+  const ask = o.as('1001')
+  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+  const customers = o.standin.db.customers as Row[]
+  const STATE = { 6: 6, 3: 3, 4: 4 } as Record<number, number>
+  for (const room of unitTables(o.standin.db).rooms.filter((r) => Number(r.room_id))) {
+    const live = orders.filter((x) => String(x.room_id) === String(room.room_id) && isLive(x))
+    v.check(`room ${room.room_id} has ${live.length} live orders`, live.length <= 1)
+    const shown = await ask(193, { room_id: room.room_id })
+    const state = Number((shown.dataroom as Row[])[0]?.sales_status)
+    const order = liveOrderOf(orders, room.room_id)
+    if (order) {
+      v.same(`room ${room.room_id} state`, state, STATE[Number(order.order_type)])
+      const buyer = customers.find((c) => c.members_id === Number(order.members_id))
+      v.same(
+        `room ${room.room_id} buyer`,
+        (shown.dataorder as Row[])[0]?.members_nickname,
+        buyer?.members_nickname,
+      )
+    } else
+      v.check(
+        `room ${room.room_id} shows a sold state without an order`,
+        ![3, 4, 6].includes(state) ||
+          String(room.attach_room_id ?? '') !== '' ||
+          orders.some((x) =>
+            String(x.attach_room_id ?? '')
+              .split(',')
+              .includes(String(room.room_id)),
+          ),
+      )
+  }
+  // a reservation shown valid has not ended
+  const now = dateTime(o.clock.now)
+  for (const r of orders.filter(
+    (x) => Number(x.order_type) === 6 && Number(x.make_status) === 1 && [0, 1].includes(Number(x.status)),
+  ))
+    v.check(`reservation ${r.order_id} valid after its end ${r.order_date}`, String(r.order_date) >= now)
+}
+
+/** The names of consultants on every screen are the roster's. */
+async function oneRoster(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const names = new Set(roster(o.standin.db).map((c) => c.name))
+  const user = o.standin.userById(userId)!
+  const period = await ask(152, {
+    ...monthOf(o.clock.now),
+    members_id: 5,
+    level: user.level_id,
+    department_id: user.department_id,
+  })
+  const named = [
+    ...(period.datasort as Row[]).map((r) => r.cname),
+    ...((await ask(465, countRequest(1, -1))).datauser as Row[]).map((r) => r.label),
+    ...rowsOf(await ask(122, {})).map((r) => r.cname),
+    ...(
+      ((
+        await ask(202, {
+          type: 49,
+          motion_start: monthOf(o.clock.now).startDate,
+          motion_end: monthOf(o.clock.now).startEnd,
+        })
+      ).dataorder as Row[]) ?? []
+    ).map((r) => r.members_user_name),
+    ...(await allRows(ask, 161, INTENTION)).map((r) => String(r.members_user_name).split(' - ').at(-1)),
+  ].map(String)
+  const strangers = [...new Set(named.filter((n) => n !== '' && !names.has(n)))]
+  v.same('consultants outside the roster', strangers, [])
+}
+
+/** Every date that the read screens show lies in the office's time: from its first record to its plans. */
+async function datesInTimeline(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const from = dayOf(o.clock.now - 400 * DAY)
+  const to = dayOf(o.clock.now + 800 * DAY)
+  const answers: Answer[] = [
+    await ask(161, { ...INTENTION, pageSize: 500 }),
+    await ask(181, {
+      sorder: 't.order_date desc',
+      members_user_id: 0,
+      order_type: 0,
+      status: -1,
+      pageSize: 500,
+    }),
+    await ask(186, { ...PAYMENTS_DUE, pageSize: 500 }),
+    await ask(171, { follow_status: 0, pageSize: 500 }),
+    await ask(214, { pageSize: 500 }),
+    await ask(156, { flow_status: 1, pageSize: 500 }),
+  ]
+  const dates: string[] = []
+  // a company's date of registration is its own, older than the office
+  const own = new Set(['members_car_number'])
+  const walk = (x: unknown, key = '') => {
+    if (own.has(key)) return
+    if (typeof x === 'string' && /^\d{4}-\d\d-\d\d/.test(x) && !x.startsWith('1900'))
+      dates.push(`${key}=${x}`)
+    else if (Array.isArray(x)) x.forEach((y) => walk(y, key))
+    else if (x && typeof x === 'object') for (const [k, y] of Object.entries(x)) walk(y, k)
+  }
+  answers.forEach((a) => walk(a))
+  v.same(
+    'dates outside the timeline',
+    dates.filter((d) => {
+      const day = d.split('=')[1]!.slice(0, 10)
+      return day < from || day > to
+    }),
+    [],
+  )
+  // a next contact lies after the last follow-up
+  for (const c of rowsOf(answers[0]!)) {
+    const next = String(c.members_follow_next_time ?? '')
+    if (next && !next.startsWith('1900') && c.follow_date)
+      v.check(
+        `customer ${c.members_id} next contact ${next} before its follow-up ${c.follow_date}`,
+        next.slice(0, 10) >= String(c.follow_date).slice(0, 10),
+      )
+  }
+}
+
+/** Every customer and order that the lists name opens with its record; every deal customer has an order. */
+async function recordsOpen(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const customers = [
+    ...(await allRows(ask, 161, INTENTION)),
+    ...(await allRows(ask, 161, { pageId: '0601', type: 2, sorder: 't.follow_date desc' })),
+  ]
+  for (const c of customers)
+    v.check(
+      `customer ${c.members_id} does not open`,
+      rowsOf(await ask(362, { members_id: c.members_id })).length === 1,
+    )
+  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+  for (const c of customers.filter((x) => Number(x.members_class) === 1))
+    v.check(
+      `deal customer ${c.members_id} ${c.members_nickname} has no order`,
+      orders.some((x) => Number(x.members_id) === Number(c.members_id)),
+    )
+  for (const r of await allRows(ask, 181, {
+    sorder: 't.order_date desc',
+    members_user_id: 0,
+    order_type: 0,
+    status: -1,
+  }))
+    v.check(
+      `order ${r.order_id} does not open`,
+      rowsOf(await ask(182, { order_id: r.order_id })).length === 1,
+    )
+}
+
+/** The channel agent's counters are the rows of the lists they open; a report's protection follows it. */
+async function channelHolds(o: Office, v: Violations) {
+  const ask = o.as('2001')
+  const tab = await ask(267)
+  for (const row of tab.datatable as Row[]) {
+    const listed = await count(ask, 261, {
+      type: 1,
+      status: row.dictionary_child_id,
+      istoday: 0,
+      members_intention_level: -1,
+      department_user_id: 0,
+    })
+    v.same(`report card ${row.dictionary_child_name}`, Number(row.members_intention_level_count), listed)
+  }
+  for (const r of await allRows(ask, 261, {
+    type: 1,
+    status: -1,
+    istoday: 0,
+    members_intention_level: -1,
+    department_user_id: 0,
+  }))
+    if (!String(r.status_date).startsWith('1900') && Number(r.status) === 1)
+      v.check(
+        `report ${r.members_id} protected until ${r.status_date}, before its time ${r.createdate}`,
+        String(r.status_date) >= String(r.createdate),
+      )
+}
+
+async function invariants(o: Office): Promise<string[]> {
+  const found: string[] = []
+  for (const userId of STAFF) {
+    const v = violations(userId)
+    const before = await staffCounts(o, userId)
+    await countsOpenTheirLists(o, userId, v)
+    await sameQuantities(o, userId, v)
+    await oneRoster(o, userId, v)
+    await datesInTimeline(o, userId, v)
+    if (userId === '1001') await recordsOpen(o, userId, v)
+    // all that reading changed no count
+    v.same('counts after reading', await staffCounts(o, userId), before)
+    found.push(...v.list)
+  }
+  const rooms = violations('rooms')
+  await roomsFollowTheirOrders(o, rooms)
+  const channel = violations('2001')
+  await channelHolds(o, channel)
+  return [...found, ...rooms.list, ...channel.list]
+}
+
+const MINUTE = 60000
+
+/** A day of the office's saves, hour by hour: a new customer and its follow-up, an order from
+ *  reservation to contract, a change request, a channel report and its review, a kiosk visitor. */
+async function scriptedDay(o: Office) {
+  const staff = o.as('1001')
+  const at = (h: number, m = 0) => (o.clock.now = new Date(START).setHours(h, m, 0, 0))
+  const today = () => dayOf(o.clock.now)
+  at(9, 30)
+  const created = await staff(163, WALK_IN_CUSTOMER)
+  const members_id = created.members_id
+  at(10, 40)
+  await staff(173, {
+    members_id,
+    follow_content: '到售楼处看了三房样板间，周末带家人再来',
+    members_follow_methods: 113,
+    members_follow_methods_name: '来访',
+    follow_date: `${today()} 10:40`,
+    members_follow_next_time: `${dayOf(o.clock.now + 2 * DAY)} 00:00:00`,
+    members_intention_level: 58,
+    members_intention_level_name: 'A级(意向强烈)',
+    members_user_id: 1001,
+    members_user_name: '林晓',
+  })
+  const room = unitTables(o.standin.db).rooms.find(
+    (r) => r.stores_id === 3103 && Number(r.sales_status) === 1,
+  )!
+  const order = { room_id: room.room_id, room_type: 1, members_id, members_user_id: 1001 }
+  at(11)
+  const reserved = await staff(183, {
+    ...order,
+    order_type: 6,
+    order_date: `${dayOf(o.clock.now + 3 * DAY)} 23:59:59`,
+  })
+  at(14)
+  const subscribed = await staff(183, {
+    ...order,
+    order_type: 3,
+    order_id: reserved.order_id,
+    order_total_price: 1970000,
+  })
+  at(16)
+  await staff(183, { ...order, order_type: 4, order_id: subscribed.order_id, order_total_price: 1970000 })
+  at(16, 30)
+  await staff(185, { examine_type: 13, order_id: 8051, room_id: 9131, changereason: '客户申请年终优惠' })
+  const agent = o.as('2001')
+  at(17)
+  const report = await agent(263, {
+    members_nickname: '邵嘉怡',
+    members_phone: '13961112233',
+    members_sex: '0',
+    department_id: 21,
+  })
+  at(17, 20)
+  await agent(264, { members_id: report.members_id, examine: 1, examine_content: '资料齐全' })
+  at(18)
+  await o.as('3001')(163, {
+    reception_id: -1,
+    members_nickname: '葛文博',
+    members_phone: '13968884455',
+    members_sex: '1',
+    members_user_id: 1101,
+    members_source: 23,
+  })
+  o.clock.now += MINUTE
+  return { members_id, room_id: room.room_id, report: report.members_id }
+}
+
+describe('the office', () => {
+  it('holds together on the seeded day', { timeout: 120_000 }, async () => {
+    expect(await invariants(office())).toEqual([])
+  })
+
+  it(
+    'holds together after a day of saves, which every screen shows at once',
+    { timeout: 120_000 },
+    async () => {
+      const o = office()
+      const day = await scriptedDay(o)
+      expect(await invariants(o)).toEqual([])
+      const staff = o.as('1001')
+      const today = dayOf(o.clock.now)
+      // the new customer: in its list and its record with today's dates, its follow-up as its last
+      const listed = (await allRows(staff, 161, INTENTION)).find((c) => c.members_id === day.members_id)!
+      const found = rowsOf(await staff(161, { members_name: '宋雨晴' }))[0]!
+      const record = rowsOf(await staff(362, { members_id: day.members_id }))[0]!
+      for (const row of [listed, found]) {
+        expect(String(row.follow_date).slice(0, 16)).toBe(`${today} 10:40`)
+        expect(row.follow_content).toBe('到售楼处看了三房样板间，周末带家人再来')
+      }
+      expect([String(record.createdate).slice(0, 10), String(record.updatedate).slice(0, 10)]).toEqual([
+        today,
+        today,
+      ])
+      // the room went from reservation to contract: it is signed, to the new customer
+      const shown = await staff(193, { room_id: day.room_id })
+      expect((shown.dataroom as Row[])[0]!.sales_status).toBe(4)
+      expect((shown.dataorder as Row[])[0]!.members_nickname).toBe('宋雨晴')
+      // the report is counted among the valid ones of its agent
+      const valid = rowsOf(
+        await o.as('2001')(261, {
+          type: 1,
+          status: 1,
+          istoday: 0,
+          members_intention_level: -1,
+          department_user_id: 0,
+          pageSize: 200,
+        }),
+      )
+      expect(valid.map((r) => r.members_id)).toContain(day.report)
+    },
+  )
+})

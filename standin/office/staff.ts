@@ -1,0 +1,38 @@
+import { channelTables } from '../channel/reports'
+import type { Seed, SeedUser } from '../seed'
+
+// The one roster of the project's sales staff: the consultants who sign in (the staff users) and
+// the receiving consultants of the front desk, each in one of the two sales teams. Every screen that
+// names consultants (the desk's ranking, the conversion report, the kiosk) reads them from here.
+
+export interface Consultant {
+  userId: string
+  name: string
+  department_id: number
+  department_name: string
+}
+
+export function roster(db: Seed): Consultant[] {
+  const staff = db.users
+    .filter((u) => u.department_type === 1)
+    .map((u) => ({
+      userId: u.userId,
+      name: u.name,
+      department_id: u.department_id,
+      department_name: u.department_name,
+    }))
+  const desk = channelTables(db).consultants.map((c) => ({
+    userId: String(c.user_id),
+    name: c.cname,
+    department_id: c.department_id,
+    department_name: c.department_name,
+  }))
+  return [...staff, ...desk]
+}
+
+/** The consultants a request's scope names: all (level 1), one team (2) or the user alone (3). */
+export function rosterInScope(db: Seed, user: SeedUser, level: number, departmentId: number): Consultant[] {
+  return roster(db).filter((c) =>
+    level === 1 ? true : level === 2 ? c.department_id === departmentId : c.userId === user.userId,
+  )
+}
