@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderUserlist } from './order-userlist'
-import { lastSent, openScreen, routes, sent, settle, staffApp } from './test-support'
+import { lastSent, openScreen, routes, sent, settle, staffApp } from '../../../testing/desk'
 import { PAYMENT_SORTS, SUBSCRIPTION_SORTS, type WorkList } from './work-list'
 import { paymentRow, subscriptionRow } from './work-rows'
 
