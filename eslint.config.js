@@ -35,7 +35,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^(\\.\\./)+(testing|standin)(/|$)', message: 'test code: shipped code may not import it' },
+            {
+              regex: '^(\\.\\./)+(testing|standin)(/|$)',
+              message: 'test code: shipped code may not import it',
+            },
             { group: ['vitest', '@vue/test-utils'], message: 'test code: shipped code may not import it' },
           ],
         },
