@@ -26,4 +26,23 @@ export default tseslint.config(
       'no-implied-eval': 'error',
     },
   },
+  {
+    // the shipped client: the test support (testing/) and the stand-in are test code
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(testing|standin)(/|$)',
+              message: 'test code: shipped code may not import it',
+            },
+            { group: ['vitest', '@vue/test-utils'], message: 'test code: shipped code may not import it' },
+          ],
+        },
+      ],
+    },
+  },
 )

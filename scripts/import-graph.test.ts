@@ -49,21 +49,29 @@ describe('import graph scan', () => {
 })
 
 describe('the code base', () => {
-  const graph = importGraph(['src', 'standin'])
+  const graph = importGraph(['src', 'standin', 'testing'])
+  /** every import from a file that `from` picks to a file that `to` picks, as "file -> import" */
+  const crossings = (from: (file: string) => boolean, to: (file: string) => boolean) =>
+    [...graph]
+      .filter(([file]) => from(file))
+      .flatMap(([file, edges]) => edges.filter((e) => to(e.to)).map((e) => `${file} -> ${e.to}`))
 
-  it('has no import circle in src/ and standin/', () => {
+  it('has no import circle in src/, standin/ and testing/', () => {
     expect(graph.size).toBeGreaterThan(100)
     expect(importCircles(graph).map((c) => c.join(' -> '))).toEqual([])
   })
 
   it('lets nothing in src/shell/ and src/platform/ import a subsystem folder', () => {
-    const upward = [...graph]
-      .filter(([file]) => /^src\/(shell|platform)\//.test(file))
-      .flatMap(([file, edges]) =>
-        edges
-          .filter((e) => SUBSYSTEMS.some((s) => e.to.startsWith(`src/${s}/`)))
-          .map((e) => `${file} -> ${e.to}`),
-      )
+    const upward = crossings(
+      (file) => /^src\/(shell|platform)\//.test(file),
+      (to) => SUBSYSTEMS.some((s) => to.startsWith(`src/${s}/`)),
+    )
     expect(upward).toEqual([])
+  })
+
+  it('lets nothing shipped under src/ import the test support or the stand-in', () => {
+    const shipped = (file: string) => file.startsWith('src/') && !file.endsWith('.test.ts')
+    expect([...graph.keys()].filter(shipped).length).toBeGreaterThan(100)
+    expect(crossings(shipped, (to) => /^(testing|standin)\//.test(to))).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: type-check, lint, unit and model tests, build, bundle budgets, browser tests.
+# Every test: type-check, lint, unused files and exports, unit and model tests, build, bundle budgets,
+# browser tests.
 # Ends with one line "N passed, N failed" and exits non-zero on any failure.
 set -u
 cd "$(dirname "$0")/.."
@@ -25,6 +26,7 @@ step() {
 }
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint .
+step unused npx knip
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=.results/unit.json
 step build npx vite build
 step size npx tsx scripts/size.ts

@@ -8,8 +8,8 @@ import type { FollowList } from './followups/follow-list'
 import type { KioskDesk } from './kiosk/desk'
 import type { OrderDetail } from './orders/order-detail'
 import type { AboutScreen } from './shell/mine/about'
-import { signedInApp, type TestApp } from './testing/app'
-import { drawScreen } from './testing/draw'
+import { signedInApp, type TestApp } from '../testing/app'
+import { drawScreen } from '../testing/draw'
 
 // A load that the server refuses with a status of its own and a message: the message shows as a
 // toast and the screen keeps what it showed; a screen that handles the status itself shows it once.

@@ -23,9 +23,6 @@ export function dateTime(ms: number): string {
 /** A time as the server writes it to the minute: local "yyyy-MM-dd HH:mm". */
 export const minuteOf = (ms: number) => dateTime(ms).slice(0, 16)
 
-/** Whether a date text falls on the local day of `now`. */
-export const onDay = (text: string, now: number, days = 0) => String(text).startsWith(dayOf(now, days))
-
 /** The day the office's dated records were written for: each keeps its distance from that day. */
 export const WRITTEN_FOR = new Date(2026, 11, 28).getTime()
 

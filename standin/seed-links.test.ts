@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp, type TestApp } from '../src/testing/app'
+import { signedInApp, type TestApp } from '../testing/app'
 import { API_PATH, type Answer } from '../src/shell/protocol/types'
 import { messageTarget } from '../src/shell/mine/message-list'
 import { subjectRoute } from '../src/desk/approval-row'

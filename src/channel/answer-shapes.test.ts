@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 
 // The channel screens whose options answer carries lists of teams, methods, levels and staff: an
 // older or newer server that sends those lists as text still gets the screen's list request, and the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import type { ConsultantCounts } from './consultant-counts'
 
 type App = ReturnType<typeof signedInApp>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { totals, type CustomerTab } from './customer-tab'
 
 type App = ReturnType<typeof signedInApp>

@@ -74,5 +74,3 @@ export function createAssignment(ctx: AppContext, reload: () => void) {
     close: () => void (state.picking = false),
   }
 }
-
-export type Assignment = ReturnType<typeof createAssignment>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../testing/app'
+import { createTestApp } from '../../testing/app'
 import { customerLines, type RowVariant } from './row'
 
 const app = createTestApp()

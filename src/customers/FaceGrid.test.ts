@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { componentApp, mountIn } from '../shell/components/test-support'
+import { componentApp, mountIn } from '../../testing/shell/components'
 import { faceMatches } from './face-match'
 import FaceGrid from './FaceGrid.vue'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import { NO_IMAGE } from '../shell/components/list-footer'
 import { SNAPSHOT_SEARCH_ROUTE, type AiVisitList, type SnapshotSearch, type VisitPreset } from './ai-visits'
 import { FACE_VISITS_ROUTE, NO_PHOTO } from './face-visits'
-import { modalTexts, openRecord, ownFields, sent, settle } from './record-test-support'
+import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 
 // The AI visit list and the snapshot search screen against the stand-in's face camera.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { componentTables } from '../../standin/shell/components'
 import { COMPANY_FIELDS, type CompanyEdit } from './company-edit'
 

@@ -10,7 +10,7 @@ import {
   type DetailView,
 } from './detail-blocks'
 import type { MemberDetail } from './member-detail'
-import { modalTexts, openRecord, sent, settle } from './record-test-support'
+import { modalTexts, openRecord, sent, settle } from '../../testing/customer-records'
 
 // The detail screen's blocks over the edge cases of the record, and the screen against the stand-in.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import { NO_IMAGE } from '../shell/components/list-footer'
 import { FACE_VISITS_ROUTE, NO_ID_PHOTO, NO_PHOTO, previewPath, type FaceVisits } from './face-visits'
-import { modalTexts, openRecord, ownFields, sent, settle } from './record-test-support'
+import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 
 // The face visit screen against the stand-in: customer 5003 has two related persons (one without an
 // identity-card photo, one without a photo), 5002 has no pictures and 5001 no related persons.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '../platform/pages'
-import { signedInApp, type TestApp } from '../testing/app'
+import { signedInApp, type TestApp } from '../../testing/app'
 import { componentTables } from '../../standin/shell/components'
 import { customerSaveTables } from '../../standin/customers/index'
 import { createMemberEdit, type MemberEdit } from './member-edit'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryView, timeline, type MemberHistory } from './member-history'
-import { DAY, openRecord, ownFields, sent, settle } from './record-test-support'
+import { DAY, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 
 // The history tab against the stand-in's history of the rich customer (14 entries: 9 follow-ups and
 // 5 track entries, newest first; the day nine days back stands across the page break).

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { customerSaveTables } from '../../standin/customers/index'
 import type { MemberLogs } from './member-logs'
 import { footerState } from '../shell/components/list-footer'
-import { openRecord, ownFields, sent, settle } from './record-test-support'
+import { openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 
 // The change-log tab against the stand-in: the rich customer has 13 seeded entries.
 

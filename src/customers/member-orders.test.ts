@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderCard, orderChips, type MemberOrders } from './member-orders'
 import { footerState } from '../shell/components/list-footer'
-import { openRecord, ownFields, sent, settle } from './record-test-support'
+import { openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 
 // The orders tab against the stand-in: the rich customer has 13 orders in every chip state.
 

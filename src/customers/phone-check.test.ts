@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { componentTables } from '../../standin/shell/components'
-import { openForm } from './test-support'
+import { openForm } from '../../testing/customers'
 
 type Buttons = { claim: boolean; detail: boolean }
 const none: Buttons = { claim: false, detail: false }

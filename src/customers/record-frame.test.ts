@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { completeRate, type RecordFrame } from './record-frame'
-import { modalTexts, openRecord, ownFields, sent, settle } from './record-test-support'
+import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 
 type Framed = { frame: RecordFrame }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openForm } from './test-support'
+import { openForm } from '../../testing/customers'
 
 type Form = Record<string, unknown>
 const person = (form: Form, values: Form) => Object.assign(form, values)

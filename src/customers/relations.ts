@@ -220,5 +220,3 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
     sexLabel: (sex: unknown) => (asText(sex) === '1' ? '男' : '女'),
   }
 }
-
-export type Relations = ReturnType<typeof createRelations>

@@ -3,7 +3,7 @@ import { installSnapshots } from '../../standin/customers/snapshots'
 import { dateFormat } from '../shell/helpers'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { faceMatches, inPairs, scoreText, thumbnailFailed } from './face-match'
-import { openForm } from './test-support'
+import { openForm } from '../../testing/customers'
 
 // the form's own snapshot handler answers, also for the calls that the kiosk's handler takes first
 const withSnapshots = (app: Parameters<NonNullable<Parameters<typeof openForm>[2]>>[0]) =>

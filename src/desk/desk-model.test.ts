@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signedInApp, type TestApp } from '../testing/app'
+import { signedInApp, type TestApp } from '../../testing/app'
 import type { Desk } from './desk'
 import { dealTarget, followFigures, rankRows, reminderTiles, tileTarget } from './desk-statistics'
 

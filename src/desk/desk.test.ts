@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, signedInApp } from '../testing/app'
+import { createTestApp, signedInApp } from '../../testing/app'
 
 const routes = (app: ReturnType<typeof createTestApp>) => app.ctx.nav.pages.map((p) => p.route)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp, type TestApp } from '../testing/app'
+import { signedInApp, type TestApp } from '../../testing/app'
 import type { Examine } from './examine'
 
 async function settle(app: TestApp, ms = 100) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConsultantCounts } from './consultant-counts'
 import type { FollowList } from './follow-list'
-import { followApp, openScreen, sent, settle } from './test-support'
+import { followApp, openScreen, sent, settle } from '../../testing/followups'
 
 const FOLLOW = 'pmine/users/follow/userfollow'
 const VISIT = 'pmine/users/reception/userlist'

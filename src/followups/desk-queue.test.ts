@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../standin/shell/options'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import type { FollowList } from './follow-list'
-import { followApp, openScreen, sent, settle } from './test-support'
+import { followApp, openScreen, sent, settle } from '../../testing/followups'
 
 const QUEUE = 'pages/users/home/follow'
 const openQueue = (query: Record<string, string> = {}, app: TestApp = followApp()) =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { componentTables } from '../../standin/shell/components'
 import { followTables } from '../../standin/followups'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import type { FollowEdit } from './follow-edit'
-import { followApp, sent, settle, toastTitles } from './test-support'
+import { followApp, sent, settle, toastTitles } from '../../testing/followups'
 
 async function openForm(query: Record<string, string>, app: TestApp = followApp()) {
   await app.ctx.nav.push('pages/users/follow/edit', query)

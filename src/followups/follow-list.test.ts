@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { followTables } from '../../standin/followups'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import type { FollowList } from './follow-list'
-import { followApp, sent, settle, toastTitles } from './test-support'
+import { followApp, sent, settle, toastTitles } from '../../testing/followups'
 
 async function openList(query: Record<string, string> = {}, app: TestApp = followApp()) {
   await app.ctx.nav.push('pmine/users/follow/list', query)

@@ -42,7 +42,7 @@ import { createRowActions } from './row-actions'
 // popup. A twin is a configuration of this model.
 
 export * from './follow-config'
-export { maskPhone, type PhoneView } from './row-rights'
+export { maskPhone } from './row-rights'
 
 type Row = Record<string, any>
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { componentTables } from '../../standin/shell/components'
 import type { Answer } from '../shell/protocol/types'
 import { QUICK_FOLLOW, createQuickFollow, type QuickFollowConfig } from './quick-follow'
-import { followApp, sent, settle, toastTitles } from './test-support'
+import { followApp, sent, settle, toastTitles } from '../../testing/followups'
 
 const OPTIONS: Answer = {
   members_user_id: 1001,

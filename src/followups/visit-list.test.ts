@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { visitTables } from '../../standin/followups'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import { maskPhone, type FollowList } from './follow-list'
-import { followApp, openScreen, sent, settle } from './test-support'
+import { followApp, openScreen, sent, settle } from '../../testing/followups'
 
 const VISITS = 'pmine/users/reception/list'
 const openVisits = (query: Record<string, string> = {}, app: TestApp = followApp()) =>

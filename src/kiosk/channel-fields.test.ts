@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../testing/app'
+import { createTestApp } from '../../testing/app'
 import { createDeskState } from './desk-state'
 import { channelFlags, createChannelFields, setValidity } from './channel-fields'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { createDeskState } from './desk-state'
 import { createConsultantChoice, receiving } from './consultant-choice'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { kioskTables } from '../../standin/kiosk/seed'
 import { NOT_PRINTABLE, maskedPhone, rowName, strName, type KioskRecords } from './records'
 

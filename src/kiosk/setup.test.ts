@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { passwordProblem, type KioskPassword, type KioskSetup } from './setup'
 
 type App = ReturnType<typeof signedInApp>

@@ -86,8 +86,6 @@ export function initialVisitor() {
   }
 }
 
-export type DeskVisitor = ReturnType<typeof initialVisitor>
-
 /** The lookup fields of the desk. */
 export function initialSearch() {
   return {
@@ -110,8 +108,6 @@ export function initialSearch() {
     department_id: '0' as unknown,
   }
 }
-
-export type DeskSearch = ReturnType<typeof initialSearch>
 
 /** The report id of a scanned visit code: a JSON object with `id`; anything else gives null. */
 export function visitCodeId(text: string): string | null {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { approvalTables } from '../../standin/orders/approvals'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { STEP_COLUMNS, stepCells, type ApprovalLog } from './approval-log'
-import { openScreen, settle } from './test-support'
+import { openScreen, settle } from '../../testing/orders'
 
 const ROUTE = 'pmine/users/order/exalog'
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { changeLabels } from './change-form'
 import { calendarBounds, pickedValue, type DateChange } from './date-change'
 import type { OrderDetail } from './order-detail'
-import { lastFields, openScreen, settle } from './test-support'
+import { lastFields, openScreen, settle } from '../../testing/orders'
 
 const ROUTE = 'pmine/users/order/update'
 const route = (order_id: number, type: number, room_id = 0) => ({ type, order_id, room_id, room_type: 1 })

@@ -12,7 +12,7 @@ import {
   type Line,
 } from './detail-blocks'
 import type { OrderRecord, PendingChange } from './order'
-import { detailOf } from './test-support'
+import { detailOf } from '../../testing/orders'
 
 const labels = (lines: Line[]) => lines.map((l) => l.label)
 const line = (lines: Line[], label: string) => lines.find((l) => l.label === label)

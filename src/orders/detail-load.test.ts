@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { discountFormulaRecord } from '../shell/encoding'
 import { attachedEntries, paymentSummary, showDate, type PendingValues } from './detail-load'
-import { detailOf } from './test-support'
+import { detailOf } from '../../testing/orders'
 
 describe('order detail load derivations', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
 import { componentTables } from '../../standin/shell/components'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import type { EquityChange } from './equity-change'
 import { boolValidate, holdersFromContext, holderTexts, type Holder } from './holders'
-import { lastFields, openScreen, settle } from './test-support'
+import { lastFields, openScreen, settle } from '../../testing/orders'
 
 const ROUTE = 'pmine/users/order/equity'
 type App = ReturnType<typeof signedInApp>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import type { OrderRecord } from './order'
 import { cancellationKind, changeRefusal, stageButtons, stageRefusal, type Stage } from './order-detail'
-import { detailOf, openDetail, settle } from './test-support'
+import { detailOf, openDetail, settle } from '../../testing/orders'
 
 const buttons = (order: OrderRecord, rights: Record<string, number>) =>
   stageButtons(detailOf({ order_id: 1, is_look_info: 1, ...order }, rights)).map(

@@ -12,7 +12,6 @@ import { asNumber } from '../shell/helpers/answers'
 // stage, cancels it and opens its change requests. The guards and rights only guide the user: the
 // server refuses on its own what it does not allow.
 
-export { ORDER_DETAIL_ROUTE as DETAIL_ROUTE } from './order'
 export const EDIT_ROUTE = 'pmine/users/order/edit'
 export const MEMBER_DETAIL_ROUTE = 'pmine/users/member/detail'
 export const EXALOG_ROUTE = 'pmine/users/order/exalog'

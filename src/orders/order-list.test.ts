@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import { statusMenu, type OrderList } from './order-list'
 import { ORDER_LIST_SORTS, orderListFields, type ListKind } from './order-list-request'
 import { approvalRefusal, orderRowView, rowTags } from './order-list-row'
-import { lastFields, openScreen, settle } from './test-support'
+import { lastFields, openScreen, settle } from '../../testing/orders'
 
 const ROUTE = 'pages/users/order/list'
 const open = (query: Record<string, string | number> = {}, app = signedInApp()) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../testing/app'
+import { signedInApp } from '../../testing/app'
 import {
   hasPendingChange,
   loadOrderContext,
@@ -8,7 +8,7 @@ import {
   type OrderContext,
   type OrderContextRequest,
 } from './index'
-import { settle } from './test-support'
+import { settle } from '../../testing/orders'
 
 describe('order context load (182)', () => {
   it.each<[string, OrderContextRequest, Record<string, string>]>([

@@ -9,56 +9,9 @@ import { API_PATH, type Answer } from '../shell/protocol/types'
 
 export type Field = string | number
 
-/** Order type `order_type`. */
-export const ORDER_TYPE = {
-  reservation: 6,
-  subscription: 3,
-  contract: 4,
-  cancelledSubscription: 7,
-  terminatedContract: 8,
-} as const
-
-/** The word of each order type. */
-export const ORDER_TYPE_WORD: Record<number, string> = {
-  6: '预留',
-  3: '认购',
-  4: '签约',
-  7: '退定',
-  8: '解约',
-}
-
-/** Order class `order_class`: a subscription-side document, a contract. */
-export const ORDER_CLASS = { subscription: 1, contract: 2 } as const
-
-/** Approval status `status`; 3 and 4 only on reservations. */
-export const APPROVAL_STATUS = { pending: 0, approved: 1, rejected: 2, expired: 3, withdrawn: 4 } as const
-
-/** Approval types of an order's application or change request (`examine_type`). */
-export const APPROVAL_TYPE = {
-  subscriptionApplication: 2,
-  contractApplication: 3,
-  roomChange: 12,
-  priceChange: 13,
-  dateChange: 14,
-  equityChange: 15,
-} as const
-
-/** Payment method `stores_payment_id`. */
-export const PAYMENT_METHOD = {
-  none: 0,
-  oneOff: 1,
-  instalments: 2,
-  commercial: 3,
-  provident: 4,
-  bothLoans: 5,
-} as const
-
 /** The signing-state texts of a subscription. */
 export const SIGNED = '已签约'
 export const DIRECTLY_SIGNED = '已直签'
-
-/** Paid-in-full flag texts of `item_money_name` and `contract_money_name`. */
-export const PAID_WORD: Record<number, string> = { 1: '已付清', 0: '未付清' }
 
 /** The risk verdict of a system or manual check. */
 export function riskVerdict(value: unknown): string {

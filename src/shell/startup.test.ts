@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Transport } from '../platform/types'
 import { APP_REGISTRY } from '../registry'
-import { createTestApp } from '../testing/app'
+import { createTestApp } from '../../testing/app'
 import { startClient, startScreens } from './startup'
 
 describe('start-up', () => {

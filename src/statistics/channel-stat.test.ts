@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doSortData, type ChannelStat } from './channel-stat'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 import type { Row } from './values'
 
 // The channel statistics: the aggregation over small trees, and the screen against the stand-in on

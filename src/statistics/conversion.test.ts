@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildConversion, conversionRate, seriesDemo1, type Conversion } from './conversion'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The conversion analysis against the stand-in's consultants, on Wednesday 15 May 2024.
 

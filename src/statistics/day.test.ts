@@ -4,7 +4,7 @@ import { dayCaption, doMoney, paymentOf } from './day'
 import { buildingColumns, buildingLine } from './day-table'
 import { gapRatio, groupedTable, zeroFigures, type SellFigures } from './grouped-table'
 import { salesTotals } from './rate-stat'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The project daily report: its day switch from the app clock, its requests, the payment figures,
 // the sales-status totals and the grouped building table.

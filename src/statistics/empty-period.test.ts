@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ReportScreen } from './report-screen'
 import type { ReportWindow } from './report-window'
-import { openReport, settle } from './test-support'
+import { openReport, settle } from '../../testing/statistics'
 
 // The period screens whose chart answer opens the chain to their detail: a chart answer that gives no
 // period to select shows the screen with its empty state, and the chips, the arrows and the pull-down

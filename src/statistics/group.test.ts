@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Group } from './group'
 import { presetRange } from './group-period'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The group overview: its presets from the app clock, the request, the tables and "合计".
 const savedZone = process.env.TZ

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ORDER_LIST, receptionTotal, shareText, type MemberStat } from './member-stat'
-import { openReport, sent, settle } from './test-support'
+import { openReport, sent, settle } from '../../testing/statistics'
 
 // The customer analysis against the stand-in's customer counts, on Wednesday 15 May 2024.
 

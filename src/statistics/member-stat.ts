@@ -20,8 +20,6 @@ export const GROUPS = [
   { text: '新增成交', value: 10 },
 ] as const
 
-export type GroupCode = (typeof GROUPS)[number]['value']
-
 export type DimensionEntry = Dictionary & { text: string; value: string }
 
 /** The dimensions of the breakdown, in the sheet's order; the sex field is asked with the id "0". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberUser } from './member-user'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The customer volume screen against the stand-in's seeded teams.
 

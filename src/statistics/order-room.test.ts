@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Answer } from '../shell/protocol/types'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import { doParentData, doRoomSum, doTableData, type OrderRoom } from './order-room'
-import { openReport, sent, settle } from './test-support'
+import { openReport, sent, settle } from '../../testing/statistics'
 
 // The sell-through report against the stand-in's units of the phase, and on answers of its own.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderStat } from './order-stat'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The deal trend in both modes against the stand-in, on Wednesday 15 May 2024.
 

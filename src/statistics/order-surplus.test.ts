@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { unitTables } from '../../standin/units/stores'
 import type { Answer } from '../shell/protocol/types'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import type { OrderSurplus } from './order-surplus'
-import { openReport, sent, settle } from './test-support'
+import { openReport, sent, settle } from '../../testing/statistics'
 
 // The remaining stock report against the stand-in's unsold units, and on answers of its own.
 

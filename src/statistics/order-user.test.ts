@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildRanking, rankingLines, type OrderUser, type RankingRow } from './order-user'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The performance ranking against the stand-in's consultants, on Wednesday 15 May 2024.
 

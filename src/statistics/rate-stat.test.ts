@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bandOf, gaugeOf, rate } from './gauge'
 import { GAUGES, gaugesOf, salesLines, salesTotals, type RateStat } from './rate-stat'
-import { sent, settle, statisticsApp } from './test-support'
+import { sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The deal overview against the stand-in's seeded units of the current phase.
 

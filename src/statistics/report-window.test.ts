@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { Answer } from '../shell/protocol/types'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from '../../testing/app'
 import { ranking } from './report-request'
 import { PERIOD_CODES, createReportWindow, initialWindowSearch, type PeriodCodes } from './report-window'
-import { answerPeriodCharts, sent, settle, statisticsApp } from './test-support'
+import { answerPeriodCharts, sent, settle, statisticsApp } from '../../testing/statistics'
 
 // The period window on Friday 15 March 2024 (a leap year), east of UTC.
 const savedZone = process.env.TZ

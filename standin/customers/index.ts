@@ -22,7 +22,7 @@ import { installPhoneCheck } from './phones'
 import { installSnapshots } from './snapshots'
 import { customerSaveTables, type CustomerSaveTables } from './save-tables'
 
-export { customerSaveTables, type CustomerSaveTables }
+export { customerSaveTables }
 
 // The handlers of customer records. Handler 163 saves a customer in every sender's variant: the
 // personal and company forms (new or updated, with the change-log text on an update) and the visit

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../src/testing/app'
+import { signedInApp } from '../../testing/app'
 import { API_PATH, type Answer } from '../../src/shell/protocol/types'
 import { componentTables } from '../shell/components'
 import { customerSaveTables } from './index'

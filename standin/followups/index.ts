@@ -7,8 +7,8 @@ import { consultants, pageOptionsSeed } from '../shell/options'
 import { dayText, followTables, hasNextContact, type FollowRecord } from './records'
 import { allVisits, visitConsultant, type VisitRecord } from './visits'
 
-export { followTables, type FollowRecord } from './records'
-export { visitTables, type VisitRecord } from './visits'
+export { followTables } from './records'
+export { visitTables } from './visits'
 
 // The handlers of follow-ups and reception: the follow-up list (171), the follow-up form's load (172),
 // the save of a follow-up (173), the close of a follow-up reminder (174), the front-desk visit list

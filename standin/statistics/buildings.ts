@@ -59,8 +59,6 @@ export function roomFigures(rooms: Row[]) {
   }
 }
 
-export type RoomFigures = ReturnType<typeof roomFigures>
-
 /** The shops: four units, one of them signed; they carry no standard price yet. */
 export const SHOP_FIGURES = {
   ...roomFigures([]),

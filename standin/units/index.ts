@@ -4,14 +4,7 @@ import { installOrderForm } from './order-form'
 import { installReceipts } from './receipts'
 import { installStructure } from './structure'
 
-export {
-  unitTables,
-  roomRights,
-  releaseRoom,
-  type UnitTables,
-  type Building,
-  type RoomRights,
-} from './stores'
+export { unitTables } from './stores'
 
 // The handlers of units, order entry and pricing.
 export function installUnits(standin: Standin) {

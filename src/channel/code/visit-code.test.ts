@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signedInApp, STANDIN_ADDRESS } from '../../testing/app'
+import { signedInApp, STANDIN_ADDRESS } from '../../../testing/app'
 import { raw } from '../../../standin/core'
 import { visitCodeSteps, type VisitCode } from './visit-code'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import { dealtRowTexts, type DealtList } from './dealt-list'
 
 type App = ReturnType<typeof signedInApp>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import { reportRowTexts } from '../../shell/report-actions/report-row'
 import type { IntentionList } from './intention-list'
 

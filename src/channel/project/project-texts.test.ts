@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import { composeRules, lineBreaks } from './project-texts'
 import type { ProjectTextScreen } from './project-texts'

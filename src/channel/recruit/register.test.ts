@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { phoneAuthorisation } from '../../../standin/shell/signin'
-import { createTestApp, type TestApp } from '../../testing/app'
+import { createTestApp, type TestApp } from '../../../testing/app'
 import { ALREADY_REGISTERED, NAME_RULE, registerCheck, type Register } from './register'
 import { decodeScene, percentDecodeOnce, sceneInviter } from './scene'
 

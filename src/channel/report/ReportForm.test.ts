@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
-import { mountIn, settle } from '../../shell/components/test-support'
+import { signedInApp } from '../../../testing/app'
+import { mountIn, settle } from '../../../testing/shell/components'
 import ReportForm from './ReportForm.vue'
 import type { ReportFormScreen } from './report-form'
 

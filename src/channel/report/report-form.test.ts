@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import type { ReportFormScreen } from './report-form'
 

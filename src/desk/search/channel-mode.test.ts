@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import { CONVERSION_DONE } from '../../shell/report-actions/report-actions'
-import { openScreen, routes, sent, settle } from '../worklists/test-support'
+import { openScreen, routes, sent, settle } from '../../../testing/desk'
 import type { QuickSearch } from './quick-search'
 
 // The quick search in channel mode: report rows with the channel-report actions.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, signedInApp } from '../../testing/app'
-import { lastSent, modals, openScreen, routes, sent, settle } from '../worklists/test-support'
+import { createTestApp, signedInApp } from '../../../testing/app'
+import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
 import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer_lists'
 import { type QuickSearch } from './quick-search'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHeaderBar } from '../../shell/components/header-bar'
-import { signedInApp } from '../../testing/app'
-import { lastSent, modals, openScreen, routes, sent, settle } from '../worklists/test-support'
+import { signedInApp } from '../../../testing/app'
+import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
 import { projectEntries, type ProjectSwitch } from './project-switch'
 
 const STORES = 'pages/users/home/stores'

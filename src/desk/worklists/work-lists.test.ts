@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderUserlist } from './order-userlist'
-import { lastSent, openScreen, routes, sent, settle, staffApp } from './test-support'
+import { lastSent, openScreen, routes, sent, settle, staffApp } from '../../../testing/desk'
 import { PAYMENT_SORTS, SUBSCRIPTION_SORTS, type WorkList } from './work-list'
 import { paymentRow, subscriptionRow } from './work-rows'
 import { workOrders } from '../../../standin/orders/worklists'
-import type { TestApp } from '../../testing/app'
+import type { TestApp } from '../../../testing/app'
 
 /** The office's approved subscriptions of the first phase that no contract follows yet. */
 const unsignedSubscriptions = (app: TestApp) =>

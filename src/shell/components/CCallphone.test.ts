@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Popup } from 'vant'
 import CCallphone from './CCallphone.vue'
-import { componentApp, mountIn, settle } from './test-support'
+import { componentApp, mountIn, settle } from '../../../testing/shell/components'
 
 async function open(members_id: unknown, script?: Record<string, unknown>[]) {
   const app = componentApp('1001', 1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import CMember from './CMember.vue'
-import { componentApp, mountIn, settle } from './test-support'
+import { componentApp, mountIn, settle } from '../../../testing/shell/components'
 
 const staffRecord = {
   members_id: 5001,

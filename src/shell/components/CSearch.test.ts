@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import CSearch from './CSearch.vue'
-import { componentApp, mountIn, routes, settle } from './test-support'
+import { componentApp, mountIn, routes, settle } from '../../../testing/shell/components'
 
 const badge = (w: ReturnType<typeof mountIn>) => w.find('.van-badge')
 

@@ -4,7 +4,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import UForm from './UForm.vue'
 import UFormItem from './UFormItem.vue'
 import UInput from './UInput.vue'
-import { componentApp, mountIn, pressKeys as press, settle, touchKey } from './test-support'
+import { componentApp, mountIn, pressKeys as press, settle, touchKey } from '../../../testing/shell/components'
 
 type W = ReturnType<typeof mountIn>
 const starShown = (w: W) => w.findComponent(NumberKeyboard).props('extraKey') === '*'

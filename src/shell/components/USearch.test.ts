@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { NumberKeyboard, Popup } from 'vant'
 import USearch from './USearch.vue'
-import { componentApp, mountIn, pressKeys as press, settle } from './test-support'
+import { componentApp, mountIn, pressKeys as press, settle } from '../../../testing/shell/components'
 
 type W = ReturnType<typeof mountIn>
 const changes = (w: W) => (w.emitted('change') ?? []).map((e) => e[0])

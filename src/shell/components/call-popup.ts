@@ -63,5 +63,3 @@ export function phoneEntries(rows: PhoneRow[], isNullOrEmpty: (v: unknown) => un
   }
   return out
 }
-
-export type CallPopup = ReturnType<typeof createCallPopup>

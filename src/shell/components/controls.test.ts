@@ -11,7 +11,7 @@ import UTable from './UTable.vue'
 import UTd from './UTd.vue'
 import UTh from './UTh.vue'
 import UTr from './UTr.vue'
-import { componentApp, mountIn } from './test-support'
+import { componentApp, mountIn } from '../../../testing/shell/components'
 
 describe('u-action-sheet', () => {
   it('shows an entry text, or its label where the text is missing, empty, "null" or "undefined"', async () => {

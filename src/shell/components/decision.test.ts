@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
-import { BARE_REGISTRY } from '../protocol/test-support'
+import { signedInApp } from '../../../testing/app'
+import { BARE_REGISTRY } from '../../../testing/shell/protocol'
 import { createDecision } from './decision'
 
 // The decision popup on its own, with a host whose reload is counted.

@@ -57,5 +57,3 @@ export function createHeaderBar(ctx: AppContext) {
 
   return { state, getCount, setCount, openStores, openSearch, openMessages }
 }
-
-export type HeaderBar = ReturnType<typeof createHeaderBar>

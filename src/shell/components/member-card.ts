@@ -114,5 +114,3 @@ export function createMemberCard(ctx: AppContext, info: () => Record<string, any
 
   return { state, name, male, chips, remark, toggleRemark, openPhone, addContact, toggleFavourite, dial }
 }
-
-export type MemberCard = ReturnType<typeof createMemberCard>

@@ -4,7 +4,7 @@ import { SHARED_COMPONENTS } from '../components'
 import CDoubleslider from './CDoubleslider.vue'
 import CPrivacyPopup from './CPrivacyPopup.vue'
 import CSearchPad from './CSearchPad.vue'
-import { componentApp, mountIn, routes, settle } from './test-support'
+import { componentApp, mountIn, routes, settle } from '../../../testing/shell/components'
 
 describe('shared component registration', () => {
   it('registers the seven components in start-up order, each loading its view', async () => {

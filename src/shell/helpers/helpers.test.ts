@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../testing/app'
+import { createTestApp } from '../../../testing/app'
 
 describe('the helper object of the app context', () => {
   it('carries every helper under its name, the checks under test', () => {

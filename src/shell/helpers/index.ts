@@ -14,13 +14,11 @@ import {
 import { formatMoney, unFormatMoney } from './money'
 import { isNullOrEmpty, noToChinese, smallImageFilePath, subString, trim } from './text'
 
-export { asDate, asFlag, asList, asNumber, asRecord, firstRow, type Row } from './answers'
-export { test, NAME_CELL_WIDTH, type TestKit } from './checks'
+export { test, type TestKit } from './checks'
 export {
   HarnelUtil,
   addDays,
   dateFormat,
-  parseDateText,
   toDate,
   type DateInput,
   type DateRange,
@@ -36,11 +34,10 @@ export {
   listElements,
   setDataInt,
   setDataString,
-  type TreeNode,
 } from './lists'
 export { formatMoney, readAmount, roundToText, unFormatMoney } from './money'
 export { isNullOrEmpty, noToChinese, smallImageFilePath, subString, trim } from './text'
-export { asText, isMissing, sameValue, sameValueKey, type Value } from './values'
+export { asText, isMissing, sameValue, sameValueKey } from './values'
 
 /** The helper object that every screen and shared control reaches through the app context. */
 export interface Helpers {
@@ -106,10 +103,8 @@ export {
   DESK_PERIODS,
   lastColumn,
   pagingTarget,
-  periodOf,
   selectColumn,
   setWindow,
-  windowOf,
   type ChartData,
   type PeriodKind,
   type WindowDirection,

@@ -1,8 +1,5 @@
 // How the helpers compare the values that answers and screens hold: missing, a number or a text.
 
-/** A value the server or a screen may hold. */
-export type Value = string | number | null | undefined
-
 /** A missing value: undefined or null. */
 export function isMissing(value: unknown): value is null | undefined {
   return value === undefined || value === null

@@ -3,7 +3,7 @@ import { unreadCount } from '../../../standin/shell/mine'
 import { previewLine, type MessageCenter } from './message-center'
 import { messageTarget, type MessageList } from './message-list'
 import { composeFields, type PosterScreen } from './poster'
-import { fakeBar, openScreen, routes, settle } from './test-support'
+import { fakeBar, openScreen, routes, settle } from '../../../testing/shell/mine'
 
 const list = (type = '4', name = '跟进提醒', options: Parameters<typeof openScreen>[1] = {}) =>
   openScreen<MessageList>('pmine/users/mine/message', {

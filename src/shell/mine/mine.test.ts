@@ -9,7 +9,7 @@ import type { PasswordScreen } from './password'
 import type { SetupScreen } from './setup'
 import { hotlineNumber, hotlineText, type AboutScreen } from './about'
 import { webAddress } from './web'
-import { openScreen, routes, settle } from './test-support'
+import { openScreen, routes, settle } from '../../../testing/shell/mine'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const ALL = [

@@ -4,8 +4,6 @@ import { signOut } from '../session/sign-out'
 
 // The settings screen: the way to the password change and the sign-out (shared with the kiosk).
 
-export { SIGN_OUT_TEXT } from '../session/sign-out'
-
 export function createSetup(ctx: AppContext, _page: PageHandle) {
   return {
     openPassword() {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../../standin/shell/options'
 import { componentTables } from '../../../standin/shell/components'
-import { signedInApp } from '../../testing/app'
-import { BARE_REGISTRY } from '../protocol/test-support'
+import { signedInApp } from '../../../testing/app'
+import { BARE_REGISTRY } from '../../../testing/shell/protocol'
 import type { Answer } from '../protocol/types'
 import {
   CUSTOMER_FLAGS,

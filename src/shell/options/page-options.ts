@@ -1,4 +1,4 @@
-import { API_PATH, type Answer, type AnswerCallback, type ProtocolClient } from '../protocol/types'
+import { API_PATH, type AnswerCallback, type ProtocolClient } from '../protocol/types'
 import type { PageCode } from './page-codes'
 
 // Handler 162: what a screen may offer before it sends its first data request. Three forms, told
@@ -38,21 +38,4 @@ export function loadCustomerOptions(api: Loader, membersId: unknown, callback: A
 /** The bare request: the front desk's lists and settings. */
 export function loadFrontDeskOptions(api: Loader, callback: AnswerCallback): void {
   api.loadData(API_PATH, { handler: PAGE_OPTIONS_HANDLER }, callback)
-}
-
-/** The signed-in user as the page request names them. */
-export interface PageUser {
-  members_user_id: unknown
-  members_user_name: string
-  level_id: unknown
-  department_id: unknown
-}
-
-export function pageUser(answer: Answer): PageUser {
-  return {
-    members_user_id: answer.members_user_id ?? '',
-    members_user_name: answer.members_user_name == null ? '' : String(answer.members_user_name),
-    level_id: answer.level_id ?? '',
-    department_id: answer.department_id ?? '',
-  }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryDevice, type MemoryDevice } from '../../platform/device-memory'
 import { createMemoryFeedback, type MemoryFeedback } from '../../platform/feedback'
 import type { PermissionName, PermissionState } from '../../platform/types'
-import { createTestApp } from '../../testing/app'
+import { createTestApp } from '../../../testing/app'
 import { createPermissionHelpers, type PermissionGroupName } from './permissions'
 
 const settle = async () => {

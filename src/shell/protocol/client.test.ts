@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { formEncode } from '../../platform/transport'
-import { STANDIN_ADDRESS, type TestApp } from '../../testing/app'
+import { STANDIN_ADDRESS, type TestApp } from '../../../testing/app'
 import { startClient } from '../startup'
 import { createProtocolClient } from './client'
 import { ownsStatus } from './own-status'
-import { protocolApp, signedInApp } from './test-support'
+import { protocolApp, signedInApp } from '../../../testing/shell/protocol'
 import { API_PATH, emptyListState, type Answer, type ListState } from './types'
 
 const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => p.route)

@@ -13,9 +13,8 @@ const SRC = join(__dirname, '..', '..')
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
-    if (statSync(path).isDirectory()) {
-      if (name !== 'testing') sourceFiles(path, out)
-    } else if (/\.(ts|vue)$/.test(name) && !/\.test\.ts$|test-support/.test(name)) out.push(path)
+    if (statSync(path).isDirectory()) sourceFiles(path, out)
+    else if (/\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts')) out.push(path)
   }
   return out
 }

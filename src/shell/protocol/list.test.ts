@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../testing/app'
-import { protocolApp } from './test-support'
+import type { TestApp } from '../../../testing/app'
+import { protocolApp } from '../../../testing/shell/protocol'
 import { footerState, footerText } from '../components/list-footer'
 import { API_PATH, emptyListState, type ListState } from './types'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { unitTables } from '../../../standin/units/index'
-import { signedInApp, type TestApp } from '../../testing/app'
-import { drawScreen } from '../../testing/draw'
+import { signedInApp, type TestApp } from '../../../testing/app'
+import { drawScreen } from '../../../testing/draw'
 
 // The screens that show one record, drawn after an answer without it: the lists' empty state
 // "暂无内容" in place of a form of empty labels; with the record the labels are there.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../testing/app'
+import { createTestApp } from '../../../testing/app'
 import { REGISTRY, TAB_ROUTES } from './registry'
 
 describe('page registry', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import { API_PATH } from '../protocol/types'
 import {

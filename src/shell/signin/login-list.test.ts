@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { accountStore } from '../accounts/store'
-import { STANDIN_ADDRESS } from '../../testing/app'
+import { STANDIN_ADDRESS } from '../../../testing/app'
 import type { LoginIndexScreen } from './login-index'
 import type { LoginListScreen } from './login-list'
-import { open, settle, signInApp, storedAccounts, type SignInTestApp } from './test-support'
+import { open, settle, signInApp, storedAccounts, type SignInTestApp } from '../../../testing/shell/signin'
 
 /** Accounts A (current, at the stand-in), B and C saved; the saved-accounts screen open. */
 async function listScreen() {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { raw } from '../../../standin/core'
 import { phoneAuthorisation } from '../../../standin/shell/signin'
-import { STANDIN_ADDRESS } from '../../testing/app'
+import { STANDIN_ADDRESS } from '../../../testing/app'
 import type { QuickLoginScreen } from './login'
 import type { PolicyScreen } from './policy'
-import { open, settle, signInApp, type SignInTestApp } from './test-support'
+import { open, settle, signInApp, type SignInTestApp } from '../../../testing/shell/signin'
 
 async function quickScreen(
   authorizationLogin: boolean,

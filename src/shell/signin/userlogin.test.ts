@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { LOGIN_DATA_KEY } from '../accounts/current'
 import { accountStore } from '../accounts/store'
 import { demoAccounts } from '../../../standin/index'
-import { STANDIN_ADDRESS } from '../../testing/app'
+import { STANDIN_ADDRESS } from '../../../testing/app'
 import { APP_LOGO, NO_ACCOUNT_TEXT } from './sign-in'
-import { open, settle, signInApp, storedAccounts } from './test-support'
+import { open, settle, signInApp, storedAccounts } from '../../../testing/shell/signin'
 import type { UserLoginScreen } from './userlogin'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')

@@ -9,7 +9,7 @@ import { createUserLogin } from './userlogin'
 import LoginList from './LoginList.vue'
 import QuickLogin from './QuickLogin.vue'
 import UserLogin from './UserLogin.vue'
-import { signInApp } from './test-support'
+import { signInApp } from '../../../testing/shell/signin'
 
 const page = { id: 1, route: 'x', query: {}, setTitle: () => undefined, stopPullDownRefresh: () => undefined }
 

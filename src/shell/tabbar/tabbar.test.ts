@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryStore } from '../../platform/storage'
-import { createTestApp } from '../../testing/app'
+import { createTestApp } from '../../../testing/app'
 import { APP_CONTEXT } from '../context'
 import { isActiveTab, tabbarList } from './tabbar'
 import UTabbar from './UTabbar.vue'

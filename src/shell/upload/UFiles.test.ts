@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { APP_CONTEXT } from '../context'
-import { createTestApp } from '../../testing/app'
+import { createTestApp } from '../../../testing/app'
 import UFiles from './UFiles.vue'
 import type { UFilesProps } from './u-files'
 

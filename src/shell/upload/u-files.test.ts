@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { signedInApp } from '../../testing/app'
+import { signedInApp } from '../../../testing/app'
 import type { ChosenImage, UploadOptions } from '../../platform/types'
 import { createUFiles, type UFilesProps } from './u-files'
 

@@ -273,5 +273,3 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
     },
   }
 }
-
-export type UFilesModel = ReturnType<typeof createUFiles>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../../standin/orders/order-table'
 import { dateFormat } from '../../shell/helpers'
-import { signedInApp } from '../../testing/app'
-import { openScreen, settle, type App } from '../test-support'
+import { signedInApp } from '../../../testing/app'
+import { openScreen, settle, type App } from '../../../testing/units'
 import { MESSAGES, pickerCellText, roomsChanged, textAfter, type ChangeFormScreen } from './change-form'
 
 const ROOM = 'pmine/users/order/room'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp, type TestApp } from '../../testing/app'
+import { signedInApp, type TestApp } from '../../../testing/app'
 import { unitTables } from '../../../standin/units/stores'
-import { countStops, openScreen, routes, settle } from '../test-support'
+import { countStops, openScreen, routes, settle } from '../../../testing/units'
 import type { Floor } from './floor'
 import type { Inventory } from './inventory'
 

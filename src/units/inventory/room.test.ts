@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../../standin/orders/order-table'
 import { unitTables } from '../../../standin/units/index'
-import { signedInApp } from '../../testing/app'
-import { countStops, openScreen, routes, settle, type App } from '../test-support'
+import { signedInApp } from '../../../testing/app'
+import { countStops, openScreen, routes, settle, type App } from '../../../testing/units'
 import {
   actionButtons,
   detailLines,

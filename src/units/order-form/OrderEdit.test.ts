@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { CONTINUED_SUBSCRIPTION } from '../../../standin/units/order-form'
 import { APP_CONTEXT } from '../../shell/context'
-import { openScreen } from '../test-support'
+import { openScreen } from '../../../testing/units'
 import OrderEdit from './OrderEdit.vue'
 import type { OrderFormScreen } from './order-form'
 

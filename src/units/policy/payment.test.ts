@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
-import { countStops, openScreen, routes, settle } from '../test-support'
+import { signedInApp } from '../../../testing/app'
+import { countStops, openScreen, routes, settle } from '../../../testing/units'
 import { ruleLine, scopeLines, type Payment } from './payment'
 
 const PAYMENT = 'pages/users/stores/payment'

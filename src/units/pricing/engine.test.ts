@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { signedInApp, type TestApp } from '../../testing/app'
+import { signedInApp, type TestApp } from '../../../testing/app'
 import { createPriceEngine, priceFieldDefaults } from '../index'
 import type { PriceContext, PriceFields, PriceVariantName } from '../index'
 

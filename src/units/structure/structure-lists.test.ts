@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signedInApp } from '../../testing/app'
-import { settle, type App } from '../test-support'
+import { signedInApp } from '../../../testing/app'
+import { settle, type App } from '../../../testing/units'
 import {
   createAgentPicker,
   createStructureLists,

@@ -235,8 +235,6 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
   }
 }
 
-export type StructureLists = ReturnType<typeof createStructureLists>
-
 /** The agent fields of the kiosk's registration form that the company choice fills or clears. */
 export interface AgentForm {
   department_id: string | number

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { registerSharedComponents } from '../shell/components'
-import { APP_CONTEXT } from '../shell/context'
+import { registerSharedComponents } from '../src/shell/components'
+import { APP_CONTEXT } from '../src/shell/context'
 import type { TestApp } from './app'
 
 /** Opens a route and draws its screen in the app's context (popups in place) once its first answers

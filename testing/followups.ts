@@ -1,4 +1,4 @@
-import { signedInApp, type TestApp } from '../testing/app'
+import { signedInApp, type TestApp } from './app'
 
 // What the follow-up tests share: an app signed in as a demo user on a fixed day (a Monday), and a
 // settle that lets the in-process requests and timers run.

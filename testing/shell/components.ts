@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { signedInApp, type TestApp } from '../../testing/app'
-import { APP_CONTEXT } from '../context'
-import { BARE_REGISTRY } from '../protocol/test-support'
+import { signedInApp, type TestApp } from '../app'
+import { APP_CONTEXT } from '../../src/shell/context'
+import { BARE_REGISTRY } from './protocol'
 
 // What the component tests share: an app signed in on a live stand-in session, a mount inside that
 // app's context (popups drawn in place), and a settle that lets requests and timers run.

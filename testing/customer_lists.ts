@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import type { TestApp } from '../testing/app'
+import type { TestApp } from './app'
 
 // What the customer list tests share: a settle that lets the in-process requests and timers run,
 // and readers of what the stand-in received and what the screens showed.

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { signedInApp } from './app'
-import { DROP, createStandin } from '../../standin/index'
-import { handlerKey, json, type Standin } from '../../standin/core'
-import { REGISTRY } from '../shell/registry/registry'
+import { DROP, createStandin } from '../standin/index'
+import { handlerKey, json, type Standin } from '../standin/core'
+import { REGISTRY } from '../src/shell/registry/registry'
 
 // The model test over every registered route: each screen is opened against answers that are not
 // what its handlers usually send. Each list field of each answer the screen receives on opening is

@@ -1,7 +1,7 @@
-import type { PageRecord } from '../../platform/pages'
-import { LOGIN_DATA_KEY } from '../accounts/current'
-import { REGISTRY } from '../registry/registry'
-import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/app'
+import type { PageRecord } from '../../src/platform/pages'
+import { LOGIN_DATA_KEY } from '../../src/shell/accounts/current'
+import { REGISTRY } from '../../src/shell/registry/registry'
+import { createTestApp, type TestApp, type TestAppOptions } from '../app'
 
 // What the sign-in screens' tests share: an app in which only the sign-in screens have their models,
 // so that a relaunched role home sends nothing of its own.

@@ -1,5 +1,5 @@
-import { createTestApp, signedInApp as signedInTestApp, type TestApp, type TestAppOptions } from '../../testing/app'
-import { REGISTRY } from '../registry/registry'
+import { createTestApp, signedInApp as signedInTestApp, type TestApp, type TestAppOptions } from '../app'
+import { REGISTRY } from '../../src/shell/registry/registry'
 
 // What the protocol client's tests share: an app whose screens are bare (no screen model sends
 // requests of its own when the client relaunches one) and a signed-in stand-in user.

@@ -1,7 +1,7 @@
-import { signedInApp } from '../testing/app'
-import { deriveDetail, type DetailData } from './detail-load'
-import { readOrderContext, type OrderRecord, type PendingChange } from './order'
-import type { OrderDetail } from './order-detail'
+import { signedInApp } from './app'
+import { deriveDetail, type DetailData } from '../src/orders/detail-load'
+import { readOrderContext, type OrderRecord, type PendingChange } from '../src/orders/order'
+import type { OrderDetail } from '../src/orders/order-detail'
 
 // Fixtures of the order tests: a derived detail from a small answer, and the detail screen opened
 // on the in-process stand-in.

@@ -1,5 +1,5 @@
-import type { QueryArg } from '../platform/pages'
-import { signedInApp, type TestApp } from '../testing/app'
+import type { QueryArg } from '../src/platform/pages'
+import { signedInApp, type TestApp } from './app'
 
 // Fixtures of the unit tests: a screen opened by route on the in-process stand-in and loaded.
 

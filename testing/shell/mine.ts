@@ -1,5 +1,5 @@
-import type { PageRecord } from '../../platform/pages'
-import { signedInApp, type TestApp, type TestAppOptions } from '../../testing/app'
+import type { PageRecord } from '../../src/platform/pages'
+import { signedInApp, type TestApp, type TestAppOptions } from '../app'
 
 // What the personal center's tests share: a signed-in app, a screen opened on it, and the wait for its
 // answers, timers and navigation.

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import type { QueryArg } from '../../platform/pages'
-import { signedInApp, type TestApp } from '../../testing/app'
+import type { QueryArg } from '../src/platform/pages'
+import { signedInApp, type TestApp } from './app'
 
 // What the desk's screen tests share: a signed-in app, a screen opened by route, the fields of the
 // requests the stand-in received (without the signing fields), and a settle that lets answers run.

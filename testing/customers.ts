@@ -1,5 +1,5 @@
-import { signedInApp, type TestApp } from '../testing/app'
-import type { MemberEdit } from './member-edit'
+import { signedInApp, type TestApp } from './app'
+import type { MemberEdit } from '../src/customers/member-edit'
 
 export const FORM_ROUTE = 'pmine/users/member/edit'
 

@@ -1,6 +1,6 @@
-import type { Answer } from '../shell/protocol/types'
-import { signedInApp, type TestApp } from '../testing/app'
-import { PERIOD_UNITS, periodStarts } from '../../standin/statistics/periods'
+import type { Answer } from '../src/shell/protocol/types'
+import { signedInApp, type TestApp } from './app'
+import { PERIOD_UNITS, periodStarts } from '../standin/statistics/periods'
 
 // What the statistics model tests share: a signed-in app on a fixed local day, the fields a request
 // carried, and a stand-in that answers period charts with one column per period asked.

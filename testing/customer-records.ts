@@ -1,4 +1,4 @@
-import { signedInApp, type TestApp } from '../testing/app'
+import { signedInApp, type TestApp } from './app'
 
 // What the record screens' tests share: an app signed in on a fixed day, a record screen opened by
 // route, and a settle that lets the in-process requests and timers run.
