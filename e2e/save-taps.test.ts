@@ -47,7 +47,7 @@ const field = (page: Page, label: string) =>
 
 async function orderForm(page: Page) {
   await page.evaluate(
-    () => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9132&room_type=1'),
+    () => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9111&room_type=1'),
   )
   await expect.poll(() => shown(page).getByText('认购信息').isVisible()).toBe(true)
   await field(page, '客户名称').first().click()

@@ -138,7 +138,7 @@ const CASES: [string, number, () => Promise<Filled>][] = [
       const app = signedInApp('1001')
       const screen = await opened<OrderFormScreen>(
         app,
-        'pmine/users/order/edit?type=3&room_id=9132&room_type=1',
+        'pmine/users/order/edit?type=3&room_id=9111&room_type=1',
       )
       screen.picker.open('customer')
       await settle(app, 50)
