@@ -17,7 +17,6 @@ import { asText } from '../../shell/helpers/values'
 
 export const REPORT_HISTORY_ROUTE = '/pchan/member/history'
 export const REPORTING_RULES_ROUTE = '/pchan/member/reporting'
-export const NO_IMAGE = '/static/img/no-img.png'
 const SYSTEM = '系统提示'
 const REDIRECT_DELAY_MS = 10
 
