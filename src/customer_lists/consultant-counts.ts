@@ -5,12 +5,12 @@ import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
 import { asList } from '../shell/helpers/answers'
 import { asNumber } from '../shell/helpers/answers'
 import { asText } from '../shell/helpers/values'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The per-consultant count screens: one line per consultant with the number of that consultant's
 // customers in a group, and a line for those without a consultant. The breakdown adds ticks, the
 // public-pool moves and the batch assignment; the plain counts open the lists only.
 
-const REFRESH_STOP_MS = 10
 const SYSTEM = '系统提示'
 export const INTENTION_LIST = '/pmine/users/member/intention'
 export const DEAL_LIST = '/pmine/users/member/formal'
@@ -177,7 +177,7 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
     },
     onPullDownRefresh() {
       load()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
 
     /** the title row: the whole group */

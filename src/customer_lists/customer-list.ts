@@ -23,6 +23,7 @@ import { officeActions, opensCustomer, scopeFrom, type OfficeAction, type Office
 import { customerListRequest, SORT_MENU, type SortKey } from './customer-request'
 import type { RowVariant } from './row'
 import { createAssignment, toggleFavourite } from './row-actions'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The intention customer list and the deal customer list: one model, two configurations. Both page
 // through handler 161 with their filter, draw customer list rows and act on them by the row's
@@ -34,7 +35,6 @@ export const NEWLY_ASSIGNED_TITLE = '新分配客户'
 export const BACK_TO_TOP_AT = 600
 /** the "筛选" title is highlighted this long after each answer, once the rows are drawn */
 export const HIGHLIGHT_DELAY_MS = 10
-export const PULL_DOWN_STOP_MS = 10
 
 /** "创建时间": the chips in the order they stand; 0 is no preset. */
 export const CREATION_PRESETS = [
@@ -377,7 +377,7 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
     onLoad,
     onPullDownRefresh() {
       reload()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom: () => load(false),
     loadMore: () => load(false),

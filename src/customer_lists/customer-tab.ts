@@ -6,13 +6,12 @@ import type { TabEntry } from '../shell/tabbar/tabbar'
 import { asList } from '../shell/helpers/answers'
 import { asNumber } from '../shell/helpers/answers'
 import { asText } from '../shell/helpers/values'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The customer tab: the "客户" entry of the tab bar and the channel role's home. One summary of the
 // server, shown as count cards that open the lists behind them: for staff the customers per intention
 // level, the public pool and the deal customers; for channel agents a menu, today's counters and the
 // reports per status.
-
-const REFRESH_STOP_MS = 10
 
 export interface CountRow {
   dictionary_child_id: unknown
@@ -282,7 +281,7 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       loadHomeData()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     /** "新建客户": the right, then the project state */
     async newCustomer() {

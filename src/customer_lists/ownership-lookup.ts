@@ -6,6 +6,7 @@ import { allowOrRefuse, isAllowed, optionList, type OptionEntry } from '../shell
 import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
 import { isPrivate, officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './actions'
 import { createAssignment, toggleFavourite } from './row-actions'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The ownership lookup: whose customer a phone number is. The user types a full number or its last
 // four digits and searches; the cards slide open to the row buttons that the user's data scope
@@ -19,7 +20,6 @@ export const POOL_SELF_ASSIGN = '该客户为公客，可左划分配客户给�
 export const POOL_ASK_MANAGER = '该客户为公客，可联系销售经理分配。'
 /** the query lengths that are sent: the last four digits or the full number */
 export const QUERY_LENGTHS = [4, 11] as const
-const PULL_DOWN_STOP_MS = 10
 
 export const LOOKUP_FLAGS = [
   'IsCustomerManagement',
@@ -130,7 +130,7 @@ export function createOwnershipLookup(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       search()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom: () => load(false),
     loadMore: () => load(false),

@@ -23,6 +23,7 @@ import {
   type OfficeRow,
 } from './actions'
 import { customerListRequest, type SortKey } from './customer-request'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The reception intention list: the intention customers with a sort menu, a level menu and a small
 // filter panel; each row slides open to "修改" and "跟进". The lists and rights come from the bare
@@ -31,7 +32,6 @@ import { customerListRequest, type SortKey } from './customer-request'
 
 export const NO_CONSULTANT = '选择置业顾问'
 export const HIGHLIGHT_DELAY_MS = 10
-export const PULL_DOWN_STOP_MS = 10
 export const BACK_TO_TOP_AT = 600
 
 export const RECEPTION_SORTS: { label: string; key: SortKey }[] = [
@@ -160,7 +160,7 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
     onLoad,
     onPullDownRefresh() {
       reload()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom: () => load(false),
     loadMore: () => load(false),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/app'
-import { NO_IMAGE } from '../shell/components/list-footer'
+import { NO_IMAGE } from '../shell/helpers/text'
 import { SNAPSHOT_SEARCH_ROUTE, type AiVisitList, type SnapshotSearch, type VisitPreset } from './ai-visits'
 import { FACE_VISITS_ROUTE, NO_PHOTO } from './face-visits'
 import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'

@@ -1,13 +1,14 @@
 import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { canLoadMore, serverImage, NO_IMAGE } from '../shell/components/list-footer'
+import { canLoadMore, serverImage } from '../shell/components/list-footer'
+import { NO_IMAGE } from '../shell/helpers/text'
 import { asText, dateFormat, smallImageFilePath } from '../shell/helpers'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
 import { faceMatches, type FaceMatch } from './face-match'
 import { FACE_VISITS_ROUTE, NO_PHOTO } from './face-visits'
-import { PULL_DOWN_STOP_MS } from './record-frame'
 import { asList } from '../shell/helpers/answers'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The AI visit list: every visit snapshot of the office, filtered by a capture period and a name, a
 // page at a time (177); and the snapshot search screen: the picture of one unmatched snapshot (178)
@@ -115,7 +116,7 @@ export function createAiVisitList(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       load(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     /** the footer's tap while it offers more */
     loadMore() {
@@ -220,7 +221,7 @@ export function createSnapshotSearch(ctx: AppContext, page: PageHandle) {
     search,
     onPullDownRefresh() {
       search()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom() {
       search()

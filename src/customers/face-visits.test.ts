@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/app'
-import { NO_IMAGE } from '../shell/components/list-footer'
+import { NO_IMAGE } from '../shell/helpers/text'
 import { FACE_VISITS_ROUTE, NO_ID_PHOTO, NO_PHOTO, previewPath, type FaceVisits } from './face-visits'
 import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
 

@@ -6,6 +6,7 @@ import { canLoadMore } from '../shell/components/list-footer'
 import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { CUSTOMER_KIND, notice } from './record'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The frame of a customer's record screens: the customer card, the record tab strip and the bar of
 // the two record actions, fed by the customer's load (362). Each record screen keeps the route's
@@ -31,7 +32,6 @@ export const NO_EDIT_RIGHT = '您没有修改客户资料的权限。'
 export const NO_FOLLOW_RIGHT = '您没有客户跟进的权限。'
 export const PROJECT_CLOSED = '操作失败，本项目已结案。'
 /** the pull-down indicator stops this long after the pull, without waiting for an answer */
-export const PULL_DOWN_STOP_MS = 10
 
 /** What the record actions read at the tap: the screen's route keys, customer row and rights. */
 export interface RecordHeld {
@@ -154,7 +154,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
     load,
     /** Stops the pull-down indicator shortly after the pull. */
     stopPullDown() {
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), PULL_DOWN_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     ...actions,
   }

@@ -5,6 +5,7 @@ import { asText, sameValue } from '../shell/helpers'
 import { PAGE_CODES, type PageCode } from '../shell/options'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
 import { emptyPeriod, periodCaption } from './period'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The counts per consultant that lead from the desk into the follow-up and visit lists: one count
 // row per consultant for what the desk passed, and the total. Two screens, one configurable model.
@@ -198,7 +199,7 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, config
     },
     onPullDownRefresh() {
       refresh()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
+      stopPullDownSoon(ctx, page)
     },
     // one page only: reaching the bottom and coming back load nothing
     onReachBottom() {},

@@ -36,6 +36,7 @@ import {
 } from './follow-filter'
 import { createRowRights } from './row-rights'
 import { createRowActions } from './row-actions'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The follow-up list and its twins: follow-up records with their customers, narrowed by period,
 // source, level, visits, method and consultant, with the row's swipe buttons and the quick follow-up
@@ -180,7 +181,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     },
     onPullDownRefresh() {
       reload()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), 10)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom: () => load(false),
     // the page frame reports each scroll of the page body

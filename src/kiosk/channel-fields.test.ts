@@ -68,6 +68,8 @@ describe('the deal validity', () => {
   it.each([
     ['2020-01-02T10:30:00.000', 1, '2020-01-02'],
     ['2099-01-02T10:30:00', 0, '2099-01-02'],
+    ['', 0, ''],
+    ['2020-13-45', 0, ''],
   ])('%s', (value, passed, shown) => {
     const app = createTestApp()
     const state = createDeskState()

@@ -1,4 +1,5 @@
 import type { AppContext } from '../shell/context'
+import { toDate } from '../shell/helpers'
 import {
   BROKER_TYPE,
   CHANNEL_SOURCES,
@@ -48,8 +49,9 @@ export function setValidity(
   const f = state.form
   f.validity_period_transaction = text(value)
   f.validity_period_transaction_name = ctx.helpers.dateFormat(text(value), pattern)
-  const at = new Date(text(value).replace('T', ' ').replace(/-/g, '/').split('.')[0]).getTime()
-  f.validity_period_transaction_status = at < ctx.clock.now() ? 1 : 0
+  // a date that cannot be read has not passed
+  const at = toDate(text(value))
+  f.validity_period_transaction_status = at !== null && at.getTime() < ctx.clock.now() ? 1 : 0
 }
 
 export function createChannelFields(ctx: AppContext, state: DeskState) {

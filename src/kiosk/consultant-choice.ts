@@ -2,7 +2,7 @@ import type { AppContext } from '../shell/context'
 import { API_PATH, type Answer } from '../shell/protocol/types'
 import { loadConsultants } from '../channel/index'
 import { receptionConsultant } from '../shell/options/conventions'
-import { NO_IMAGE } from './visitor'
+import { NO_IMAGE } from '../shell/helpers/text'
 import { is, text } from './codes'
 import type { DeskState, Row } from './desk-state'
 

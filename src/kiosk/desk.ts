@@ -12,13 +12,12 @@ import { createVisitSources } from './visit-sources'
 import { createRegistration } from './registration'
 import { createSnapshots } from './snapshots'
 import { DESK_ROUTE, headerTile } from './header-tiles'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The front desk's registration desk: the receptionist types a visitor's phone, the desk says whether
 // a customer has it and whose customer it is, fills the visitor from the customer record or from a
 // scanned visit code, and registers a new visitor or signs a returning one in with the consultant
 // whose turn it is.
-
-const REFRESH_STOP_MS = 10
 
 export function createKioskDesk(ctx: AppContext, page: PageHandle) {
   const state = createDeskState()
@@ -82,7 +81,7 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       void ctx.nav.relaunch(DESK_ROUTE)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
 
     /** the phone box's content changed (typed, keypad, completion) */

@@ -3,7 +3,7 @@ import { createTestApp } from '../../testing/app'
 import { createDeskState } from './desk-state'
 import { createConsultantChoice } from './consultant-choice'
 import { clearVisitor, lookupText, protectionText } from './lookup'
-import { NO_IMAGE } from './visitor'
+import { NO_IMAGE } from '../shell/helpers/text'
 
 describe('the lookup line of a found customer', () => {
   const base = { walkIn: false, publicGuest: false, noOwner: false, owner: '林晓', lapsed: false, reason: 0 }

@@ -5,11 +5,11 @@ import type { AppContext } from '../shell/context'
 import { API_PATH, emptyListState } from '../shell/protocol/types'
 import { DESK_ROUTE, headerTile } from './header-tiles'
 import { asText } from '../shell/helpers/values'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The kiosk's registration records: the visits registered at the desk, the reopening of one that has
 // no consultant yet, and the visit slip of a channel visitor saved to the album for printing.
 
-const REFRESH_STOP_MS = 10
 const SYSTEM = '系统提示'
 
 type Row = Record<string, any>
@@ -94,7 +94,7 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
     onShow: setTitle,
     onPullDownRefresh() {
       load(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom() {
       load(false)

@@ -6,20 +6,19 @@ import { md5Hex } from '../shell/protocol/sign'
 import { API_PATH } from '../shell/protocol/types'
 import { signOut } from '../shell/session/sign-out'
 import { asText } from '../shell/helpers/values'
+import { stopPullDownSoon } from '../shell/pull-down'
 
 // The kiosk's settings (who is signed in, the version, the password change, the sign-out) and its
 // password screen. The typed passwords never leave the screen: only their digests are sent.
 
 export const KIOSK_SETUP_ROUTE = '/pads/pad/setup'
 export const KIOSK_PASSWORD_ROUTE = '/pads/pad/password'
-const REFRESH_STOP_MS = 10
 const REDIRECT_DELAY_MS = 10
 
 const text = asText
 const title = (ctx: AppContext, page: PageHandle) => page.setTitle(text(ctx.storage.get('mobile_name')))
 /** the registry offers the pull-down on both screens; it reloads nothing */
-const stopOnly = (ctx: AppContext, page: PageHandle) => () =>
-  void ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+const stopOnly = (ctx: AppContext, page: PageHandle) => () => stopPullDownSoon(ctx, page)
 
 export function createKioskSetup(ctx: AppContext, page: PageHandle) {
   const state = reactive({ loaded: false, cname: '', username: '', phone: '', systemVersion: '' })

@@ -1,7 +1,8 @@
+import { NO_IMAGE } from '../shell/helpers/text'
+
 // The registration desk's one record: the visitor as the desk sends it whole with its saves, in the
 // server's field order, with its initial values.
 
-export const NO_IMAGE = '/static/img/no-img.png'
 export const NO_CONSULTANT = '请添加置业顾问'
 
 export function initialVisitor() {

@@ -6,13 +6,13 @@ import { REFUSALS } from '../../shell/options/conventions'
 import { API_PATH, emptyListState } from '../../shell/protocol/types'
 import { answerOptions, SYSTEM, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The channel follow-up list: the follow-ups of every report the user may see, newest first, with
 // filters by report status, creation period, level, method and reporting agent.
 
 export const REPORT_FOLLOW_ROUTE = '/pchan/member/follow'
 export const FOLLOW_EDIT_ROUTE = '/pchan/follow/edit'
-const REFRESH_STOP_MS = 10
 const HIGHLIGHT_DELAY_MS = 10
 
 export const SORTS: Option[] = [
@@ -165,7 +165,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
     },
     onPullDownRefresh() {
       loadList(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom() {
       loadList(false)

@@ -5,6 +5,7 @@ import { asText } from '../../shell/helpers/values'
 import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
 import { answerOptions, createReportActions, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The reported-customer list: the channel reports of one status (or all), sorted and filtered by
 // intention level and reporting agent; the rows carry the report actions.
@@ -12,7 +13,6 @@ import { createTeamFilter } from '../filters/team-filter'
 export const REPORT_DETAIL_ROUTE = '/pchan/member/detail'
 export const REPORT_HISTORY_ROUTE = '/pchan/member/history'
 export const REPORT_FOLLOW_ROUTE = '/pchan/member/follow'
-const REFRESH_STOP_MS = 10
 
 /** the sort keys and the texts they are sent as: nothing else ever reaches `sorder` */
 export const SORT_KEYS = [
@@ -39,7 +39,7 @@ export function reportListPaging(
   return {
     onPullDownRefresh() {
       loadList(true)
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
     onReachBottom() {
       if (state.list.loadover !== 'nomore') loadList(false)

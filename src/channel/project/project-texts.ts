@@ -5,11 +5,11 @@ import { dateFormat } from '../../shell/helpers/date'
 import { isNullOrEmpty } from '../../shell/helpers/text'
 import { API_PATH, type Answer } from '../../shell/protocol/types'
 import { firstRow } from '../../shell/helpers/answers'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The project's channel reporting rules and the agent registration agreement: texts the server keeps
 // per project (handler 102), shown read-only as sanitised rich text.
 
-const REFRESH_STOP_MS = 10
 const AGREEMENT_ROUTE = 'pchan/member/agreement'
 const PARAMS = ['stores_id', 'members_user_id'] as const
 
@@ -82,7 +82,7 @@ function createProjectText(ctx: AppContext, page: PageHandle, read: (answer: Ans
     },
     onPullDownRefresh() {
       load()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
   }
 }

@@ -9,6 +9,7 @@ import {
   FOLLOW_EDIT_ROUTE,
   REPORT_EDIT_ROUTE,
 } from '../../shell/report-actions/report-actions'
+import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The frame of a report's four record tabs: the report model, the tab strip, the action bar by status
 // and tab with the report actions, and the load of the report and of the tab's list.
@@ -23,7 +24,6 @@ export const TABS: { tab: RecordTab; label: string; route: string }[] = [
 ]
 export const VISIT_CODE_ROUTE = '/pchan/member/code'
 const LEAD = 101
-const REFRESH_STOP_MS = 10
 const TIME = 'yyyy-MM-dd HH:mm'
 
 /** One half of a row: a grey label above its value; a value with a number to dial dials it. */
@@ -224,7 +224,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
       },
       onPullDownRefresh() {
         refresh(true)
-        ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+        stopPullDownSoon(ctx, page)
       },
       onReachBottom() {
         if (options.list && state.list.loadover !== 'nomore') loadList(false)

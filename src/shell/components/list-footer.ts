@@ -1,10 +1,10 @@
 import type { AppContext } from '../context'
 import type { ListState } from '../protocol/types'
+import { NO_IMAGE } from '../helpers/text'
 
 // What the load-more footers of the lists inside popups share: whether a next page may be asked for,
 // the footer's text, the reach-bottom test of a scrolled box, and pictures from the server.
 
-export const NO_IMAGE = '/static/img/no-img.png'
 const REACH_BOTTOM_PX = 150
 
 /** not busy and not at the last page */

@@ -1,5 +1,8 @@
 import { asText, isMissing } from './values'
 
+/** The placeholder picture shown where a record has none. */
+export const NO_IMAGE = '/static/img/no-img.png'
+
 /** The thumbnail path of an image: the prefix put before the file name (the piece after the last "/"). */
 export function smallImageFilePath(path: unknown, prefix: string): string {
   const text = asText(path)

@@ -5,7 +5,8 @@ import { dateFormat, smallImageFilePath } from '../helpers'
 import { API_PATH, type Answer } from '../protocol/types'
 import { CHANNEL_HOME, STAFF_HOME } from '../session/role-home'
 import type { TabEntry } from '../tabbar/tabbar'
-import { NO_IMAGE, isPlaceholder } from './profile'
+import { isPlaceholder } from './profile'
+import { NO_IMAGE } from '../helpers/text'
 import { asList, firstRow } from '../helpers/answers'
 
 // The personal center tab: the head card of the signed-in user and the menu of the user's own screens,

@@ -3,7 +3,7 @@ import { createSaveGate } from '../save-gate'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat } from '../helpers'
-import { NO_IMAGE } from '../options/conventions'
+import { NO_IMAGE } from '../helpers/text'
 import { API_PATH } from '../protocol/types'
 import { firstRow } from '../helpers/answers'
 import { asText } from '../helpers/values'
@@ -11,7 +11,6 @@ import { asText } from '../helpers/values'
 // The profile screen: the avatar through the upload control, the rest read-only; "保存" sends the
 // profile record and returns to the personal center once the server took it.
 
-export { NO_IMAGE }
 export const MINE_ROUTE = 'pages/users/mine/index'
 /** the wait between the toast and the return */
 export const RETURN_DELAY_MS = 10

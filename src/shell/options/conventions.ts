@@ -2,6 +2,7 @@ import type { Feedback } from '../../platform/types'
 import { asText, sameValue } from '../helpers/values'
 import type { Answer } from '../protocol/types'
 import { asList } from '../helpers/answers'
+import { NO_IMAGE } from '../helpers/text'
 
 // What the answers of handler 162 (and of other handlers) share: option lists, rights flags and the
 // data scope level, as the screens' models use them.
@@ -208,8 +209,6 @@ export interface SignConsultant {
   cname: unknown
   userimage_name?: unknown
 }
-
-export const NO_IMAGE = '/static/img/no-img.png'
 
 /** The receiving consultant that the first of `datasign` gives; null when the list is empty. */
 export function receptionConsultant(

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { accountStore, normalizeAddress, type ServerAccount } from '../accounts/store'
+import { stopPullDownSoon } from '../pull-down'
 
 // The saved-accounts screen: the servers the client knows, the switch to another one, and the account
 // popup that adds and edits them. It sends nothing to the server.
@@ -22,8 +23,6 @@ const FORM_RULES: [keyof AccountForm, string][] = [
   ['userName', '请输入登录帐号'],
   ['password', '请输入登录密码'],
 ]
-
-const REFRESH_STOP_MS = 10
 
 export function createLoginList(ctx: AppContext, page: PageHandle) {
   const accounts = accountStore(ctx)
@@ -49,7 +48,7 @@ export function createLoginList(ctx: AppContext, page: PageHandle) {
     onReachBottom: read,
     onPullDownRefresh() {
       read()
-      ctx.clock.setTimeout(() => page.stopPullDownRefresh(), REFRESH_STOP_MS)
+      stopPullDownSoon(ctx, page)
     },
 
     /** a tap on a card: switch to that account (also the current one) and sign in to it */
