@@ -1,6 +1,6 @@
 import type { AppContext } from '../shell/context'
 import { createSaveGate } from '../shell/save-gate'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { LOOKUP, REPORTED_SOURCES, SOURCE, is, isZero, sourceIn, text } from './codes'
 import type { DeskState } from './desk-state'
@@ -23,8 +23,9 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
 
   /** the stored masked number becomes the typed one */
   function maskedComplete(members_id: unknown, then: () => void) {
-    ctx.api.loadData(API_PATH, { ...f, handler: 563, members_id, members_phone: s.members_phone }, () =>
-      then(),
+    ctx.api.loadData(
+      { ...f, handler: 563, members_id, members_phone: s.members_phone },
+      { onAnswer: () => then() },
     )
   }
 
@@ -69,9 +70,8 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
   function similarCheck(variant: 'register' | 'signin', goOn: () => void): Promise<void> {
     return new Promise<void>((ended) =>
       ctx.api.loadData(
-        API_PATH,
         { handler: 463, members_value: s.members_phone },
-        ownsStatus((answer) => void similarAnswered(variant, goOn, answer).finally(ended)),
+        { onAnswer: ownsStatus((answer) => void similarAnswered(variant, goOn, answer).finally(ended)) },
       ),
     )
   }
