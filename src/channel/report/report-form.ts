@@ -4,7 +4,6 @@ import type { PageHandle } from '../../platform/pages'
 import { createLeavingChecks } from '../../shell/components/leaving-checks'
 import type { AppContext } from '../../shell/context'
 import { emptyListState, type Answer } from '../../shell/protocol/types'
-import { ownsStatus } from '../../shell/protocol/own-status'
 import { sameValue } from '../../shell/helpers/values'
 import { loadConsultants } from '../consultants'
 import { strValue } from './change-log'
@@ -172,28 +171,18 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     state.showRevisit = false
     state.showRenew = false
     const asked = ++phoneCheck
-    return new Promise((resolve) => {
-      ctx.api.loadData(
-        { handler: 265, members_value: value },
-        {
-          onAnswer: ownsStatus((answer) => {
-            // only the latest check, for the number still in the field, decides
-            if (asked !== phoneCheck || state.form.members_phone !== value) {
-              resolve('')
-              return
-            }
-            const status = Number(answer.status)
-            const message = text(answer.message)
-            if (status === 1) return resolve(settle(''))
-            if (status === 3) state.showRevisit = true
-            if (status === 11 && is(answer.active_status, 3)) {
-              state.showRenew = true
-              state.renewTarget = answer.members_id
-            }
-            resolve(settle(message))
-          }),
-        },
-      )
+    return ctx.api.ask({ handler: 265, members_value: value }).then((answer) => {
+      // only the latest check, for the number still in the field, decides
+      if (asked !== phoneCheck || state.form.members_phone !== value) return ''
+      const status = Number(answer.status)
+      const message = text(answer.message)
+      if (status === 1) return settle('')
+      if (status === 3) state.showRevisit = true
+      if (status === 11 && is(answer.active_status, 3)) {
+        state.showRenew = true
+        state.renewTarget = answer.members_id
+      }
+      return settle(message)
     })
   }
 

@@ -96,28 +96,18 @@ export function createConversion(parts: ActionsParts) {
       if (!r) return
       const again = !isZero(r.again_visit_num)
       // the tap ends with the phone check: refused, or gone on to the conversion
-      let ended = () => undefined as void
-      const checked = new Promise<void>((resolve) => (ended = resolve))
-      ctx.api.loadData(
-        { handler: 165, members_value: r.members_phone },
-        {
-          onAnswer: ownsStatus((check) => {
-            ended()
-            const status = Number(check.status)
-            // a first visit needs a phone that no customer has; a re-visit's customer exists already
-            const goesOn = status === NEW_CUSTOMER || (again && status === CUSTOMER_FOUND)
-            if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
-            gate.send(conversionRequest(parts, r), (answer) => {
-              if (Number(answer.status) !== 1) return void modal(asText(answer.message))
-              void modal(CONVERSION_DONE).then(() => {
-                hideAll()
-                host.reload()
-              })
-            })
-          }),
-        },
-      )
-      await checked
+      const check = await ctx.api.ask({ handler: 165, members_value: r.members_phone })
+      const status = Number(check.status)
+      // a first visit needs a phone that no customer has; a re-visit's customer exists already
+      const goesOn = status === NEW_CUSTOMER || (again && status === CUSTOMER_FOUND)
+      if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
+      gate.send(conversionRequest(parts, r), (answer) => {
+        if (Number(answer.status) !== 1) return void modal(asText(answer.message))
+        void modal(CONVERSION_DONE).then(() => {
+          hideAll()
+          host.reload()
+        })
+      })
     },
     closeAssign() {
       state.target.assign = false
