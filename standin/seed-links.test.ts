@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../testing/app'
-import { API_PATH, type Answer } from '../src/shell/protocol/types'
+import type { Answer } from '../src/shell/protocol/types'
 import { messageTarget } from '../src/shell/mine/message-list'
 import { subjectRoute } from '../src/desk/approval-row'
 import { approvalTable } from './desk/approvals'
@@ -13,7 +13,7 @@ type Row = Record<string, unknown>
 
 async function ask(app: TestApp, handler: number, fields: Record<string, unknown> = {}): Promise<Answer> {
   let answer: Answer | undefined
-  app.ctx.api.loadData(API_PATH, { handler, pageIndex: 1, pageSize: 200, ...fields }, (a) => (answer = a))
+  app.ctx.api.loadData({ handler, pageIndex: 1, pageSize: 200, ...fields }, { onAnswer: (a) => (answer = a) })
   for (let i = 0; i < 20 && !answer; i++) await app.clock.advance(50)
   return answer ?? { status: -1, message: 'no answer' }
 }

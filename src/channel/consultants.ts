@@ -1,5 +1,5 @@
 import type { AppContext } from '../shell/context'
-import { API_PATH, type AnswerCallback, type ListState } from '../shell/protocol/types'
+import type { AnswerCallback, ListState } from '../shell/protocol/types'
 
 // Handler 121: the sales consultants to choose from, paged; searched by name or phone, and by team
 // at the front desk (0: every team). A refresh's answer replaces the rows, and only the latest
@@ -19,7 +19,6 @@ export function loadConsultants(
   callback?: AnswerCallback,
 ) {
   ctx.api.loadListData(
-    API_PATH,
     {
       handler: 121,
       members_user_name: query.members_user_name,
@@ -27,7 +26,6 @@ export function loadConsultants(
       pageSize: 12,
     },
     list,
-    refresh,
-    callback,
+    { refresh, onAnswer: callback },
   )
 }

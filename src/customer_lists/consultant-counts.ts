@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { emptyListState, type Answer } from '../shell/protocol/types'
 import { asList } from '../shell/helpers/answers'
 import { asNumber } from '../shell/helpers/answers'
 import { asText } from '../shell/helpers/values'
@@ -124,17 +124,20 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
       mode === 'counts'
         ? countRequest(1, -1, state.remind, state.followStatus)
         : countRequest(state.type, state.group)
-    ctx.api.loadListData(API_PATH, { ...asked }, state.list, true, (answer: Answer) => {
-      state.allCount = answer.allCount ?? 0
-      if (mode === 'breakdown') {
-        state.targets = asList<Target>(answer.datauser).map((o: Target) => ({
-          label: o.label,
-          value: o.value,
-          is_checked: false,
-        }))
-        for (const k of Object.keys(state.rights)) state.rights[k] = answer[k] ?? 0
-      }
-      state.loaded = true
+    ctx.api.loadListData({ ...asked }, state.list, {
+      refresh: true,
+      onAnswer: (answer: Answer) => {
+        state.allCount = answer.allCount ?? 0
+        if (mode === 'breakdown') {
+          state.targets = asList<Target>(answer.datauser).map((o: Target) => ({
+            label: o.label,
+            value: o.value,
+            is_checked: false,
+          }))
+          for (const k of Object.keys(state.rights)) state.rights[k] = answer[k] ?? 0
+        }
+        state.loaded = true
+      },
     })
   }
 
@@ -258,7 +261,7 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
         public_guests: publicGuests,
         pageId: '1302',
       }
-      ctx.api.loadData(API_PATH, fields, (answer) => done(answer, () => undefined))
+      ctx.api.loadData(fields, { onAnswer: (answer) => done(answer, () => undefined) })
     },
     /** "分配" */
     open() {
@@ -292,7 +295,7 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
         receive_user_id,
         pageId: state.type === 2 ? '0601' : '1302',
       }
-      ctx.api.loadData(API_PATH, fields, (answer) => done(answer, () => (state.popup = false)))
+      ctx.api.loadData(fields, { onAnswer: (answer) => done(answer, () => (state.popup = false)) })
     },
   }
 }

@@ -17,7 +17,7 @@ import {
   type OptionEntry,
   type PageCode,
 } from '../shell/options'
-import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
+import { emptyListState, type Answer, type ListState } from '../shell/protocol/types'
 import { QUICK_FOLLOW, createQuickFollow, presetDays, type QuickFollowConfig } from '../followups'
 import { officeActions, opensCustomer, scopeFrom, type OfficeAction, type OfficeRow } from './actions'
 import { customerListRequest, SORT_MENU, type SortKey } from './customer-request'
@@ -212,17 +212,20 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
   function load(refresh: boolean) {
     const mine = refresh ? ++asked : asked
     const list = state.list
-    ctx.api.loadListData(API_PATH, request(), list, refresh, (answer) => {
-      // only the answer to the latest refresh is shown
-      if (mine !== asked) return
-      state.scope = scopeFrom(answer, state.scope)
-      state.hasRows = list.data.length > 0
-      state.loaded = true
-      if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-      highlightTimer = ctx.clock.setTimeout(() => {
-        highlightTimer = null
-        state.filterHighlighted = filterActive()
-      }, HIGHLIGHT_DELAY_MS)
+    ctx.api.loadListData(request(), list, {
+      refresh,
+      onAnswer: (answer) => {
+        // only the answer to the latest refresh is shown
+        if (mine !== asked) return
+        state.scope = scopeFrom(answer, state.scope)
+        state.hasRows = list.data.length > 0
+        state.loaded = true
+        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
+        highlightTimer = ctx.clock.setTimeout(() => {
+          highlightTimer = null
+          state.filterHighlighted = filterActive()
+        }, HIGHLIGHT_DELAY_MS)
+      },
     })
   }
 

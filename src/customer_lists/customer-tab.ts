@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import type { TabEntry } from '../shell/tabbar/tabbar'
 import { asList } from '../shell/helpers/answers'
 import { asNumber } from '../shell/helpers/answers'
@@ -132,17 +132,19 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
     const request = state.staff
       ? { handler: 167, type: 1, pageId: '1302|0601' }
       : { handler: 267, type: 1, pageId: '1103' }
-    ctx.api.loadData(API_PATH, request, (answer) => {
-      state.answer = answer
-      state.isNew = answer.isNew
-      state.isStoresStatus = answer.isStoresStatus
-      state.isPublic = answer.isPublic
-      state.LevelId = answer.LevelId
-      state.judgingCustomers = answer.judgingCustomers
-      const t = totals(answer)
-      state.intentionTotal = t.intention
-      state.dealTotal = t.deal
-      state.loaded = true
+    ctx.api.loadData(request, {
+      onAnswer: (answer) => {
+        state.answer = answer
+        state.isNew = answer.isNew
+        state.isStoresStatus = answer.isStoresStatus
+        state.isPublic = answer.isPublic
+        state.LevelId = answer.LevelId
+        state.judgingCustomers = answer.judgingCustomers
+        const t = totals(answer)
+        state.intentionTotal = t.intention
+        state.dealTotal = t.deal
+        state.loaded = true
+      },
     })
   }
 

@@ -3,7 +3,7 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, sameValue } from '../shell/helpers'
 import { allowOrRefuse, isAllowed, optionList, type OptionEntry } from '../shell/options'
-import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
+import { emptyListState, type Answer, type ListState } from '../shell/protocol/types'
 import { isPrivate, officeActions, opensCustomer, type OfficeAction, type OfficeRow } from './actions'
 import { createAssignment, toggleFavourite } from './row-actions'
 import { stopPullDownSoon } from '../shell/pull-down'
@@ -70,15 +70,18 @@ export function createOwnershipLookup(ctx: AppContext, page: PageHandle) {
     }
     const list = state.list
     const record = { handler: OWNERSHIP_SEARCH, members_name: text, members_intention_level: -1 }
-    ctx.api.loadListData(API_PATH, record, list as ListState, refresh, (answer) => {
-      if (list !== state.list) return
-      state.rights = flagsOf(answer)
-      state.level_id = answer.level_id ?? 0
-      state.members_user_id = answer.members_user_id ?? 0
-      state.department_id = answer.department_id ?? 0
-      state.datauser = optionList(answer, 'datauser')
-      state.hasRows = list.data.length > 0
-      state.loaded = true
+    ctx.api.loadListData(record, list as ListState, {
+      refresh,
+      onAnswer: (answer) => {
+        if (list !== state.list) return
+        state.rights = flagsOf(answer)
+        state.level_id = answer.level_id ?? 0
+        state.members_user_id = answer.members_user_id ?? 0
+        state.department_id = answer.department_id ?? 0
+        state.datauser = optionList(answer, 'datauser')
+        state.hasRows = list.data.length > 0
+        state.loaded = true
+      },
     })
   }
 

@@ -13,7 +13,7 @@ import {
   withFirst,
   type OptionEntry,
 } from '../shell/options'
-import { API_PATH, emptyListState, type Answer, type ListState } from '../shell/protocol/types'
+import { emptyListState, type Answer, type ListState } from '../shell/protocol/types'
 import {
   FULL_SET,
   officeActions,
@@ -107,16 +107,19 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
 
   function load(refresh: boolean) {
     const list = state.list
-    ctx.api.loadListData(API_PATH, customerListRequest('reception', filter), list, refresh, (answer) => {
-      state.scope = scopeFrom(answer, state.scope)
-      state.IsPublicMembers = answer.IsPublicMembers ?? state.IsPublicMembers
-      state.hasRows = list.data.length > 0
-      state.ready = true
-      if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-      highlightTimer = ctx.clock.setTimeout(() => {
-        highlightTimer = null
-        state.filterHighlighted = filterActive()
-      }, HIGHLIGHT_DELAY_MS)
+    ctx.api.loadListData(customerListRequest('reception', filter), list, {
+      refresh,
+      onAnswer: (answer) => {
+        state.scope = scopeFrom(answer, state.scope)
+        state.IsPublicMembers = answer.IsPublicMembers ?? state.IsPublicMembers
+        state.hasRows = list.data.length > 0
+        state.ready = true
+        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
+        highlightTimer = ctx.clock.setTimeout(() => {
+          highlightTimer = null
+          state.filterHighlighted = filterActive()
+        }, HIGHLIGHT_DELAY_MS)
+      },
     })
   }
   const reload = () => load(true)

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { AppContext } from '../shell/context'
 import { asText, sameValue } from '../shell/helpers'
 import { allowOrRefuse, assignRefusal, type ListRights } from '../shell/options'
-import { API_PATH } from '../shell/protocol/types'
 import { isPrivate, type OfficeRow } from './actions'
 
 // The row actions that every customer list offers the same way: the favourite toggle and the single
@@ -26,13 +25,18 @@ export function toggleFavourite(
 ): void {
   const adding = sameValue(row.members_collection_count, 0)
   const handler = adding ? FAVOURITE_ADD : FAVOURITE_REMOVE
-  ctx.api.updateData(API_PATH, { handler, members_id: row.members_id }, (answer) => {
-    ctx.feedback.toast({ title: asText(answer.message), icon: 'none' })
-    if (!sameValue(answer.status, 1)) return
-    const count = adding ? 1 : 0
-    if (onChanged) onChanged(row, count)
-    else row.members_collection_count = count
-  })
+  ctx.api.updateData(
+    { handler, members_id: row.members_id },
+    {
+      onAnswer: (answer) => {
+        ctx.feedback.toast({ title: asText(answer.message), icon: 'none' })
+        if (!sameValue(answer.status, 1)) return
+        const count = adding ? 1 : 0
+        if (onChanged) onChanged(row, count)
+        else row.members_collection_count = count
+      },
+    },
+  )
 }
 
 /**
@@ -60,11 +64,16 @@ export function createAssignment(ctx: AppContext, reload: () => void) {
     const choice = await ctx.feedback.modal({ title: TITLE, content: ASSIGN_QUESTION, showCancel: true })
     if (!choice.confirm) return
     const { members_id, receive_user_id } = state
-    ctx.api.updateData(API_PATH, { handler: CUSTOMER_ASSIGN, members_id, receive_user_id }, (answer) => {
-      if (!sameValue(answer.status, 1))
-        void ctx.feedback.modal({ title: TITLE, content: asText(answer.message), showCancel: false })
-      reload()
-    })
+    ctx.api.updateData(
+      { handler: CUSTOMER_ASSIGN, members_id, receive_user_id },
+      {
+        onAnswer: (answer) => {
+          if (!sameValue(answer.status, 1))
+            void ctx.feedback.modal({ title: TITLE, content: asText(answer.message), showCancel: false })
+          reload()
+        },
+      },
+    )
   }
 
   return {

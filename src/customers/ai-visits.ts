@@ -4,7 +4,7 @@ import type { AppContext } from '../shell/context'
 import { canLoadMore, serverImage } from '../shell/components/list-footer'
 import { NO_IMAGE } from '../shell/helpers/text'
 import { asText, dateFormat, smallImageFilePath } from '../shell/helpers'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
 import { faceMatches, type FaceMatch } from './face-match'
 import { FACE_VISITS_ROUTE, NO_PHOTO } from './face-visits'
 import { asList } from '../shell/helpers/answers'
@@ -86,7 +86,6 @@ export function createAiVisitList(ctx: AppContext, page: PageHandle) {
     if (days) [filter.start_date, filter.end_date] = days
     const list = state.list
     ctx.api.loadListData(
-      API_PATH,
       {
         handler: 177,
         members_id: -1,
@@ -95,11 +94,13 @@ export function createAiVisitList(ctx: AppContext, page: PageHandle) {
         startEnd: filter.end_date,
       },
       list,
-      refresh,
-      () => {
-        state.hasRows = list.data.length > 0
-        state.images = list.data.map((row) => asText(row.members_images_big_name))
-        state.loaded = true
+      {
+        refresh,
+        onAnswer: () => {
+          state.hasRows = list.data.length > 0
+          state.images = list.data.map((row) => asText(row.members_images_big_name))
+          state.loaded = true
+        },
       },
     )
   }
@@ -199,9 +200,14 @@ export function createSnapshotSearch(ctx: AppContext, page: PageHandle) {
       return
     }
     const mine = ++asked
-    ctx.api.loadData(API_PATH, { handler: 176, image_url: path }, (answer) => {
-      if (mine === asked) state.matches = faceMatches(answer.datatable)
-    })
+    ctx.api.loadData(
+      { handler: 176, image_url: path },
+      {
+        onAnswer: (answer) => {
+          if (mine === asked) state.matches = faceMatches(answer.datatable)
+        },
+      },
+    )
   }
 
   return {
@@ -209,14 +215,19 @@ export function createSnapshotSearch(ctx: AppContext, page: PageHandle) {
     shown,
     onLoad(query: Query) {
       state.aivisit_id = query.aivisit_id ?? ''
-      ctx.api.loadData(API_PATH, { handler: 178, aivisit_id: state.aivisit_id }, (answer) => {
-        const row = asList(answer.datatable)[0]
-        state.loaded = true
-        if (row && typeof row === 'object') {
-          state.picture = asText((row as Record<string, unknown>).members_images_one)
-          search()
-        }
-      })
+      ctx.api.loadData(
+        { handler: 178, aivisit_id: state.aivisit_id },
+        {
+          onAnswer: (answer) => {
+            const row = asList(answer.datatable)[0]
+            state.loaded = true
+            if (row && typeof row === 'object') {
+              state.picture = asText((row as Record<string, unknown>).members_images_one)
+              search()
+            }
+          },
+        },
+      )
     },
     search,
     onPullDownRefresh() {

@@ -5,7 +5,7 @@ import type { AppContext } from '../shell/context'
 import { createLeavingChecks } from '../shell/components/leaving-checks'
 import { changeLogText } from '../shell/encoding'
 import { asText } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { changeEntries, selectRow, sexRow, textRow, type LogRow } from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
 import { checkPhoneOwnership } from './phone-check'
@@ -245,32 +245,35 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
   function load(query: Record<string, string>) {
     const fields: Record<string, unknown> = { handler: 162 }
     if (query.members_id !== undefined) fields.members_id = query.members_id
-    ctx.api.loadData(API_PATH, fields, (answer) => {
-      state.lists = companyOptions(answer)
-      state.isSource = asText(answer.isSource)
-      state.mobileRules = asText(answer.mobile_number_rules)
-      f.members_temp_id = asText(answer.members_temp_id)
-      const row = answer.datatable?.[0]
-      if (row) {
-        stored = { ...row }
-        state.isNew = false
-        for (const name of COMPANY_FIELDS) {
-          if (name === 'members_temp_id' || name === 'members_file_id_s') continue
-          if (row[name] !== undefined && row[name] !== null) f[name] = row[name]
+    ctx.api.loadData(fields, {
+      onAnswer: (answer) => {
+        state.lists = companyOptions(answer)
+        state.isSource = asText(answer.isSource)
+        state.mobileRules = asText(answer.mobile_number_rules)
+        f.members_temp_id = asText(answer.members_temp_id)
+        const row = answer.datatable?.[0]
+        if (row) {
+          stored = { ...row }
+          state.isNew = false
+          for (const name of COMPANY_FIELDS) {
+            if (name === 'members_temp_id' || name === 'members_file_id_s') continue
+            if (row[name] !== undefined && row[name] !== null) f[name] = row[name]
+          }
+          f.members_user_phone = asText(row.members_user_phone)
+          for (const name of EMPTY_WHEN_ZERO)
+            if (asText(f[name]) !== '' && Number(f[name]) === 0) f[name] = ''
+          f.members_intended_house_name =
+            Number(f.members_intended_house) === 0
+              ? ''
+              : layoutLabel(row.household_name, f.members_intended_area)
+          f.members_purchase_restriction_name = ''
+          state.isdepartment = Number(f.members_source) === 24
+        } else {
+          f.members_user_id = answer.members_user_id ?? f.members_user_id
+          f.members_user_name = asText(answer.members_user_name)
         }
-        f.members_user_phone = asText(row.members_user_phone)
-        for (const name of EMPTY_WHEN_ZERO) if (asText(f[name]) !== '' && Number(f[name]) === 0) f[name] = ''
-        f.members_intended_house_name =
-          Number(f.members_intended_house) === 0
-            ? ''
-            : layoutLabel(row.household_name, f.members_intended_area)
-        f.members_purchase_restriction_name = ''
-        state.isdepartment = Number(f.members_source) === 24
-      } else {
-        f.members_user_id = answer.members_user_id ?? f.members_user_id
-        f.members_user_name = asText(answer.members_user_name)
-      }
-      state.loaded = true
+        state.loaded = true
+      },
     })
   }
 

@@ -4,7 +4,6 @@ import type { AppContext } from '../shell/context'
 import { serverImage } from '../shell/components/list-footer'
 import { NO_IMAGE } from '../shell/helpers/text'
 import { asText, smallImageFilePath } from '../shell/helpers'
-import { API_PATH } from '../shell/protocol/types'
 import { faceMatches, type FaceMatch } from './face-match'
 import { notice } from './record'
 import { createRecordActions, rightsFlag, takeRights } from './record-frame'
@@ -86,29 +85,39 @@ export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
 
   function capturesFrom(handler: 175 | 176, fields: Record<string, unknown>, list: 'dataface' | 'datatable') {
     const mine = ++asked
-    ctx.api.loadData(API_PATH, { handler, ...fields }, (answer) => {
-      if (mine === asked) state.captures = faceMatches(answer[list])
-    })
+    ctx.api.loadData(
+      { handler, ...fields },
+      {
+        onAnswer: (answer) => {
+          if (mine === asked) state.captures = faceMatches(answer[list])
+        },
+      },
+    )
   }
 
   function load() {
-    ctx.api.loadData(API_PATH, { handler: 179, members_id: state.members_id }, (answer) => {
-      takeRights(state, answer)
-      state.isPublic = rightsFlag(answer, 'isPublic', state.isPublic)
-      state.relations = rowsOf(answer.datarela).map((r) => ({
-        relation_id: asText(r.relation_id),
-        members_nickname: asText(r.members_nickname),
-        ...picturesOf(r),
-      }))
-      if (asked === 0) state.captures = faceMatches(answer.dataface)
-      const row = rowsOf(answer.datatable)[0]
-      if (row) {
-        state.customer = { ...row }
-        customerPictures = picturesOf(row)
-        if (state.selected === -1) state.pictures = customerPictures
-      }
-      state.loaded = true
-    })
+    ctx.api.loadData(
+      { handler: 179, members_id: state.members_id },
+      {
+        onAnswer: (answer) => {
+          takeRights(state, answer)
+          state.isPublic = rightsFlag(answer, 'isPublic', state.isPublic)
+          state.relations = rowsOf(answer.datarela).map((r) => ({
+            relation_id: asText(r.relation_id),
+            members_nickname: asText(r.members_nickname),
+            ...picturesOf(r),
+          }))
+          if (asked === 0) state.captures = faceMatches(answer.dataface)
+          const row = rowsOf(answer.datatable)[0]
+          if (row) {
+            state.customer = { ...row }
+            customerPictures = picturesOf(row)
+            if (state.selected === -1) state.pictures = customerPictures
+          }
+          state.loaded = true
+        },
+      },
+    )
   }
 
   return {

@@ -7,7 +7,7 @@ import type { AppContext } from '../shell/context'
 import { changeLogText, relatedPersonList } from '../shell/encoding'
 import { asText, dateFormat, isRepeat, test } from '../shell/helpers'
 import { loadCustomerOptions } from '../shell/options'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { changeEntries, PERSONAL_LOG_ROWS, readsZero, relatedPersonEntries } from './change-log'
 import {
   layoutLabel,
@@ -589,14 +589,19 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
   /** "我要认领": the whole form record, unchecked; the found customer's history tab replaces the form
    *  once the server has given it to the user. */
   function claimCustomer() {
-    ctx.api.updateData(API_PATH, { ...f, handler: CLAIM_HANDLER }, async (answer) => {
-      await notice(ctx, asText(answer.message))
-      if (Number(answer.status) !== 1) return
-      await ctx.nav.redirect(HISTORY_ROUTE, {
-        members_id: asText(answer.members_id),
-        type: state.type,
-      })
-    })
+    ctx.api.updateData(
+      { ...f, handler: CLAIM_HANDLER },
+      {
+        onAnswer: async (answer) => {
+          await notice(ctx, asText(answer.message))
+          if (Number(answer.status) !== 1) return
+          await ctx.nav.redirect(HISTORY_ROUTE, {
+            members_id: asText(answer.members_id),
+            type: state.type,
+          })
+        },
+      },
+    )
   }
 
   const relations = createRelations(ctx, { state, storedLocked: relationStoredLocked })

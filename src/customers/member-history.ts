@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat, isNullOrEmpty, smallImageFilePath } from '../shell/helpers'
-import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { emptyListState, type Answer } from '../shell/protocol/types'
 import { createRecordFrame, listTabHooks } from './record-frame'
 import { asList } from '../shell/helpers/answers'
 
@@ -95,16 +95,19 @@ export function createMemberHistory(ctx: AppContext, page: PageHandle) {
   function loadHistory(refresh: boolean) {
     if (refresh) state.files = []
     const fields = { handler: 169, members_id: frame.state.members_id, follow_type: state.follow_type }
-    ctx.api.loadListData(API_PATH, fields, state.list, refresh, (answer: Answer) => {
-      state.follow_num = Number(answer.follow_num) || 0
-      state.trajectory_num = Number(answer.trajectory_num) || 0
-      const rows = asList(answer.datafile)
-      state.files.push(
-        ...rows.map((f: Entry) => ({
-          table_file_id: asText(f.table_file_id),
-          file_path_big: text(f.file_path_big),
-        })),
-      )
+    ctx.api.loadListData(fields, state.list, {
+      refresh,
+      onAnswer: (answer: Answer) => {
+        state.follow_num = Number(answer.follow_num) || 0
+        state.trajectory_num = Number(answer.trajectory_num) || 0
+        const rows = asList(answer.datafile)
+        state.files.push(
+          ...rows.map((f: Entry) => ({
+            table_file_id: asText(f.table_file_id),
+            file_path_big: text(f.file_path_big),
+          })),
+        )
+      },
     })
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
 import { createRecordFrame, listTabHooks } from './record-frame'
 
 // The change-log tab: the change-log entries the server keeps for the customer (168), in the order
@@ -12,7 +12,7 @@ export function createMemberLogs(ctx: AppContext, page: PageHandle) {
   const state = reactive({ list: emptyListState() })
 
   function loadLogs(refresh: boolean) {
-    ctx.api.loadListData(API_PATH, { handler: 168, members_id: frame.state.members_id }, state.list, refresh)
+    ctx.api.loadListData({ handler: 168, members_id: frame.state.members_id }, state.list, { refresh })
   }
 
   return {

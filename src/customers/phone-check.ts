@@ -1,8 +1,7 @@
 import type { RuleTrigger } from '../shell/components/form'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import { ownsStatus } from '../shell/protocol/own-status'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 
 // Whether a phone number already belongs to a customer or is protected by a channel report
 // (handler 165), and how the personal customer form reads the answer: the field messages, the
@@ -36,7 +35,7 @@ export function checkPhoneOwnership(
   const record: Record<string, unknown> = { handler: PHONE_CHECK_HANDLER, members_value: value }
   if (source !== undefined) record.members_source = source
   // every status of the check means something to its callers
-  return new Promise((resolve) => ctx.api.loadData(API_PATH, record, ownsStatus(resolve)))
+  return ctx.api.ask(record)
 }
 
 const notZero = (v: unknown) => Number(v ?? 0) !== 0

@@ -3,7 +3,7 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 import { canLoadMore } from '../shell/components/list-footer'
-import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
+import type { Answer, ListState } from '../shell/protocol/types'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { CUSTOMER_KIND, notice } from './record'
 import { stopPullDownSoon } from '../shell/pull-down'
@@ -123,23 +123,24 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
   function load(then?: (answer: Answer) => void) {
     const seq = ++latest
     ctx.api.loadData(
-      API_PATH,
       { handler: 362, members_id: state.members_id },
-      ownsStatus((answer) => {
-        if (seq !== latest) return
-        takeRights(state, answer)
-        const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
-        state.missing = !(row && typeof row === 'object')
-        if (row && typeof row === 'object') {
-          state.customer = { ...row }
-          if (asText(row.members_id) !== '') state.members_id = asText(row.members_id)
-          state.complete_data_rate = completeRate(row.complete_data_rate)
-        }
-        then?.(answer)
-        state.loaded = true
-        if (Number(answer.status) !== 1 && asText(answer.message) !== '')
-          void notice(ctx, asText(answer.message))
-      }),
+      {
+        onAnswer: ownsStatus((answer) => {
+          if (seq !== latest) return
+          takeRights(state, answer)
+          const row = Array.isArray(answer.datatable) ? answer.datatable[0] : undefined
+          state.missing = !(row && typeof row === 'object')
+          if (row && typeof row === 'object') {
+            state.customer = { ...row }
+            if (asText(row.members_id) !== '') state.members_id = asText(row.members_id)
+            state.complete_data_rate = completeRate(row.complete_data_rate)
+          }
+          then?.(answer)
+          state.loaded = true
+          if (Number(answer.status) !== 1 && asText(answer.message) !== '')
+            void notice(ctx, asText(answer.message))
+        }),
+      },
     )
   }
 

@@ -124,11 +124,7 @@ describe('face matches', () => {
       settle(
         () =>
           new Promise<Record<string, unknown>>((resolve) =>
-            app.ctx.api.loadData(
-              '/Counter/NewUsersInfo.aspx',
-              { handler: 176, image_url },
-              ownsStatus(resolve),
-            ),
+            app.ctx.api.loadData({ handler: 176, image_url }, { onAnswer: ownsStatus(resolve) }),
           ),
       )
     expect((await search('/upload/face/match1.png')).status).toBe(1)

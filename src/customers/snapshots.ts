@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../shell/context'
 import { serverImage } from '../shell/components/list-footer'
 import { asText, dateFormat } from '../shell/helpers'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
 
 // The snapshot picker of the personal customer form: today's visit snapshots that no customer is
 // matched to, in a time window, a page at a time (handler 177); a row chosen becomes the photo of the
@@ -35,7 +35,6 @@ export function createSnapshotPicker(ctx: AppContext, host: SnapshotHost) {
   /** Loads a page of the window; a refresh starts again from the first page. */
   function loadListData(refresh = false) {
     ctx.api.loadListData(
-      API_PATH,
       {
         handler: SNAPSHOT_LIST_HANDLER,
         members_id: 0,
@@ -44,8 +43,10 @@ export function createSnapshotPicker(ctx: AppContext, host: SnapshotHost) {
         startEnd: `${state.end_date}:59`,
       },
       state.list,
-      refresh,
-      () => (state.images = state.list.data.map((row) => asText(row.members_images_big_name))),
+      {
+        refresh,
+        onAnswer: () => (state.images = state.list.data.map((row) => asText(row.members_images_big_name))),
+      },
     )
   }
 

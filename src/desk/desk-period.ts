@@ -8,7 +8,7 @@ import {
   setWindow,
   type WindowDirection,
 } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { asList, firstRow } from '../shell/helpers/answers'
 import { SORTS, reminderTiles, type Row } from './desk-statistics'
 import type { DeskState } from './desk-state'
@@ -47,17 +47,19 @@ export function createDeskPeriod(ctx: AppContext, state: DeskState) {
 
   function sendWindow() {
     const current = windowAsked()
-    ctx.api.loadData(API_PATH, periodRecord(152, search.startDate, search.endDate), (answer) => {
-      if (!current()) return
-      search.wap_level_id = answer.wap_level_id
-      state.sales_briefing_ranking = Number(answer.sales_briefing_ranking) === 1
-      state.new_visitors_statistics = Number(answer.new_visitors_statistics) === 1
-      state.overdue = reminderTiles(answer)
-      state.dataStat =
-        answer.dataone && typeof answer.dataone === 'object'
-          ? answer.dataone
-          : { categories: [], series: [], data: [] }
-      getIndex(lastColumn(state.dataStat))
+    ctx.api.loadData(periodRecord(152, search.startDate, search.endDate), {
+      onAnswer: (answer) => {
+        if (!current()) return
+        search.wap_level_id = answer.wap_level_id
+        state.sales_briefing_ranking = Number(answer.sales_briefing_ranking) === 1
+        state.new_visitors_statistics = Number(answer.new_visitors_statistics) === 1
+        state.overdue = reminderTiles(answer)
+        state.dataStat =
+          answer.dataone && typeof answer.dataone === 'object'
+            ? answer.dataone
+            : { categories: [], series: [], data: [] }
+        getIndex(lastColumn(state.dataStat))
+      },
     })
   }
 
@@ -73,10 +75,9 @@ export function createDeskPeriod(ctx: AppContext, state: DeskState) {
 
   function SearchStatisticsData() {
     const current = figuresAsked()
-    ctx.api.loadData(
-      API_PATH,
-      periodRecord(152, search.startTime, search.endTime),
-      (answer) => {
+    ctx.api.loadData(periodRecord(152, search.startTime, search.endTime), {
+      keepLoading: true,
+      onAnswer: (answer) => {
         if (!current()) return
         search.wap_level_id = answer.wap_level_id
         state.follow = firstRow(answer.datafollow)
@@ -86,8 +87,7 @@ export function createDeskPeriod(ctx: AppContext, state: DeskState) {
         if (search.stores_id !== '0') storesShowData()
         else ctx.feedback.hideLoading()
       },
-      false,
-    )
+    })
   }
 
   function storesShowData() {
@@ -96,16 +96,14 @@ export function createDeskPeriod(ctx: AppContext, state: DeskState) {
       ...periodRecord(352, search.startTime, search.endTime),
       partition_stores_id: search.stores_id,
     }
-    ctx.api.loadData(
-      API_PATH,
-      record,
-      (answer) => {
+    ctx.api.loadData(record, {
+      keepLoading: true,
+      onAnswer: (answer) => {
         if (!current()) return
         applyFigures(answer)
         ctx.feedback.hideLoading()
       },
-      false,
-    )
+    })
   }
 
   const setSubmit = () => submit(0)

@@ -2,7 +2,6 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { latestOnly } from '../shell/protocol/latest'
 import { createDecision } from '../shell/components/decision'
-import { API_PATH } from '../shell/protocol/types'
 import { roleHome } from '../shell/session/role-home'
 import { stopPullDownSoon } from '../shell/pull-down'
 import { otherSources, rankRows, sortOf } from './desk-statistics'
@@ -32,27 +31,32 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
 
   function load() {
     const current = deskAsked()
-    ctx.api.loadData(API_PATH, { handler: 151 }, (answer) => {
-      if (!current()) return
-      if (answer.mobileName !== undefined) page.setTitle(String(answer.mobileName))
-      const stores = asList(answer.datastores)
-      state.data = { ...answer, datastores: [ALL_PARTITIONS, ...stores] }
-      search.source = otherSources(answer.datasource)
-      search.isNew = answer.isNew
-      search.isStoresStatus = answer.isStoresStatus
-      state.isExamine = Number(answer.isexamine) === 1
-      state.isFollow = Number(answer.isFollow) === 1
-      state.isOrder = Number(answer.isOrder) === 1
-      state.isMember = Number(answer.isMember) === 1
-      state.isReturnMoney = Number(answer.isReturnMoney) === 1
-      applyScope(search, answer)
-      search.date_type = 5
-      // the period statistics are asked once this answer's to-do counts and approvals are on the
-      // display, so that their answers' work does not hold back the desk's first sight
-      ctx.clock.afterShown(() => {
-        if (current()) period.setSubmit()
-      })
-    })
+    ctx.api.loadData(
+      { handler: 151 },
+      {
+        onAnswer: (answer) => {
+          if (!current()) return
+          if (answer.mobileName !== undefined) page.setTitle(String(answer.mobileName))
+          const stores = asList(answer.datastores)
+          state.data = { ...answer, datastores: [ALL_PARTITIONS, ...stores] }
+          search.source = otherSources(answer.datasource)
+          search.isNew = answer.isNew
+          search.isStoresStatus = answer.isStoresStatus
+          state.isExamine = Number(answer.isexamine) === 1
+          state.isFollow = Number(answer.isFollow) === 1
+          state.isOrder = Number(answer.isOrder) === 1
+          state.isMember = Number(answer.isMember) === 1
+          state.isReturnMoney = Number(answer.isReturnMoney) === 1
+          applyScope(search, answer)
+          search.date_type = 5
+          // the period statistics are asked once this answer's to-do counts and approvals are on the
+          // display, so that their answers' work does not hold back the desk's first sight
+          ctx.clock.afterShown(() => {
+            if (current()) period.setSubmit()
+          })
+        },
+      },
+    )
   }
 
   return {
@@ -66,7 +70,7 @@ export function createDesk(ctx: AppContext, page: PageHandle) {
     onShow() {
       page.setTitle(String(ctx.signIn.get('mobile_name') ?? ''))
       // the answer is not used, and no toast follows it
-      ctx.api.prompt(API_PATH, { handler: 101 }, () => undefined)
+      ctx.api.prompt({ handler: 101 }, { onAnswer: () => undefined })
       const role = String(ctx.signIn.get('department_type'))
       if (OTHER_HOMES.includes(role)) {
         void ctx.nav.relaunch(roleHome(role))

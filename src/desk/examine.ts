@@ -3,7 +3,7 @@ import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createDecision } from '../shell/components/decision'
 import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
-import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { emptyListState, type Answer } from '../shell/protocol/types'
 import { stopPullDownSoon } from '../shell/pull-down'
 import { subjectRoute, type Approval, type RowPlace } from './approval-row'
 
@@ -86,9 +86,12 @@ export function createExamine(ctx: AppContext, page: PageHandle) {
       flow_status: t.flow_status,
       pageId: t.pageId,
     }
-    ctx.api.loadListData(API_PATH, record, state.list, refresh, () => {
-      state.loaded = true
-      state.allChecked = false
+    ctx.api.loadListData(record, state.list, {
+      refresh,
+      onAnswer: () => {
+        state.loaded = true
+        state.allChecked = false
+      },
     })
   }
 

@@ -3,7 +3,7 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, sameValue } from '../shell/helpers'
 import { PAGE_CODES, type PageCode } from '../shell/options'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
 import { emptyPeriod, periodCaption } from './period'
 import { stopPullDownSoon } from '../shell/pull-down'
 
@@ -136,11 +136,14 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, config
   /** Page 1, always as a refresh: the counts never page (`allCount` counts customers, not rows). */
   function refresh() {
     const mine = ++asked
-    ctx.api.loadListData(API_PATH, visits ? visitRequest() : followRequest(), state.list, true, (answer) => {
-      if (mine !== asked) return
-      state.allCount = answer.allCount ?? 0
-      state.rowsShown = state.list.data.length > 0
-      state.loaded = true
+    ctx.api.loadListData(visits ? visitRequest() : followRequest(), state.list, {
+      refresh: true,
+      onAnswer: (answer) => {
+        if (mine !== asked) return
+        state.allCount = answer.allCount ?? 0
+        state.rowsShown = state.list.data.length > 0
+        state.loaded = true
+      },
     })
   }
 

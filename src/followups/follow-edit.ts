@@ -4,7 +4,7 @@ import type { Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat, sameValue } from '../shell/helpers'
 import { optionList, optionLabel, type OptionEntry } from '../shell/options'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import {
   FOLLOW_UP_FORM_LOAD,
   FOLLOW_UP_SAVE,
@@ -58,9 +58,8 @@ export function createFollowEdit(ctx: AppContext) {
     const routeLevel = asText(query.members_intention_level)
     const membersId = asText(query.members_id)
     ctx.api.loadData(
-      API_PATH,
       { handler: FOLLOW_UP_FORM_LOAD, follow_id: query.follow_id ?? '', members_id: query.members_id ?? '' },
-      (answer) => take(answer, membersId, routeLevel),
+      { onAnswer: (answer) => take(answer, membersId, routeLevel) },
     )
   }
 

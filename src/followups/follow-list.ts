@@ -14,7 +14,7 @@ import {
   withFirst,
   type OptionEntry,
 } from '../shell/options'
-import { API_PATH, emptyListState, type Answer } from '../shell/protocol/types'
+import { emptyListState, type Answer } from '../shell/protocol/types'
 import { DATE_PRESETS, PICKED_DAYS, periodCaption } from './period'
 import { rowView, visitRowView, type RowView } from './follow-row'
 import { createQuickFollow } from './quick-follow'
@@ -141,18 +141,21 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
   function load(refresh: boolean) {
     const mine = refresh ? ++asked : asked
     const request = listRequest(filter, config, ctx.clock.now())
-    ctx.api.loadListData(API_PATH, request, state.list, refresh, (answer) => {
-      if (mine !== asked) return
-      state.dataCount = state.list.data.length > 0
-      filter.allCount = Number(answer.allCount) || 0
-      // the visit list learns the user's level again from every page
-      if (visits && answer.level_id !== undefined) filter.level_id = answer.level_id
-      state.dataLoaded = true
-      if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-      highlightTimer = ctx.clock.setTimeout(() => {
-        highlightTimer = null
-        state.filterHighlighted = filterActive(filter, visits)
-      }, HIGHLIGHT_DELAY_MS)
+    ctx.api.loadListData(request, state.list, {
+      refresh,
+      onAnswer: (answer) => {
+        if (mine !== asked) return
+        state.dataCount = state.list.data.length > 0
+        filter.allCount = Number(answer.allCount) || 0
+        // the visit list learns the user's level again from every page
+        if (visits && answer.level_id !== undefined) filter.level_id = answer.level_id
+        state.dataLoaded = true
+        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
+        highlightTimer = ctx.clock.setTimeout(() => {
+          highlightTimer = null
+          state.filterHighlighted = filterActive(filter, visits)
+        }, HIGHLIGHT_DELAY_MS)
+      },
     })
   }
 

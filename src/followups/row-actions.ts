@@ -7,7 +7,7 @@ import {
   editCustomerRefusal,
   type OptionEntry,
 } from '../shell/options'
-import { API_PATH, type Answer, type ListState } from '../shell/protocol/types'
+import type { Answer, ListState } from '../shell/protocol/types'
 import {
   ASSIGN_QUESTION,
   CLOSE_QUESTION,
@@ -52,13 +52,18 @@ export function createRowActions(
 
   function favourite(row: Row) {
     const adding = sameValue(row.members_collection_count, 0)
-    ctx.api.updateData(API_PATH, { handler: adding ? 462 : 464, members_id: row.members_id }, (answer) => {
-      toast(asText(answer.message))
-      if (!sameValue(answer.status, 1)) return
-      for (const r of state.list.data) {
-        if (sameValue(r.members_id, row.members_id)) r.members_collection_count = adding ? 1 : 0
-      }
-    })
+    ctx.api.updateData(
+      { handler: adding ? 462 : 464, members_id: row.members_id },
+      {
+        onAnswer: (answer) => {
+          toast(asText(answer.message))
+          if (!sameValue(answer.status, 1)) return
+          for (const r of state.list.data) {
+            if (sameValue(r.members_id, row.members_id)) r.members_collection_count = adding ? 1 : 0
+          }
+        },
+      },
+    )
   }
 
   function assign(row: Row) {
@@ -76,10 +81,8 @@ export function createRowActions(
     if (!allowOrRefuse(ctx.feedback, closedProjectRefusal(filter))) return
     if (!(await ask(CLOSE_QUESTION)).confirm) return
     ctx.api.prompt(
-      API_PATH,
       { handler: REMINDER_CLOSE, members_id: row.members_id },
-      reloadAfter,
-      '加载中，请稍候',
+      { loadingText: '加载中，请稍候', onAnswer: reloadAfter },
     )
   }
 
@@ -101,9 +104,8 @@ export function createRowActions(
       state.assignPickerOpen = false
       if (!(await ask(ASSIGN_QUESTION)).confirm) return
       ctx.api.updateData(
-        API_PATH,
         { handler: 466, members_id: state.assignMember, receive_user_id: entry.value },
-        reloadAfter,
+        { onAnswer: reloadAfter },
       )
     },
     openRow(row: Row) {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../shell/context'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { loadConsultants } from '../channel/index'
 import { receptionConsultant } from '../shell/options/conventions'
 import { NO_IMAGE } from '../shell/helpers/text'
@@ -105,16 +105,17 @@ export function createConsultantChoice(
       })
       if (!confirm) return
       ctx.api.loadData(
-        API_PATH,
         { handler: 122, reception_status: pausing ? 0 : RECEIVING, user_id: row.user_id },
-        () => {
-          loadUsers(true)
-          // a consultant that a lookup or a scan put in place stays, unless it is the one paused
-          const keep =
-            lockedConsultant !== null &&
-            text(lockedConsultant) === text(f.members_user_id) &&
-            text(row.user_id) !== text(f.members_user_id)
-          if (!keep) askRotation()
+        {
+          onAnswer: () => {
+            loadUsers(true)
+            // a consultant that a lookup or a scan put in place stays, unless it is the one paused
+            const keep =
+              lockedConsultant !== null &&
+              text(lockedConsultant) === text(f.members_user_id) &&
+              text(row.user_id) !== text(f.members_user_id)
+            if (!keep) askRotation()
+          },
         },
       )
     },

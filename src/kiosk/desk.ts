@@ -1,6 +1,5 @@
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { API_PATH } from '../shell/protocol/types'
 import { asList } from '../shell/helpers/answers'
 import { BROKER_TYPE, is, isZero, text } from './codes'
 import { createDeskState, rebuildTicks, type Option } from './desk-state'
@@ -33,24 +32,30 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
 
   /** the desk's lists; `onlyRotation` takes the rotation's next consultant alone */
   function loadKioskForm(onlyRotation: boolean) {
-    ctx.api.loadData(API_PATH, { handler: 162 }, (answer) => {
-      if (onlyRotation) {
-        consultants.takeRotation(answer)
-        return
-      }
-      const l = state.lists
-      const pick = (v: unknown) => asList<Option>(v)
-      l.datasource = [{ label: '请选择', value: '0' }, ...pick(answer.datasource)]
-      l.datadep = [{ label: '请选择', value: '0' }, ...pick(answer.datadep)]
-      l.datacognitive = pick(answer.datacognitive).map((o) => ({ ...o, is_checked: false }))
-      l.datadepartment = pick(answer.datadepartment)
-      l.datasign = asList(answer.datasign)
-      l.mobile_number_rules = text(answer.mobile_number_rules)
-      s.isStoresStatus = answer.isStoresStatus
-      if (!is(f.department_type, BROKER_TYPE) && isZero(f.members_user_id)) consultants.takeRotation(answer)
-      rebuildTicks(state)
-      state.dataLoaded = true
-    })
+    ctx.api.loadData(
+      { handler: 162 },
+      {
+        onAnswer: (answer) => {
+          if (onlyRotation) {
+            consultants.takeRotation(answer)
+            return
+          }
+          const l = state.lists
+          const pick = (v: unknown) => asList<Option>(v)
+          l.datasource = [{ label: '请选择', value: '0' }, ...pick(answer.datasource)]
+          l.datadep = [{ label: '请选择', value: '0' }, ...pick(answer.datadep)]
+          l.datacognitive = pick(answer.datacognitive).map((o) => ({ ...o, is_checked: false }))
+          l.datadepartment = pick(answer.datadepartment)
+          l.datasign = asList(answer.datasign)
+          l.mobile_number_rules = text(answer.mobile_number_rules)
+          s.isStoresStatus = answer.isStoresStatus
+          if (!is(f.department_type, BROKER_TYPE) && isZero(f.members_user_id))
+            consultants.takeRotation(answer)
+          rebuildTicks(state)
+          state.dataLoaded = true
+        },
+      },
+    )
   }
 
   const screen = {
@@ -58,22 +63,27 @@ export function createKioskDesk(ctx: AppContext, page: PageHandle) {
     view,
     onLoad(query: Record<string, string>) {
       setTitle()
-      ctx.api.loadData(API_PATH, { handler: 153 }, (answer) => {
-        state.stores_name = text(answer.stores_name_small)
-        s.isSupplementFullNumber = answer.isSupplementFullNumber
-        s.isCivilSupplementFullNumber = answer.isCivilSupplementFullNumber
-        s.isSource = answer.isSource
-        s.isAssociatedSnapshot = answer.isAssociatedSnapshot
-        f.members_source = answer.members_source ?? ''
-        f.members_source_name = text(answer.members_source_name)
-        if (query.pro_members_id !== undefined && !isZero(query.pro_members_id))
-          sources.proMembersInfo(query.pro_members_id)
-        else if (query.reception_id !== undefined && !isZero(query.reception_id)) sources.reopen(query)
-        else {
-          state.sourceChoosable = true
-          state.channelEditable = true
-        }
-      })
+      ctx.api.loadData(
+        { handler: 153 },
+        {
+          onAnswer: (answer) => {
+            state.stores_name = text(answer.stores_name_small)
+            s.isSupplementFullNumber = answer.isSupplementFullNumber
+            s.isCivilSupplementFullNumber = answer.isCivilSupplementFullNumber
+            s.isSource = answer.isSource
+            s.isAssociatedSnapshot = answer.isAssociatedSnapshot
+            f.members_source = answer.members_source ?? ''
+            f.members_source_name = text(answer.members_source_name)
+            if (query.pro_members_id !== undefined && !isZero(query.pro_members_id))
+              sources.proMembersInfo(query.pro_members_id)
+            else if (query.reception_id !== undefined && !isZero(query.reception_id)) sources.reopen(query)
+            else {
+              state.sourceChoosable = true
+              state.channelEditable = true
+            }
+          },
+        },
+      )
     },
     onShow() {
       setTitle()

@@ -1,5 +1,5 @@
 import type { AppContext } from '../shell/context'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { initialVisitor } from './visitor'
 import { NO_IMAGE } from '../shell/helpers/text'
@@ -126,12 +126,13 @@ export function createLookup(ctx: AppContext, state: DeskState, consultants: Con
     }
     const asked = ++lookups
     ctx.api.loadData(
-      API_PATH,
       { handler: 165, members_value: value, members_source: f.members_source },
-      ownsStatus((answer) => {
-        if (asked !== lookups || s.members_phone !== value) return
-        applyLookup(answer)
-      }),
+      {
+        onAnswer: ownsStatus((answer) => {
+          if (asked !== lookups || s.members_phone !== value) return
+          applyLookup(answer)
+        }),
+      },
     )
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import { AlbumDeniedError } from '../platform/types'
 import type { AppContext } from '../shell/context'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
 import { DESK_ROUTE, headerTile } from './header-tiles'
 import { asText } from '../shell/helpers/values'
 import { stopPullDownSoon } from '../shell/pull-down'
@@ -47,8 +47,11 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
   const setTitle = () => page.setTitle(text(ctx.storage.get('mobile_name')))
 
   const load = (refresh: boolean) =>
-    ctx.api.loadListData(API_PATH, { handler: 211, pageSize: 12 }, state.list, refresh, () => {
-      state.hasRows = state.list.data.length > 0
+    ctx.api.loadListData({ handler: 211, pageSize: 12 }, state.list, {
+      refresh,
+      onAnswer: () => {
+        state.hasRows = state.list.data.length > 0
+      },
     })
 
   async function downloadFile(path: string) {
@@ -86,9 +89,14 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
     printable,
     onLoad() {
       setTitle()
-      ctx.api.loadData(API_PATH, { handler: 153 }, (answer) => {
-        state.stores_name = text(answer.stores_name_small)
-      })
+      ctx.api.loadData(
+        { handler: 153 },
+        {
+          onAnswer: (answer) => {
+            state.stores_name = text(answer.stores_name_small)
+          },
+        },
+      )
       load(true)
     },
     onShow: setTitle,
@@ -133,13 +141,12 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
       }
       await ctx.api.withPermission(ctx.api.androidPermissions.storage, () => {
         ctx.api.loadData(
-          API_PATH,
           {
             handler: 271,
             reception_id: row.reception_id,
             is_system: Number(row.members_source) === 24 ? 3 : 4,
           },
-          (answer) => void downloadFile(text(answer.path)),
+          { onAnswer: (answer) => void downloadFile(text(answer.path)) },
         )
       })
     },

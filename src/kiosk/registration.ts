@@ -1,7 +1,6 @@
 import type { AppContext } from '../shell/context'
 import { createSaveGate } from '../shell/save-gate'
-import { API_PATH, type Answer } from '../shell/protocol/types'
-import { ownsStatus } from '../shell/protocol/own-status'
+import type { Answer } from '../shell/protocol/types'
 import { LOOKUP, REPORTED_SOURCES, SOURCE, is, isZero, sourceIn, text } from './codes'
 import type { DeskState } from './desk-state'
 import { DESK_ROUTE } from './header-tiles'
@@ -23,8 +22,9 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
 
   /** the stored masked number becomes the typed one */
   function maskedComplete(members_id: unknown, then: () => void) {
-    ctx.api.loadData(API_PATH, { ...f, handler: 563, members_id, members_phone: s.members_phone }, () =>
-      then(),
+    ctx.api.loadData(
+      { ...f, handler: 563, members_id, members_phone: s.members_phone },
+      { onAnswer: () => then() },
     )
   }
 
@@ -66,14 +66,9 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
   }
 
   /** Resolves once the check has ended: gone on to the save, or stopped. */
-  function similarCheck(variant: 'register' | 'signin', goOn: () => void): Promise<void> {
-    return new Promise<void>((ended) =>
-      ctx.api.loadData(
-        API_PATH,
-        { handler: 463, members_value: s.members_phone },
-        ownsStatus((answer) => void similarAnswered(variant, goOn, answer).finally(ended)),
-      ),
-    )
+  async function similarCheck(variant: 'register' | 'signin', goOn: () => void): Promise<void> {
+    const answer = await ctx.api.ask({ handler: 463, members_value: s.members_phone })
+    await similarAnswered(variant, goOn, answer)
   }
 
   async function similarAnswered(variant: 'register' | 'signin', goOn: () => void, answer: Answer) {

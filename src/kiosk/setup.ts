@@ -3,7 +3,6 @@ import { createSaveGate } from '../shell/save-gate'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { md5Hex } from '../shell/protocol/sign'
-import { API_PATH } from '../shell/protocol/types'
 import { signOut } from '../shell/session/sign-out'
 import { asText } from '../shell/helpers/values'
 import { stopPullDownSoon } from '../shell/pull-down'
@@ -27,14 +26,19 @@ export function createKioskSetup(ctx: AppContext, page: PageHandle) {
     onLoad() {
       state.systemVersion = ctx.config.versionName
       title(ctx, page)
-      ctx.api.loadData(API_PATH, { handler: 105 }, (answer) => {
-        if (Number(answer.status) !== 1) return
-        const row = answer.datatable?.[0] ?? {}
-        state.cname = text(row.cname)
-        state.username = text(row.username)
-        state.phone = text(row.phone)
-        state.loaded = true
-      })
+      ctx.api.loadData(
+        { handler: 105 },
+        {
+          onAnswer: (answer) => {
+            if (Number(answer.status) !== 1) return
+            const row = answer.datatable?.[0] ?? {}
+            state.cname = text(row.cname)
+            state.username = text(row.username)
+            state.phone = text(row.phone)
+            state.loaded = true
+          },
+        },
+      )
     },
     onPullDownRefresh: stopOnly(ctx, page),
     openPassword() {

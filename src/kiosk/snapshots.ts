@@ -1,5 +1,4 @@
 import type { AppContext } from '../shell/context'
-import { API_PATH } from '../shell/protocol/types'
 import { text } from './codes'
 import type { DeskState, Row } from './desk-state'
 
@@ -11,7 +10,6 @@ export function createSnapshots(ctx: AppContext, state: DeskState) {
   function loadListAIData(refresh: boolean) {
     const today = ctx.clock.now()
     ctx.api.loadListData(
-      API_PATH,
       {
         handler: 177,
         members_id: 0,
@@ -21,8 +19,7 @@ export function createSnapshots(ctx: AppContext, state: DeskState) {
         pageSize: 12,
       },
       state.snapshots.list,
-      refresh,
-      () => (state.snapshots.answered = true),
+      { refresh, onAnswer: () => (state.snapshots.answered = true) },
     )
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText, dateFormat } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { asList } from '../shell/helpers/answers'
 
 // The approval log "审核情况": the steps of one approval, loaded with handler 159 each time the screen
@@ -44,11 +44,12 @@ export function createApprovalLog(ctx: AppContext) {
     },
     onShow() {
       ctx.api.loadData(
-        API_PATH,
         { handler: APPROVAL_STEPS_HANDLER, examine_id: state.examine_id },
-        (answer: Answer) => {
-          state.steps = asList(answer.datatable)
-          state.loaded = true
+        {
+          onAnswer: (answer: Answer) => {
+            state.steps = asList(answer.datatable)
+            state.loaded = true
+          },
         },
       )
     },

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../shell/context'
-import { API_PATH, emptyListState } from '../shell/protocol/types'
+import { emptyListState } from '../shell/protocol/types'
 import type { PickerMode } from './holders'
 
 // The customer picker of the order forms: handler 161 in its picker form, paged, with a search box
@@ -37,8 +37,11 @@ export function createCustomerPicker(
   })
 
   function load(refresh: boolean) {
-    ctx.api.loadListData(API_PATH, pickerFields(state.text, options), state.list, refresh, () => {
-      state.hasRows = state.list.data.length > 0
+    ctx.api.loadListData(pickerFields(state.text, options), state.list, {
+      refresh,
+      onAnswer: () => {
+        state.hasRows = state.list.data.length > 0
+      },
     })
   }
 

@@ -170,9 +170,8 @@ describe('stand-in: deciding a date change', () => {
   }
   const decide = async (app: ReturnType<typeof signedInApp>, examine_id: unknown, examine: 1 | 2) => {
     app.ctx.api.prompt(
-      '/Counter/NewUsersInfo.aspx',
       { handler: 157, examine_id, examine_type: 14, examine_content: 'x', examine },
-      () => undefined,
+      { onAnswer: () => undefined },
     )
     await settle(app)
   }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../shell/context'
 import { equityHolderDetailList, equityHolderList, holderNameJoin } from '../shell/encoding'
 import { asText, isDataExists, isExists } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import type { Field, HolderRow, RelationRow } from './order'
 import { asList } from '../shell/helpers/answers'
 
@@ -187,17 +187,22 @@ export function createHolderOps(
 
   /** Loads a customer's related persons (180) into the related list or after the holder list. */
   function doRelationData(mode: PickerMode, members_id: unknown, done?: () => void) {
-    ctx.api.loadData(API_PATH, { handler: RELATION_LIST_HANDLER, members_id }, (answer: Answer) => {
-      const rows = asList(answer.datatable) as RelationRow[]
-      const found = relatedFromContext(rows, plain)
-      if (mode === 'customer') lists.related = found
-      else {
-        for (const row of found) {
-          if (!isDataExists(lists.holders, 'relation_id', row.relation_id)) lists.holders.push(row)
-        }
-      }
-      done?.()
-    })
+    ctx.api.loadData(
+      { handler: RELATION_LIST_HANDLER, members_id },
+      {
+        onAnswer: (answer: Answer) => {
+          const rows = asList(answer.datatable) as RelationRow[]
+          const found = relatedFromContext(rows, plain)
+          if (mode === 'customer') lists.related = found
+          else {
+            for (const row of found) {
+              if (!isDataExists(lists.holders, 'relation_id', row.relation_id)) lists.holders.push(row)
+            }
+          }
+          done?.()
+        },
+      },
+    )
   }
 
   /** Chooses a picker row: refuses a person already on the order, else takes it and its related persons. */

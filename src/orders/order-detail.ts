@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { stopPullDownSoon } from '../shell/pull-down'
 import { deriveDetail, type DetailData } from './detail-load'
 import { loadOrderContext, readOrderContext, SIGNED, DIRECTLY_SIGNED, type Field } from './order'
@@ -240,15 +240,17 @@ export function createOrderDetail(ctx: AppContext, page: PageHandle) {
         order_type: kind.kind,
         remark: state.reason,
       }
-      ctx.api.prompt(API_PATH, fields, (answer: Answer) => {
-        if (Number(answer.status) === 1) {
-          state.reason = ''
-          state.cancelOpen = false
-          load()
-          return
-        }
-        // a refusal keeps the popup and its reason, and says why
-        refuse(asText(answer.message))
+      ctx.api.prompt(fields, {
+        onAnswer: (answer: Answer) => {
+          if (Number(answer.status) === 1) {
+            state.reason = ''
+            state.cancelOpen = false
+            load()
+            return
+          }
+          // a refusal keeps the popup and its reason, and says why
+          refuse(asText(answer.message))
+        },
       })
     },
 

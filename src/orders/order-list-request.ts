@@ -1,6 +1,6 @@
 import type { AppContext } from '../shell/context'
 import { PAGE_CODES } from '../shell/options/page-codes'
-import { API_PATH, type AnswerCallback, type ListState, type RequestRecord } from '../shell/protocol/types'
+import type { AnswerCallback, ListState, RequestRecord } from '../shell/protocol/types'
 
 // Handler 181, the server's paged order list, in the forms of its three callers: the order list, the
 // subscriptions awaiting signing and a customer's orders tab. `sorder` is an order expression of the
@@ -117,5 +117,5 @@ export function loadOrderList(
   refresh: boolean,
   callback?: AnswerCallback,
 ): void {
-  ctx.api.loadListData(API_PATH, orderListFields(request), state, refresh, callback)
+  ctx.api.loadListData(orderListFields(request), state, { refresh, onAnswer: callback })
 }

@@ -138,9 +138,8 @@ describe('order list: opening and the list request', () => {
     const app = signedInApp()
     const answers: unknown[] = []
     app.ctx.api.loadData(
-      '/Counter/NewUsersInfo.aspx',
       { ...orderListFields({ form: 'customer-orders', members_id: 5001 }), sorder: 't.order_id;drop' },
-      (a) => answers.push(a),
+      { onAnswer: (a) => answers.push(a) },
     )
     await settle(app)
     expect(answers).toEqual([])

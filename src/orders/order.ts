@@ -2,7 +2,7 @@ import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
 import { asRows } from '../shell/helpers/answers'
 import { PAGE_CODES } from '../shell/options/page-codes'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 
 // The order record and the order context: the one answer of handler 182 that every screen showing or
 // changing an order loads. The client keeps no copy of an order; each screen asks again.
@@ -365,7 +365,7 @@ export function loadOrderContext(
   request: OrderContextRequest,
   callback: (context: OrderContext) => void,
 ): void {
-  ctx.api.loadData(API_PATH, orderContextFields(request), (answer) => callback(readOrderContext(answer)))
+  ctx.api.loadData(orderContextFields(request), { onAnswer: (answer) => callback(readOrderContext(answer)) })
 }
 
 /** Whether an order type is one of the subscription kinds (3, 7). */

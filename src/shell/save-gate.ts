@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { API_PATH, type Answer, type ProtocolClient, type RequestRecord } from './protocol/types'
+import type { Answer, ProtocolClient, RequestRecord } from './protocol/types'
 
 // The save control of a form. It is held from the tap until the form has left the screen, or the save
 // was refused or its outcome is unknown: a save in flight and a save answered with success both hold
@@ -54,10 +54,8 @@ export function createSaveGate(api: Pick<ProtocolClient, 'updateData'>): SaveGat
     send(record, answered) {
       state.held = true
       sent = true
-      api.updateData(
-        API_PATH,
-        record,
-        (answer) => {
+      api.updateData(record, {
+        onAnswer: (answer) => {
           const refused = Number(answer.status) !== 1
           let after: unknown
           try {
@@ -66,8 +64,8 @@ export function createSaveGate(api: Pick<ProtocolClient, 'updateData'>): SaveGat
             if (refused) void Promise.resolve(after).then(release, release)
           }
         },
-        release,
-      )
+        onUnknown: release,
+      })
     },
     release,
   }

@@ -4,7 +4,7 @@ import type { AppContext } from '../shell/context'
 import { latestOnly } from '../shell/protocol/latest'
 import { dateFormat, roundToText } from '../shell/helpers'
 import { PAGE_CODES } from '../shell/options/page-codes'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { createStructureLists } from '../units'
 import { groupedTable, zeroFigures, type GroupedLine } from './grouped-table'
 import { isSalesStatus, salesLines, salesTotals } from './rate-stat'
@@ -86,16 +86,18 @@ export function createDay(ctx: AppContext, page: PageHandle) {
       department_id: search.department_id,
       pageId: PAGE_CODES.dailyReport,
     }
-    ctx.api.loadData(API_PATH, fields, (answer) => {
-      // only the answer to the latest day or team asked is shown
-      if (!current()) return
-      state.data = answer
-      state.payment = paymentOf(answer)
-      state.filed = salesTotals(answer)
-      const table = groupedTable(answer.dataroosum)
-      state.dataData = table.lines
-      state.room = table.totals
-      report.loaded()
+    ctx.api.loadData(fields, {
+      onAnswer: (answer) => {
+        // only the answer to the latest day or team asked is shown
+        if (!current()) return
+        state.data = answer
+        state.payment = paymentOf(answer)
+        state.filed = salesTotals(answer)
+        const table = groupedTable(answer.dataroosum)
+        state.dataData = table.lines
+        state.room = table.totals
+        report.loaded()
+      },
     })
   }
 

@@ -4,7 +4,7 @@ import type { AppContext } from '../shell/context'
 import { latestOnly } from '../shell/protocol/latest'
 import { formatMoney, roundToText } from '../shell/helpers'
 import { PAGE_CODES } from '../shell/options/page-codes'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { GROUP_PRESETS, getQuarterStartMonth, presetRange } from './group-period'
 import { createReportScreen, type ReportColumn, type ReportLine, type ReportTab } from './report-screen'
 import { asNumber, listOf } from './values'
@@ -121,13 +121,15 @@ export function createGroup(ctx: AppContext, page: PageHandle) {
       startEnd: search.end_date,
       pageId: PAGE_CODES.groupStatistics,
     }
-    ctx.api.loadData(API_PATH, record, (answer) => {
-      // only the answer to the latest period asked is shown
-      if (!current()) return
-      state.data = answer
-      state.room = projectTotals(answer)
-      state.rows = groupRows(answer, state.room)
-      report.loaded()
+    ctx.api.loadData(record, {
+      onAnswer: (answer) => {
+        // only the answer to the latest period asked is shown
+        if (!current()) return
+        state.data = answer
+        state.room = projectTotals(answer)
+        state.rows = groupRows(answer, state.room)
+        report.loaded()
+      },
     })
   }
 

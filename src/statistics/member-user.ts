@@ -3,7 +3,7 @@ import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { latestOnly } from '../shell/protocol/latest'
 import type { ChartData } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import {
   createReportScreen,
   lineNumber,
@@ -74,13 +74,15 @@ export function createMemberUser(ctx: AppContext, page: PageHandle) {
 
   function loadHomeData() {
     const current = asked()
-    ctx.api.loadData(API_PATH, customerVolume(search.type), (answer) => {
-      // only the answer to the latest request is shown
-      if (!current()) return
-      state.dataStat = answer
-      rows = listOf(answer.dataorder).slice()
-      doSortData()
-      report.loaded()
+    ctx.api.loadData(customerVolume(search.type), {
+      onAnswer: (answer) => {
+        // only the answer to the latest request is shown
+        if (!current()) return
+        state.dataStat = answer
+        rows = listOf(answer.dataorder).slice()
+        doSortData()
+        report.loaded()
+      },
     })
   }
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { buildingColumns, buildingLine, stateColumns, stateLine } from './day-table'
 import {
   SELL_FIGURES,
@@ -84,22 +84,24 @@ export function createOrderRoom(ctx: AppContext, page: PageHandle) {
 
   function loadHomeData() {
     const mine = ++asked
-    ctx.api.loadData(API_PATH, sellThrough(), (answer) => {
-      // only the answer to the latest load is shown
-      if (mine !== asked) return
-      state.data = answer
-      const one = rowsOf(answer, 'dataone')
-      const twe = rowsOf(answer, 'datatwe')
-      const three = rowsOf(answer, 'datathree')
-      state.dataData = {
-        oneData: doParentData(one),
-        oneRoom: doRoomSum(one),
-        tweData: doTableData(twe),
-        tweRoom: doRoomSum(twe),
-        threeData: doTableData(three),
-        threeRoom: doRoomSum(three),
-      }
-      report.loaded()
+    ctx.api.loadData(sellThrough(), {
+      onAnswer: (answer) => {
+        // only the answer to the latest load is shown
+        if (mine !== asked) return
+        state.data = answer
+        const one = rowsOf(answer, 'dataone')
+        const twe = rowsOf(answer, 'datatwe')
+        const three = rowsOf(answer, 'datathree')
+        state.dataData = {
+          oneData: doParentData(one),
+          oneRoom: doRoomSum(one),
+          tweData: doTableData(twe),
+          tweRoom: doRoomSum(twe),
+          threeData: doTableData(three),
+          threeRoom: doRoomSum(three),
+        }
+        report.loaded()
+      },
     })
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { roundToText } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { partitionLines, shownLines, tableTotals, type FigureSet, type TableLine } from './grouped-table'
 import { REMAINING_STOCK_URL, productTabs } from './product-tabs'
 import { remainingStock } from './report-request'
@@ -42,15 +42,17 @@ export function createOrderSurplus(ctx: AppContext, page: PageHandle) {
 
   function loadHomeData() {
     const mine = ++asked
-    ctx.api.loadData(API_PATH, remainingStock(), (answer) => {
-      // only the answer to the latest load is shown
-      if (mine !== asked) return
-      state.data = answer
-      // a missing list counts as empty
-      const rows = ((answer.dataone as Row | undefined)?.dataone as Row | undefined)?.dataorder
-      state.dataData = partitionLines(STOCK, rows)
-      state.filed = tableTotals(STOCK, rows)
-      report.loaded()
+    ctx.api.loadData(remainingStock(), {
+      onAnswer: (answer) => {
+        // only the answer to the latest load is shown
+        if (mine !== asked) return
+        state.data = answer
+        // a missing list counts as empty
+        const rows = ((answer.dataone as Row | undefined)?.dataone as Row | undefined)?.dataorder
+        state.dataData = partitionLines(STOCK, rows)
+        state.filed = tableTotals(STOCK, rows)
+        report.loaded()
+      },
     })
   }
 

@@ -4,7 +4,7 @@ import type { AppContext } from '../shell/context'
 import { isDataExists, roundToText, type ChartData } from '../shell/helpers'
 import type { GaugeOptions } from '../shell/chart/chart-data'
 import { PAGE_CODES } from '../shell/options/page-codes'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { BUILDING_MENU, createStructureLists } from '../units'
 import { gaugeOf, percentText, rate, type GaugeStyle } from './gauge'
 import { createReportScreen, type ReportTab } from './report-screen'
@@ -150,13 +150,15 @@ export function createRateStat(ctx: AppContext, page: PageHandle) {
       building_stores_id: search.building_stores_id,
       pageId: PAGE_CODES.dealOverview,
     }
-    ctx.api.loadData(API_PATH, fields, (answer) => {
-      if (mine !== asked) return
-      state.data = answer
-      state.filed = salesTotals(answer)
-      state.item = listOf(answer.dataproportion)[0] ?? {}
-      state.datagauge = gaugesOf(state.item)
-      report.loaded()
+    ctx.api.loadData(fields, {
+      onAnswer: (answer) => {
+        if (mine !== asked) return
+        state.data = answer
+        state.filed = salesTotals(answer)
+        state.item = listOf(answer.dataproportion)[0] ?? {}
+        state.datagauge = gaugesOf(state.item)
+        report.loaded()
+      },
     })
   }
 

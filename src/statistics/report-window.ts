@@ -13,7 +13,7 @@ import {
   type WindowDirection,
   type WindowFields,
 } from '../shell/helpers'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 
 // The report period window: seven whole periods of one granularity as chart columns, paged seven at
 // a time by the arrows, with one selected period whose detail the screen shows. Each period screen
@@ -169,20 +169,24 @@ export function createReportWindow<S extends WindowSearch>(
 
   function loadHomeData() {
     const current = chartAsked()
-    ctx.api.loadData(API_PATH, config.chart(search), (answer) => {
-      if (!current()) return
-      state.dataStat = { ...answer, dataone: chartOf(answer.dataone) }
-      config.onChart?.(state.dataStat)
-      state.empty = !getIndex(lastColumn(state.dataStat.dataone))
-      if (state.empty) config.onEmpty?.()
+    ctx.api.loadData(config.chart(search), {
+      onAnswer: (answer) => {
+        if (!current()) return
+        state.dataStat = { ...answer, dataone: chartOf(answer.dataone) }
+        config.onChart?.(state.dataStat)
+        state.empty = !getIndex(lastColumn(state.dataStat.dataone))
+        if (state.empty) config.onEmpty?.()
+      },
     })
   }
 
   function SearchStatisticsData() {
     const current = detailAsked()
-    ctx.api.loadData(API_PATH, config.detail(search), (answer) => {
-      if (!current()) return
-      config.onDetail(answer)
+    ctx.api.loadData(config.detail(search), {
+      onAnswer: (answer) => {
+        if (!current()) return
+        config.onDetail(answer)
+      },
     })
   }
 

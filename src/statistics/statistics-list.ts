@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../shell/context'
-import { API_PATH, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { tabbarList, type TabEntry } from '../shell/tabbar/tabbar'
 
 // The statistics tab: it asks once which reports the user may open (handler 105's report flags) and
@@ -86,11 +86,16 @@ export function createStatisticsList(ctx: AppContext) {
   })
 
   function loadHomeData() {
-    ctx.api.loadData(API_PATH, { handler: 105 }, (answer) => {
-      state.data = answer
-      state.tabs = tabbarList(ctx.storage)
-      state.dataLoaded = true
-    })
+    ctx.api.loadData(
+      { handler: 105 },
+      {
+        onAnswer: (answer) => {
+          state.data = answer
+          state.tabs = tabbarList(ctx.storage)
+          state.dataLoaded = true
+        },
+      },
+    )
   }
 
   const entries = () => reportEntries(state.department_type, state.data)

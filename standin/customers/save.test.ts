@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
-import { API_PATH, type Answer } from '../../src/shell/protocol/types'
+import type { Answer } from '../../src/shell/protocol/types'
 import { componentTables } from '../shell/components'
 import { customerSaveTables } from './index'
 
@@ -10,7 +10,7 @@ async function post(userId: string, fields: Record<string, unknown>) {
   const app = signedInApp(userId)
   const answers: Answer[] = []
   const send = async (f: Record<string, unknown>) => {
-    app.ctx.api.updateData(API_PATH, { handler: 163, ...f }, (a) => answers.push(a))
+    app.ctx.api.updateData({ handler: 163, ...f }, { onAnswer: (a) => answers.push(a) })
     await app.clock.advance(100)
     return answers.at(-1)!
   }

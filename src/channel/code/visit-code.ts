@@ -1,7 +1,7 @@
 import { reactive, markRaw } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 import { image, savePoster, text, whiteGround, type Poster, type PosterStep } from '../poster/poster'
 
 // The visit code of a valid report: a poster of the project, the server's QR image of the report and
@@ -79,7 +79,7 @@ export function createVisitCode(ctx: AppContext) {
       // a protection end that the server keeps as "1900" is no date: the label alone
       const end = v(query.status_date)
       state.texts.protection = `报备保护：${end.includes('1900') ? '' : time(end)}`
-      ctx.api.loadData(API_PATH, { handler: 269, members_id: state.members_id }, take)
+      ctx.api.loadData({ handler: 269, members_id: state.members_id }, { onAnswer: take })
     },
     /** "保存图片到手机相册": the poster as it stands, after the storage permission on Android */
     save: () => savePoster(ctx, poster, `visit-code-${state.members_id}.jpg`, true),

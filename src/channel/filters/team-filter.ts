@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { asList } from '../../shell/helpers/answers'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 
 // The channel team and reporter pickers of the report and follow-up filters. The team only narrows
 // the reporters offered; the chosen reporter is what the lists send.
@@ -69,15 +69,16 @@ export function createTeamFilter(ctx: AppContext) {
         chosen,
       )
       ctx.api.loadData(
-        API_PATH,
         { handler: 123, pageSize: 9999, department_id_s: ids, department_type: 2, user_status: 1 },
-        (answer) => {
-          // a later team choice owns the list
-          if (state.department_id !== chosen) return
-          state.reporters = [
-            { label: ALL_REPORTERS, value: '0' },
-            ...asList(answer.datatable).map((r) => ({ label: asText(r.cname), value: asText(r.user_id) })),
-          ]
+        {
+          onAnswer: (answer) => {
+            // a later team choice owns the list
+            if (state.department_id !== chosen) return
+            state.reporters = [
+              { label: ALL_REPORTERS, value: '0' },
+              ...asList(answer.datatable).map((r) => ({ label: asText(r.cname), value: asText(r.user_id) })),
+            ]
+          },
         },
       )
     },

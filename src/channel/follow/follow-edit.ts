@@ -3,7 +3,6 @@ import { createSaveGate } from '../../shell/save-gate'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH } from '../../shell/protocol/types'
 import {
   answerOptions,
   clearedPopup,
@@ -54,39 +53,41 @@ export function createFollowEdit(ctx: AppContext, _page: PageHandle) {
     const fields: Record<string, unknown> = { handler: 372 }
     if (query.follow_id !== undefined) fields.follow_id = query.follow_id
     fields.members_id = query.members_id ?? ''
-    ctx.api.loadData(API_PATH, fields, (answer) => {
-      const f = state.form
-      f.members_temp_id = asText(answer.members_temp_id)
-      f.members_type = asText(answer.members_type)
-      f.members_nickname = asText(answer.members_nickname)
-      f.members_likename = asText(answer.members_likename)
-      f.members_phone = asText(answer.members_phone)
-      f.department_user_id = asText(answer.department_user_id) || '0'
-      f.members_id = query.members_id ?? ''
-      state.methods = answerOptions(answer.datamethods)
-      state.followers = answerOptions(answer.datauser)
-      const record = answer.datatable?.[0]
-      if (record) {
-        // the method is chosen again: it is not taken from the record
-        f.follow_id = asText(record.follow_id)
-        f.prev_follow_id = asText(record.prev_follow_id) || '0'
-        f.members_id = asText(record.members_id)
-        f.members_intention_level = asText(record.members_intention_level)
-        f.members_intention_level_name = asText(record.members_intention_level_name)
-        f.members_follow_next_time = nextTime(record.members_follow_next_time)
-        f.members_follow_nex_status = asText(record.members_follow_nex_status) || '0'
-        f.follow_content = asText(record.follow_content)
-        f.department_user_id = asText(record.department_user_id) || '0'
-        f.department_user_name = asText(record.department_user_name)
-        f.remark = asText(record.remark) || '0'
-        f.follow_date = ctx.helpers.dateFormat(asText(record.follow_date), 'yyyy-MM-dd HH:mm')
-      } else {
-        f.members_intention_level = asText(answer.members_intention_level)
-        f.department_user_name = asText(answer.department_user_name)
-        f.follow_date = ctx.helpers.dateFormat(new Date(ctx.clock.now()), 'yyyy-MM-dd HH:mm')
-      }
-      if (routeType !== undefined) f.type = routeType
-      state.loaded = true
+    ctx.api.loadData(fields, {
+      onAnswer: (answer) => {
+        const f = state.form
+        f.members_temp_id = asText(answer.members_temp_id)
+        f.members_type = asText(answer.members_type)
+        f.members_nickname = asText(answer.members_nickname)
+        f.members_likename = asText(answer.members_likename)
+        f.members_phone = asText(answer.members_phone)
+        f.department_user_id = asText(answer.department_user_id) || '0'
+        f.members_id = query.members_id ?? ''
+        state.methods = answerOptions(answer.datamethods)
+        state.followers = answerOptions(answer.datauser)
+        const record = answer.datatable?.[0]
+        if (record) {
+          // the method is chosen again: it is not taken from the record
+          f.follow_id = asText(record.follow_id)
+          f.prev_follow_id = asText(record.prev_follow_id) || '0'
+          f.members_id = asText(record.members_id)
+          f.members_intention_level = asText(record.members_intention_level)
+          f.members_intention_level_name = asText(record.members_intention_level_name)
+          f.members_follow_next_time = nextTime(record.members_follow_next_time)
+          f.members_follow_nex_status = asText(record.members_follow_nex_status) || '0'
+          f.follow_content = asText(record.follow_content)
+          f.department_user_id = asText(record.department_user_id) || '0'
+          f.department_user_name = asText(record.department_user_name)
+          f.remark = asText(record.remark) || '0'
+          f.follow_date = ctx.helpers.dateFormat(asText(record.follow_date), 'yyyy-MM-dd HH:mm')
+        } else {
+          f.members_intention_level = asText(answer.members_intention_level)
+          f.department_user_name = asText(answer.department_user_name)
+          f.follow_date = ctx.helpers.dateFormat(new Date(ctx.clock.now()), 'yyyy-MM-dd HH:mm')
+        }
+        if (routeType !== undefined) f.type = routeType
+        state.loaded = true
+      },
     })
   }
 

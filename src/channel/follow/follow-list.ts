@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { REFUSALS } from '../../shell/options/conventions'
-import { API_PATH, emptyListState } from '../../shell/protocol/types'
+import { emptyListState } from '../../shell/protocol/types'
 import { answerOptions, SYSTEM, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
 import { stopPullDownSoon } from '../../shell/pull-down'
@@ -134,14 +134,17 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
   }
 
   function loadList(refresh: boolean) {
-    ctx.api.loadListData(API_PATH, request(), state.list, refresh, () => {
-      state.hasRows = state.list.data.length > 0
-      state.shown = true
-      ctx.clock.setTimeout(() => {
-        const f = state.filter
-        state.highlighted =
-          f.intention_level !== '-1' || f.follow_methods !== '0' || teams.state.department_user_id !== '0'
-      }, HIGHLIGHT_DELAY_MS)
+    ctx.api.loadListData(request(), state.list, {
+      refresh,
+      onAnswer: () => {
+        state.hasRows = state.list.data.length > 0
+        state.shown = true
+        ctx.clock.setTimeout(() => {
+          const f = state.filter
+          state.highlighted =
+            f.intention_level !== '-1' || f.follow_methods !== '0' || teams.state.department_user_id !== '0'
+        }, HIGHLIGHT_DELAY_MS)
+      },
     })
   }
 
@@ -153,15 +156,20 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
       if (query.members_intention_level && query.members_intention_level !== '0')
         f.intention_level = query.members_intention_level
       if (query.follow_methods && query.follow_methods !== '0') f.follow_methods = query.follow_methods
-      ctx.api.loadData(API_PATH, { handler: 372 }, (answer) => {
-        f.isMembersUpdate = answer.isMembersUpdate
-        f.isMembersFollow = answer.isMembersFollow
-        f.isStoresStatus = answer.isStoresStatus
-        f.department_id_s = asText(answer.department_id_s)
-        teams.setTeams(answer)
-        state.methods = answerOptions(answer.datamethods)
-        loadList(true)
-      })
+      ctx.api.loadData(
+        { handler: 372 },
+        {
+          onAnswer: (answer) => {
+            f.isMembersUpdate = answer.isMembersUpdate
+            f.isMembersFollow = answer.isMembersFollow
+            f.isStoresStatus = answer.isStoresStatus
+            f.department_id_s = asText(answer.department_id_s)
+            teams.setTeams(answer)
+            state.methods = answerOptions(answer.datamethods)
+            loadList(true)
+          },
+        },
+      )
     },
     onPullDownRefresh() {
       loadList(true)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
+import { emptyListState, type Answer } from '../../shell/protocol/types'
 import { createReportActions } from '../../shell/report-actions/report-actions'
 import { agentText, lastFollowLine, sexImage, type BadgeStyle } from '../../shell/report-actions/report-row'
 import { createTeamFilter } from '../filters/team-filter'
@@ -95,20 +95,28 @@ export function createDealtList(ctx: AppContext, page: PageHandle) {
   }
 
   function loadList(refresh: boolean) {
-    ctx.api.loadListData(API_PATH, request(), state.list, refresh, () => {
-      state.loaded = true
-      state.hasRows = state.list.data.length > 0
+    ctx.api.loadListData(request(), state.list, {
+      refresh,
+      onAnswer: () => {
+        state.loaded = true
+        state.hasRows = state.list.data.length > 0
+      },
     })
   }
 
   function loadHomeData() {
-    ctx.api.loadData(API_PATH, { handler: 262 }, (answer) => {
-      state.answer = answer
-      actions.setPopupLists(answer)
-      state.filter.department_id_s = asText(answer.department_id_s)
-      teams.setTeams(answer)
-      loadList(true)
-    })
+    ctx.api.loadData(
+      { handler: 262 },
+      {
+        onAnswer: (answer) => {
+          state.answer = answer
+          actions.setPopupLists(answer)
+          state.filter.department_id_s = asText(answer.department_id_s)
+          teams.setTeams(answer)
+          loadList(true)
+        },
+      },
+    )
   }
 
   return {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
+import { emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
 import { answerOptions, createReportActions, type Option } from '../../shell/report-actions/report-actions'
 import { createTeamFilter } from '../filters/team-filter'
 import { stopPullDownSoon } from '../../shell/pull-down'
@@ -109,28 +109,36 @@ export function createIntentionList(ctx: AppContext, page: PageHandle) {
   }
 
   function loadList(refresh: boolean) {
-    ctx.api.loadListData(API_PATH, request(), state.list, refresh, () => {
-      state.hasRows = state.list.data.length > 0
+    ctx.api.loadListData(request(), state.list, {
+      refresh,
+      onAnswer: () => {
+        state.hasRows = state.list.data.length > 0
+      },
     })
   }
 
   function loadHomeData() {
-    ctx.api.loadData(API_PATH, { handler: 262 }, (answer) => {
-      state.answer = answer
-      state.statuses = [
-        { label: '全部报备客户', value: '-1' },
-        ...answerOptions(answer.datastatus),
-        { label: '已认购', value: '5' },
-        { label: '已签约', value: '25' },
-      ].map((o) => ({ ...o, label: statusLabel(o.label) }))
-      actions.setConsultants([{ label: '请选择', value: '0' }, ...answerOptions(answer.datamembersuser)])
-      actions.setPopupLists(answer)
-      state.filter.department_id_s = asText(answer.department_id_s)
-      teams.setTeams(answer)
-      state.loaded = true
-      loadList(true)
-      actions.setRights(answer)
-    })
+    ctx.api.loadData(
+      { handler: 262 },
+      {
+        onAnswer: (answer) => {
+          state.answer = answer
+          state.statuses = [
+            { label: '全部报备客户', value: '-1' },
+            ...answerOptions(answer.datastatus),
+            { label: '已认购', value: '5' },
+            { label: '已签约', value: '25' },
+          ].map((o) => ({ ...o, label: statusLabel(o.label) }))
+          actions.setConsultants([{ label: '请选择', value: '0' }, ...answerOptions(answer.datamembersuser)])
+          actions.setPopupLists(answer)
+          state.filter.department_id_s = asText(answer.department_id_s)
+          teams.setTeams(answer)
+          state.loaded = true
+          loadList(true)
+          actions.setRights(answer)
+        },
+      },
+    )
   }
 
   return {

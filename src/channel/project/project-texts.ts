@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { dateFormat } from '../../shell/helpers/date'
 import { isNullOrEmpty } from '../../shell/helpers/text'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 import { firstRow } from '../../shell/helpers/answers'
 import { stopPullDownSoon } from '../../shell/pull-down'
 
@@ -68,9 +68,11 @@ function createProjectText(ctx: AppContext, page: PageHandle, read: (answer: Ans
     const fields: Record<string, unknown> = { handler: 102 }
     // only the parameters that the screen received
     for (const name of PARAMS) if (query[name] !== undefined) fields[name] = query[name]
-    ctx.api.loadData(API_PATH, fields, (answer) => {
-      read(answer, state)
-      state.loaded = true
+    ctx.api.loadData(fields, {
+      onAnswer: (answer) => {
+        read(answer, state)
+        state.loaded = true
+      },
     })
   }
   return {

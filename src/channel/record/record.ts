@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
 import { asRows } from '../../shell/helpers/answers'
-import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
+import { emptyListState, type Answer } from '../../shell/protocol/types'
 import {
   createReportActions,
   FOLLOW_EDIT_ROUTE,
@@ -147,30 +147,32 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle, tab: Record
 
   function loadReport() {
     const asked = ++reportAsked
-    ctx.api.loadData(API_PATH, { handler: 262, members_id: state.report.members_id }, (answer) => {
-      // only the latest load fills the model
-      if (asked !== reportAsked) return
-      const row = asRows(answer.datatable)[0]
-      state.missing = !row
-      if (row) fill(row)
-      options.onReport?.(answer)
-      state.loaded = true
-    })
+    ctx.api.loadData(
+      { handler: 262, members_id: state.report.members_id },
+      {
+        onAnswer: (answer) => {
+          // only the latest load fills the model
+          if (asked !== reportAsked) return
+          const row = asRows(answer.datatable)[0]
+          state.missing = !row
+          if (row) fill(row)
+          options.onReport?.(answer)
+          state.loaded = true
+        },
+      },
+    )
   }
 
   function loadList(refreshList: boolean) {
     const list = options.list
     if (!list) return
-    ctx.api.loadListData(
-      API_PATH,
-      list.request(state.report.members_id),
-      state.list,
-      refreshList,
-      (answer) => {
+    ctx.api.loadListData(list.request(state.report.members_id), state.list, {
+      refresh: refreshList,
+      onAnswer: (answer) => {
         list.onAnswer?.(answer, refreshList)
         state.loaded = true
       },
-    )
+    })
   }
 
   /** the report again, and the list from page 1 when asked */

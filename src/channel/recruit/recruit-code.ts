@@ -2,7 +2,6 @@ import { markRaw, reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH } from '../../shell/protocol/types'
 import { savePoster, type Poster } from '../poster/poster'
 import { PICTURE_HEIGHT, PICTURE_WIDTH, recruitKind } from './kinds'
 
@@ -23,14 +22,19 @@ export function createRecruitCode(ctx: AppContext, page: PageHandle) {
     kind,
     poster,
     onLoad() {
-      ctx.api.loadData(API_PATH, { handler: kind.codeHandler }, (answer) => {
-        const path = asText(answer.loadPath)
-        // without a QR image nothing is drawn
-        if (!path) return
-        drawing = poster
-          .draw(kind.picture(answer, ctx.api.requestUrl() + path))
-          .then((drawn) => void (state.drawn = drawn))
-      })
+      ctx.api.loadData(
+        { handler: kind.codeHandler },
+        {
+          onAnswer: (answer) => {
+            const path = asText(answer.loadPath)
+            // without a QR image nothing is drawn
+            if (!path) return
+            drawing = poster
+              .draw(kind.picture(answer, ctx.api.requestUrl() + path))
+              .then((drawn) => void (state.drawn = drawn))
+          },
+        },
+      )
     },
     /** resolves once the latest drawing has ended */
     drawn: () => drawing,

@@ -4,7 +4,7 @@ import type { AppContext } from '../../shell/context'
 import { serverImage } from '../../shell/components/list-footer'
 import { dateFormat } from '../../shell/helpers/date'
 import { asText } from '../../shell/helpers/values'
-import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
+import { emptyListState, type Answer } from '../../shell/protocol/types'
 import { recruitKind } from './kinds'
 
 // The people a user recruited (channel agents or referral brokers) with their report, visit and deal
@@ -46,26 +46,32 @@ export function createRecruitList(ctx: AppContext, page: PageHandle) {
 
   function load(refresh: boolean) {
     ctx.api.loadListData(
-      API_PATH,
       { handler: 123, cname: state.cname, department_type: kind.departmentType },
       state.list,
-      refresh,
-      (answer) => {
-        state.hasRows = state.list.data.length > 0
-        state.allCount = Number(answer.allCount) || 0
-        state.answer = answer
+      {
+        refresh,
+        onAnswer: (answer) => {
+          state.hasRows = state.list.data.length > 0
+          state.allCount = Number(answer.allCount) || 0
+          state.answer = answer
+        },
       },
     )
   }
 
   function loadInviteCard() {
-    ctx.api.loadData(API_PATH, { handler: 127 }, (answer) => {
-      // an answer that comes once another screen covers the list leaves that screen's card alone
-      if (ctx.nav.top()?.id !== page.id) return
-      ctx.share.title = INVITE_TITLE
-      ctx.share.path = invitePath(answer)
-      ctx.share.imageUrl = asText(answer.imageUrl)
-    })
+    ctx.api.loadData(
+      { handler: 127 },
+      {
+        onAnswer: (answer) => {
+          // an answer that comes once another screen covers the list leaves that screen's card alone
+          if (ctx.nav.top()?.id !== page.id) return
+          ctx.share.title = INVITE_TITLE
+          ctx.share.path = invitePath(answer)
+          ctx.share.imageUrl = asText(answer.imageUrl)
+        },
+      },
+    )
   }
 
   return {

@@ -3,7 +3,6 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { serverImage } from '../../shell/components/list-footer'
 import { savePoster, showComposed } from '../../shell/mine/poster'
-import { API_PATH } from '../../shell/protocol/types'
 import { ownsStatus } from '../../shell/protocol/own-status'
 import { recruitKind, type PosterTemplate } from './kinds'
 import { asList } from '../../shell/helpers/answers'
@@ -25,11 +24,16 @@ export function createRecruitPoster(ctx: AppContext, page: PageHandle) {
     state,
     kind,
     onLoad() {
-      ctx.api.loadData(API_PATH, { handler: 277, table_id: kind.tableId }, (answer) => {
-        const rows = asList<PosterTemplate>(answer.datatable)
-        received = rows.map((r) => Object.freeze({ ...r }))
-        state.templates = rows
-      })
+      ctx.api.loadData(
+        { handler: 277, table_id: kind.tableId },
+        {
+          onAnswer: (answer) => {
+            const rows = asList<PosterTemplate>(answer.datatable)
+            received = rows.map((r) => Object.freeze({ ...r }))
+            state.templates = rows
+          },
+        },
+      )
     },
     picture: (t: PosterTemplate) => serverImage(ctx, t.file_path_big),
     /** a template (its card or its button), by its place in the grid */
@@ -37,9 +41,8 @@ export function createRecruitPoster(ctx: AppContext, page: PageHandle) {
       const t = received[index]
       if (!t) return
       ctx.api.loadData(
-        API_PATH,
         { handler: kind.composeHandler, file_id: t.file_id ?? '', file_path: kind.composePath(t) },
-        ownsStatus((answer) => showComposed(ctx, state, answer)),
+        { onAnswer: ownsStatus((answer) => showComposed(ctx, state, answer)) },
       )
     },
     closePopup() {

@@ -398,11 +398,7 @@ describe('poster screens', () => {
   ])('the stand-in refuses %s with a path not of the template: %j', async (handler, _set, fields) => {
     const { app } = await openScreen<RecruitPoster>(AGENT.poster, { user: '2001' })
     let answer: Record<string, unknown> = {}
-    app.ctx.api.loadData(
-      '/Counter/NewUsersInfo.aspx',
-      { handler, ...fields },
-      ownsStatus((a) => (answer = a)),
-    )
+    app.ctx.api.loadData({ handler, ...fields }, { onAnswer: ownsStatus((a) => (answer = a)) })
     await settle(app)
     expect(answer).toMatchObject({ status: 2, code: '' })
   })

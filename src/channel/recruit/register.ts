@@ -5,7 +5,7 @@ import type { AppContext } from '../../shell/context'
 import { test } from '../../shell/helpers/checks'
 import { asText } from '../../shell/helpers/values'
 import { ownsStatus } from '../../shell/protocol/own-status'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 import { roleHome } from '../../shell/session/role-home'
 import type { PhoneAuthorisation } from '../../shell/signin/login'
 import { sceneInviter, type Inviter } from './scene'
@@ -55,11 +55,12 @@ export function createRegister(ctx: AppContext, _page: PageHandle) {
     if (!code) return
     // any other status: the platform account is not registered yet, and the form stays as it is
     ctx.api.helper(
-      API_PATH,
       { handler: '1', code },
-      ownsStatus((answer) => {
-        if (Number(answer.status) === 1) void alreadyRegistered(answer)
-      }),
+      {
+        onAnswer: ownsStatus((answer) => {
+          if (Number(answer.status) === 1) void alreadyRegistered(answer)
+        }),
+      },
     )
   }
 
@@ -87,10 +88,11 @@ export function createRegister(ctx: AppContext, _page: PageHandle) {
     authorisePhone(auth: PhoneAuthorisation = {}) {
       if (!auth.encryptedData) return
       ctx.api.prompt(
-        API_PATH,
         { handler: '9', iv: auth.iv ?? '', encryptedData: auth.encryptedData },
-        (answer) => {
-          if (Number(answer.status) === 1) state.phone = asText(answer.phone)
+        {
+          onAnswer: (answer) => {
+            if (Number(answer.status) === 1) state.phone = asText(answer.phone)
+          },
         },
       )
     },

@@ -3,8 +3,7 @@ import { createSaveGate } from '../../shell/save-gate'
 import type { PageHandle } from '../../platform/pages'
 import { createLeavingChecks } from '../../shell/components/leaving-checks'
 import type { AppContext } from '../../shell/context'
-import { API_PATH, emptyListState, type Answer } from '../../shell/protocol/types'
-import { ownsStatus } from '../../shell/protocol/own-status'
+import { emptyListState, type Answer } from '../../shell/protocol/types'
 import { sameValue } from '../../shell/helpers/values'
 import { loadConsultants } from '../consultants'
 import { strValue } from './change-log'
@@ -124,34 +123,36 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
   function load(query: Record<string, string>) {
     const fields: Record<string, unknown> = { handler: 262 }
     if (query.members_id !== undefined) fields.members_id = query.members_id
-    ctx.api.loadData(API_PATH, fields, (answer) => {
-      state.answer = answer
-      const f = state.form
-      f.department_user_name = text(answer.department_user_name)
-      f.department_user_phone = text(answer.department_user_phone)
-      f.stores_view_appoint = answer.stores_view_appoint ?? 0
-      f.designated_consultant_required = answer.designated_consultant_required ?? 0
-      state.mobileRules = text(answer.mobile_number_rules)
-      const row = record()
-      if (row) {
-        state.isUpdate = true
-        f.members_id = text(row.members_id)
-        f.members_nickname = text(row.members_nickname)
-        f.members_sex = text(row.members_sex)
-        f.members_phone = text(row.members_phone)
-        f.department_type = text(row.department_type)
-        f.dep_user_name = text(row.dep_user_name)
-        f.department_remark = text(row.department_remark)
-        f.members_visit_name = text(row.members_visit_name)
-        f.members_visit_phone = text(row.members_visit_phone)
-        f.members_user_id = row.members_user_id ?? 0
-        f.pro_members_userimage = text(row.pro_members_userimage_name)
-        f.pro_members_user_name = text(row.pro_members_user_name)
-        f.pro_members_user_phone = text(row.pro_members_user_phone)
-        f.status = row.status ?? 0
-        state.recordHasPhone = text(row.members_phone) !== ''
-      }
-      state.loaded = true
+    ctx.api.loadData(fields, {
+      onAnswer: (answer) => {
+        state.answer = answer
+        const f = state.form
+        f.department_user_name = text(answer.department_user_name)
+        f.department_user_phone = text(answer.department_user_phone)
+        f.stores_view_appoint = answer.stores_view_appoint ?? 0
+        f.designated_consultant_required = answer.designated_consultant_required ?? 0
+        state.mobileRules = text(answer.mobile_number_rules)
+        const row = record()
+        if (row) {
+          state.isUpdate = true
+          f.members_id = text(row.members_id)
+          f.members_nickname = text(row.members_nickname)
+          f.members_sex = text(row.members_sex)
+          f.members_phone = text(row.members_phone)
+          f.department_type = text(row.department_type)
+          f.dep_user_name = text(row.dep_user_name)
+          f.department_remark = text(row.department_remark)
+          f.members_visit_name = text(row.members_visit_name)
+          f.members_visit_phone = text(row.members_visit_phone)
+          f.members_user_id = row.members_user_id ?? 0
+          f.pro_members_userimage = text(row.pro_members_userimage_name)
+          f.pro_members_user_name = text(row.pro_members_user_name)
+          f.pro_members_user_phone = text(row.pro_members_user_phone)
+          f.status = row.status ?? 0
+          state.recordHasPhone = text(row.members_phone) !== ''
+        }
+        state.loaded = true
+      },
     })
   }
 
@@ -169,27 +170,18 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
     state.showRevisit = false
     state.showRenew = false
     const asked = ++phoneCheck
-    return new Promise((resolve) => {
-      ctx.api.loadData(
-        API_PATH,
-        { handler: 265, members_value: value },
-        ownsStatus((answer) => {
-          // only the latest check, for the number still in the field, decides
-          if (asked !== phoneCheck || state.form.members_phone !== value) {
-            resolve('')
-            return
-          }
-          const status = Number(answer.status)
-          const message = text(answer.message)
-          if (status === 1) return resolve(settle(''))
-          if (status === 3) state.showRevisit = true
-          if (status === 11 && is(answer.active_status, 3)) {
-            state.showRenew = true
-            state.renewTarget = answer.members_id
-          }
-          resolve(settle(message))
-        }),
-      )
+    return ctx.api.ask({ handler: 265, members_value: value }).then((answer) => {
+      // only the latest check, for the number still in the field, decides
+      if (asked !== phoneCheck || state.form.members_phone !== value) return ''
+      const status = Number(answer.status)
+      const message = text(answer.message)
+      if (status === 1) return settle('')
+      if (status === 3) state.showRevisit = true
+      if (status === 11 && is(answer.active_status, 3)) {
+        state.showRenew = true
+        state.renewTarget = answer.members_id
+      }
+      return settle(message)
     })
   }
 
@@ -309,7 +301,6 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       if (!confirm) return
       const f = state.form
       ctx.api.loadData(
-        API_PATH,
         {
           handler: 266,
           members_id: state.renewTarget,
@@ -319,7 +310,7 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
           members_visit_phone: f.members_visit_phone,
           department_remark: f.department_remark,
         },
-        (answer) => void finish(answer),
+        { onAnswer: (answer) => void finish(answer) },
       )
     },
 
@@ -331,9 +322,14 @@ export function createReportForm(ctx: AppContext, page: PageHandle) {
       state.reason.text = ''
     },
     sendRevisit() {
-      ctx.api.updateData(API_PATH, { ...state.form, handler: 274, log_info: state.reason.text }, (answer) => {
-        void finish(answer)
-      })
+      ctx.api.updateData(
+        { ...state.form, handler: 274, log_info: state.reason.text },
+        {
+          onAnswer: (answer) => {
+            void finish(answer)
+          },
+        },
+      )
     },
 
     openPaste() {

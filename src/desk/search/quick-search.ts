@@ -3,7 +3,7 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText, sameValue } from '../../shell/helpers'
 import { allowOrRefuse, isAllowed, optionList, type OptionEntry } from '../../shell/options'
-import { API_PATH, emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
+import { emptyListState, type Answer, type ListState } from '../../shell/protocol/types'
 import { createReportActions } from '../../shell/report-actions/report-actions'
 import { stopPullDownSoon } from '../../shell/pull-down'
 import {
@@ -120,11 +120,14 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
       handler: mode.handler,
       pageSize: PAGE_SIZE,
     }
-    ctx.api.loadListData(API_PATH, record, list as ListState, refresh, (answer) => {
-      if (list !== state.list) return
-      mode.take(answer)
-      state.hasRows = list.data.length > 0
-      state.loaded = true
+    ctx.api.loadListData(record, list as ListState, {
+      refresh,
+      onAnswer: (answer) => {
+        if (list !== state.list) return
+        mode.take(answer)
+        state.hasRows = list.data.length > 0
+        state.loaded = true
+      },
     })
   }
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText, isDataExists, sameValue } from '../../shell/helpers'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 import { roleHome } from '../../shell/session/role-home'
 import { stopPullDownSoon } from '../../shell/pull-down'
 import { asList } from '../../shell/helpers/answers'
@@ -39,11 +39,16 @@ export function createProjectSwitch(ctx: AppContext, page: PageHandle) {
   function load() {
     state.entries = []
     const ticket = ++asked
-    ctx.api.loadData(API_PATH, { handler: 154, stores_name: state.stores_name }, (answer) => {
-      if (ticket !== asked) return
-      state.entries = projectEntries(answer)
-      state.loaded = true
-    })
+    ctx.api.loadData(
+      { handler: 154, stores_name: state.stores_name },
+      {
+        onAnswer: (answer) => {
+          if (ticket !== asked) return
+          state.entries = projectEntries(answer)
+          state.loaded = true
+        },
+      },
+    )
   }
 
   return {
@@ -69,12 +74,14 @@ export function createProjectSwitch(ctx: AppContext, page: PageHandle) {
         item_stores_id: entry.parent_stores_id,
         period_stores_id: entry.stores_id,
       }
-      ctx.api.loadData(API_PATH, record, (answer) => {
-        if (Number(answer.status) === 1) {
-          void ctx.nav.relaunch(roleHome(ctx.signIn.get('department_type')))
-          return
-        }
-        void ctx.feedback.modal({ title: '系统提示', content: asText(answer.message), showCancel: false })
+      ctx.api.loadData(record, {
+        onAnswer: (answer) => {
+          if (Number(answer.status) === 1) {
+            void ctx.nav.relaunch(roleHome(ctx.signIn.get('department_type')))
+            return
+          }
+          void ctx.feedback.modal({ title: '系统提示', content: asText(answer.message), showCancel: false })
+        },
       })
     },
   }

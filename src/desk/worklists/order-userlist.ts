@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers'
-import { API_PATH, emptyListState, type ListState } from '../../shell/protocol/types'
+import { emptyListState, type ListState } from '../../shell/protocol/types'
 import { stopPullDownSoon } from '../../shell/pull-down'
 
 // The unsigned subscriptions counted per consultant: the first page only, whatever the count says;
@@ -36,10 +36,13 @@ export function createOrderUserlist(ctx: AppContext, page: PageHandle) {
       status: 1,
       pageId: '1404',
     }
-    ctx.api.loadListData(API_PATH, record, state.list as ListState, true, (answer) => {
-      state.loaded = true
-      state.allCount = answer.allCount ?? 0
-      state.level_id = answer.level_id ?? ''
+    ctx.api.loadListData(record, state.list as ListState, {
+      refresh: true,
+      onAnswer: (answer) => {
+        state.loaded = true
+        state.allCount = answer.allCount ?? 0
+        state.level_id = answer.level_id ?? ''
+      },
     })
   }
 

@@ -12,7 +12,7 @@ import {
   type OptionEntry,
   type PageCode,
 } from '../../shell/options'
-import { API_PATH, emptyListState, type ListState, type RequestRecord } from '../../shell/protocol/types'
+import { emptyListState, type ListState, type RequestRecord } from '../../shell/protocol/types'
 import { stopPullDownSoon } from '../../shell/pull-down'
 import { paymentRow, subscriptionRow, type WorkRowView } from './work-rows'
 
@@ -143,8 +143,11 @@ export function createWorkList(config: WorkListConfig, ctx: AppContext, page: Pa
 
   function load(refresh: boolean) {
     const fields = config.fields(state.sortIndex, state.members_user_id, state.order_type)
-    ctx.api.loadListData(API_PATH, fields, state.list, refresh, () => {
-      state.loaded = true
+    ctx.api.loadListData(fields, state.list, {
+      refresh,
+      onAnswer: () => {
+        state.loaded = true
+      },
     })
   }
 

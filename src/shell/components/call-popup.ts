@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../context'
-import { API_PATH } from '../protocol/types'
 import { asList } from '../helpers/answers'
 
 // The call popup: a customer's numbers and those of its related persons, each dialled by a tap. A
@@ -25,16 +24,21 @@ export function createCallPopup(ctx: AppContext) {
   const state = reactive({ rows: [] as PhoneRow[], show: false })
 
   function maskOpen(members_id: unknown) {
-    ctx.api.loadData(API_PATH, { handler: 363, members_id }, (answer) => {
-      const rows = asList(answer.datatable)
-      if (rows.length === 0) return
-      state.rows = rows
-      if (rows.length === 1 && text(rows[0].members_phone_back) === '') {
-        helpers.callPhone(text(rows[0].members_phone))
-        return
-      }
-      state.show = true
-    })
+    ctx.api.loadData(
+      { handler: 363, members_id },
+      {
+        onAnswer: (answer) => {
+          const rows = asList(answer.datatable)
+          if (rows.length === 0) return
+          state.rows = rows
+          if (rows.length === 1 && text(rows[0].members_phone_back) === '') {
+            helpers.callPhone(text(rows[0].members_phone))
+            return
+          }
+          state.show = true
+        },
+      },
+    )
   }
 
   function maskClose() {

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../context'
 import { ownsStatus } from '../protocol/own-status'
-import { API_PATH } from '../protocol/types'
 
 // The header bar: the current project's name (tap: the project switch), a search area that opens
 // the quick search after the server's right check, and the bell with the unread-message count.
@@ -23,11 +22,16 @@ export function createHeaderBar(ctx: AppContext) {
   })
 
   function getCount() {
-    ctx.api.loadData(API_PATH, { handler: 153, d_type: state.d_type }, (answer) => {
-      state.stores_id = String(answer.stores_id ?? '0')
-      state.stores_name = String(answer.stores_name ?? '')
-      state.iconCount = Number(answer.iconCount) || 0
-    })
+    ctx.api.loadData(
+      { handler: 153, d_type: state.d_type },
+      {
+        onAnswer: (answer) => {
+          state.stores_id = String(answer.stores_id ?? '0')
+          state.stores_name = String(answer.stores_name ?? '')
+          state.iconCount = Number(answer.iconCount) || 0
+        },
+      },
+    )
   }
 
   /** Shows a count at once, without a request (the message screens after marking messages read). */
@@ -41,13 +45,15 @@ export function createHeaderBar(ctx: AppContext) {
 
   function openSearch() {
     ctx.api.prompt(
-      API_PATH,
       { handler: 110, authorized: 'search' },
-      // a refusal comes as a message status, which the dispatch shows; any other status opens and
-      // shows nothing
-      ownsStatus((answer) => {
-        if (Number(answer.status) === 1) void ctx.nav.push('pages/users/home/search')
-      }),
+      {
+        // a refusal comes as a message status, which the dispatch shows; any other status opens and
+        onAnswer:
+          // shows nothing
+          ownsStatus((answer) => {
+            if (Number(answer.status) === 1) void ctx.nav.push('pages/users/home/search')
+          }),
+      },
     )
   }
 

@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue'
 import type { AppContext } from '../context'
-import { API_PATH } from '../protocol/types'
 
 // The customer card at the head of a customer's screens. Office staff (stored role code 1) see the
 // staff variant: chips by customer class, phone with copy, owner, favourite toggle, adding to the
@@ -101,10 +100,15 @@ export function createMemberCard(ctx: AppContext, info: () => Record<string, any
   /** Adds to or removes from the favourites; the star follows only a change the server made. */
   function toggleFavourite() {
     const adding = state.favourite === 0
-    ctx.api.updateData(API_PATH, { handler: adding ? 462 : 464, members_id: info().members_id }, (answer) => {
-      ctx.feedback.toast({ title: String(answer.message ?? ''), icon: 'none' })
-      if (Number(answer.status) === 1) state.favourite = adding ? 1 : 0
-    })
+    ctx.api.updateData(
+      { handler: adding ? 462 : 464, members_id: info().members_id },
+      {
+        onAnswer: (answer) => {
+          ctx.feedback.toast({ title: String(answer.message ?? ''), icon: 'none' })
+          if (Number(answer.status) === 1) state.favourite = adding ? 1 : 0
+        },
+      },
+    )
   }
 
   /** The channel variant dials the report's phone itself. */

@@ -20,11 +20,17 @@ export function createAbout(ctx: AppContext, _page: PageHandle) {
     config: ctx.config,
 
     onLoad() {
-      ctx.api.helper(SERVICE_INFO_PATH, {}, (answer) => {
-        state.agent = String(answer.AgentName ?? '')
-        state.hotline = String(answer.ServiceHotline ?? '')
-        state.loaded = true
-      })
+      ctx.api.helper(
+        {},
+        {
+          path: SERVICE_INFO_PATH,
+          onAnswer: (answer) => {
+            state.agent = String(answer.AgentName ?? '')
+            state.hotline = String(answer.ServiceHotline ?? '')
+            state.loaded = true
+          },
+        },
+      )
     },
 
     hotline: () => hotlineText(state.agent, state.hotline),

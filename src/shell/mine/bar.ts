@@ -1,6 +1,5 @@
 import { onMounted, ref } from 'vue'
 import type { AppContext } from '../context'
-import { API_PATH } from '../protocol/types'
 
 // What the message screens use of the header bar they place: the view hands its bar over once drawn.
 export interface BarLink {
@@ -40,9 +39,14 @@ export async function markAllRead(
 ) {
   const choice = await ctx.feedback.modal({ title: '系统提示', content, showCancel: true })
   if (!choice.confirm) return
-  ctx.api.prompt(API_PATH, { handler: 125, u_type: 3, ...fields }, (answer) => {
-    if (Number(answer.status) !== 1) return
-    reload()
-    bar.setCount(answer.iconCount)
-  })
+  ctx.api.prompt(
+    { handler: 125, u_type: 3, ...fields },
+    {
+      onAnswer: (answer) => {
+        if (Number(answer.status) !== 1) return
+        reload()
+        bar.setCount(answer.iconCount)
+      },
+    },
+  )
 }

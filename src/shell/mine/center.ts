@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat, smallImageFilePath } from '../helpers'
-import { API_PATH, type Answer } from '../protocol/types'
+import type { Answer } from '../protocol/types'
 import { CHANNEL_HOME, STAFF_HOME } from '../session/role-home'
 import type { TabEntry } from '../tabbar/tabbar'
 import { isPlaceholder } from './profile'
@@ -72,16 +72,21 @@ export function createMineCenter(ctx: AppContext, _page: PageHandle) {
 
     onLoad() {
       state.tabs = ctx.api.tabbar_list()
-      ctx.api.loadData(API_PATH, { handler: 105 }, (answer) => {
-        const row = firstRow(answer.datatable)
-        const image = String(row.userimage_name ?? '')
-        state.avatar = image && !isPlaceholder(image) ? smallImageFilePath(image, 'x_') : NO_IMAGE
-        state.cname = String(row.cname ?? '')
-        state.department_name = String(row.department_name ?? '')
-        state.login_date = row.login_date ? dateFormat(row.login_date, 'yyyy-MM-dd HH:mm') : ''
-        state.menu = menuEntries(answer, ctx.signIn.get('department_type'), ctx.config.productTitle)
-        state.loaded = true
-      })
+      ctx.api.loadData(
+        { handler: 105 },
+        {
+          onAnswer: (answer) => {
+            const row = firstRow(answer.datatable)
+            const image = String(row.userimage_name ?? '')
+            state.avatar = image && !isPlaceholder(image) ? smallImageFilePath(image, 'x_') : NO_IMAGE
+            state.cname = String(row.cname ?? '')
+            state.department_name = String(row.department_name ?? '')
+            state.login_date = row.login_date ? dateFormat(row.login_date, 'yyyy-MM-dd HH:mm') : ''
+            state.menu = menuEntries(answer, ctx.signIn.get('department_type'), ctx.config.productTitle)
+            state.loaded = true
+          },
+        },
+      )
     },
 
     openProfile() {

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat, isNullOrEmpty } from '../helpers'
-import { API_PATH, type Answer } from '../protocol/types'
+import type { Answer } from '../protocol/types'
 import { barLink, markAllRead } from './bar'
 import { asList } from '../helpers/answers'
 
@@ -34,12 +34,17 @@ export function createMessageCenter(ctx: AppContext, page: PageHandle) {
 
   function load(done?: () => void) {
     const mine = ++asked
-    ctx.api.loadData(API_PATH, { handler: 129, d_type }, (answer: Answer) => {
-      done?.()
-      if (mine !== asked) return
-      state.rows = asList(answer.datatable) as SummaryRow[]
-      state.loaded = true
-    })
+    ctx.api.loadData(
+      { handler: 129, d_type },
+      {
+        onAnswer: (answer: Answer) => {
+          done?.()
+          if (mine !== asked) return
+          state.rows = asList(answer.datatable) as SummaryRow[]
+          state.loaded = true
+        },
+      },
+    )
   }
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../context'
-import { API_PATH, emptyListState, type Answer } from '../protocol/types'
+import { emptyListState, type Answer } from '../protocol/types'
 import { barLink, markAllRead } from './bar'
 import { asList } from '../helpers/answers'
 
@@ -66,16 +66,13 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
   let d_type: unknown = ''
 
   function loadPage(refresh: boolean, done?: () => void) {
-    ctx.api.loadListData(
-      API_PATH,
-      { handler: 124, message_type: state.message_type, d_type },
-      state.list,
+    ctx.api.loadListData({ handler: 124, message_type: state.message_type, d_type }, state.list, {
       refresh,
-      () => {
+      onAnswer: () => {
         state.loaded = true
         done?.()
       },
-    )
+    })
   }
 
   function go(target: Target) {
@@ -92,13 +89,18 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
       d_type = ctx.signIn.get('department_type')
       // the first page and the type options go out together and may answer in either order
       loadPage(true)
-      ctx.api.loadData(API_PATH, { handler: 128, d_type }, (answer: Answer) => {
-        const rows = asList(answer.datatable)
-        state.options = [
-          { text: '消息类型', value: 0 },
-          ...rows.map((r) => ({ text: String(r.label ?? ''), value: r.value as string | number })),
-        ]
-      })
+      ctx.api.loadData(
+        { handler: 128, d_type },
+        {
+          onAnswer: (answer: Answer) => {
+            const rows = asList(answer.datatable)
+            state.options = [
+              { text: '消息类型', value: 0 },
+              ...rows.map((r) => ({ text: String(r.label ?? ''), value: r.value as string | number })),
+            ]
+          },
+        },
+      )
     },
 
     onPullDownRefresh() {
@@ -126,12 +128,17 @@ export function createMessageList(ctx: AppContext, page: PageHandle) {
         if (target) go(target)
         return
       }
-      ctx.api.prompt(API_PATH, { handler: 125, u_type: 1, d_type, message_id: m.message_id }, (answer) => {
-        if (Number(answer.status) !== 1) return
-        bar.setCount(answer.iconCount)
-        if (target) go(target)
-        else loadPage(true)
-      })
+      ctx.api.prompt(
+        { handler: 125, u_type: 1, d_type, message_id: m.message_id },
+        {
+          onAnswer: (answer) => {
+            if (Number(answer.status) !== 1) return
+            bar.setCount(answer.iconCount)
+            if (target) go(target)
+            else loadPage(true)
+          },
+        },
+      )
     },
 
     markAll: () =>

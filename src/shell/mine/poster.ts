@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
-import { API_PATH, type Answer } from '../protocol/types'
+import type { Answer } from '../protocol/types'
 import { ownsStatus } from '../protocol/own-status'
 import { asList } from '../helpers/answers'
 
@@ -96,13 +96,14 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
   function load(done?: () => void) {
     const mine = ++asked
     ctx.api.loadData(
-      API_PATH,
       { handler: 281, image_type: state.image_type, department_type: role },
-      (answer: Answer) => {
-        done?.()
-        // a new QR type replaces the grid: only the latest request's answer is shown
-        if (mine !== asked) return
-        state.templates = asList(answer.datatable) as PosterTemplate[]
+      {
+        onAnswer: (answer: Answer) => {
+          done?.()
+          // a new QR type replaces the grid: only the latest request's answer is shown
+          if (mine !== asked) return
+          state.templates = asList(answer.datatable) as PosterTemplate[]
+        },
       },
     )
   }
@@ -130,9 +131,8 @@ export function createPoster(ctx: AppContext, page: PageHandle) {
 
     compose(t: PosterTemplate) {
       ctx.api.loadData(
-        API_PATH,
         { handler: 282, ...composeFields(state.image_type, t) },
-        ownsStatus((answer) => showComposed(ctx, state, answer)),
+        { onAnswer: ownsStatus((answer) => showComposed(ctx, state, answer)) },
       )
     },
 

@@ -4,7 +4,6 @@ import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { dateFormat } from '../helpers'
 import { NO_IMAGE } from '../helpers/text'
-import { API_PATH } from '../protocol/types'
 import { firstRow } from '../helpers/answers'
 import { asText } from '../helpers/values'
 
@@ -50,20 +49,25 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
     state,
 
     onLoad() {
-      ctx.api.loadData(API_PATH, { handler: 105 }, (answer) => {
-        const row = firstRow(answer.datatable)
-        const image = text(row.userimage_name)
-        state.form = {
-          cname: text(row.cname),
-          sex: text(row.sex),
-          userimage: image && !isPlaceholder(image) ? image : NO_IMAGE,
-          phone: text(row.phone),
-          birthday: text(row.birthday),
-          department_name: text(row.department_name),
-          department_type_name: text(row.department_type_name),
-        }
-        state.loaded = true
-      })
+      ctx.api.loadData(
+        { handler: 105 },
+        {
+          onAnswer: (answer) => {
+            const row = firstRow(answer.datatable)
+            const image = text(row.userimage_name)
+            state.form = {
+              cname: text(row.cname),
+              sex: text(row.sex),
+              userimage: image && !isPlaceholder(image) ? image : NO_IMAGE,
+              phone: text(row.phone),
+              birthday: text(row.birthday),
+              department_name: text(row.department_name),
+              department_type_name: text(row.department_type_name),
+            }
+            state.loaded = true
+          },
+        },
+      )
     },
 
     /** the picture the upload control reports; the profile points to it only after "保存" */

@@ -1,4 +1,4 @@
-import { API_PATH, type AnswerCallback, type ProtocolClient } from '../protocol/types'
+import type { AnswerCallback, ProtocolClient } from '../protocol/types'
 import type { PageCode } from './page-codes'
 
 // Handler 162: what a screen may offer before it sends its first data request. Three forms, told
@@ -27,15 +27,15 @@ export function loadPageOptions(
     const value = scope[key]
     if (value !== undefined && value !== null && value !== '') record[key] = value
   }
-  api.loadData(API_PATH, record, callback)
+  api.loadData(record, { onAnswer: callback })
 }
 
 /** The customer request: the customer form's lists, rights, field configuration and record (0 for a new customer). */
 export function loadCustomerOptions(api: Loader, membersId: unknown, callback: AnswerCallback): void {
-  api.loadData(API_PATH, { handler: PAGE_OPTIONS_HANDLER, members_id: membersId }, callback)
+  api.loadData({ handler: PAGE_OPTIONS_HANDLER, members_id: membersId }, { onAnswer: callback })
 }
 
 /** The bare request: the front desk's lists and settings. */
 export function loadFrontDeskOptions(api: Loader, callback: AnswerCallback): void {
-  api.loadData(API_PATH, { handler: PAGE_OPTIONS_HANDLER }, callback)
+  api.loadData({ handler: PAGE_OPTIONS_HANDLER }, { onAnswer: callback })
 }

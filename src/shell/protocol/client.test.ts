@@ -28,8 +28,8 @@ describe('session id', () => {
     const app = await onScreen()
     const post = posts(app)
     const got: unknown[] = []
-    app.ctx.api.helper(API_PATH, { handler: READ }, (a) => got.push(a.status))
-    app.ctx.api.helper(API_PATH, { handler: READ }, (a) => got.push(a.status))
+    app.ctx.api.helper({ handler: READ }, { onAnswer: (a) => got.push(a.status) })
+    app.ctx.api.helper({ handler: READ }, { onAnswer: (a) => got.push(a.status) })
     await settle(app)
 
     const fetches = post.mock.calls.filter(([url]) => url.endsWith('/Counter/SystemInfo.aspx?handler=4'))
@@ -45,7 +45,7 @@ describe('session id', () => {
     expect(app.storage.keys()).not.toContain('sessionId')
 
     // the stored id serves every later request
-    app.ctx.api.helper(API_PATH, { handler: READ })
+    app.ctx.api.helper({ handler: READ })
     await settle(app)
     expect(app.standin.requests('system:4')).toHaveLength(1)
   })
@@ -59,8 +59,8 @@ describe('session id', () => {
     if (script) app.standin.script('system:4', script)
     const answered = vi.fn()
     const failed = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: READ }, answered)
-    app.ctx.api.helper(API_PATH, { handler: READ }, answered, failed)
+    app.ctx.api.loadData({ handler: READ }, { onAnswer: answered })
+    app.ctx.api.helper({ handler: READ }, { onAnswer: answered, onFailure: failed })
     await settle(app)
     expect(routes(app)).toEqual(['pages/userlogin'])
     expect(app.feedback.loadingShown).toBe(false)
@@ -80,7 +80,7 @@ describe('transport', () => {
     const post = posts(app)
     const record: Record<string, unknown> = { handler: 910, members_name: '', members_user_id: 0, remark: '中 文&=+' }
     const got = vi.fn()
-    app.ctx.api.helper(API_PATH, record, got)
+    app.ctx.api.helper(record, { onAnswer: got })
     await settle(app)
 
     expect(post).toHaveBeenCalledWith(`${STANDIN_ADDRESS}${API_PATH}`, {
@@ -113,9 +113,9 @@ describe('transport', () => {
       none: null,
       gone: undefined,
     }
-    app.ctx.api.helper(API_PATH, record)
+    app.ctx.api.helper(record)
     await settle(app)
-    app.ctx.api.helper(API_PATH, record)
+    app.ctx.api.helper(record)
     await settle(app)
     const sent = app.standin.requests(READ)
     expect(sent.map((r) => r.verdict)).toEqual(['ok', 'ok'])
@@ -132,7 +132,7 @@ describe('transport', () => {
     const app = await onScreen()
     app.credentials.set('sessionId', 'sid')
     const post = posts(app)
-    app.ctx.api.helper(path, { handler: READ }, undefined, () => undefined)
+    app.ctx.api.helper({ handler: READ }, { path, onFailure: () => undefined })
     await settle(app)
     expect(post.mock.calls.map(([u]) => u)).toEqual([url])
   })
@@ -145,10 +145,10 @@ describe('transport', () => {
     app.standin.on(910, () => ({ status: 1 }))
     app.standin.script(910, { drop: true })
     await app.ctx.nav.relaunch('/pages/users/order/list')
-    api.helper(API_PATH, { handler: 910 }, undefined, () => undefined) // dropped
-    api.helper(API_PATH, { handler: 910 }) // -99: the renewal sends the credentials in its body
+    api.helper({ handler: 910 }, { onFailure: () => undefined }) // dropped
+    api.helper({ handler: 910 }) // -99: the renewal sends the credentials in its body
     await settle(app)
-    api.helper(API_PATH, { handler: 910 })
+    api.helper({ handler: 910 })
     await settle(app)
     expect(app.standin.requests(6)).toHaveLength(1)
     expect(lines.length).toBeGreaterThan(3)
@@ -170,7 +170,7 @@ describe('answer status dispatch', () => {
     app.standin.script(READ, script)
     // a screen that reads every status itself
     const got = ownsStatus(vi.fn())
-    app.ctx.api.loadData(API_PATH, { handler: READ }, got)
+    app.ctx.api.loadData({ handler: READ }, { onAnswer: got })
     await settle(app)
     return got
   }
@@ -226,16 +226,16 @@ describe('answer status dispatch', () => {
     const app = await onScreen(signedInApp())
     app.standin.script(READ, { answer: { status: -2022, message: '您的账号已在其他地方登录' }, times: 3 })
     const got = vi.fn()
-    for (let i = 0; i < 3; i++) app.ctx.api.loadData(API_PATH, { handler: READ }, got)
+    for (let i = 0; i < 3; i++) app.ctx.api.loadData({ handler: READ }, { onAnswer: got })
     await settle(app)
     expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['您的账号已在其他地方登录'])
     expect(app.storage.get('infostatus')).toBe('-2022')
     expect(app.feedback.loadingShown).toBe(false)
 
     // while the latch is set no answer is handled, a sign-out's included
-    app.ctx.api.helper(API_PATH, { handler: READ }, got)
+    app.ctx.api.helper({ handler: READ }, { onAnswer: got })
     app.standin.script(READ, { answer: { status: -2022, message: 'again' } })
-    app.ctx.api.helper(API_PATH, { handler: READ }, got)
+    app.ctx.api.helper({ handler: READ }, { onAnswer: got })
     await settle(app)
     expect(got).not.toHaveBeenCalled()
     expect(app.feedback.modals).toHaveLength(1)
@@ -268,7 +268,7 @@ describe('silent re-sign-in', () => {
     await app.ctx.nav.relaunch('/pages/users/order/list')
     await app.ctx.nav.push('/pmine/users/order/detail?z=1&2=b&z=3', { order_id: '5', from: 'a&b=c 中' })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: READ }, got)
+    app.ctx.api.loadData({ handler: READ }, { onAnswer: got })
     await settle(app)
 
     expect(got).not.toHaveBeenCalled()
@@ -287,7 +287,7 @@ describe('silent re-sign-in', () => {
     expect(app.feedback.loadingShown).toBe(false)
 
     // the session is bound again and the token stays
-    app.ctx.api.helper(API_PATH, { handler: READ }, got)
+    app.ctx.api.helper({ handler: READ }, { onAnswer: got })
     await settle(app)
     expect(got).toHaveBeenCalledWith(expect.objectContaining({ status: 1, name: '林晓' }))
     expect(app.credentials.get('token')).toBe(app.token)
@@ -305,7 +305,7 @@ describe('silent re-sign-in', () => {
     if (open) await app.ctx.nav.relaunch('/pages/users/order/list')
     app.standin.script(READ, { answer: { status } })
     app.standin.script(6, { answer: { status: 1 } })
-    app.ctx.api.helper(API_PATH, { handler: READ })
+    app.ctx.api.helper({ handler: READ })
     await settle(app)
     expect(routes(app)).toEqual(expected)
   })
@@ -324,7 +324,7 @@ describe('silent re-sign-in', () => {
     app.device.code = 'code-unknown'
     app.standin.script(READ, { answer: { status } })
     if (scripted) app.standin.script(handler, { answer: scripted })
-    app.ctx.api.helper(API_PATH, { handler: READ })
+    app.ctx.api.helper({ handler: READ })
     await settle(app)
     expect([app.standin.requests(6).length, app.standin.requests(1).length]).toEqual(handler === 6 ? [1, 0] : [0, 1])
     expect(app.storage.get('userId')).toBe(userId)
@@ -336,7 +336,7 @@ describe('silent re-sign-in', () => {
     const app = await onScreen(signedInApp('1001'))
     app.standin.script(READ, { answer: { status: -99 } })
     app.standin.script(6, { drop: true })
-    app.ctx.api.loadData(API_PATH, { handler: READ }, undefined, false)
+    app.ctx.api.loadData({ handler: READ }, { keepLoading: true })
     await settle(app, 20000)
     expect(routes(app)).toEqual(['pages/users/order/list'])
     expect(app.storage.get('userId')).toBe('1001')
@@ -360,7 +360,7 @@ describe('a save answered -99 (the session had expired)', () => {
     app.standin.script(WRITE, { answer: { status: -99, message: '会话已过期' } })
     const got = vi.fn()
     const again = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: WRITE, follow_content: '看房' }, got, again)
+    app.ctx.api.updateData({ handler: WRITE, follow_content: '看房' }, { onAnswer: got, onUnknown: again })
     return { app, saved, pages, got, again }
   }
 
@@ -422,7 +422,7 @@ describe('a save refused with a message status', () => {
     app.standin.script(WRITE, { answer: { status: -1, message: '客户已被锁定' } })
     const got = vi.fn()
     const again = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: WRITE }, got, again)
+    app.ctx.api.updateData({ handler: WRITE }, { onAnswer: got, onUnknown: again })
     await settle(app)
     expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['客户已被锁定'])
     expect(again).not.toHaveBeenCalled()
@@ -439,7 +439,7 @@ describe('platform-code sign-in', () => {
     const app = await onScreen()
     app.standin.script(READ, { answer: { status: -97 } })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: READ }, got, false)
+    app.ctx.api.loadData({ handler: READ }, { keepLoading: true, onAnswer: got })
     await settle(app)
     expect(app.feedback.loadingShown).toBe(false)
     expect(app.standin.requests(1)).toEqual([])
@@ -456,7 +456,7 @@ describe('platform-code sign-in', () => {
     await app.ctx.nav.relaunch(`/${from}`)
     app.device.code = code
     app.standin.script(READ, { answer: { status: -97 } })
-    app.ctx.api.helper(API_PATH, { handler: READ })
+    app.ctx.api.helper({ handler: READ })
     await settle(app)
     expect(app.standin.requests(1).map((r) => [r.verdict, r.fields.code])).toEqual([['ok', code]])
     expect(routes(app)).toEqual(expected)
@@ -472,7 +472,7 @@ describe('back-or-desk choice', () => {
     await app.ctx.nav.relaunch('/pages/users/order/list?a=1', { b: 'x&y' })
     await app.ctx.nav.push('/pmine/users/order/detail')
     app.standin.script(READ, { answer: { status: -96, message: '该客户已转移' } })
-    app.ctx.api.loadData(API_PATH, { handler: READ })
+    app.ctx.api.loadData({ handler: READ })
     await settle(app)
     return app
   }
@@ -508,7 +508,7 @@ describe('back-or-desk choice', () => {
   it('on the only screen "回上一步" just closes the modal', async () => {
     const app = await onScreen()
     app.standin.script(READ, { answer: { status: -96, message: 'm' } })
-    app.ctx.api.helper(API_PATH, { handler: READ })
+    app.ctx.api.helper({ handler: READ })
     await settle(app)
     const only = app.ctx.nav.top()!
     app.feedback.answerModal(true)
@@ -523,7 +523,7 @@ describe('retrying path', () => {
     const app = await onScreen()
     app.standin.script(READ, { drop: true })
     const first = vi.fn()
-    app.ctx.api.prompt(API_PATH, { handler: READ }, first)
+    app.ctx.api.prompt({ handler: READ }, { onAnswer: first })
     await settle(app, 4999)
     expect(app.standin.requests(READ)).toHaveLength(1)
     expect(app.feedback.loadingShown).toBe(true)
@@ -540,7 +540,7 @@ describe('retrying path', () => {
     // the success did not reset the counter: the next failure shows the modal at once
     app.standin.script(READ, { drop: true })
     const second = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: READ }, second)
+    app.ctx.api.updateData({ handler: READ }, { onAnswer: second })
     await settle(app)
     expect(app.feedback.modals.map((m) => m.options)).toEqual([
       { title: '系统提示', content: '网络异常，请稍后再试', showCancel: true },
@@ -557,7 +557,7 @@ describe('retrying path', () => {
     const app = await onScreen()
     app.ctx.api.loadNum = 1
     app.standin.script(READ, { drop: true })
-    app.ctx.api.prompt(API_PATH, { handler: READ }, vi.fn(), '保存中')
+    app.ctx.api.prompt({ handler: READ }, { loadingText: '保存中', onAnswer: vi.fn() })
     expect(app.feedback.events[app.feedback.events.length - 1]).toEqual({ kind: 'loading', title: '保存中', mask: true })
     await settle(app)
     app.feedback.answerModal(false)
@@ -571,8 +571,8 @@ describe('retrying path', () => {
     const app = await onScreen()
     app.standin.script(READ, { drop: true, times: 2 })
     const got = vi.fn()
-    app.ctx.api.prompt(API_PATH, { handler: READ }, got)
-    app.ctx.api.prompt(API_PATH, { handler: READ }, got)
+    app.ctx.api.prompt({ handler: READ }, { onAnswer: got })
+    app.ctx.api.prompt({ handler: READ }, { onAnswer: got })
     await settle(app, 5100)
     expect(got).toHaveBeenCalledTimes(2)
     expect(app.ctx.api.loadNum).toBe(2)
@@ -582,7 +582,7 @@ describe('retrying path', () => {
     const app = await onScreen()
     app.standin.script(READ, { drop: true, times: 2 })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: READ }, got)
+    app.ctx.api.loadData({ handler: READ }, { onAnswer: got })
     await settle(app, 10)
     expect(app.standin.requests(READ)).toHaveLength(2)
     expect(got).not.toHaveBeenCalled()
@@ -604,7 +604,7 @@ describe('wrappers', () => {
     // updateData serves the saves
     const handler = op === 'updateData' ? WRITE : READ
     app.standin.script(handler, { answer: { status, message: '保存成功' } })
-    app.ctx.api[op](API_PATH, { handler })
+    app.ctx.api[op]({ handler })
     await settle(app, 499)
     expect(app.feedback.toasts()).toEqual([{ title: '保存成功', icon, mask: true }])
     expect(app.ctx.nav.pages).toHaveLength(2)
@@ -617,7 +617,7 @@ describe('wrappers', () => {
     await app.ctx.nav.push('/pmine/users/order/edit')
     app.standin.script(READ, { answer: { status: 1, message: '保存成功' } })
     const got = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: READ }, got)
+    app.ctx.api.updateData({ handler: READ }, { onAnswer: got })
     await settle(app, 1000)
     expect(got).toHaveBeenCalledWith({ status: 1, message: '保存成功' })
     expect(app.feedback.toasts()).toEqual([])
@@ -626,12 +626,12 @@ describe('wrappers', () => {
 
   it('loadData drops an answer without a callback; with hide-loading off the notice stays up', async () => {
     const app = await onScreen()
-    app.ctx.api.loadData(API_PATH, { handler: READ })
+    app.ctx.api.loadData({ handler: READ })
     await settle(app)
     expect(app.feedback.toasts()).toEqual([])
     expect(app.feedback.loadingShown).toBe(false)
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: READ }, got, false)
+    app.ctx.api.loadData({ handler: READ }, { keepLoading: true, onAnswer: got })
     await settle(app)
     expect(got).toHaveBeenCalled()
     expect(app.feedback.loadingShown).toBe(true)
@@ -641,7 +641,7 @@ describe('wrappers', () => {
     const app = await onScreen()
     app.standin.script(READ, { answer: { status: -99, message: '过期' } })
     const got = vi.fn()
-    app.ctx.api.loadData(API_PATH, { handler: READ }, got, true, true)
+    app.ctx.api.loadData({ handler: READ }, { raw: true, onAnswer: got })
     await settle(app)
     expect(got).toHaveBeenCalledWith({ status: -99, message: '过期' })
     expect(app.standin.requests(6)).toEqual([])
@@ -652,11 +652,54 @@ describe('wrappers', () => {
     const app = await onScreen()
     app.standin.script(READ, { drop: true })
     const failed = vi.fn()
-    app.ctx.api.helper(API_PATH, { handler: READ }, undefined, failed)
+    app.ctx.api.helper({ handler: READ }, { onFailure: failed })
     await settle(app, 10000)
     expect(failed).toHaveBeenCalledTimes(1)
     expect(app.feedback.events.filter((e) => e.kind === 'loading')).toEqual([])
     expect(app.standin.requests(READ)).toHaveLength(1)
+  })
+})
+
+describe('ask, the awaited load', () => {
+  const pending = (asked: Promise<unknown>) => {
+    const seen = { settled: false }
+    void asked.then(() => (seen.settled = true))
+    return seen
+  }
+
+  it.each([
+    ['a success', { status: 1, message: '成功' }],
+    // the caller reads the statuses itself: a refusal is no toast of the client's
+    ['a refusal with its message', { status: 3, message: '暂停服务' }],
+    ['the text "0"', { status: '0' }],
+  ])('resolves with %s, under the loading notice until the answer', async (_what, body) => {
+    const app = await onScreen()
+    app.standin.script(READ, { answer: body })
+    const asked = app.ctx.api.ask({ handler: READ })
+    expect(app.feedback.loadingShown).toBe(true)
+    await settle(app)
+    await expect(asked).resolves.toEqual(body)
+    expect(app.feedback.toasts()).toEqual([])
+    expect(app.feedback.loadingShown).toBe(false)
+    expect(app.standin.requests(READ).map((r) => r.url)).toEqual([API_PATH])
+  })
+
+  it('stays pending on a status that the dispatch keeps, which shows its message', async () => {
+    const app = await onScreen()
+    app.standin.script(READ, { answer: { status: -1, message: '无权限' } })
+    const seen = pending(app.ctx.api.ask({ handler: READ }))
+    await settle(app)
+    expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['无权限'])
+    expect(seen.settled).toBe(false)
+  })
+
+  it('a read whose connection dropped is sent again at once, and resolves with that answer', async () => {
+    const app = await onScreen()
+    app.standin.script(READ, { drop: true })
+    const asked = app.ctx.api.ask({ handler: READ })
+    await settle(app, 10)
+    expect(app.standin.requests(READ)).toHaveLength(2)
+    await expect(asked).resolves.toEqual({ status: 1, message: '成功' })
   })
 })
 
@@ -678,11 +721,14 @@ describe('writes are never re-sent by the client', () => {
   }
   const send = {
     updateData: (app: TestApp, got: () => void, unknown: () => void) =>
-      app.ctx.api.updateData(API_PATH, { handler: WRITE, follow_content: '看房' }, got, unknown),
+      app.ctx.api.updateData(
+        { handler: WRITE, follow_content: '看房' },
+        { onAnswer: got, onUnknown: unknown },
+      ),
     prompt: (app: TestApp, got: () => void, unknown: () => void) =>
-      app.ctx.api.prompt(API_PATH, { handler: WRITE, follow_content: '看房' }, got, undefined, unknown),
+      app.ctx.api.prompt({ handler: WRITE, follow_content: '看房' }, { onAnswer: got, onUnknown: unknown }),
     loadData: (app: TestApp, got: () => void, unknown: () => void) =>
-      app.ctx.api.loadData(API_PATH, { handler: WRITE, follow_content: '看房' }, got, true, false, unknown),
+      app.ctx.api.loadData({ handler: WRITE, follow_content: '看房' }, { onAnswer: got, onUnknown: unknown }),
   }
 
   it.each([
@@ -714,7 +760,7 @@ describe('writes are never re-sent by the client', () => {
     // the write raised no counter: a read that fails next still gets its automatic re-send after 5 s
     app.standin.script(READ, { drop: true })
     const read = vi.fn()
-    app.ctx.api.prompt(API_PATH, { handler: READ }, read)
+    app.ctx.api.prompt({ handler: READ }, { onAnswer: read })
     await settle(app, 4999)
     expect(app.standin.requests(READ)).toHaveLength(1)
     await settle(app, 1)
@@ -753,7 +799,7 @@ describe('writes are never re-sent by the client', () => {
     expect(saved).toEqual([])
 
     app.standin.on(990, () => ({ status: 1 }), { open: true }).script(990, { drop: true })
-    app.ctx.api.updateData(API_PATH, { handler: 990 })
+    app.ctx.api.updateData({ handler: 990 })
     await settle(app, 10000)
     expect(app.standin.requests(990)).toHaveLength(1)
     expect(app.feedback.modals.map((m) => m.options.content)).toEqual([UNKNOWN_OUTCOME.content])
@@ -762,7 +808,7 @@ describe('writes are never re-sent by the client', () => {
   it('a write of the attachment service sent through helper is not re-sent either', async () => {
     const app = await onScreen()
     app.standin.script('file:13', { drop: true })
-    app.ctx.api.helper('/QUENLIT/DataAction/FileUpload.aspx', { handler: 13, fileid: '' })
+    app.ctx.api.helper({ handler: 13, fileid: '' }, { path: '/QUENLIT/DataAction/FileUpload.aspx' })
     await settle(app, 10000)
     expect(app.standin.requests('file:13')).toHaveLength(1)
   })
@@ -770,38 +816,44 @@ describe('writes are never re-sent by the client', () => {
 
 describe('a refused load', () => {
   it.each([
-    ['loadData', (app: TestApp, got: () => void) => app.ctx.api.loadData(API_PATH, { handler: READ }, got)],
-    ['prompt', (app: TestApp, got: () => void) => app.ctx.api.prompt(API_PATH, { handler: READ }, got)],
-    ['helper', (app: TestApp, got: () => void) => app.ctx.api.helper(API_PATH, { handler: READ }, got)],
-  ] as const)('%s: the message as a toast; the callback is spared it unless it owns the status', async (_op, load) => {
-    const app = await onScreen()
-    const refused = { status: 3, message: '暂停服务' }
-    app.standin.script(READ, { answer: refused, times: 3 })
-    const plain = vi.fn()
-    load(app, plain)
-    await settle(app)
-    expect(plain).not.toHaveBeenCalled()
-    expect(app.feedback.toasts()).toEqual([{ title: '暂停服务', icon: 'none' }])
+    [
+      'loadData',
+      (app: TestApp, got: () => void) => app.ctx.api.loadData({ handler: READ }, { onAnswer: got }),
+    ],
+    ['prompt', (app: TestApp, got: () => void) => app.ctx.api.prompt({ handler: READ }, { onAnswer: got })],
+    ['helper', (app: TestApp, got: () => void) => app.ctx.api.helper({ handler: READ }, { onAnswer: got })],
+  ] as const)(
+    '%s: the message as a toast; the callback is spared it unless it owns the status',
+    async (_op, load) => {
+      const app = await onScreen()
+      const refused = { status: 3, message: '暂停服务' }
+      app.standin.script(READ, { answer: refused, times: 3 })
+      const plain = vi.fn()
+      load(app, plain)
+      await settle(app)
+      expect(plain).not.toHaveBeenCalled()
+      expect(app.feedback.toasts()).toEqual([{ title: '暂停服务', icon: 'none' }])
 
-    const ownsOther = vi.fn()
-    load(app, ownsStatus(ownsOther, 2, 11))
-    const ownsThree = vi.fn()
-    load(app, ownsStatus(ownsThree, 3))
-    await settle(app)
-    expect(ownsOther).not.toHaveBeenCalled()
-    expect(ownsThree).toHaveBeenCalledWith(refused)
-    expect(app.feedback.toasts()).toHaveLength(2)
-  })
+      const ownsOther = vi.fn()
+      load(app, ownsStatus(ownsOther, 2, 11))
+      const ownsThree = vi.fn()
+      load(app, ownsStatus(ownsThree, 3))
+      await settle(app)
+      expect(ownsOther).not.toHaveBeenCalled()
+      expect(ownsThree).toHaveBeenCalledWith(refused)
+      expect(app.feedback.toasts()).toHaveLength(2)
+    },
+  )
 
   it('a list page refused keeps the rows it has and ends its footer; the screen callback is spared it', async () => {
     const app = await onScreen()
     app.standin.on(READ, () => ({ status: 1, allCount: 30, datatable: [{ id: 1 }, { id: 2 }] }), { open: true })
     const state = emptyListState() as ListState
     const got = vi.fn()
-    app.ctx.api.loadListData(API_PATH, { handler: READ }, state, true, got)
+    app.ctx.api.loadListData({ handler: READ }, state, { refresh: true, onAnswer: got })
     await settle(app)
     app.standin.script(READ, { answer: { status: 2, message: '查询过于频繁' } })
-    app.ctx.api.loadListData(API_PATH, { handler: READ }, state, false, got)
+    app.ctx.api.loadListData({ handler: READ }, state, { onAnswer: got })
     await settle(app)
     expect(got).toHaveBeenCalledTimes(1)
     expect(state.data.map((r) => r.id)).toEqual([1, 2])
@@ -810,11 +862,11 @@ describe('a refused load', () => {
   })
 
   it.each([
-    ['loadData', (app: TestApp) => app.ctx.api.loadData(API_PATH, { handler: READ })],
-    ['helper', (app: TestApp) => app.ctx.api.helper(API_PATH, { handler: READ })],
+    ['loadData', (app: TestApp) => app.ctx.api.loadData({ handler: READ })],
+    ['helper', (app: TestApp) => app.ctx.api.helper({ handler: READ })],
     [
       'loadListData',
-      (app: TestApp) => app.ctx.api.loadListData(API_PATH, { handler: READ }, emptyListState(), true),
+      (app: TestApp) => app.ctx.api.loadListData({ handler: READ }, emptyListState(), { refresh: true }),
     ],
   ] as const)('%s without a callback shows the refusal too', async (_op, load) => {
     const app = await onScreen()
@@ -828,7 +880,7 @@ describe('a refused load', () => {
     const app = await onScreen()
     app.standin.script(READ, { answer: { status: 2, message: '暂停服务' } })
     const got = vi.fn()
-    app.ctx.api.helper(API_PATH, { handler: READ }, got, undefined, true, true)
+    app.ctx.api.helper({ handler: READ }, { raw: true, onAnswer: got })
     await settle(app)
     expect(got).toHaveBeenCalledWith({ status: 2, message: '暂停服务' })
     expect(app.feedback.toasts()).toEqual([])
@@ -838,7 +890,7 @@ describe('a refused load', () => {
     const app = await onScreen()
     app.standin.script(WRITE, { answer: { status: 2, message: '该客户已被报备' } })
     const got = vi.fn()
-    app.ctx.api.updateData(API_PATH, { handler: WRITE }, got)
+    app.ctx.api.updateData({ handler: WRITE }, { onAnswer: got })
     await settle(app)
     expect(got).toHaveBeenCalled()
     expect(app.feedback.toasts()).toEqual([])

@@ -3,12 +3,26 @@ import { formEncode, isWholeAddress } from '../../platform/transport'
 import type { Clock, CredentialStore, Device, Feedback, KeyValueStore, Transport } from '../../platform/types'
 import type { SignInState } from '../session/state'
 import { tabbarList } from '../tabbar/tabbar'
-import { createDispatch, parseAnswer, relaunchTo, SIGN_IN_ROUTE, text, type Origin, type WriteHooks } from './dispatch'
+import {
+  createDispatch,
+  parseAnswer,
+  relaunchTo,
+  SIGN_IN_ROUTE,
+  text,
+  type Origin,
+  type WriteHooks,
+} from './dispatch'
 import { isSignIn, isWrite } from './handlers'
 import { createListLoader } from './list'
-import { handlesStatus } from './own-status'
+import { handlesStatus, ownsStatus } from './own-status'
 import { getRequestStr, getSignature, ksort } from './sign'
-import { API_PATH, type AnswerCallback, type ProtocolClient, type RequestRecord } from './types'
+import {
+  API_PATH,
+  type AnswerCallback,
+  type PromptOptions,
+  type ProtocolClient,
+  type RequestRecord,
+} from './types'
 
 export interface ProtocolDeps {
   transport: Transport
@@ -38,6 +52,19 @@ function describe(path: string, record: RequestRecord): string {
   return `${path.split('?')[0]}${record.handler !== undefined ? ` handler ${text(record.handler)}` : ''}`
 }
 
+/** How one signed post goes out and where its answer goes. */
+interface Post {
+  path: string
+  onAnswer?: AnswerCallback
+  onFailure?: () => void
+  /** the answer closes the loading notice */
+  hideLoading: boolean
+  /** the answer goes to `onAnswer` as it came, without the dispatch */
+  raw: boolean
+  origin: Origin
+  onUnknown?: () => void
+}
+
 /** The one protocol client of the run: signed posts, the session id, the answer status dispatch, the
  *  retrying path and paged lists. */
 export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
@@ -51,7 +78,15 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     signIn,
     device: deps.device,
     trace,
-    send: (record, callback, failure) => post(API_PATH, record, callback, failure, true, false, 'sign-in-again'),
+    send: (record, onAnswer, onFailure) =>
+      post(record, {
+        path: API_PATH,
+        onAnswer,
+        onFailure,
+        hideLoading: true,
+        raw: false,
+        origin: 'sign-in-again',
+      }),
   })
 
   /** A write whose answer did not come, or came without a status: the server may have done the work,
@@ -64,30 +99,22 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
       .then(() => unknown?.())
   }
 
-  function post(
-    path: string,
-    record: RequestRecord,
-    callback: AnswerCallback | undefined,
-    failure: (() => void) | undefined,
-    hideLoading: boolean,
-    raw: boolean,
-    origin: Origin,
-    unknown?: () => void,
-  ) {
+  function post(record: RequestRecord, sent: Post) {
+    const { path, onAnswer, onFailure, hideLoading, raw, origin, onUnknown } = sent
     const writes = isWrite(path, record)
     // only a path that begins with a scheme is a whole address; anything else goes under the base address
     const url = isWholeAddress(path) ? path : client.requestUrl() + path
     const write: WriteHooks | undefined = writes
       ? {
-          unknown: () => outcomeUnknown(unknown),
-          refused: () => unknown?.(),
+          unknown: () => outcomeUnknown(onUnknown),
+          refused: () => onUnknown?.(),
           // signed anew with the renewed session; its answer reaches the same callback
-          resend: () => post(path, record, callback, failure, hideLoading, raw, 'resent', unknown),
+          resend: () => post(record, { ...sent, origin: 'resent' }),
         }
       : undefined
     // a sign-in whose server cannot be reached takes its own failure path (the retrying path of
     // `prompt`): relaunching the sign-in screen would only empty it without a word
-    const unreachable = isSignIn(path, record) ? failure : undefined
+    const unreachable = isSignIn(path, record) ? onFailure : undefined
     client.getSessionId(() => {
       client.getSignature(record)
       const headers = {
@@ -102,40 +129,40 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
           (res) => {
             const answer = parseAnswer(res.text)
             trace(`answer ${describe(path, record)}: status ${text(answer?.status)}`)
-            if (!raw) return dispatch(answer, callback, hideLoading, origin, write)
+            if (!raw) return dispatch(answer, onAnswer, hideLoading, origin, write)
             if (hideLoading) feedback.hideLoading()
-            callback?.(answer ?? {})
+            onAnswer?.(answer ?? {})
           },
           () => {
             trace(`no answer ${describe(path, record)}`)
-            failure?.()
+            onFailure?.()
           },
         )
     }, unreachable)
   }
 
   function prompt(
-    path: string,
     record: RequestRecord,
-    callback?: AnswerCallback,
-    loadingText?: string,
-    unknown?: () => void,
+    { path = API_PATH, onAnswer, loadingText, onUnknown }: PromptOptions = {},
   ) {
     feedback.showLoading(loadingText || LOADING_TEXT, true)
-    const screen = callback && refusalShown(path, record, callback)
-    post(
+    const screen = onAnswer && refusalShown(path, record, onAnswer)
+    post(record, {
       path,
-      record,
-      (answer) => {
+      onAnswer: (answer) => {
         if (screen) return screen(answer)
-        feedback.toast({ title: text(answer.message), icon: Number(answer.status) === 1 ? 'success' : 'none', mask: true })
+        feedback.toast({
+          title: text(answer.message),
+          icon: Number(answer.status) === 1 ? 'success' : 'none',
+          mask: true,
+        })
       },
-      () => (isWrite(path, record) ? outcomeUnknown(unknown) : retry(path, record, callback)),
-      true,
-      false,
-      'screen',
-      unknown,
-    )
+      onFailure: () => (isWrite(path, record) ? outcomeUnknown(onUnknown) : retry(path, record, onAnswer)),
+      hideLoading: true,
+      raw: false,
+      origin: 'screen',
+      onUnknown,
+    })
   }
 
   /** The screen's answer callback of a load, unless the server refused the load with a message that
@@ -156,26 +183,36 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
   }
 
   // the retrying path: one automatic re-send per run, then the user decides
-  function retry(path: string, record: RequestRecord, callback?: AnswerCallback) {
+  function retry(path: string, record: RequestRecord, onAnswer?: AnswerCallback) {
     if (client.loadNum >= 1) {
       feedback.hideLoading()
-      void feedback.modal({ title: '系统提示', content: NETWORK_FAILURE_TEXT, showCancel: true }).then((choice) => {
-        // on the sign-in screen itself a relaunch would only empty what was typed
-        if (!choice.confirm) return nav.currentUrl() === SIGN_IN_ROUTE ? undefined : relaunchTo(feedback, nav, SIGN_IN_ROUTE)
-        client.loadNum = 0
-        prompt(path, record, callback)
-      })
+      void feedback
+        .modal({ title: '系统提示', content: NETWORK_FAILURE_TEXT, showCancel: true })
+        .then((choice) => {
+          // on the sign-in screen itself a relaunch would only empty what was typed
+          if (!choice.confirm)
+            return nav.currentUrl() === SIGN_IN_ROUTE ? undefined : relaunchTo(feedback, nav, SIGN_IN_ROUTE)
+          client.loadNum = 0
+          prompt(record, { path, onAnswer })
+        })
       return
     }
     clock.setTimeout(() => {
-      prompt(path, record, callback)
+      prompt(record, { path, onAnswer })
       client.loadNum += 1
     }, RETRY_DELAY_MS)
   }
 
   const listLoader = createListLoader({
-    send: (path, record, callback, failure) =>
-      post(path, record, callback, isWrite(path, record) ? () => outcomeUnknown() : failure, true, false, 'screen'),
+    send: (record, { path, onAnswer, onFailure }) =>
+      post(record, {
+        path,
+        onAnswer,
+        onFailure: isWrite(path, record) ? () => outcomeUnknown() : onFailure,
+        hideLoading: true,
+        raw: false,
+        origin: 'screen',
+      }),
     prompt,
   })
 
@@ -228,38 +265,50 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
     ksort,
     getRequestStr,
 
-    helper(path, record, callback, failure, hideLoading = true, raw = false) {
-      const screen = raw ? callback : refusalShown(path, record, callback)
-      post(path, record, screen, failure, hideLoading, raw, 'screen')
+    helper(record, { path = API_PATH, onAnswer, onFailure, keepLoading = false, raw = false } = {}) {
+      const screen = raw ? onAnswer : refusalShown(path, record, onAnswer)
+      post(record, { path, onAnswer: screen, onFailure, hideLoading: !keepLoading, raw, origin: 'screen' })
     },
 
     prompt,
 
-    loadData(path, record, callback, hideLoading = true, raw = false, unknown) {
+    loadData(record, { path = API_PATH, onAnswer, keepLoading = false, raw = false, onUnknown } = {}) {
       feedback.showLoading(LOADING_TEXT, true)
-      const failed = () => (isWrite(path, record) ? outcomeUnknown(unknown) : prompt(path, record, callback))
-      const screen = raw ? callback : refusalShown(path, record, callback)
-      post(path, record, screen, failed, hideLoading, raw, 'screen', unknown)
+      const failed = () =>
+        isWrite(path, record) ? outcomeUnknown(onUnknown) : prompt(record, { path, onAnswer })
+      const screen = raw ? onAnswer : refusalShown(path, record, onAnswer)
+      post(record, {
+        path,
+        onAnswer: screen,
+        onFailure: failed,
+        hideLoading: !keepLoading,
+        raw,
+        origin: 'screen',
+        onUnknown,
+      })
     },
 
-    updateData(path, record, callback, unknown) {
-      prompt(
+    ask(record, { path } = {}) {
+      // the caller reads every status of the answer itself
+      return new Promise((resolve) => client.loadData(record, { path, onAnswer: ownsStatus(resolve) }))
+    },
+
+    updateData(record, { path = API_PATH, onAnswer, onUnknown } = {}) {
+      prompt(record, {
         path,
-        record,
-        (answer) => {
-          if (callback) return callback(answer)
+        onUnknown,
+        onAnswer: (answer) => {
+          if (onAnswer) return onAnswer(answer)
           const ok = Number(answer.status) === 1
           feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
           if (ok) clock.setTimeout(() => void nav.back(), BACK_DELAY_MS)
         },
-        undefined,
-        unknown,
-      )
+      })
     },
 
-    loadListData(path, record, state, refresh, callback) {
+    loadListData(record, list, { path = API_PATH, refresh = false, onAnswer } = {}) {
       // the list takes its page state from every answer; the screen's callback is spared a refusal
-      listLoader(path, record, state, refresh, refusalShown(path, record, callback))
+      listLoader(record, list, { path, refresh, onAnswer: refusalShown(path, record, onAnswer) })
     },
 
     tabbar_list: () => tabbarList(deps.storage),

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../testing/app'
 import { protocolApp } from '../../../testing/shell/protocol'
 import { footerState, footerText } from '../components/list-footer'
-import { API_PATH, emptyListState, type ListState } from './types'
+import { emptyListState, type ListState } from './types'
 
 /** A list handler (a read, so a network failure is re-sent). */
 const LIST = 171
@@ -23,7 +23,7 @@ function listApp(total: number) {
   const state = reactive(emptyListState()) as ListState
   const got = vi.fn()
   const load = (refresh: boolean, record: Record<string, unknown> = { handler: LIST }) =>
-    app.ctx.api.loadListData(API_PATH, record, state, refresh, got)
+    app.ctx.api.loadListData(record, state, { refresh, onAnswer: got })
   return { app, state, got, load }
 }
 const settle = (app: TestApp, ms = 100) => app.clock.advance(ms)

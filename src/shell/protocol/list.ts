@@ -1,19 +1,29 @@
 import { toRaw } from 'vue'
 import { ownsStatus } from './own-status'
-import type { Answer, AnswerCallback, ListState, RequestRecord } from './types'
+import type { Answer, AnswerCallback, ListState, PromptOptions, RequestRecord } from './types'
 
 // Paged lists: one page at a time into the list page state that a list screen keeps per list.
 
 export const DEFAULT_PAGE_SIZE = 12
 
 export interface ListLoaderDeps {
-  /** the signed post without a loading notice; the failure callback runs when no answer arrived */
-  send(path: string, record: RequestRecord, callback: AnswerCallback, failure: () => void): void
+  /** the signed post without a loading notice; `onFailure` runs when no answer arrived */
+  send(
+    record: RequestRecord,
+    options: { path: string; onAnswer: AnswerCallback; onFailure: () => void },
+  ): void
   /** the post with the loading notice and the retrying path */
-  prompt(path: string, record: RequestRecord, callback: AnswerCallback): void
+  prompt(record: RequestRecord, options: PromptOptions): void
 }
 
-type Loader = (path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback) => void
+interface PageAsked {
+  path: string
+  /** the first page again, in place of the next one */
+  refresh: boolean
+  onAnswer?: AnswerCallback
+}
+
+type Loader = (record: RequestRecord, state: ListState, asked: PageAsked) => void
 
 export function createListLoader(deps: ListLoaderDeps): Loader {
   // a refresh starts a new generation of a list state; the answer of a page asked for in an earlier
@@ -21,7 +31,7 @@ export function createListLoader(deps: ListLoaderDeps): Loader {
   const generations = new WeakMap<object, number>()
   const generation = (state: ListState) => generations.get(toRaw(state)) ?? 0
 
-  return (path, record, state, refresh, callback) => {
+  return (record, state, { path, refresh, onAnswer }) => {
     if (refresh) {
       state.loadover = 'loadmore'
       state.loading = false
@@ -51,18 +61,23 @@ export function createListLoader(deps: ListLoaderDeps): Loader {
       else state.loadover = 'nomore' // stays busy until the next refresh
       const rows = Array.isArray(answer.datatable) ? answer.datatable : []
       for (const row of rows) {
-        if (row && typeof row === 'object') Object.assign(row, { show: false, is_show: false, checked: false })
+        if (row && typeof row === 'object')
+          Object.assign(row, { show: false, is_show: false, checked: false })
       }
       state.data = [...kept, ...rows] as ListState['data']
-      callback?.(answer)
+      onAnswer?.(answer)
     })
 
-    deps.send(path, record, take, () => {
-      if (!current()) return
-      // the page is rolled back and sent again through the retrying path; it stays busy meanwhile, so
-      // that reaching the bottom cannot ask for the same page a second time
-      if (!refresh) state.pageIndex -= 1
-      deps.prompt(path, record, take)
+    deps.send(record, {
+      path,
+      onAnswer: take,
+      onFailure: () => {
+        if (!current()) return
+        // the page is rolled back and sent again through the retrying path; it stays busy meanwhile, so
+        // that reaching the bottom cannot ask for the same page a second time
+        if (!refresh) state.pageIndex -= 1
+        deps.prompt(record, { path, onAnswer: take })
+      },
     })
   }
 }

@@ -23,6 +23,49 @@ export interface ListState<Row = Record<string, any>> {
 
 export const API_PATH = '/Counter/NewUsersInfo.aspx'
 
+/** What every call may name besides its record. */
+interface CallOptions {
+  /** a server path or a whole address; the numbered operations' endpoint (`API_PATH`) when not given */
+  path?: string
+  /** gets the answer once it has passed the answer status dispatch; without it the answer is dropped */
+  onAnswer?: AnswerCallback
+}
+
+/** What a screen that saves may hear of a save that did not go through. */
+interface SaveOptions {
+  /** called when a write's outcome is unknown (no answer, or one without a status), or the server
+   *  refused it with a message, once the user has closed the client's notice of it; nothing is sent
+   *  again, the screen may save anew */
+  onUnknown?: () => void
+}
+
+/** How the answer is handed over. */
+interface AnswerOptions {
+  /** the loading notice stays up after the answer: the screen closes it */
+  keepLoading?: boolean
+  /** every answer goes to `onAnswer` as it came, the reserved statuses included, without the dispatch */
+  raw?: boolean
+}
+
+interface HelperOptions extends CallOptions, AnswerOptions {
+  /** runs when no answer arrived; without it a network failure does nothing */
+  onFailure?: () => void
+}
+
+interface LoadOptions extends CallOptions, AnswerOptions, SaveOptions {}
+
+export interface PromptOptions extends CallOptions, SaveOptions {
+  /** the text of the loading notice ("加载中，请稍候" when none is given) */
+  loadingText?: string
+}
+
+interface UpdateOptions extends CallOptions, SaveOptions {}
+
+interface ListOptions extends CallOptions {
+  /** the first page again, in place of the next one */
+  refresh?: boolean
+}
+
 /** The one protocol client of the run: every screen loads and saves through it. */
 export interface ProtocolClient {
   /** cached base address; empty: read it again from the current server account */
@@ -40,28 +83,20 @@ export interface ProtocolClient {
   ksort(record: RequestRecord): string[]
   /** the signature text of a record */
   getRequestStr(record: RequestRecord): string
-  helper(
-    path: string,
-    record: RequestRecord,
-    callback?: AnswerCallback,
-    failure?: () => void,
-    hideLoading?: boolean,
-    raw?: boolean,
-  ): void
-  // `unknown`: called when a write's outcome is unknown (no answer, or one without a status), or the
-  // server refused it with a message, once the user has closed the client's notice of it; nothing is
-  // sent again, the screen may save anew
-  prompt(path: string, record: RequestRecord, callback?: AnswerCallback, loadingText?: string, unknown?: () => void): void
-  loadData(
-    path: string,
-    record: RequestRecord,
-    callback?: AnswerCallback,
-    hideLoading?: boolean,
-    raw?: boolean,
-    unknown?: () => void,
-  ): void
-  updateData(path: string, record: RequestRecord, callback?: AnswerCallback, unknown?: () => void): void
-  loadListData(path: string, record: RequestRecord, state: ListState, refresh: boolean, callback?: AnswerCallback): void
+  /** The signed post with no loading notice of its own. */
+  helper(record: RequestRecord, options?: HelperOptions): void
+  /** Loading notice, signed post, a toast of `message` when no `onAnswer` is given, the retrying path. */
+  prompt(record: RequestRecord, options?: PromptOptions): void
+  /** Loading notice, signed post; a network failure is sent again through `prompt`. */
+  loadData(record: RequestRecord, options?: LoadOptions): void
+  /** `loadData` for a model that awaits: resolves with every answer that passes the answer status
+   *  dispatch, whatever its status (the caller reads it); an answer that the dispatch keeps (a reserved
+   *  status) leaves it pending. */
+  ask(record: RequestRecord, options?: Pick<CallOptions, 'path'>): Promise<Answer>
+  /** `prompt` with the save behaviour: without `onAnswer`, a toast of `message` and back after status 1. */
+  updateData(record: RequestRecord, options?: UpdateOptions): void
+  /** One page of a paged list into its page state: the next page, or the first again with `refresh`. */
+  loadListData(record: RequestRecord, list: ListState, options?: ListOptions): void
   tabbar_list(): TabEntry[]
   /** hands an answer that came raw to the answer status dispatch after all (a reserved status in it) */
   dispatch(answer: Answer | null, callback?: AnswerCallback): void

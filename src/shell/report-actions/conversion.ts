@@ -1,4 +1,3 @@
-import { API_PATH } from '../protocol/types'
 import { ownsStatus } from '../protocol/own-status'
 import { asText } from '../helpers/values'
 import type { ActionsParts } from './actions-state'
@@ -71,19 +70,20 @@ export function createConversion(parts: ActionsParts) {
   return {
     startConversion(r: ReportRow) {
       ctx.api.loadData(
-        API_PATH,
         { handler: 270, members_id: r.members_id, is_manual_visit: 1 },
-        ownsStatus((answer) => {
-          if (Number(answer.status) !== 1) return void modal(asText(answer.message))
-          const t = state.target
-          if (variant.popupFiles) t.validity = answer.is_validity_transaction ?? 0
-          t.members_id = r.members_id
-          t.proposed = asText(answer.members_user_name)
-          t.title = variant.conversionTitle === 'attribution' ? attributionTitle(answer) : ''
-          t.user_id = asText(answer.members_user_id) || '0'
-          t.user_name = asText(answer.members_user_name)
-          t.assign = true
-        }),
+        {
+          onAnswer: ownsStatus((answer) => {
+            if (Number(answer.status) !== 1) return void modal(asText(answer.message))
+            const t = state.target
+            if (variant.popupFiles) t.validity = answer.is_validity_transaction ?? 0
+            t.members_id = r.members_id
+            t.proposed = asText(answer.members_user_name)
+            t.title = variant.conversionTitle === 'attribution' ? attributionTitle(answer) : ''
+            t.user_id = asText(answer.members_user_id) || '0'
+            t.user_name = asText(answer.members_user_name)
+            t.assign = true
+          }),
+        },
       )
     },
     async examineVisit() {
@@ -96,27 +96,18 @@ export function createConversion(parts: ActionsParts) {
       if (!r) return
       const again = !isZero(r.again_visit_num)
       // the tap ends with the phone check: refused, or gone on to the conversion
-      let ended = () => undefined as void
-      const checked = new Promise<void>((resolve) => (ended = resolve))
-      ctx.api.loadData(
-        API_PATH,
-        { handler: 165, members_value: r.members_phone },
-        ownsStatus((check) => {
-          ended()
-          const status = Number(check.status)
-          // a first visit needs a phone that no customer has; a re-visit's customer exists already
-          const goesOn = status === NEW_CUSTOMER || (again && status === CUSTOMER_FOUND)
-          if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
-          gate.send(conversionRequest(parts, r), (answer) => {
-            if (Number(answer.status) !== 1) return void modal(asText(answer.message))
-            void modal(CONVERSION_DONE).then(() => {
-              hideAll()
-              host.reload()
-            })
-          })
-        }),
-      )
-      await checked
+      const check = await ctx.api.ask({ handler: 165, members_value: r.members_phone })
+      const status = Number(check.status)
+      // a first visit needs a phone that no customer has; a re-visit's customer exists already
+      const goesOn = status === NEW_CUSTOMER || (again && status === CUSTOMER_FOUND)
+      if (!goesOn) return void modal(`该客户已存在，归属：${asText(check.members_user_name)}`)
+      gate.send(conversionRequest(parts, r), (answer) => {
+        if (Number(answer.status) !== 1) return void modal(asText(answer.message))
+        void modal(CONVERSION_DONE).then(() => {
+          hideAll()
+          host.reload()
+        })
+      })
     },
     closeAssign() {
       state.target.assign = false

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
-import { API_PATH } from '../protocol/types'
 import {
   attributionTitle,
   buttonSet,
@@ -39,11 +38,16 @@ async function searchActions(caller: Caller, name: string, user = '1001') {
   const rows = reactive([] as ReportRow[])
   let reloads = 0
   const actions = createReportActions(app.ctx, caller, { rows: () => rows, reload: () => void reloads++ })
-  app.ctx.api.loadData(API_PATH, { handler: 261, members_name: name, members_intention_level: -1 }, (a) => {
-    rows.push(...(a.datatable ?? []))
-    actions.setRights(a)
-    actions.setConsultants((a.datamembersuser ?? []) as { label: string; value: string }[])
-  })
+  app.ctx.api.loadData(
+    { handler: 261, members_name: name, members_intention_level: -1 },
+    {
+      onAnswer: (a) => {
+        rows.push(...(a.datatable ?? []))
+        actions.setRights(a)
+        actions.setConsultants((a.datamembersuser ?? []) as { label: string; value: string }[])
+      },
+    },
+  )
   await app.clock.advance(50)
   return { app, actions, rows, reloads: () => reloads }
 }

@@ -1,5 +1,4 @@
 import type { AppContext } from '../context'
-import { API_PATH } from '../protocol/types'
 
 // The sign-out of the personal center and of the kiosk: asked first, told to the server (108), then
 // the token, the user id and the re-sign-in credential are emptied (the rest of the sign-in state
@@ -11,8 +10,13 @@ export const SIGN_IN_ROUTE = 'pages/userlogin'
 export async function signOut(ctx: AppContext): Promise<void> {
   const choice = await ctx.feedback.modal({ title: '系统提示', content: SIGN_OUT_TEXT, showCancel: true })
   if (!choice.confirm) return
-  ctx.api.loadData(API_PATH, { handler: 108 }, () => {
-    for (const key of ['token', 'userId', 'md5'] as const) ctx.signIn.set(key, '')
-    void ctx.credentials.flush().then(() => ctx.nav.relaunch(SIGN_IN_ROUTE))
-  })
+  ctx.api.loadData(
+    { handler: 108 },
+    {
+      onAnswer: () => {
+        for (const key of ['token', 'userId', 'md5'] as const) ctx.signIn.set(key, '')
+        void ctx.credentials.flush().then(() => ctx.nav.relaunch(SIGN_IN_ROUTE))
+      },
+    },
+  )
 }

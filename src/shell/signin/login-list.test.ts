@@ -183,7 +183,7 @@ describe('saved-accounts screen', () => {
       isLogin: true,
       password: 'a-pw',
     })
-    app.ctx.api.loadData('/Counter/NewUsersInfo.aspx', { handler: 105 })
+    app.ctx.api.loadData({ handler: 105 })
     await settle(app)
     expect(app.posted.slice(0, 2)).toEqual([
       'https://a2.example/Counter/SystemInfo.aspx?handler=4',

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
 import { ownsStatus } from '../protocol/own-status'
-import { API_PATH } from '../protocol/types'
 import { APP_LOGO, finishSignIn, isSuccess, logoAddress } from './sign-in'
 
 // The quick sign-in screen: with the platform's login code (handler 1) when the build asks for it, and
@@ -34,13 +33,14 @@ export function createQuickLogin(ctx: AppContext, page: PageHandle) {
     }
     // every status decides: a refusal makes the screen ready for the other sign-ins
     ctx.api.helper(
-      API_PATH,
       { handler: 1, code },
-      ownsStatus((answer) => {
-        if (isSuccess(answer)) return void finishSignIn(ctx, answer, 'code')
-        state.ready = true
-        state.passwordLink = Number(answer.passwordLogin) === 1
-      }),
+      {
+        onAnswer: ownsStatus((answer) => {
+          if (isSuccess(answer)) return void finishSignIn(ctx, answer, 'code')
+          state.ready = true
+          state.passwordLink = Number(answer.passwordLogin) === 1
+        }),
+      },
     )
   }
 
@@ -61,10 +61,11 @@ export function createQuickLogin(ctx: AppContext, page: PageHandle) {
     phoneSignIn(auth: PhoneAuthorisation = {}) {
       if (!state.ready || !auth.encryptedData) return
       ctx.api.prompt(
-        API_PATH,
         { handler: 5, iv: auth.iv ?? '', encryptedData: auth.encryptedData },
-        (answer) => {
-          if (isSuccess(answer)) void finishSignIn(ctx, answer, 'code')
+        {
+          onAnswer: (answer) => {
+            if (isSuccess(answer)) void finishSignIn(ctx, answer, 'code')
+          },
         },
       )
     },

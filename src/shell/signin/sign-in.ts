@@ -1,4 +1,4 @@
-import { API_PATH, type Answer } from '../protocol/types'
+import type { Answer } from '../protocol/types'
 import { md5Hex } from '../protocol/sign'
 import { roleHome } from '../session/role-home'
 import type { AppContext } from '../context'
@@ -60,10 +60,8 @@ export function formHandlers(ctx: Pick<Ctx, 'feedback'>, form: SignInForm) {
  *  answers that reach the screen. */
 export function sendPasswordSignIn(ctx: Ctx, form: SignInForm, done: (answer: Answer) => void) {
   ctx.api.prompt(
-    API_PATH,
     { handler: 3, mobile: form.mobile, password: md5Hex(form.password) },
-    done,
-    '加载中，请稍候',
+    { loadingText: '加载中，请稍候', onAnswer: done },
   )
 }
 

@@ -148,7 +148,7 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
     const before = text(props.value)
     emitValue(text(answer.path))
     // the server releases the file that this one replaces
-    ctx.api.helper(FILE_UPLOAD_PATH, { handler: 13, fileid: before })
+    ctx.api.helper({ handler: 13, fileid: before }, { path: FILE_UPLOAD_PATH })
   }
 
   /** Uploads a batch one file after another; a refused file is named and skipped, a failure ends the batch. */
@@ -223,7 +223,7 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
     const at = state.rows.indexOf(row)
     if (at < 0) return
     state.rows.splice(at, 1)
-    ctx.api.helper(FILE_UPLOAD_PATH, { handler: 3, fileid: row.file_id })
+    ctx.api.helper({ handler: 3, fileid: row.file_id }, { path: FILE_UPLOAD_PATH })
     emitValue(idList())
   }
 
@@ -234,14 +234,16 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
 
   function load() {
     ctx.api.helper(
-      `${FILE_UPLOAD_PATH}?handler=9`,
       { table_id: tableId, table_file_id: tableFileId },
-      (answer) => {
-        const loaded = asList(answer.datatable) as AttachmentRow[]
-        // rows uploaded while the list was loading stay behind the loaded ones
-        const known = new Set(loaded.map((r) => text(r.file_id)))
-        state.rows = [...loaded, ...state.rows.filter((r) => !known.has(text(r.file_id)))]
-        emitValue(idList())
+      {
+        path: `${FILE_UPLOAD_PATH}?handler=9`,
+        onAnswer: (answer) => {
+          const loaded = asList(answer.datatable) as AttachmentRow[]
+          // rows uploaded while the list was loading stay behind the loaded ones
+          const known = new Set(loaded.map((r) => text(r.file_id)))
+          state.rows = [...loaded, ...state.rows.filter((r) => !known.has(text(r.file_id)))]
+          emitValue(idList())
+        },
       },
     )
   }

@@ -704,9 +704,8 @@ describe('change forms: the answer', () => {
 describe('stand-in: deciding a room change', () => {
   async function approve(app: App, examine_id: unknown) {
     app.ctx.api.prompt(
-      '/Counter/NewUsersInfo.aspx',
       { handler: 157, examine_id, examine_type: 12, examine_content: 'x', examine: 1 },
-      () => undefined,
+      { onAnswer: () => undefined },
     )
     await settle(app)
   }

@@ -19,7 +19,6 @@ import {
   readAttachedRooms,
 } from '../../shell/encoding'
 import { asText, dateFormat, groupBy, isArrayExists, readAmount, roundToText } from '../../shell/helpers'
-import { API_PATH } from '../../shell/protocol/types'
 import { SPECIAL_KINDS } from '../pricing/calc'
 import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
 import type { Choice, PriceContext, PriceFields } from '../pricing/types'
@@ -251,14 +250,19 @@ export function createChangeForm(ctx: AppContext, kind: ChangeKind) {
   /** The handler-192 rooms of a building; only the latest choice's answer is shown. */
   function loadRoomListData(storesId: string) {
     const request = ++roomRequest
-    ctx.api.loadData(API_PATH, { handler: 192, stores_id: storesId }, (answer) => {
-      if (request !== roomRequest) return
-      state.dataRoom = {
-        datafloor: asList<RoomRow>(answer.datafloor),
-        datatable: asList<RoomRow>(answer.datatable),
-        issalesstatus: answer.issalesstatus,
-      }
-    })
+    ctx.api.loadData(
+      { handler: 192, stores_id: storesId },
+      {
+        onAnswer: (answer) => {
+          if (request !== roomRequest) return
+          state.dataRoom = {
+            datafloor: asList<RoomRow>(answer.datafloor),
+            datatable: asList<RoomRow>(answer.datatable),
+            issalesstatus: answer.issalesstatus,
+          }
+        },
+      },
+    )
   }
 
   function rebuildAttachTexts() {

@@ -1,7 +1,7 @@
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { latestOnly } from '../../shell/protocol/latest'
-import { API_PATH, type Answer, type RequestRecord } from '../../shell/protocol/types'
+import type { Answer, RequestRecord } from '../../shell/protocol/types'
 import { stopPullDownSoon } from '../../shell/pull-down'
 import { asList } from '../../shell/helpers/answers'
 
@@ -19,8 +19,10 @@ export function screenLoader(
   const asked = latestOnly()
   const load = () => {
     const current = asked()
-    ctx.api.loadData(API_PATH, fields(), (answer) => {
-      if (current()) take(answer)
+    ctx.api.loadData(fields(), {
+      onAnswer: (answer) => {
+        if (current()) take(answer)
+      },
     })
   }
   return {

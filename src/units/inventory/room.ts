@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { asText, dateFormat, formatMoney, isMissing } from '../../shell/helpers'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 import { INVENTORY_PAGE_ID, rows, screenLoader } from './load'
 import { detailedView } from './states'
 import { asNumber } from '../../shell/helpers/answers'
@@ -249,10 +249,12 @@ export function createRoom(ctx: AppContext, page: PageHandle) {
   async function operate(confirm: string, fields: Record<string, unknown>, done: () => void) {
     const choice = await modal(confirm, true)
     if (!choice.confirm) return
-    ctx.api.prompt(API_PATH, fields, (answer) => {
-      if (Number(answer.status) !== 1) return void modal(asText(answer.message), false)
-      done()
-      loader.load()
+    ctx.api.prompt(fields, {
+      onAnswer: (answer) => {
+        if (Number(answer.status) !== 1) return void modal(asText(answer.message), false)
+        done()
+        loader.load()
+      },
     })
   }
 

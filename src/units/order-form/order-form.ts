@@ -20,7 +20,7 @@ import type { PageHandle, Query } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
 import { attachedRoomIdList, readAttachedRooms } from '../../shell/encoding'
 import { asText, dateFormat, readAmount, roundToText, sameValue, toDate } from '../../shell/helpers'
-import { API_PATH, type Answer } from '../../shell/protocol/types'
+import type { Answer } from '../../shell/protocol/types'
 import { roomGrid, type RoomGrid } from '../inventory/grid'
 import { createPriceEngine, priceFieldDefaults } from '../pricing/engine'
 import type { Choice, PriceContext, PriceFields } from '../pricing/types'
@@ -495,15 +495,20 @@ export function createOrderForm(ctx: AppContext, page: PageHandle) {
     },
     loadRoomListData(storesId: string) {
       const request = ++roomRequest
-      ctx.api.loadData(API_PATH, { handler: 192, stores_id: storesId }, (answer) => {
-        if (request !== roomRequest) return
-        dataRoom.value = answer
-        grid.value = roomGrid({
-          ...answer,
-          datatable: list(answer.datatable),
-          datafloor: list(answer.datafloor),
-        })
-      })
+      ctx.api.loadData(
+        { handler: 192, stores_id: storesId },
+        {
+          onAnswer: (answer) => {
+            if (request !== roomRequest) return
+            dataRoom.value = answer
+            grid.value = roomGrid({
+              ...answer,
+              datatable: list(answer.datatable),
+              datafloor: list(answer.datafloor),
+            })
+          },
+        },
+      )
     },
     roomDetail(roomId: unknown, salesStatus: unknown, name: unknown) {
       if (!is(salesStatus, 1)) return

@@ -8,7 +8,6 @@ import {
   tickedPolicies,
 } from '../../shell/encoding'
 import { asText, dateFormat, formatMoney } from '../../shell/helpers'
-import { API_PATH } from '../../shell/protocol/types'
 import {
   applyDownPayment,
   applyFormulaRecord,
@@ -343,7 +342,6 @@ export function createPriceEngine(
       }
       const request = ++receiptRequest
       ctx.api.loadData(
-        API_PATH,
         {
           handler: 184,
           order_item_id: 2,
@@ -351,10 +349,12 @@ export function createPriceEngine(
           payment_id_s: state.payment_id_s,
           members_id: model.members_id,
         },
-        (answer) => {
-          if (request !== receiptRequest) return
-          state.dataOrderPayment = [...asList<Receipt>(answer.datatable)]
-          state.orderPaymentShow = true
+        {
+          onAnswer: (answer) => {
+            if (request !== receiptRequest) return
+            state.dataOrderPayment = [...asList<Receipt>(answer.datatable)]
+            state.orderPaymentShow = true
+          },
         },
       )
     },

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
 import { asText } from '../../shell/helpers'
-import { API_PATH, type Answer, type RequestRecord } from '../../shell/protocol/types'
+import type { Answer, RequestRecord } from '../../shell/protocol/types'
 import { asList } from '../../shell/helpers/answers'
 
 // The project structure lists (handler 166) and the one rule by which the order forms' room pickers and
@@ -169,7 +169,7 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
       const fields: RequestRecord = { handler: 166, department_id: -11 }
       if (rule.pageId) fields.pageId = rule.pageId
       if (options.variant === 'deal-trend') fields.isgroup = group ? 1 : 0
-      ctx.api.loadData(API_PATH, fields, take)
+      ctx.api.loadData(fields, { onAnswer: take })
     },
 
     /** The partition menu's change; the bound field already holds the chosen value. */
@@ -272,12 +272,17 @@ export function createAgentPicker(ctx: AppContext) {
         form.department_remark = ''
         return
       }
-      ctx.api.loadData(API_PATH, { handler: 166, department_id: company.value, pageSize: 9999 }, (answer) => {
-        if (seq !== latest) return
-        for (const row of list<Record<string, any>>(answer.datatable)) {
-          agents.push({ label: asText(row.cname), value: row.user_id, phone: asText(row.phone) })
-        }
-      })
+      ctx.api.loadData(
+        { handler: 166, department_id: company.value, pageSize: 9999 },
+        {
+          onAnswer: (answer) => {
+            if (seq !== latest) return
+            for (const row of list<Record<string, any>>(answer.datatable)) {
+              agents.push({ label: asText(row.cname), value: row.user_id, phone: asText(row.phone) })
+            }
+          },
+        },
+      )
     },
   }
 }
