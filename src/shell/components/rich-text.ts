@@ -13,3 +13,13 @@ export const readySanitizer = (): Sanitize | null => ready
 export const loadSanitizer = loadOnce<Sanitize>(() =>
   import('./sanitize').then((m) => (ready = m.sanitizeHtml)),
 )
+
+/** The text of some HTML, each block and line break ending its line: parsed as a template's content,
+ *  which runs no script and loads no image; scripts and styles are no text. */
+export function plainText(html: string): string {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  for (const el of template.content.querySelectorAll('script, style, template')) el.remove()
+  for (const el of template.content.querySelectorAll('br, p, div, li, h1, h2, h3, h4, tr')) el.after('\n')
+  return (template.content.textContent ?? '').replace(/\n\s*$/, '')
+}
