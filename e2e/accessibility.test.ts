@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { APP_REGISTRY } from '../src/registry'
-import { queryOf, roleOf, type Role } from '../src/testing/route-queries'
+import { roleOf, shownHash, type Role } from '../src/testing/route-queries'
 import { animationsEnded, axeFaults } from './axe'
 import { shown, signedInPhone, useServer } from './harness'
 import { screenFaults, watchFaults } from './screen-checks'
@@ -23,18 +23,10 @@ const ROLES: [Role, typeof TABLET | undefined][] = [
 
 const routesOf = (role: Role) => APP_REGISTRY.filter((e) => roleOf(e.route) === role).map((e) => e.route)
 
-/** Routes that show more opened the way users reach them: the follow-up form of a customer the
- *  demo consultant follows, the messages of one type under its name. */
-const SHOWN_WITH: Record<string, Record<string, string>> = {
-  'pages/users/follow/edit': { follow_id: '0', members_id: '5003', type: '2' },
-  'pmine/users/mine/message': { message_type: '4', message_type_name: '跟进提醒' },
-}
-
 /** Opens the route alone (as a reload does) and waits until its screen has settled. */
 async function openAlone(page: Page, checks: ReturnType<typeof watchFaults>, route: string) {
-  const query = new URLSearchParams(SHOWN_WITH[route] ?? queryOf(route)).toString()
   await page.goto('about:blank')
-  await page.goto(`${served.url}/#/${route}${query ? `?${query}` : ''}`)
+  await page.goto(`${served.url}/${shownHash(route)}`)
   await page.locator(`section.page[data-route="${route}"]`).waitFor({ state: 'visible' })
   await checks.settle()
   await animationsEnded(page)

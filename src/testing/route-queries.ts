@@ -1,5 +1,5 @@
-// The seeded records a route opens in the tests that open every registered screen: the role that
-// signs in for it and the query it is given.
+// The seeded records a route opens in the tests and measures that open every registered screen: the
+// role that signs in for it and the query it is given.
 
 export type Role = 'staff' | 'channel' | 'kiosk'
 
@@ -39,3 +39,16 @@ export const roleOf = (route: string): Role => {
 
 export const queryOf = (route: string): Record<string, string> =>
   QUERIES[route] ?? (roleOf(route) === 'channel' ? CHANNEL_QUERY : roleOf(route) === 'kiosk' ? {} : STAFF_QUERY)
+
+/** Routes that show more in a browser opened the way users reach them: the follow-up form of a
+ *  customer the demo consultant follows, the messages of one type under its name. */
+const SHOWN_WITH: Record<string, Record<string, string>> = {
+  'pages/users/follow/edit': { follow_id: '0', members_id: '5003', type: '2' },
+  'pmine/users/mine/message': { message_type: '4', message_type_name: '跟进提醒' },
+}
+
+/** The address of a route opened alone in a browser: its hash with the query of the seed it shows. */
+export const shownHash = (route: string): string => {
+  const query = new URLSearchParams(SHOWN_WITH[route] ?? queryOf(route)).toString()
+  return `#/${route}${query ? `?${query}` : ''}`
+}
