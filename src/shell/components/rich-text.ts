@@ -1,7 +1,7 @@
 import { loadOnce } from '../helpers/load-once'
 
 // The HTML sanitiser is a large library that only screens showing rich text need: it loads with the
-// first rich text shown.
+// first rich text shown, or beside the first request of a screen whose answer holds rich text.
 
 type Sanitize = (html: string) => string
 let ready: Sanitize | null = null
@@ -13,6 +13,15 @@ export const readySanitizer = (): Sanitize | null => ready
 export const loadSanitizer = loadOnce<Sanitize>(() =>
   import('./sanitize').then((m) => (ready = m.sanitizeHtml)),
 )
+
+/** A screen model factory that starts fetching the sanitiser as it makes the model, beside the first
+ *  data request, so that rich text in the first answer is drawn as it will stay. */
+export function sanitizing<A extends unknown[], R>(create: (...args: A) => R): (...args: A) => R {
+  return (...args) => {
+    loadSanitizer().catch(() => undefined)
+    return create(...args)
+  }
+}
 
 /** The text of some HTML, each block and line break ending its line: parsed as a template's content,
  *  which runs no script and loads no image; scripts and styles are no text. */
