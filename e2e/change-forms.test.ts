@@ -54,7 +54,7 @@ describe('change forms in the browser', () => {
 
     await expect.poll(() => page.locator('.cf-rooms:visible').count()).toBe(0)
     await expect.poll(() => total(form)).toBe('2299000.00')
-    expect(await form.getByLabel('变更房间').locator('input').inputValue()).toBe('5单元 - 201')
+    expect(await form.getByLabel('变更房间').inputValue()).toBe('5单元 - 201')
     await saveWithReason(page, form, '客户换大户型', 8011)
 
     const [change] = served.standin.requests(185)

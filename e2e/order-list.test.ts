@@ -78,7 +78,7 @@ describe('order list in the browser', () => {
       .locator('.od-lines__line', { hasText: '计划签约时间' })
       .locator('.od-lines__requested')
     await expect.poll(() => requested.innerText()).toBe(`(${today})`)
-    expect(await requested.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(238, 10, 36)')
+    expect(await requested.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(208, 2, 27)')
 
     const [change] = served.standin.requests(185)
     expect(change.fields).toMatchObject({

@@ -67,7 +67,7 @@ describe('order detail in the browser', () => {
       .locator('.od-lines__requested')
       .first()
       .evaluate((el) => getComputedStyle(el).color)
-    expect(colour).toBe('rgb(238, 10, 36)')
+    expect(colour).toBe('rgb(208, 2, 27)')
 
     // the change menu: an open change request refuses another one
     await pending.getByRole('button', { name: '> 变更' }).click()

@@ -33,7 +33,8 @@ describe('reports as a new staff user', () => {
     await expect
       .poll(titles)
       .toEqual(['来访客户', '认购情况', '签约情况', '财务情况', '项目去化总表', '分楼栋去化情况'])
-    expect(await screen.getByText('合计', { exact: true }).count()).toBe(2)
+    // read as table cells: the frozen columns' cells are drawn once and spoken once
+    expect(await screen.getByRole('cell', { name: '合计', exact: true }).count()).toBe(2)
     await page.screenshot({ path: '/tmp/stats3-day.png', fullPage: true })
     expect(dailies()).toHaveLength(1)
     expect(standin.requests(166).some((r) => r.fields.pageId === '2201')).toBe(true)

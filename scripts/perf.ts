@@ -3,12 +3,21 @@
 // - memory after pushing and closing 100 screens, against the memory before;
 // - Lighthouse on the sign-in screen and on the working screens (scripts/lighthouse.ts);
 // - the scale figures of scripts/perf-scale.ts.
+// With --all: Lighthouse alone, on every registered route, as a table against the budgets.
 // Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
 import { startServer, openPhone, closeBrowser } from '../e2e/harness'
-import { runLighthouse, signInAsStaff } from './lighthouse'
+import { runLighthouse, runLighthouseAll, signInAsStaff } from './lighthouse'
 import { printScaleFigures } from './perf-scale'
 
 const served = await startServer()
+if (process.argv.includes('--all')) {
+  try {
+    await runLighthouseAll(served.url)
+  } finally {
+    await served.close()
+  }
+  process.exit(0)
+}
 try {
   const { page, context, close } = await openPhone('about:blank', 'perf')
   const cdp = await context.newCDPSession(page)

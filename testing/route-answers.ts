@@ -3,6 +3,7 @@ import { signedInApp } from './app'
 import { DROP, createStandin } from '../standin/index'
 import { handlerKey, json, type Standin } from '../standin/core'
 import { REGISTRY } from '../src/shell/registry/registry'
+import { queryOf, roleOf } from './route-queries'
 
 // The model test over every registered route: each screen is opened against answers that are not
 // what its handlers usually send. Each list field of each answer the screen receives on opening is
@@ -15,35 +16,6 @@ import { REGISTRY } from '../src/shell/registry/registry'
 type App = ReturnType<typeof signedInApp>
 type Answer = Record<string, unknown>
 
-const USERS: Record<string, string> = { pages: '1001', pmine: '1001', pchan: '2001', pads: '3001' }
-const STAFF_QUERY = {
-  members_id: '5501',
-  order_id: '8021',
-  room_id: '9136',
-  stores_id: '3101',
-  payment_id: '6101',
-}
-const CHANNEL_QUERY = { members_id: '9002' }
-/** Routes whose screens need a query of their own. */
-const QUERIES: Record<string, Record<string, string>> = {
-  'pages/users/follow/edit': { follow_id: '0', members_id: '5501', type: '2', members_intention_level: '59' },
-  'pmine/users/order/edit': { type: '3', room_id: '9136', room_type: '1' },
-  'pmine/users/order/room': { order_id: '8051' },
-  'pmine/users/order/price': { order_id: '8051' },
-  'pmine/users/member/detail': { members_id: '5501', type: '2' },
-  'pmine/users/member/logs': { members_id: '5501', type: '2' },
-  'pmine/users/member/edit': { members_id: '5501', type: '2' },
-  'pmine/users/member/comedit': { members_id: '5501', type: '2' },
-  'pmine/users/member/follow': { members_id: '5501', type: '1' },
-  'pmine/users/member/migratelist': { members_intention_level: '58', members_intention_level_name: 'A级' },
-  'pmine/users/member/userlist': { follow_status: '1' },
-  'pmine/users/follow/userfollow': { follow_status: '1', follow_type: '2' },
-  'pchan/follow/edit': { members_id: '9002', members_intention_level: '61' },
-  'pchan/member/agreement': { stores_id: '102', stores_name: '云栖' },
-  'pchan/member/chareg': { department_id: '21', civil_user_id: '2001' },
-  'pchan/member/detail': { members_id: '9009' },
-}
-
 /** Screens that ask nothing until the user searches: the search they are given after opening. */
 const SEARCHES: Record<string, (screen: Record<string, any>) => void> = {
   'pages/users/home/search': (screen) => screen.search('138'),
@@ -54,9 +26,7 @@ const SEARCHES: Record<string, (screen: Record<string, any>) => void> = {
 }
 
 const ROUTES = REGISTRY.filter((e) => e.load).map((e) => e.route)
-const group = (route: string) => route.split('/')[0]
-const queryOf = (route: string) =>
-  QUERIES[route] ?? (group(route) === 'pchan' ? CHANNEL_QUERY : group(route) === 'pads' ? {} : STAFF_QUERY)
+const USERS: Record<string, string> = { staff: '1001', channel: '2001', kiosk: '3001' }
 
 /** What one opening of a screen gave: the answers of the numbered handlers in arrival order, the
  *  handler keys requested and every error that escaped. */
@@ -119,7 +89,7 @@ function routeStandin() {
   }
 
   return async function openRoute(route: string, replace: Replacement | null = null): Promise<Opening> {
-    const app = signedInApp(USERS[group(route)], { standin })
+    const app = signedInApp(USERS[roleOf(route)], { standin })
     clock = app.clock
     answers = []
     replacement = replace

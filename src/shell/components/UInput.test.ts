@@ -175,3 +175,16 @@ describe('u-input typed text', () => {
     expect(w.find('input').attributes('placeholder')).toBe('请输入内容')
   })
 })
+
+describe('u-input name', () => {
+  it.each([
+    ['a text area', 'textarea', 'textarea'],
+    ['a number field', 'number', 'input'],
+  ])('%s is named on its control, not on the box around it', async (_, type, control) => {
+    const app = componentApp()
+    const w = mountIn(app, UInput, { props: { type, placeholder: ' ' }, attrs: { 'aria-label': '变更原因' } })
+    await settle(app, 0)
+    expect(w.find(control).attributes('aria-label')).toBe('变更原因')
+    expect(w.find('.van-field').attributes('aria-label')).toBeUndefined()
+  })
+})

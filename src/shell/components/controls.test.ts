@@ -78,6 +78,21 @@ describe('u-frozen-table', () => {
     expect(w.find('.u-frozen--long').exists()).toBe(false)
   })
 
+  it('reads as one table of whole lines: the frozen block is drawn for the eye, each scrolled line begins with its frozen cells', () => {
+    const w = mount(2)
+    const table = w.find('.u-frozen')
+    expect([table.attributes('role'), table.attributes('tabindex'), table.attributes('aria-label')]).toEqual(['table', '0', '表格'])
+    expect(w.find('.u-frozen__fixed').attributes('aria-hidden')).toBe('true')
+    const rows = w.findAll('[role="row"]').map((row) =>
+      row.findAll('[role="columnheader"], [role="cell"]').map((c) => `${c.attributes('role')}:${c.text()}`),
+    )
+    expect(rows).toEqual([
+      ['columnheader:排名', 'columnheader:名称', 'columnheader:甲', 'columnheader:乙'],
+      ['cell:1', 'cell:楼1', 'cell:0', 'cell:0'],
+      ['cell:2', 'cell:楼2', 'cell:2', 'cell:3'],
+    ])
+  })
+
   it('a long body draws lazily; header slots replace the title rows of their block', () => {
     const w = mount(41, { header: '<div class="custom">自定义</div>' })
     expect(w.find('.u-frozen--long').exists()).toBe(true)

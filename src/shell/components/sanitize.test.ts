@@ -75,10 +75,16 @@ describe('rich text sanitiser', () => {
     expect(span.getAttribute('style') ?? '').toBe(kept)
   })
 
-  it('the component draws only the sanitised markup, once the sanitiser has loaded', async () => {
+  it('the component draws only the sanitised markup, once the sanitiser has loaded, and the text alone before', async () => {
     const w = mount(RichText, {
-      props: { html: '<p>正文</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' },
+      props: {
+        html: '<p>正文</p><p>第二段<br>下一行 &lt;b&gt;字&lt;/b&gt;</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      },
     })
+    // before: the blocks' text on lines of their own, no element of the markup (a tag written as text
+    // stays text), no script's text
+    expect(w.find('.rich-text--plain').element.textContent).toBe('正文\n第二段\n下一行 <b>字</b>')
+    expect(w.find('img').exists() || w.find('b').exists()).toBe(false)
     await vi.waitFor(() => expect(w.html()).toContain('<p>正文</p>'))
     expect(w.html()).not.toContain('onerror')
     expect(w.html()).not.toContain('script')

@@ -1,0 +1,118 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { demoAccounts } from '../standin/index'
+import { APP_REGISTRY } from '../src/registry'
+import { roleOf, shownHash, type Role } from '../testing/route-queries'
+import { animationsEnded, axeFaults } from './axe'
+import { shown, signedInPhone, useServer } from './harness'
+import { screenFaults, watchFaults } from './screen-checks'
+
+// Every registered screen opened signed in as the role whose screens it is, and checked with axe and
+// for controls under a 32×32 tap; the popups that forms open checked with axe too.
+
+const served = useServer()
+
+const TABLET = { width: 768, height: 1024 }
+/** Each role with its device: the kiosk runs on a tablet. */
+const ROLES: [Role, typeof TABLET | undefined][] = [
+  ['staff', undefined],
+  ['channel', undefined],
+  ['kiosk', TABLET],
+]
+
+const routesOf = (role: Role) => APP_REGISTRY.filter((e) => roleOf(e.route) === role).map((e) => e.route)
+
+/** Opens the route alone (as a reload does) and waits until its screen has settled. */
+async function openAlone(page: Page, checks: ReturnType<typeof watchFaults>, route: string) {
+  await page.goto('about:blank')
+  await page.goto(`${served.url}/${shownHash(route)}`)
+  await page.locator(`section.page[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await checks.settle()
+  await animationsEnded(page)
+}
+
+function record(name: string, failures: string[]) {
+  if (failures.length) {
+    mkdirSync('e2e/artifacts', { recursive: true })
+    writeFileSync(`e2e/artifacts/${name}.txt`, failures.join('\n'))
+  }
+  expect(failures).toEqual([])
+}
+
+describe('every screen read by axe', () => {
+  it.each(ROLES)(
+    'the screens of the %s role',
+    async (role, viewport) => {
+      const { page, close } = await signedInPhone(served.url, demoAccounts()[role], `axe-${role}`, viewport)
+      const checks = watchFaults(page)
+      const failures: string[] = []
+      for (const route of routesOf(role)) {
+        await openAlone(page, checks, route)
+        checks.take()
+        for (const f of await axeFaults(page)) failures.push(`${route}: ${f}`)
+        // and every control a thumb can hit
+        for (const f of await screenFaults(page)) if (/ taps \d|is covered/.test(f)) failures.push(`${route}: ${f}`)
+      }
+      await close()
+      record(`axe-${role}`, failures)
+    },
+    600_000,
+  )
+})
+
+/** A popup a form opens: its route, what it is, and the control that opens it. */
+type Opening = [route: string, what: string, opener: (screen: Locator) => Locator]
+
+const text = (name: string) => (s: Locator) => s.getByText(name, { exact: true }).first()
+const button = (name: string | RegExp) => (s: Locator) => s.getByRole('button', { name }).first()
+
+const POPUPS: Record<Role, Opening[]> = {
+  staff: [
+    ['pages/users/follow/edit', 'calendar', text('下次跟进')],
+    ['pages/users/follow/edit', 'picker', text('跟进人')],
+    ['pages/users/order/list', 'dropdown menu', text('排序')],
+    ['pages/users/order/list', 'side panel', text('筛选')],
+    ['pages/users/index', 'picker', button('全部团队')],
+    ['pmine/users/order/detail', 'action sheet', button(/变更/)],
+    ['pages/users/stores/room', 'action sheet', button(/操作/)],
+    ['pmine/users/mine/message', 'dialog', button('全部已读')],
+    ['pmine/users/member/edit', 'picker', (s) => s.getByText(/客户来源/).first()],
+    ['pmine/users/order/edit', 'side panel', text('客户名称')],
+  ],
+  channel: [
+    ['pchan/follow/list', 'dropdown menu', text('排序')],
+    ['pchan/member/edit', 'side panel', button(/赵子涵/)],
+  ],
+  kiosk: [['pads/pad/index', 'side panel', button(/客户来源/)]],
+}
+
+/** Waits until a popup shows and every transition into it has ended. */
+async function popupShown(page: Page) {
+  await page
+    .locator('.van-popup, .van-dialog, .van-dropdown-item__content')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' })
+  await animationsEnded(page)
+}
+
+describe('the popups the forms open read by axe', () => {
+  it.each(ROLES)(
+    'the popups of the %s role',
+    async (role, viewport) => {
+      const { page, close } = await signedInPhone(served.url, demoAccounts()[role], `axe-popups-${role}`, viewport)
+      const checks = watchFaults(page)
+      const failures: string[] = []
+      for (const [route, what, opener] of POPUPS[role]) {
+        await openAlone(page, checks, route)
+        await opener(shown(page)).click()
+        await popupShown(page)
+        for (const f of await axeFaults(page)) failures.push(`${route} ${what}: ${f}`)
+      }
+      await close()
+      record(`axe-popups-${role}`, failures)
+    },
+    300_000,
+  )
+})
