@@ -83,8 +83,8 @@ export const tickedIds = (
 
 export type CountsMode = 'breakdown' | 'counts'
 
-export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: CountsMode) {
-  const state = reactive({
+function newCountsState(mode: CountsMode) {
+  return reactive({
     mode,
     type: 1 as 1 | 2,
     group: -1 as unknown,
@@ -98,24 +98,108 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
     rights: { IsPublicGuests: 0, IsNoPublicGuests: 0, IsMigrateAdd: 0 } as Record<string, unknown>,
     popup: false,
   })
-  /** the fields of the last list request, which the actions send again */
-  let asked: Record<string, unknown> = {}
+}
 
-  const view = {
+type CountsState = ReturnType<typeof newCountsState>
+
+type Route = [string, [string, string][]]
+
+/** The route of the title row: the whole group. */
+function groupRoute(state: CountsState): Route {
+  if (state.mode === 'counts')
+    return [
+      INTENTION_LIST,
+      [
+        ['members_remind', text(state.remind)],
+        ['follow_status', String(state.followStatus)],
+        ['members_user_id', '-1'],
+      ],
+    ]
+  if (state.type === 2) return [DEAL_LIST, []]
+  return [
+    INTENTION_LIST,
+    [
+      ['members_intention_level', text(state.group)],
+      ['members_intention_level_name', state.title],
+    ],
+  ]
+}
+
+/** The route of a line: that consultant's customers, or the awaiting-consultant group for the line
+ *  without one. */
+function lineRoute(state: CountsState, row: CountRow): Route {
+  const id = text(row.members_user_id)
+  const none = num(row.members_user_id) === 0
+  if (state.mode === 'counts') {
+    const base: [string, string][] = [
+      ['members_remind', text(state.remind)],
+      ['follow_status', String(state.followStatus)],
+    ]
+    return [
+      INTENTION_LIST,
+      none
+        ? [
+            ...base,
+            ['members_intention_level', String(AWAITING_CONSULTANT)],
+            ['members_intention_level_name', '待分配顾问'],
+          ]
+        : [...base, ['members_user_id', id], ['members_user_name', text(row.cname)]],
+    ]
+  }
+  if (state.type === 2)
+    return [
+      DEAL_LIST,
+      [
+        ['members_user_id', id],
+        ['members_user_name', text(row.cname)],
+      ],
+    ]
+  if (none)
+    return [
+      INTENTION_LIST,
+      [
+        ['members_intention_level', String(AWAITING_CONSULTANT)],
+        ['members_intention_level_type', text(state.group)],
+        ['members_intention_level_name', state.title],
+        ['members_user_id', '0'],
+      ],
+    ]
+  return [
+    INTENTION_LIST,
+    [
+      ['members_intention_level', text(state.group)],
+      ['members_intention_level_name', state.title],
+      ['members_user_id', id],
+      ['members_user_name', text(row.cname)],
+    ],
+  ]
+}
+
+/** The list's head, its ticked count and the bar's pool button. */
+function countsView(state: CountsState) {
+  return {
     get selected() {
       return state.list.data.filter((r) => r.checked).reduce((sum, r) => sum + num(r.count), 0)
     },
     get headName() {
-      return mode === 'breakdown' && num(state.group) === POOL_GROUP ? '原置业顾问' : '置业顾问'
+      return state.mode === 'breakdown' && num(state.group) === POOL_GROUP ? '原置业顾问' : '置业顾问'
     },
     /** the bar's buttons: the pool move of the group, then the assignment */
     get poolButton(): { text: string; publicGuests: 0 | 1 } | null {
-      if (mode !== 'breakdown' || state.type === 2) return null
+      if (state.mode !== 'breakdown' || state.type === 2) return null
       return num(state.group) === POOL_GROUP
         ? { text: '移出', publicGuests: 0 }
         : { text: '回收', publicGuests: 1 }
     },
   }
+}
+
+export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: CountsMode) {
+  const state = newCountsState(mode)
+  /** the fields of the last list request, which the actions send again */
+  let asked: Record<string, unknown> = {}
+
+  const view = countsView(state)
 
   function load() {
     state.list.data = []
@@ -184,58 +268,9 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
     },
 
     /** the title row: the whole group */
-    memberClick() {
-      if (mode === 'counts')
-        return push(INTENTION_LIST, [
-          ['members_remind', text(state.remind)],
-          ['follow_status', String(state.followStatus)],
-          ['members_user_id', '-1'],
-        ])
-      if (state.type === 2) return push(DEAL_LIST, [])
-      push(INTENTION_LIST, [
-        ['members_intention_level', text(state.group)],
-        ['members_intention_level_name', state.title],
-      ])
-    },
+    memberClick: () => push(...groupRoute(state)),
     /** a line: that consultant's customers, or the awaiting-consultant group for the line without one */
-    memberDetail(row: CountRow) {
-      const id = text(row.members_user_id)
-      const none = num(row.members_user_id) === 0
-      if (mode === 'counts') {
-        const base: [string, string][] = [
-          ['members_remind', text(state.remind)],
-          ['follow_status', String(state.followStatus)],
-        ]
-        return push(
-          INTENTION_LIST,
-          none
-            ? [
-                ...base,
-                ['members_intention_level', String(AWAITING_CONSULTANT)],
-                ['members_intention_level_name', '待分配顾问'],
-              ]
-            : [...base, ['members_user_id', id], ['members_user_name', text(row.cname)]],
-        )
-      }
-      if (state.type === 2)
-        return push(DEAL_LIST, [
-          ['members_user_id', id],
-          ['members_user_name', text(row.cname)],
-        ])
-      if (none)
-        return push(INTENTION_LIST, [
-          ['members_intention_level', String(AWAITING_CONSULTANT)],
-          ['members_intention_level_type', text(state.group)],
-          ['members_intention_level_name', state.title],
-          ['members_user_id', '0'],
-        ])
-      push(INTENTION_LIST, [
-        ['members_intention_level', text(state.group)],
-        ['members_intention_level_name', state.title],
-        ['members_user_id', id],
-        ['members_user_name', text(row.cname)],
-      ])
-    },
+    memberDetail: (row: CountRow) => push(...lineRoute(state, row)),
     memberChecked(row: CountRow) {
       row.checked = !row.checked
     },

@@ -111,8 +111,8 @@ export const CHANNEL_COUNTERS = [
   },
 ] as const
 
-export function createCustomerTab(ctx: AppContext, page: PageHandle) {
-  const state = reactive({
+function newTabState() {
+  return reactive({
     answer: {} as Answer,
     loaded: false,
     staff: false,
@@ -125,6 +125,101 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
     intentionTotal: 0,
     dealTotal: 0,
   })
+}
+
+type TabState = ReturnType<typeof newTabState>
+
+/** Where the cards open their lists. */
+interface CardRoutes {
+  push: (route: string, query: [string, string][]) => void
+  memberDetail: (level: unknown, label: string) => void
+  memberFormal: () => void
+}
+
+/** The staff variant's cards, top to bottom. */
+function staffCards(state: TabState, { memberDetail, memberFormal }: CardRoutes): Card[] {
+  const a = state.answer
+  const cards: Card[] = [
+    {
+      key: 'all',
+      picture: picture('kehu_1'),
+      label: '全部正常跟进客户',
+      count: state.intentionTotal,
+      open: () => memberDetail(-1, '全部正常跟进客户'),
+    },
+  ]
+  for (const row of rows(a, 'datatable')) {
+    cards.push({
+      key: `level-${text(row.dictionary_child_id)}`,
+      picture: picture(STAFF_PICTURES[code(row)] ?? 'kehu_10'),
+      label: text(row.dictionary_child_name),
+      count: num(row.members_intention_level_count),
+      open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+    })
+  }
+  if (num(state.isPublic) === 1) {
+    for (const row of rows(a, 'datafollow')) {
+      cards.push({
+        key: `pool-${text(row.dictionary_child_id)}`,
+        picture: picture('kehu_8'),
+        label: '公客池',
+        count: num(row.members_intention_level_count),
+        open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+      })
+    }
+  }
+  cards.push({
+    key: 'deal',
+    picture: picture('kehu_9'),
+    label: '全部成交客户',
+    count: state.dealTotal,
+    open: memberFormal,
+  })
+  return cards
+}
+
+/** The channel variant's cards below the counters. */
+function channelCards(state: TabState, { memberDetail, push }: CardRoutes): Card[] {
+  const a = state.answer
+  const judging = num(state.judgingCustomers) === 1
+  const report = (row: CountRow, pic: string, label: string): Card => ({
+    key: `report-${text(row.dictionary_child_id)}`,
+    picture: pic,
+    label,
+    count: num(row.members_intention_level_count),
+    open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+  })
+  const cards: Card[] = []
+  if (num(a.isSaleHandTeam) === 1) {
+    for (const row of rows(a, 'datatable'))
+      if (code(row) === 101) cards.push(report(row, picture('kehu_7'), text(row.dictionary_child_name)))
+  }
+  cards.push({
+    key: 'all',
+    picture: picture('kehu_1'),
+    label: '全部报备客户',
+    count: state.intentionTotal + state.dealTotal,
+    open: () => memberDetail(-1, '全部报备客户'),
+  })
+  for (const row of rows(a, 'datatable')) {
+    const c = code(row)
+    if (c === 101 || c === 5 || c === 25 || (c === 0 && judging)) continue
+    cards.push(report(row, picture(CHANNEL_PICTURES[c]), `${text(row.dictionary_child_name)}客户`))
+  }
+  for (const row of rows(a, 'dataformal')) {
+    cards.push({
+      key: `deal-${text(row.dictionary_child_id)}`,
+      picture: picture('kehu_9'),
+      label: `${text(row.dictionary_child_name)}客户`,
+      count: num(row.members_intention_level_count),
+      open: () => push('/pchan/member/formal', [['dictionary_child_id', text(row.dictionary_child_id)]]),
+    })
+  }
+  return cards
+}
+
+export function createCustomerTab(ctx: AppContext, page: PageHandle) {
+  const state = newTabState()
 
   const push = (route: string, query: [string, string][]) => void ctx.nav.push(route, query)
 
@@ -174,86 +269,15 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
       ])
   }
 
+  const routes: CardRoutes = { push, memberDetail, memberFormal }
   const view = {
     /** the staff variant's cards, top to bottom */
     get staffCards(): Card[] {
-      const a = state.answer
-      const cards: Card[] = [
-        {
-          key: 'all',
-          picture: picture('kehu_1'),
-          label: '全部正常跟进客户',
-          count: state.intentionTotal,
-          open: () => memberDetail(-1, '全部正常跟进客户'),
-        },
-      ]
-      for (const row of rows(a, 'datatable')) {
-        cards.push({
-          key: `level-${text(row.dictionary_child_id)}`,
-          picture: picture(STAFF_PICTURES[code(row)] ?? 'kehu_10'),
-          label: text(row.dictionary_child_name),
-          count: num(row.members_intention_level_count),
-          open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
-        })
-      }
-      if (num(state.isPublic) === 1) {
-        for (const row of rows(a, 'datafollow')) {
-          cards.push({
-            key: `pool-${text(row.dictionary_child_id)}`,
-            picture: picture('kehu_8'),
-            label: '公客池',
-            count: num(row.members_intention_level_count),
-            open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
-          })
-        }
-      }
-      cards.push({
-        key: 'deal',
-        picture: picture('kehu_9'),
-        label: '全部成交客户',
-        count: state.dealTotal,
-        open: memberFormal,
-      })
-      return cards
+      return staffCards(state, routes)
     },
     /** the channel variant's cards below the counters */
     get channelCards(): Card[] {
-      const a = state.answer
-      const judging = num(state.judgingCustomers) === 1
-      const report = (row: CountRow, pic: string, label: string): Card => ({
-        key: `report-${text(row.dictionary_child_id)}`,
-        picture: pic,
-        label,
-        count: num(row.members_intention_level_count),
-        open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
-      })
-      const cards: Card[] = []
-      if (num(a.isSaleHandTeam) === 1) {
-        for (const row of rows(a, 'datatable'))
-          if (code(row) === 101) cards.push(report(row, picture('kehu_7'), text(row.dictionary_child_name)))
-      }
-      cards.push({
-        key: 'all',
-        picture: picture('kehu_1'),
-        label: '全部报备客户',
-        count: state.intentionTotal + state.dealTotal,
-        open: () => memberDetail(-1, '全部报备客户'),
-      })
-      for (const row of rows(a, 'datatable')) {
-        const c = code(row)
-        if (c === 101 || c === 5 || c === 25 || (c === 0 && judging)) continue
-        cards.push(report(row, picture(CHANNEL_PICTURES[c]), `${text(row.dictionary_child_name)}客户`))
-      }
-      for (const row of rows(a, 'dataformal')) {
-        cards.push({
-          key: `deal-${text(row.dictionary_child_id)}`,
-          picture: picture('kehu_9'),
-          label: `${text(row.dictionary_child_name)}客户`,
-          count: num(row.members_intention_level_count),
-          open: () => push('/pchan/member/formal', [['dictionary_child_id', text(row.dictionary_child_id)]]),
-        })
-      }
-      return cards
+      return channelCards(state, routes)
     },
     counters() {
       return CHANNEL_COUNTERS.map((c) => ({

@@ -54,7 +54,8 @@ const NO_BUTTONS: readonly OfficeAction[] = []
 
 const given = (q: Query, k: string) => q[k] !== undefined && q[k] !== '' && !sameValue(q[k], 0)
 
-export function createReceptionList(ctx: AppContext, page: PageHandle) {
+/** The list's filter and screen state as it opens. */
+function newReception() {
   const filter = reactive({
     sort: 'none' as SortKey,
     members_intention_level: FIRST_ENTRIES.intentionLevel.value as string,
@@ -80,6 +81,11 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
     consultantPickerOpen: false,
     scrollTop: 0,
   })
+  return { filter, state }
+}
+
+export function createReceptionList(ctx: AppContext, page: PageHandle) {
+  const { filter, state } = newReception()
   let highlightTimer: ReturnType<AppContext['clock']['setTimeout']> | null = null
 
   const levels = computed(() =>

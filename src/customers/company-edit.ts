@@ -9,7 +9,7 @@ import type { Answer } from '../shell/protocol/types'
 import { changeEntries, selectRow, sexRow, textRow, type LogRow } from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
 import { checkPhoneOwnership } from './phone-check'
-import { notice } from './record'
+import { notice, SOURCE } from './record'
 import { CUSTOMER_SAVE_HANDLER, orderLoopOf, sendCustomerSave, type OrderLoop } from './save'
 import { asList } from '../shell/helpers/answers'
 
@@ -213,8 +213,8 @@ export type CompanyField =
   | 'members_payment_budget'
 type Trigger = 'change' | 'blur' | 'submit'
 
-export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
-  const state = reactive({
+function newCompanyState() {
+  return reactive({
     form: newCompanyRecord(),
     lists: {} as Record<string, Option[]>,
     loaded: false,
@@ -228,12 +228,92 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     type: '' as string,
     loop: orderLoopOf({}) as OrderLoop,
   })
-  const f = state.form
-  let stored: FormRecord = {}
-  /** the latest phone check of each field; an earlier answer is dropped */
-  const checks: Record<string, number> = {}
+}
 
-  const view = {
+type CompanyState = ReturnType<typeof newCompanyState>
+
+/** The loaded record into the form: its display fields as the form shows them. */
+function copyCompanyRecord(state: CompanyState, row: Record<string, any>) {
+  const f = state.form
+  state.isNew = false
+  for (const name of COMPANY_FIELDS) {
+    if (name === 'members_temp_id' || name === 'members_file_id_s') continue
+    if (row[name] !== undefined && row[name] !== null) f[name] = row[name]
+  }
+  f.members_user_phone = asText(row.members_user_phone)
+  for (const name of EMPTY_WHEN_ZERO) if (asText(f[name]) !== '' && Number(f[name]) === 0) f[name] = ''
+  f.members_intended_house_name =
+    Number(f.members_intended_house) === 0 ? '' : layoutLabel(row.household_name, f.members_intended_area)
+  f.members_purchase_restriction_name = ''
+  state.isdepartment = Number(f.members_source) === SOURCE.channel
+}
+
+const optional = (v: unknown, ok: (v: unknown) => boolean) => asText(v) === '' || ok(v)
+const on = (trigger: Trigger, ...when: Trigger[]) => trigger === 'submit' || when.includes(trigger)
+
+/** The message of a field's first failing rule for a trigger ('' passes); only shown fields have rules. */
+async function rulesOf(
+  ctx: AppContext,
+  state: CompanyState,
+  at: {
+    field: CompanyField
+    trigger: Trigger
+    phoneCheck: (field: 'members_phone' | 'members_phone_back', value: string) => Promise<string>
+  },
+): Promise<string> {
+  const { field, trigger, phoneCheck } = at
+  const isMobile = (v: unknown) => ctx.helpers.test.mobile(v)
+  const v = state.form[field]
+  const text = asText(v)
+  switch (field) {
+    case 'members_nickname':
+      return on(trigger, 'blur') && text.trim() === '' ? '请输入客户名称' : ''
+    case 'members_likename':
+      if (on(trigger, 'blur') && text.trim() === '') return '请输入关联人姓名'
+      if (on(trigger, 'change', 'blur') && text !== '' && (text.length < 2 || text.length > 30))
+        return '关联人姓名长度在2到30个字符'
+      if (on(trigger, 'change', 'blur') && text !== '' && !ctx.helpers.test.chinese(text))
+        return '关联人姓名必须为中文'
+      return ''
+    case 'members_phone':
+      if (!on(trigger, 'change', 'blur')) return ''
+      if (text === '') return '请输入联系电话'
+      if (!isMobile(text)) return '联系电话码不正确'
+      return on(trigger, 'blur') ? phoneCheck('members_phone', text) : ''
+    case 'members_phone_back':
+      if (!on(trigger, 'change', 'blur')) return ''
+      if (!optional(v, isMobile)) return '手机号码不正确'
+      return phoneCheck('members_phone_back', text)
+    case 'members_visit_phone':
+      if (!state.isdepartment) return ''
+      return on(trigger, 'change', 'blur') && !optional(v, isMobile) ? '手机号码不正确' : ''
+    case 'members_source_name':
+      return state.isSource === 'True' && on(trigger, 'blur') && text === '' ? '请选择客户来源' : ''
+    case 'members_customer_value':
+      return on(trigger, 'change', 'blur') && !optional(v, ctx.helpers.test.number)
+        ? '意向总价请输入数字'
+        : ''
+    case 'members_payment_budget':
+      return on(trigger, 'change', 'blur') && !optional(v, ctx.helpers.test.number)
+        ? '首付预算请输入数字'
+        : ''
+  }
+}
+
+/** The save's request: the record's fields, the restriction's label once chosen, an edit's change log. */
+function saveRequest(state: CompanyState, stored: FormRecord): Record<string, unknown> {
+  const f = state.form
+  const request: Record<string, unknown> = { handler: CUSTOMER_SAVE_HANDLER }
+  for (const name of COMPANY_FIELDS) request[name] = f[name]
+  if (state.restrictionChosen) request.members_purchase_restriction_name = f.members_purchase_restriction_name
+  if (Number(f.members_id) !== 0)
+    request.log_id_s = changeLogText(changeEntries(COMPANY_LOG_ROWS, stored, f, 'base'))
+  return request
+}
+
+/** What the source row offers by the answer's `isSource`. */
+function companyView(state: CompanyState) {
+  return {
     get sourceChoosable() {
       return state.isSource === 'True'
     },
@@ -241,6 +321,26 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
       return state.isSource === 'True' || state.isSource === 'False'
     },
   }
+}
+
+/** A source other than the channel keeps no channel company and agent. */
+const NO_CHANNEL = {
+  department_id: 0,
+  department_name: '',
+  department_user_id: 0,
+  department_user_name: '',
+  department_user_phone: '',
+  department_remark: '',
+}
+
+export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
+  const state = newCompanyState()
+  const f = state.form
+  let stored: FormRecord = {}
+  /** the latest phone check of each field; an earlier answer is dropped */
+  const checks: Record<string, number> = {}
+
+  const view = companyView(state)
 
   function load(query: Record<string, string>) {
     const fields: Record<string, unknown> = { handler: 162 }
@@ -254,20 +354,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
         const row = answer.datatable?.[0]
         if (row) {
           stored = { ...row }
-          state.isNew = false
-          for (const name of COMPANY_FIELDS) {
-            if (name === 'members_temp_id' || name === 'members_file_id_s') continue
-            if (row[name] !== undefined && row[name] !== null) f[name] = row[name]
-          }
-          f.members_user_phone = asText(row.members_user_phone)
-          for (const name of EMPTY_WHEN_ZERO)
-            if (asText(f[name]) !== '' && Number(f[name]) === 0) f[name] = ''
-          f.members_intended_house_name =
-            Number(f.members_intended_house) === 0
-              ? ''
-              : layoutLabel(row.household_name, f.members_intended_area)
-          f.members_purchase_restriction_name = ''
-          state.isdepartment = Number(f.members_source) === 24
+          copyCompanyRecord(state, row)
         } else {
           f.members_user_id = answer.members_user_id ?? f.members_user_id
           f.members_user_name = asText(answer.members_user_name)
@@ -290,49 +377,6 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     })
   }
 
-  const isMobile = (v: unknown) => ctx.helpers.test.mobile(v)
-  const optional = (v: unknown, ok: (v: unknown) => boolean) => asText(v) === '' || ok(v)
-  const on = (trigger: Trigger, ...when: Trigger[]) => trigger === 'submit' || when.includes(trigger)
-
-  /** The message of a field's first failing rule for a trigger ('' passes); only shown fields have rules. */
-  async function rulesOf(field: CompanyField, trigger: Trigger): Promise<string> {
-    const v = f[field]
-    const text = asText(v)
-    switch (field) {
-      case 'members_nickname':
-        return on(trigger, 'blur') && text.trim() === '' ? '请输入客户名称' : ''
-      case 'members_likename':
-        if (on(trigger, 'blur') && text.trim() === '') return '请输入关联人姓名'
-        if (on(trigger, 'change', 'blur') && text !== '' && (text.length < 2 || text.length > 30))
-          return '关联人姓名长度在2到30个字符'
-        if (on(trigger, 'change', 'blur') && text !== '' && !ctx.helpers.test.chinese(text))
-          return '关联人姓名必须为中文'
-        return ''
-      case 'members_phone':
-        if (!on(trigger, 'change', 'blur')) return ''
-        if (text === '') return '请输入联系电话'
-        if (!isMobile(text)) return '联系电话码不正确'
-        return on(trigger, 'blur') ? phoneCheck('members_phone', text) : ''
-      case 'members_phone_back':
-        if (!on(trigger, 'change', 'blur')) return ''
-        if (!optional(v, isMobile)) return '手机号码不正确'
-        return phoneCheck('members_phone_back', text)
-      case 'members_visit_phone':
-        if (!state.isdepartment) return ''
-        return on(trigger, 'change', 'blur') && !optional(v, isMobile) ? '手机号码不正确' : ''
-      case 'members_source_name':
-        return view.sourceChoosable && on(trigger, 'blur') && text === '' ? '请选择客户来源' : ''
-      case 'members_customer_value':
-        return on(trigger, 'change', 'blur') && !optional(v, ctx.helpers.test.number)
-          ? '意向总价请输入数字'
-          : ''
-      case 'members_payment_budget':
-        return on(trigger, 'change', 'blur') && !optional(v, ctx.helpers.test.number)
-          ? '首付预算请输入数字'
-          : ''
-    }
-  }
-
   const ALL_FIELDS: CompanyField[] = [
     'members_phone',
     'members_nickname',
@@ -349,25 +393,12 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
 
   /** Checks a field at a moment; a phone's check on leaving is noted while it runs. */
   function check(field: CompanyField, trigger: Trigger): Promise<string> {
-    const result = rulesOf(field, trigger).then((message) => {
+    const result = rulesOf(ctx, state, { field, trigger, phoneCheck }).then((message) => {
       state.errors[field] = message
       return message
     })
     const phone = field === 'members_phone' || field === 'members_phone_back'
     return trigger === 'blur' && phone ? leaving.track(result) : result
-  }
-
-  function changeLog(): string {
-    return changeLogText(changeEntries(COMPANY_LOG_ROWS, stored, f, 'base'))
-  }
-
-  function saveRequest(): Record<string, unknown> {
-    const request: Record<string, unknown> = { handler: CUSTOMER_SAVE_HANDLER }
-    for (const name of COMPANY_FIELDS) request[name] = f[name]
-    if (state.restrictionChosen)
-      request.members_purchase_restriction_name = f.members_purchase_restriction_name
-    if (Number(f.members_id) !== 0) request.log_id_s = changeLog()
-    return request
   }
 
   const screen = {
@@ -399,17 +430,10 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
       f[def.code] = entry.value
       f[def.name] = Number(entry.value) === 0 ? '' : entry.label
       if (which === 'source') {
-        state.isdepartment = Number(entry.value) === 24
+        state.isdepartment = Number(entry.value) === SOURCE.channel
         // confirming the source already held clears nothing
-        if (!same && Number(entry.value) !== 24) {
-          Object.assign(f, {
-            department_id: 0,
-            department_name: '',
-            department_user_id: 0,
-            department_user_name: '',
-            department_user_phone: '',
-            department_remark: '',
-          })
+        if (!same && Number(entry.value) !== SOURCE.channel) {
+          Object.assign(f, NO_CHANNEL)
         }
         void check('members_source_name', 'blur')
       }
@@ -452,7 +476,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
     }
     const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))
     if (messages.some((m) => m !== '')) return
-    sendCustomerSave(ctx, gate, state, saveRequest(), f)
+    sendCustomerSave(ctx, gate, state, saveRequest(state, stored), f)
   }
   return screen
 }

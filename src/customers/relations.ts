@@ -66,6 +66,49 @@ const RESET: Values = {
   old_relation_members_phone_back: '',
 }
 
+/** A listed person's values as the popup edits them. */
+const popupFields = (p: Record<string, any>) => {
+  return {
+    relation_id: p.relation_id,
+    relation_members_nickname: p.members_nickname,
+    relation_members_sex: p.members_sex,
+    relation_members_phone: p.members_phone,
+    relation_members_phone_back: p.members_phone_back,
+    old_relation_members_phone: asText(p.old_relation_members_phone),
+    old_relation_members_phone_back: asText(p.old_relation_members_phone_back),
+    relation_members_car_number: p.members_car_number,
+    relation_members_relation: p.members_relation,
+    relation_members_relation_name: p.members_relation_name,
+    relation_members_images: asText(p.members_images_one),
+    relation_aivisit_id: 0,
+  }
+}
+
+/** The popup's person as the list holds it. */
+const personOfPopup = (f: Record<string, any>) => {
+  return {
+    relation_id: f.relation_id,
+    members_nickname: f.relation_members_nickname,
+    members_sex: f.relation_members_sex,
+    members_phone: f.relation_members_phone,
+    members_phone_back: f.relation_members_phone_back,
+    members_car_number: f.relation_members_car_number,
+    members_relation: f.relation_members_relation,
+    members_relation_name: f.relation_members_relation_name,
+    members_images_one: f.relation_members_images,
+    aivisit_id: f.relation_aivisit_id,
+  }
+}
+
+/** The photo of a card, full screen: an uploaded file itself, otherwise its thumbnail. */
+function previewPhoto(ctx: AppContext, path: unknown) {
+  const text = asText(path)
+  if (text === '') return
+  ctx.device.previewImages([
+    serverImage(ctx, text.includes('UploadFiles') ? text : smallImageFilePath(text, 'x_')),
+  ])
+}
+
 export function createRelations(ctx: AppContext, host: RelationsHost) {
   const state = host.state
   const f = state.form
@@ -117,20 +160,7 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
   function edit(index: number) {
     const p = state.relations[index]
     if (!p) return
-    Object.assign(f, {
-      relation_id: p.relation_id,
-      relation_members_nickname: p.members_nickname,
-      relation_members_sex: p.members_sex,
-      relation_members_phone: p.members_phone,
-      relation_members_phone_back: p.members_phone_back,
-      old_relation_members_phone: asText(p.old_relation_members_phone),
-      old_relation_members_phone_back: asText(p.old_relation_members_phone_back),
-      relation_members_car_number: p.members_car_number,
-      relation_members_relation: p.members_relation,
-      relation_members_relation_name: p.members_relation_name,
-      relation_members_images: asText(p.members_images_one),
-      relation_aivisit_id: 0,
-    })
+    Object.assign(f, popupFields(p))
     popup.index = index
     popup.show = true
   }
@@ -160,18 +190,7 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
 
   /** The popup's person into the list: a new row, or the edited row's own values. */
   function relationInfo() {
-    const values = {
-      relation_id: f.relation_id,
-      members_nickname: f.relation_members_nickname,
-      members_sex: f.relation_members_sex,
-      members_phone: f.relation_members_phone,
-      members_phone_back: f.relation_members_phone_back,
-      members_car_number: f.relation_members_car_number,
-      members_relation: f.relation_members_relation,
-      members_relation_name: f.relation_members_relation_name,
-      members_images_one: f.relation_members_images,
-      aivisit_id: f.relation_aivisit_id,
-    }
+    const values = personOfPopup(f)
     const row = popup.index >= 0 ? state.relations[popup.index] : undefined
     if (row) Object.assign(row, values)
     else
@@ -195,15 +214,6 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
     popup.show = false
   }
 
-  /** The photo of a card, full screen: an uploaded file itself, otherwise its thumbnail. */
-  function previewPhoto(path: unknown) {
-    const text = asText(path)
-    if (text === '') return
-    ctx.device.previewImages([
-      serverImage(ctx, text.includes('UploadFiles') ? text : smallImageFilePath(text, 'x_')),
-    ])
-  }
-
   return {
     popup,
     locks,
@@ -215,7 +225,7 @@ export function createRelations(ctx: AppContext, host: RelationsHost) {
     leaving,
     relationInfo,
     relationClose,
-    previewPhoto,
+    previewPhoto: (path: unknown) => previewPhoto(ctx, path),
     callPhone: (phone: unknown) => asText(phone) !== '' && ctx.helpers.callPhone(asText(phone)),
     sexLabel: (sex: unknown) => (asText(sex) === '1' ? '男' : '女'),
   }

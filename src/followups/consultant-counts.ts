@@ -45,9 +45,11 @@ export const QUEUE_BANNER = '待我回访的客户'
 type Pairs = [string, string][]
 type Row = Record<string, any>
 
-export function createConsultantCounts(ctx: AppContext, page: PageHandle, config: CountsConfig) {
-  const visits = config.records === 'visit'
-  const state = reactive({
+/** `follow_type` of the queue mode. */
+const QUEUE_TYPE = 2
+
+function newCountsState() {
+  return reactive({
     follow_status: 2,
     /** 2 is the queue mode */
     follow_type: 0,
@@ -63,9 +65,55 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, config
     loaded: false,
     rowsShown: true,
   })
+}
+
+type CountsState = ReturnType<typeof newCountsState>
+
+function followRequest(state: CountsState, config: CountsConfig): Record<string, unknown> {
+  return {
+    handler: FOLLOW_UP_COUNT,
+    sorder: state.follow_status === 1 ? 1 : 4,
+    members_intention_level: '0',
+    is_new_old_customer: state.follow_methods_num,
+    visit_follow_num: -1,
+    members_follow_methods: state.follow_methods,
+    members_source: state.members_source,
+    members_user_id: 0,
+    members_remind: 0,
+    follow_status: state.follow_status,
+    members_name: '',
+    type: 0,
+    start_date: state.period.start_date,
+    end_date: state.period.end_date,
+    follow_content: '',
+    isdefault: state.follow_type === QUEUE_TYPE ? 1 : 0,
+    pageId: config.pageId,
+  }
+}
+
+function visitRequest(state: CountsState, config: CountsConfig): Record<string, unknown> {
+  return {
+    handler: RECEPTION_COUNT,
+    members_intention_level: '0',
+    visit_follow_num: 0,
+    members_source: state.members_source,
+    members_user_id: 0,
+    members_name: '',
+    is_new_old_customer: state.follow_methods_num,
+    start_date: state.period.start_date,
+    end_date: state.period.end_date,
+    level: state.level,
+    department_id: state.department_id,
+    pageId: config.pageId,
+  }
+}
+
+export function createConsultantCounts(ctx: AppContext, page: PageHandle, config: CountsConfig) {
+  const visits = config.records === 'visit'
+  const state = newCountsState()
   let asked = 0
 
-  const queueMode = () => state.follow_type === 2
+  const queueMode = () => state.follow_type === QUEUE_TYPE
   const ranged = () => state.period.members_month !== 0
   const caption = computed(() => periodCaption(state.period, ctx.clock.now()))
   /** the follow-up counts always have a banner; the visit counts only with a range */
@@ -94,49 +142,10 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, config
     if (config.sendAt === 'load') refresh()
   }
 
-  function followRequest(): Record<string, unknown> {
-    return {
-      handler: FOLLOW_UP_COUNT,
-      sorder: state.follow_status === 1 ? 1 : 4,
-      members_intention_level: '0',
-      is_new_old_customer: state.follow_methods_num,
-      visit_follow_num: -1,
-      members_follow_methods: state.follow_methods,
-      members_source: state.members_source,
-      members_user_id: 0,
-      members_remind: 0,
-      follow_status: state.follow_status,
-      members_name: '',
-      type: 0,
-      start_date: state.period.start_date,
-      end_date: state.period.end_date,
-      follow_content: '',
-      isdefault: queueMode() ? 1 : 0,
-      pageId: config.pageId,
-    }
-  }
-
-  function visitRequest(): Record<string, unknown> {
-    return {
-      handler: RECEPTION_COUNT,
-      members_intention_level: '0',
-      visit_follow_num: 0,
-      members_source: state.members_source,
-      members_user_id: 0,
-      members_name: '',
-      is_new_old_customer: state.follow_methods_num,
-      start_date: state.period.start_date,
-      end_date: state.period.end_date,
-      level: state.level,
-      department_id: state.department_id,
-      pageId: config.pageId,
-    }
-  }
-
   /** Page 1, always as a refresh: the counts never page (`allCount` counts customers, not rows). */
   function refresh() {
     const mine = ++asked
-    ctx.api.loadListData(visits ? visitRequest() : followRequest(), state.list, {
+    ctx.api.loadListData(visits ? visitRequest(state, config) : followRequest(state, config), state.list, {
       refresh: true,
       onAnswer: (answer) => {
         if (mine !== asked) return

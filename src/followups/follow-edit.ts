@@ -25,7 +25,46 @@ export const HISTORY_ROUTE = 'pmine/users/member/follow'
 /** the form takes at most this many characters of content */
 export const CONTENT_MAX = 500
 
+/** The intention level of an invalid customer, which asks for its reasons. */
+const INVALID_LEVEL = 61
+
 type Errors = Partial<Record<'methods' | 'content' | 'level' | 'reasons', string>>
+
+/** An existing record, or the earlier record that the server may bring for a new one, into the form. */
+function copyRecord(e: FollowEntry, record: Record<string, unknown>, membersId: string) {
+  e.follow_id = asText(record.follow_id)
+  e.prev_follow_id = asText(record.prev_follow_id)
+  e.members_id = asText(record.members_id) || membersId
+  e.members_intention_level = asText(record.members_intention_level)
+  e.members_intention_level_name = asText(record.members_intention_level_name)
+  e.members_follow_methods = asText(record.members_follow_methods)
+  e.members_follow_methods_name = asText(record.members_follow_methods_name)
+  e.members_follow_next_time = asText(record.members_follow_next_time).includes('1900')
+    ? ''
+    : dateFormat(asText(record.members_follow_next_time), 'yyyy-MM-dd')
+  e.members_follow_nex_status = asText(record.members_follow_nex_status)
+  e.follow_content = asText(record.follow_content)
+  e.follow_date = dateFormat(asText(record.follow_date), 'yyyy-MM-dd HH:mm')
+  e.members_user_id = asText(record.members_user_id)
+  e.members_user_name = asText(record.members_user_name)
+  e.remark = asText(record.remark)
+  e.members_invalid_reason = asText(record.members_invalid_reason)
+  e.members_invalid_reason_name = asText(record.members_invalid_reason_name)
+}
+
+/** The form rules of the rows that are shown. */
+function entryErrors(e: FollowEntry, levelShown: boolean, reasonsShown: boolean): Errors {
+  const errors: Errors = {}
+  if (e.members_follow_methods === '' || e.members_follow_methods === '0') errors.methods = '请选择跟进方式'
+  if (e.follow_content === '') errors.content = '请输入跟进内容'
+  if (levelShown) {
+    const name = e.members_intention_level_name
+    if (name === '' || name === '请选择') errors.level = '请选择意向等级'
+  }
+  if (reasonsShown && (e.members_invalid_reason === '' || e.members_invalid_reason === '0'))
+    errors.reasons = '请选择无效原因'
+  return errors
+}
 
 export function createFollowEdit(ctx: AppContext) {
   const state = reactive({
@@ -47,7 +86,9 @@ export function createFollowEdit(ctx: AppContext) {
   const levels = computed(() => optionList(state.answer, 'dataintention'))
   const users = computed(() => optionList(state.answer, 'datauser'))
   const levelShown = computed(() => state.type === '1')
-  const reasonsShown = computed(() => levelShown.value && sameValue(state.entry.members_intention_level, 61))
+  const reasonsShown = computed(
+    () => levelShown.value && sameValue(state.entry.members_intention_level, INVALID_LEVEL),
+  )
   const moveShown = computed(() =>
     moveOffered(state.poolFlag, state.entry.members_intention_level, state.type, state.isPublicGuests),
   )
@@ -79,25 +120,7 @@ export function createFollowEdit(ctx: AppContext) {
     state.methods = optionList(answer, 'datamethods').map((m) => ({ label: m.label, value: m.value }))
     const record = asList(answer.datatable)[0]
     if (record) {
-      // an existing record, or the earlier record that the server may bring for a new one
-      e.follow_id = asText(record.follow_id)
-      e.prev_follow_id = asText(record.prev_follow_id)
-      e.members_id = asText(record.members_id) || membersId
-      e.members_intention_level = asText(record.members_intention_level)
-      e.members_intention_level_name = asText(record.members_intention_level_name)
-      e.members_follow_methods = asText(record.members_follow_methods)
-      e.members_follow_methods_name = asText(record.members_follow_methods_name)
-      e.members_follow_next_time = asText(record.members_follow_next_time).includes('1900')
-        ? ''
-        : dateFormat(asText(record.members_follow_next_time), 'yyyy-MM-dd')
-      e.members_follow_nex_status = asText(record.members_follow_nex_status)
-      e.follow_content = asText(record.follow_content)
-      e.follow_date = dateFormat(asText(record.follow_date), 'yyyy-MM-dd HH:mm')
-      e.members_user_id = asText(record.members_user_id)
-      e.members_user_name = asText(record.members_user_name)
-      e.remark = asText(record.remark)
-      e.members_invalid_reason = asText(record.members_invalid_reason)
-      e.members_invalid_reason_name = asText(record.members_invalid_reason_name)
+      copyRecord(e, record, membersId)
     } else {
       e.members_intention_level = routeLevel
       e.members_intention_level_name = optionLabel(levels.value, routeLevel)
@@ -134,23 +157,8 @@ export function createFollowEdit(ctx: AppContext) {
     if (state.entry.follow_content) delete state.errors.content
   }
 
-  /** The form rules of the rows that are shown. */
-  function validate(): Errors {
-    const e = state.entry
-    const errors: Errors = {}
-    if (e.members_follow_methods === '' || e.members_follow_methods === '0') errors.methods = '请选择跟进方式'
-    if (e.follow_content === '') errors.content = '请输入跟进内容'
-    if (levelShown.value) {
-      const name = e.members_intention_level_name
-      if (name === '' || name === '请选择') errors.level = '请选择意向等级'
-    }
-    if (reasonsShown.value && (e.members_invalid_reason === '' || e.members_invalid_reason === '0'))
-      errors.reasons = '请选择无效原因'
-    return errors
-  }
-
   function save() {
-    state.errors = validate()
+    state.errors = entryErrors(state.entry, levelShown.value, reasonsShown.value)
     if (Object.keys(state.errors).length) return
     syncMove()
     const entry = { ...state.entry } as Partial<FollowEntry>

@@ -118,9 +118,11 @@ export interface QuickFollowHost {
   phone?(row: Row): { text: string; full: boolean }
 }
 
-export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, host: QuickFollowHost) {
-  const gate = createSaveGate(ctx.api)
-  const state = reactive({
+/** The intention level of an invalid customer, which asks for its reasons. */
+const INVALID_LEVEL = 61
+
+function newPopupState() {
+  return reactive({
     show: false,
     entry: emptyEntry(),
     reasons: [] as ReasonEntry[],
@@ -136,11 +138,58 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     calendarOpen: false,
     userPickerOpen: false,
   })
-  const options = () => host.options()
+}
 
+/** A new entry for a row: its customer, the row's level and the user as follower. */
+function rowEntry(ctx: AppContext, config: QuickFollowConfig, row: Row, o: Answer | null | undefined) {
+  const e = emptyEntry()
+  e.members_id = asText(row.members_id)
+  e.members_type = asText(row.members_type)
+  e.members_nickname = asText(row.members_nickname)
+  e.members_likename = asText(row.members_likename)
+  e.members_phone = asText(row.members_phone)
+  e.members_intention_level = asText(row[config.levelField])
+  e.members_intention_level_name = asText(row.members_intention_level_name)
+  e.type = config.type === 'row' ? asText(row.type) : config.type
+  e.members_user_id = asText(o?.members_user_id)
+  e.members_user_name = asText(o?.members_user_name)
+  e.follow_date = dateFormat(ctx.clock.now(), 'yyyy-MM-dd HH:mm')
+  if (!config.reduced) {
+    e.members_invalid_reason = asText(row.members_invalid_reason)
+    e.members_invalid_reason_name = asText(row.members_invalid_reason_name)
+    // a fresh key per entry: photos of an earlier entry are never listed or saved with this one
+    e.members_temp_id = ctx.device.randomDigits(TEMP_KEY_DIGITS)
+    e.members_file_id_s = ''
+  }
+  return e
+}
+
+/** The popup's first refusal of its entry, or null. */
+function refusal(config: QuickFollowConfig, e: ReturnType<typeof emptyEntry>): string | null {
+  if (!config.reduced && (e.members_intention_level === '-1' || e.members_intention_level === ''))
+    return '请选择意向等级'
+  if (e.members_follow_methods === '0' || e.members_follow_methods === '') return '请选择跟进方式'
+  if (e.follow_content === '') return '请输入跟进内容'
+  if (
+    !config.reduced &&
+    sameValue(e.members_intention_level, INVALID_LEVEL) &&
+    isBlankCodes(e.members_invalid_reason)
+  )
+    return '请输入无效原因'
+  return null
+}
+
+/** Which rows the popup shows: the level and its reasons, the pool move; the content's lock. */
+function popupRows(
+  config: QuickFollowConfig,
+  state: ReturnType<typeof newPopupState>,
+  options: () => Answer | null | undefined,
+) {
   const levels = computed(() => optionList(options(), 'dataintention').filter((e) => !sameValue(e.value, -1)))
   const levelShown = computed(() => !config.reduced && state.entry.type === '1')
-  const reasonsShown = computed(() => levelShown.value && sameValue(state.entry.members_intention_level, 61))
+  const reasonsShown = computed(
+    () => levelShown.value && sameValue(state.entry.members_intention_level, INVALID_LEVEL),
+  )
   const moveShown = computed(
     () =>
       !config.reduced &&
@@ -154,6 +203,15 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   )
   /** while a picker is open the content box takes no input */
   const contentDisabled = computed(() => state.calendarOpen || state.userPickerOpen)
+  return { levels, levelShown, reasonsShown, moveShown, contentDisabled }
+}
+
+export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, host: QuickFollowHost) {
+  const gate = createSaveGate(ctx.api)
+  const state = newPopupState()
+  const options = () => host.options()
+
+  const { levels, levelShown, reasonsShown, moveShown, contentDisabled } = popupRows(config, state, options)
 
   /** Opens the popup for a row, after the host's closed-project and follow-up right checks. */
   function tryOpen(row: Row, index: number, rights: ListRights): boolean {
@@ -164,25 +222,7 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
 
   function open(row: Row, index: number) {
     const o = options()
-    const e = emptyEntry()
-    e.members_id = asText(row.members_id)
-    e.members_type = asText(row.members_type)
-    e.members_nickname = asText(row.members_nickname)
-    e.members_likename = asText(row.members_likename)
-    e.members_phone = asText(row.members_phone)
-    e.members_intention_level = asText(row[config.levelField])
-    e.members_intention_level_name = asText(row.members_intention_level_name)
-    e.type = config.type === 'row' ? asText(row.type) : config.type
-    e.members_user_id = asText(o?.members_user_id)
-    e.members_user_name = asText(o?.members_user_name)
-    e.follow_date = dateFormat(ctx.clock.now(), 'yyyy-MM-dd HH:mm')
-    if (!config.reduced) {
-      e.members_invalid_reason = asText(row.members_invalid_reason)
-      e.members_invalid_reason_name = asText(row.members_invalid_reason_name)
-      // a fresh key per entry: photos of an earlier entry are never listed or saved with this one
-      e.members_temp_id = ctx.device.randomDigits(TEMP_KEY_DIGITS)
-      e.members_file_id_s = ''
-    }
+    const e = rowEntry(ctx, config, row, o)
     state.entry = e
     state.reasons = config.reduced ? [] : tickReasons(optionList(o, 'datainvalid'), e.members_invalid_reason)
     state.poolFlag = config.reduced ? '-1' : asText(row.members_public_guests)
@@ -224,17 +264,6 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
     if (!config.reduced && state.phoneFull) await copyEntryPhone(ctx, state.entry)
   }
 
-  function refusal(): string | null {
-    const e = state.entry
-    if (!config.reduced && (e.members_intention_level === '-1' || e.members_intention_level === ''))
-      return '请选择意向等级'
-    if (e.members_follow_methods === '0' || e.members_follow_methods === '') return '请选择跟进方式'
-    if (e.follow_content === '') return '请输入跟进内容'
-    if (!config.reduced && sameValue(e.members_intention_level, 61) && isBlankCodes(e.members_invalid_reason))
-      return '请输入无效原因'
-    return null
-  }
-
   /** The save request: the entry and the handler, without what this host's popup leaves out. */
   function request(): Record<string, string | number> {
     syncMove()
@@ -245,7 +274,7 @@ export function createQuickFollow(ctx: AppContext, config: QuickFollowConfig, ho
   }
 
   function submit() {
-    const refused = refusal()
+    const refused = refusal(config, state.entry)
     if (refused) {
       ctx.feedback.toast({ title: refused, icon: 'none', mask: true })
       return

@@ -69,6 +69,33 @@ function openingSearch(): OrderListSearch {
 
 const given = (v: string | undefined): v is string => v !== undefined && v !== ''
 
+/** Whether the "筛选" menu holds a choice of its own. */
+const filterMarked = (s: OrderListSearch) =>
+  s.parent_order_name !== 0 ||
+  s.item_money_name !== -1 ||
+  s.contract_money_name !== -1 ||
+  Number(s.members_user_id) !== 0
+
+/** A kind's defaults of the search; the partition and the period stay. */
+function kindDefaults(s: OrderListSearch, kind: ListKind) {
+  s.order_type = kind
+  s.status = -1
+  s.members_user_id = 0
+  s.members_user_name = NO_CONSULTANT
+  s.order_type_name = KIND_WORD[kind]
+  s.order = defaultSort(kind)
+  if (kind === 3) s.contract_money_name = -1
+  if (kind === 4) {
+    s.parent_order_name = 0
+    s.item_money_name = -1
+  }
+  if (kind === 6) {
+    s.parent_order_name = 0
+    s.item_money_name = -1
+    s.contract_money_name = -1
+  }
+}
+
 export function createOrderList(ctx: AppContext, page: PageHandle) {
   const state = reactive({
     list: emptyListState<OrderListRowData>(),
@@ -95,12 +122,7 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
       state.dataCount = state.list.data.length > 0
       state.dataLoaded = true
       ctx.clock.setTimeout(() => {
-        const s = state.search
-        state.filterMark =
-          s.parent_order_name !== 0 ||
-          s.item_money_name !== -1 ||
-          s.contract_money_name !== -1 ||
-          Number(s.members_user_id) !== 0
+        state.filterMark = filterMarked(state.search)
       }, FILTER_MARK_MS)
     })
   }
@@ -121,23 +143,7 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
 
   /** A tap on a kind tab, also on the one shown: the kind's defaults, partition and period kept. */
   function loadSearchData(kind: ListKind) {
-    const s = state.search
-    s.order_type = kind
-    s.status = -1
-    s.members_user_id = 0
-    s.members_user_name = NO_CONSULTANT
-    s.order_type_name = KIND_WORD[kind]
-    s.order = defaultSort(kind)
-    if (kind === 3) s.contract_money_name = -1
-    if (kind === 4) {
-      s.parent_order_name = 0
-      s.item_money_name = -1
-    }
-    if (kind === 6) {
-      s.parent_order_name = 0
-      s.item_money_name = -1
-      s.contract_money_name = -1
-    }
+    kindDefaults(state.search, kind)
     state.barKey += 1
     loadList(true)
   }

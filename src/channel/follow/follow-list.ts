@@ -81,8 +81,12 @@ export function presetPeriod(preset: string, now: number): [Date, Date] | null {
   }
 }
 
-export function createFollowList(ctx: AppContext, page: PageHandle) {
-  const state = reactive({
+const FOLLOW_LIST_HANDLER = 371
+const FOLLOW_LIST_SETTINGS_HANDLER = 372
+
+/** The list's filter, as it opens, and its page state. */
+function newFollowListState() {
+  return reactive({
     filter: {
       order: '4',
       follow_members_type: '-1',
@@ -108,6 +112,10 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
     picked: { start: '', end: '' },
     list: emptyListState(),
   })
+}
+
+export function createFollowList(ctx: AppContext, page: PageHandle) {
+  const state = newFollowListState()
   const teams = createTeamFilter(ctx)
   const fmt = (d: Date) => ctx.helpers.dateFormat(d, 'yyyy-MM-dd')
 
@@ -119,7 +127,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
       f.end_date = fmt(period[1])
     }
     return {
-      handler: 371,
+      handler: FOLLOW_LIST_HANDLER,
       sorder: f.order,
       members_intention_level: f.intention_level,
       members_follow_methods: f.follow_methods,
@@ -157,7 +165,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
         f.intention_level = query.members_intention_level
       if (query.follow_methods && query.follow_methods !== '0') f.follow_methods = query.follow_methods
       ctx.api.loadData(
-        { handler: 372 },
+        { handler: FOLLOW_LIST_SETTINGS_HANDLER },
         {
           onAnswer: (answer) => {
             f.isMembersUpdate = answer.isMembersUpdate

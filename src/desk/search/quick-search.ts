@@ -44,10 +44,8 @@ export function searchMode(role: unknown): SearchModeName {
   return sameValue(role, 1) ? 'office' : 'channel'
 }
 
-export function createQuickSearch(ctx: AppContext, page: PageHandle) {
-  // the one assignment of the customer lists; its picker flag is the screen's `picking`
-  const assignment = createAssignment(ctx, () => refresh())
-  const state = reactive({
+function newSearchState(assignment: ReturnType<typeof createAssignment>) {
+  return reactive({
     mode: 'channel' as SearchModeName,
     members_name: '',
     list: emptyListState() as ListState<OfficeRow>,
@@ -70,6 +68,50 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
     /** the consultant picker of an assignment is open */
     picking: toRef(assignment.state, 'picking'),
   })
+}
+
+type SearchState = ReturnType<typeof newSearchState>
+
+/** What an office row's buttons do: favourite, assign, edit and follow up, each behind its right. */
+function officeRowActions(
+  ctx: AppContext,
+  state: SearchState,
+  assignment: ReturnType<typeof createAssignment>,
+): Record<OfficeAction, (row: OfficeRow) => void> {
+  const refuse = (content: string) => allowOrRefuse(ctx.feedback, content)
+
+  const favourite = (row: OfficeRow) => toggleFavourite(ctx, row)
+
+  function assign(row: OfficeRow) {
+    assignment.start(row, {
+      isCustomerManagement: state.office.rights.IsCustomerManagement,
+      isPublicMembers: state.office.rights.IsPublicMembers,
+    })
+  }
+
+  function edit(row: OfficeRow) {
+    if (!isAllowed(state.office.rights.IsMembersUpdate)) return void refuse(REFUSE_EDIT)
+    const route = sameValue(row.members_type, 2) ? 'pmine/users/member/comedit' : 'pmine/users/member/edit'
+    void ctx.nav.push(route, { members_id: asText(row.members_id), type: 1 })
+  }
+
+  function follow(row: OfficeRow) {
+    if (!isAllowed(state.office.rights.IsMembersFollowAdd)) return void refuse(REFUSE_FOLLOW)
+    void ctx.nav.push('pages/users/follow/edit', {
+      follow_id: 0,
+      members_id: asText(row.members_id),
+      type: 1,
+      members_intention_level: asText(row.members_intention_level),
+    })
+  }
+
+  return { favourite, assign, edit, follow }
+}
+
+export function createQuickSearch(ctx: AppContext, page: PageHandle) {
+  // the one assignment of the customer lists; its picker flag is the screen's `picking`
+  const assignment = createAssignment(ctx, () => refresh())
+  const state = newSearchState(assignment)
 
   const isOffice = computed(() => state.mode === 'office')
   // the channel-report actions of the report rows; their rights and consultants come with every answer
@@ -135,34 +177,7 @@ export function createQuickSearch(ctx: AppContext, page: PageHandle) {
 
   const scope = () => ({ ...state.office, IsPublicMembers: state.office.rights.IsPublicMembers })
 
-  const refuse = (content: string) => allowOrRefuse(ctx.feedback, content)
-
-  const favourite = (row: OfficeRow) => toggleFavourite(ctx, row)
-
-  function assign(row: OfficeRow) {
-    assignment.start(row, {
-      isCustomerManagement: state.office.rights.IsCustomerManagement,
-      isPublicMembers: state.office.rights.IsPublicMembers,
-    })
-  }
-
-  function edit(row: OfficeRow) {
-    if (!isAllowed(state.office.rights.IsMembersUpdate)) return void refuse(REFUSE_EDIT)
-    const route = sameValue(row.members_type, 2) ? 'pmine/users/member/comedit' : 'pmine/users/member/edit'
-    void ctx.nav.push(route, { members_id: asText(row.members_id), type: 1 })
-  }
-
-  function follow(row: OfficeRow) {
-    if (!isAllowed(state.office.rights.IsMembersFollowAdd)) return void refuse(REFUSE_FOLLOW)
-    void ctx.nav.push('pages/users/follow/edit', {
-      follow_id: 0,
-      members_id: asText(row.members_id),
-      type: 1,
-      members_intention_level: asText(row.members_intention_level),
-    })
-  }
-
-  const officeClick: Record<OfficeAction, (row: OfficeRow) => void> = { favourite, assign, edit, follow }
+  const officeClick = officeRowActions(ctx, state, assignment)
 
   /** a report row's body opens the report, its last follow-up line the report's follow-up tab */
   const openReport = (route: string) => (row: OfficeRow) =>

@@ -66,6 +66,88 @@ function uploadName(name: string, file: Blob): string {
   return file.type === 'image/jpeg' && !/\.jpe?g$/i.test(base) ? `${base.replace(/\.[^./]*$/, '')}.jpg` : base
 }
 
+/** One multipart upload; the parsed answer, or null after a network failure or a body that is no JSON. */
+async function sendUpload(
+  ctx: AppContext,
+  state: { progress: number; transfers: number },
+  upload: { fields: Record<string, string>; file: Blob; fileName: string },
+): Promise<Answer | null> {
+  const { fields, file, fileName } = upload
+  state.transfers += 1
+  state.progress = 0
+  try {
+    const res = await ctx.transport.upload(ctx.api.requestUrl() + FILE_UPLOAD_PATH, {
+      fields,
+      name: FILE_PART,
+      file,
+      fileName,
+      // the server identifies the uploader like any other request: session cookie and token
+      headers: {
+        cookie: `ASP.NET_SessionId=${text(ctx.signIn.get('sessionId'))}`,
+        token: text(ctx.signIn.get('token')),
+      },
+      onProgress: (percent) => (state.progress = percent),
+    })
+    return parseAnswer(res.text)
+  } catch {
+    return null
+  } finally {
+    state.transfers -= 1
+    if (state.transfers === 0) state.progress = 0
+  }
+}
+
+/** The delete sheet, then the confirmation. */
+async function confirmDelete(ctx: AppContext): Promise<boolean> {
+  if ((await ctx.feedback.actionSheet(DELETE_SHEET)) !== 0) return false
+  const choice = await ctx.feedback.modal({ title: '系统提示', content: DELETE_CONFIRM, showCancel: true })
+  return choice.confirm
+}
+
+type Chosen = { file: Blob; fileName: string }[]
+
+/** The choice of pictures or files, one or a list, handed to the upload. */
+function createPicking(
+  ctx: AppContext,
+  kind: { list: boolean; pictures: boolean },
+  upload: (files: Chosen) => Promise<void>,
+) {
+  const { list, pictures } = kind
+  async function pickPictures() {
+    const chosen: ChosenImage[] = await ctx.device
+      .chooseImages({ count: list ? MAX_CHOICE : 1, source: ['album', 'camera'] })
+      .catch(() => [])
+    if (!chosen.length) return
+    let compressed: Blob[]
+    try {
+      compressed = await Promise.all(chosen.map((c) => ctx.device.compressImage(c.file, COMPRESSION)))
+    } catch {
+      // a picture that cannot be compressed stops the whole choice: nothing is uploaded
+      return
+    }
+    await upload(compressed.map((file, i) => ({ file, fileName: uploadName(chosen[i].name, file) })))
+  }
+
+  async function pickFiles() {
+    const chosen = await ctx.device.chooseFiles({ count: list ? MAX_CHOICE : 1 }).catch(() => [])
+    if (!chosen.length) return
+    await upload(chosen.map((c) => ({ file: c.file, fileName: c.name })))
+  }
+
+  /** Choose and upload: pictures on Android after the camera permission group, files at once. */
+  async function choose() {
+    if (!pictures) return pickFiles()
+    if (ctx.device.systemInfo().platform !== 'android') return pickPictures()
+    // a refused or cancelled permission ends the choice: the action never runs
+    let run: Promise<void> | undefined
+    await ctx.api.checkAndRequestPermission(ctx.api.androidPermissions.camera, () => {
+      run = pickPictures()
+    })
+    await run
+  }
+  return choose
+}
+
 export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (value: string) => void) {
   // mode, owner kind and key are read once: the list is loaded, and uploads are filed, under the key
   // of this moment
@@ -111,31 +193,8 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
     thumbnailheight: text(setting('thumbnailheight')),
   })
 
-  /** One multipart upload; the parsed answer, or null after a network failure or a body that is no JSON. */
-  async function send(fields: Record<string, string>, file: Blob, fileName: string): Promise<Answer | null> {
-    state.transfers += 1
-    state.progress = 0
-    try {
-      const res = await ctx.transport.upload(ctx.api.requestUrl() + FILE_UPLOAD_PATH, {
-        fields,
-        name: FILE_PART,
-        file,
-        fileName,
-        // the server identifies the uploader like any other request: session cookie and token
-        headers: {
-          cookie: `ASP.NET_SessionId=${text(ctx.signIn.get('sessionId'))}`,
-          token: text(ctx.signIn.get('token')),
-        },
-        onProgress: (percent) => (state.progress = percent),
-      })
-      return parseAnswer(res.text)
-    } catch {
-      return null
-    } finally {
-      state.transfers -= 1
-      if (state.transfers === 0) state.progress = 0
-    }
-  }
+  const send = (fields: Record<string, string>, file: Blob, fileName: string) =>
+    sendUpload(ctx, state, { fields, file, fileName })
 
   async function uploadSingle(file: Blob, fileName: string) {
     const fields = mode === 'file' ? { handler: '6' } : { handler: '1', ...thumbnailSettings() }
@@ -169,57 +228,18 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
     }
   }
 
-  async function pickPictures() {
-    const chosen: ChosenImage[] = await ctx.device
-      .chooseImages({ count: list ? MAX_CHOICE : 1, source: ['album', 'camera'] })
-      .catch(() => [])
-    if (!chosen.length) return
-    let compressed: Blob[]
-    try {
-      compressed = await Promise.all(chosen.map((c) => ctx.device.compressImage(c.file, COMPRESSION)))
-    } catch {
-      // a picture that cannot be compressed stops the whole choice: nothing is uploaded
-      return
-    }
-    const files = compressed.map((file, i) => ({ file, fileName: uploadName(chosen[i].name, file) }))
-    if (list) await uploadRows(files)
-    else await uploadSingle(files[0].file, files[0].fileName)
-  }
-
-  async function pickFiles() {
-    const chosen = await ctx.device.chooseFiles({ count: list ? MAX_CHOICE : 1 }).catch(() => [])
-    if (!chosen.length) return
-    const files = chosen.map((c) => ({ file: c.file, fileName: c.name }))
-    if (list) await uploadRows(files)
-    else await uploadSingle(files[0].file, files[0].fileName)
-  }
-
-  /** Choose and upload: pictures on Android after the camera permission group, files at once. */
-  async function choose() {
-    if (!pictures) return pickFiles()
-    if (ctx.device.systemInfo().platform !== 'android') return pickPictures()
-    // a refused or cancelled permission ends the choice: the action never runs
-    let run: Promise<void> | undefined
-    await ctx.api.checkAndRequestPermission(ctx.api.androidPermissions.camera, () => {
-      run = pickPictures()
-    })
-    await run
-  }
-
-  async function confirmDelete(): Promise<boolean> {
-    if ((await ctx.feedback.actionSheet(DELETE_SHEET)) !== 0) return false
-    const choice = await ctx.feedback.modal({ title: '系统提示', content: DELETE_CONFIRM, showCancel: true })
-    return choice.confirm
-  }
+  const choose = createPicking(ctx, { list, pictures }, (files) =>
+    list ? uploadRows(files) : uploadSingle(files[0].file, files[0].fileName),
+  )
 
   async function deleteSingle() {
-    if (!(await confirmDelete())) return
+    if (!(await confirmDelete(ctx))) return
     // nothing is sent: the host's save stores the empty value
     emitValue('')
   }
 
   async function deleteRow(row: AttachmentRow) {
-    if (!(await confirmDelete())) return
+    if (!(await confirmDelete(ctx))) return
     const at = state.rows.indexOf(row)
     if (at < 0) return
     state.rows.splice(at, 1)
