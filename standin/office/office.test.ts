@@ -479,11 +479,25 @@ async function recordsOpen(o: Office, userId: string, v: Violations) {
       rowsOf(await ask(362, { members_id: c.members_id })).length === 1,
     )
   const orders = orderTables(o.standin.db).orders.map((x) => x.record)
-  for (const c of customers.filter((x) => Number(x.members_class) === 1))
+  for (const c of customers.filter((x) => Number(x.members_class) === 1)) {
     v.check(
       `deal customer ${c.members_id} ${c.members_nickname} has no order`,
       orders.some((x) => Number(x.members_id) === Number(c.members_id)),
     )
+    // its counts of subscriptions and contracts are its approved orders of each kind
+    const held = (type: number) =>
+      orders.filter(
+        (x) =>
+          Number(x.members_id) === Number(c.members_id) &&
+          Number(x.order_type) === type &&
+          Number(x.status) === 1,
+      ).length
+    v.same(
+      `deal customer ${c.members_id} 认购/合同`,
+      [Number(c.subscription_count), Number(c.signing_count)],
+      [held(3), held(4)],
+    )
+  }
   for (const r of await allRows(ask, 181, {
     sorder: 't.order_date desc',
     members_user_id: 0,
