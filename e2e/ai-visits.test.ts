@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
+import { strangerLabel } from '../standin/kiosk/seed'
 import { signedInPhone, useServer, shown } from './harness'
 import { layoutFaults } from './layout'
 
@@ -24,11 +25,13 @@ describe('AI visits on a phone', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => served.standin.requests(177).at(-1)?.fields.startDate).not.toBe('')
 
-    await shown(page).getByPlaceholder('请输入客户名称').fill('访客1')
-    await expect.poll(() => served.standin.requests(177).at(-1)?.fields.members_name).toBe('访客1')
+    // the labels of today's unmatched visitors share this beginning: several cards answer it
+    const label = strangerLabel(9101).slice(0, -1)
+    await shown(page).getByPlaceholder('请输入客户名称').fill(label)
+    await expect.poll(() => served.standin.requests(177).at(-1)?.fields.members_name).toBe(label)
     const cards = shown(page).locator('.ai-visits__card')
     await expect.poll(() => cards.count()).toBeGreaterThan(1)
-    expect(await cards.first().locator('.ai-visits__name').innerText()).toContain('访客1')
+    expect(await cards.first().locator('.ai-visits__name').innerText()).toContain(label)
     expect(await cards.first().locator('.ai-visits__source').innerText()).toBe('')
     expect(await layoutFaults(page, '.ai-visits__card')).toEqual([])
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
+import { strangerLabel } from '../standin/kiosk/seed'
 import { signedInPhone, useServer, shown } from './harness'
 
 // The personal customer form's phone check, claim, related persons and snapshot link as a new staff
@@ -50,11 +51,11 @@ describe('phone check, claim and related persons on a phone', () => {
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     await popup.getByRole('button', { name: '关联抓拍' }).click()
     const picker = page.locator('.snapshot-picker')
-    await expect.poll(() => picker.getByText('访客2').isVisible()).toBe(true)
+    await expect.poll(() => picker.getByText(strangerLabel(9102)).isVisible()).toBe(true)
     await expect.poll(() => onScreen(page, '.snapshot-picker')).toBe(true)
     await expect.poll(() => onScreen(page, '.snapshot-picker__back')).toBe(true)
     expect(served.standin.requests(177).at(-1)!.fields).toMatchObject({ members_id: '0', members_name: '' })
-    await picker.getByText('访客2').click()
+    await picker.getByText(strangerLabel(9102)).click()
     await expect.poll(() => picker.isVisible()).toBe(false)
     await expect.poll(() => onScreen(page, '.relation-popup__bar')).toBe(true)
     // the relation picker opens over the popup

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { Script } from '../standin/core'
+import { unitTables } from '../standin/units/stores'
 import { createAssignment } from './customer_lists/row-actions'
 import type { CompanyEdit } from './customers/company-edit'
 import type { MemberEdit } from './customers/member-edit'
@@ -136,9 +137,13 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     183,
     async () => {
       const app = signedInApp('1001')
+      // a room of the office that is for sale: no live order holds it
+      const room = unitTables(app.standin.db).rooms.find(
+        (r) => r.stores_id === 3103 && Number(r.sales_status) === 1,
+      )!
       const screen = await opened<OrderFormScreen>(
         app,
-        'pmine/users/order/edit?type=3&room_id=9111&room_type=1',
+        `pmine/users/order/edit?type=3&room_id=${String(room.room_id)}&room_type=1`,
       )
       screen.picker.open('customer')
       await settle(app, 50)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { strangerLabel } from '../../standin/kiosk/seed'
 import type { TestApp } from '../../testing/app'
 import { NO_IMAGE } from '../shell/helpers/text'
 import { SNAPSHOT_SEARCH_ROUTE, type AiVisitList, type SnapshotSearch, type VisitPreset } from './ai-visits'
@@ -88,7 +89,7 @@ describe('the AI visit list', () => {
 
   it('"重置" clears without loading or closing; "确定" then lists all, still by the name', async () => {
     const { app, screen } = await openList()
-    screen.nameChange('访客1')
+    screen.nameChange(strangerLabel(9101))
     screen.tapPreset(5)
     screen.state.panelOpen = true
     screen.confirm()
@@ -105,7 +106,7 @@ describe('the AI visit list', () => {
     screen.confirm()
     await settle(app)
     expect(screen.state.panelOpen).toBe(false)
-    expect(last177(app)).toMatchObject({ members_name: '访客1', startDate: '', startEnd: '' })
+    expect(last177(app)).toMatchObject({ members_name: strangerLabel(9101), startDate: '', startEnd: '' })
   })
 
   it('reloads the first page on every keystroke, keeping the preset; the latest answer only', async () => {
@@ -126,7 +127,7 @@ describe('the AI visit list', () => {
     ])
     // an answer overtaken by a newer keystroke is dropped
     app.standin.script(177, { delayMs: 500 })
-    screen.nameChange('访客')
+    screen.nameChange('陌生人')
     screen.nameChange('王强')
     await settle(app, 600)
     expect(screen.state.list.data.length).toBeGreaterThan(0)

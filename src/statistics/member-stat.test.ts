@@ -45,11 +45,11 @@ describe('customer analysis screen', () => {
     expect(screen.search.dictionary_label).toBe('认知途径')
     const lines = screen.lines()
     expect(lines.map((l) => l.name)).toEqual(['户外广告', '网络媒体', '朋友介绍'])
-    // the category that counts none shows 0.00%; the shares add up to the whole
-    expect(lines.at(-1)).toMatchObject({ count: '0', share: '0.00%' })
-    expect(screen.state.filed.reception_num).toBeGreaterThan(0)
+    // the breakdown counts the office's visits of May, each once: its total is the chart's May column
+    const columns = screen.win.state.dataStat.dataone.series?.[0]?.data as number[]
+    expect(screen.state.filed.reception_num).toBe(columns.at(-1))
     const shares = lines.reduce((sum, l) => sum + Number(l.share.replace('%', '')), 0)
-    expect(shares).toBeCloseTo(100, 1)
+    expect(shares).toBeCloseTo(screen.state.filed.reception_num ? 100 : 0, 1)
     expect(screen.pie().series?.map((x) => x.name)).toEqual(['户外广告', '网络媒体', '朋友介绍'])
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import type { Answer } from '../../src/shell/protocol/types'
 import { componentTables } from '../shell/components'
+import { orderTables } from '../orders/order-table'
 import { customerSaveTables } from './index'
 
 // Handler 163 in each sender's variant, as the stand-in keeps the customers, persons, logs and visits.
@@ -103,7 +104,12 @@ describe('customer save in the stand-in', () => {
       ['王小', '13512340000', ''],
     ])
     const stored = componentTables(db).customers.find((c) => c.members_id === 5003)!
-    expect([stored.members_phone, stored.subscription_count]).toEqual(['13912340003', 1])
+    // the posted count changes nothing: a customer's subscriptions are its approved orders
+    const held = orderTables(db).orders.filter(
+      (o) => o.record.members_id === 5003 && o.record.order_type === 3 && o.record.status === 1,
+    ).length
+    expect(held).toBeGreaterThan(0)
+    expect([stored.members_phone, stored.subscription_count]).toEqual(['13912340003', held])
     expect(tables.customerLogs.map((l) => [l.log_text, l.user_name])).toEqual([
       ['备注 从 a 改为 b{[ROW]}关联人姓名 从  改为 王小{[ROW]}', '陈立'],
     ])

@@ -3,6 +3,7 @@ import { pageOf } from '../page'
 import { png } from '../png'
 import type { Seed } from '../seed'
 import { componentTables } from '../shell/components'
+import { strangerLabel } from '../kiosk/seed'
 
 // The face camera's records: visit snapshots (177, 178), the captures recognised for a customer or a
 // related person (175, 179) and the face search by a picture (176). Today's snapshots are dated by
@@ -12,21 +13,21 @@ const DIR = '/upload/face/'
 const SHOTS = 16
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** Snapshots of earlier days: days back, the matched customer (0 none) and an unmatched visitor's name. */
-const EARLIER: [number, number, string][] = [
-  [1, 0, '访客甲'],
-  [1, 5002, ''],
-  [2, 0, '访客乙'],
-  [3, 5003, ''],
-  [3, 0, '访客丙'],
-  [5, 0, '访客丁'],
-  [8, 5001, ''],
-  [8, 0, '访客戊'],
-  [10, 0, '访客己'],
-  [16, 5003, ''],
-  [20, 0, '访客庚'],
-  [40, 0, '访客辛'],
-  [75, 5001, ''],
+/** Snapshots of earlier days: days back and the matched customer (0 none). */
+const EARLIER: [number, number][] = [
+  [1, 0],
+  [1, 5002],
+  [2, 0],
+  [3, 5003],
+  [3, 0],
+  [5, 0],
+  [8, 5001],
+  [8, 0],
+  [10, 0],
+  [16, 5003],
+  [20, 0],
+  [40, 0],
+  [75, 5001],
 ]
 
 const path = (name: string) => `${DIR}${name}.png`
@@ -76,8 +77,8 @@ export function snapshotsOf(db: Seed, now: number): SeedSnapshot[] {
       members_images_one: path(name),
       members_images_big_name: path(`${name}_big`),
       createdate: `${today} ${pad(8 + Math.floor(i / 2))}:${pad((i * 7) % 60)}:00`,
-      members_nickname: `访客${i}`,
-      members_nickname_name: `访客${i}`,
+      members_nickname: strangerLabel(9100 + i),
+      members_nickname_name: strangerLabel(9100 + i),
       members_source_name: '',
     })
   }
@@ -95,10 +96,10 @@ export function snapshotsOf(db: Seed, now: number): SeedSnapshot[] {
     })
   }
   // earlier visits: yesterday, earlier in the week, last week, earlier in the month and before it
-  for (const [i, [back, id, name]] of EARLIER.entries()) {
+  for (const [i, [back, id]] of EARLIER.entries()) {
     const c = id ? t.customers.find((x) => x.members_id === id) : undefined
     const shot = `shot${(i % SHOTS) + 1}`
-    const nickname = c?.members_nickname ?? name
+    const nickname = c?.members_nickname ?? strangerLabel(9301 + i)
     rows.push({
       aivisit_id: 9301 + i,
       members_id: id,

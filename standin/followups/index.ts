@@ -157,6 +157,15 @@ export const followRowsFound = (db: Seed, user: SeedUser, fields: Record<string,
 export const visitsFound = (db: Seed, user: SeedUser, fields: Record<string, string>, now: number) =>
   matchingVisits(db, user, fields, now)
 
+/** Every visit of a project's customers, of one team's consultants when one is named, whoever asks. */
+export function projectVisitsOf(db: Seed, storesId: number, team: number, now: number): MatchedVisit[] {
+  const customers = componentTables(db).customers
+  return allVisits(db, now)
+    .map((v) => ({ v, c: customers.find((c) => c.members_id === v.members_id)! }))
+    .filter(({ c }) => c && c.stores_id === storesId)
+    .filter(({ v }) => !team || sameTeam(db, v.members_user_id, team))
+}
+
 /** How many customers the follow-up queue lists as due for a return visit (its pending mode). */
 export const dueReturnVisits = (db: Seed, user: SeedUser, now: number) =>
   matchingFollowRows(db, user, { follow_status: '1' }, now).length

@@ -141,11 +141,14 @@ export function seedKioskTables(now: number): KioskTables {
         members_images_one: `/upload/aivisit/snap${i}.png`,
         members_images_big_name: `/upload/aivisit/snap${i}_big.png`,
         createdate: `${today} 0${8 + i}:1${i}:00`,
-        members_nickname: `访客${i}`,
+        members_nickname: strangerLabel(8800 + i),
       })),
     receptions: seedReceptions(now),
   }
 }
+
+/** The label that face recognition gives a visitor it matched to no customer: 陌生人 and the capture's id. */
+export const strangerLabel = (aivisitId: number) => `陌生人${aivisitId}`
 
 /** The kiosk tables, seeded when the kiosk is installed, dated from the stand-in's clock. */
 export function kioskTables(db: Seed, now = Date.now()): KioskTables {

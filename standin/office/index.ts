@@ -53,6 +53,17 @@ export function openOffice(standin: Standin): void {
   const orders = orderTables(db).orders
   orders.push(...dealOrders(customers, orders, now))
   for (const c of customers) {
+    // a deal customer's subscriptions and contracts are its approved orders of each kind
+    if (c.members_class === 1) {
+      const held = (type: number) =>
+        orders.filter(
+          (o) =>
+            Number(o.record.members_id) === c.members_id &&
+            Number(o.record.order_type) === type &&
+            Number(o.record.status) === 1,
+        ).length
+      Object.assign(c, { subscription_count: held(3), signing_count: held(4) })
+    }
     // one way to say that no consultant follows a customer up
     if (!Number(c.members_user_id)) Object.assign(c, { members_user_id: '', members_user_name: '' })
     // a customer awaiting a consultant is one without: one who has a consultant has an intention level

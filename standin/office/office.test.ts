@@ -232,6 +232,121 @@ async function sameQuantities(o: Office, userId: string, v: Violations) {
     )
 }
 
+const num = (row: Row | undefined, ...fields: string[]) =>
+  fields.reduce((n, f) => n + Number(row?.[f] ?? 0), 0)
+const columnsOf = (answer: Answer) => (answer.dataone as { series: { data: number[] }[] }).series[0]!.data
+
+/**
+ * The statistics reports of a project-wide user against the desk and against themselves. Pairs, the
+ * same quantity of the same period on two screens: this month's visits on the desk (跟进情况 and the
+ * visit chart), in 项目日报 of today (本月来访), in 客户分析 (来访客户, this month's column) and in
+ * 集团统计 (本月, the user's project). Sums: 项目日报's visits of the day by kind and by source, its
+ * day columns adding up to the month, its month within its year; 集团统计's totals the sum of its
+ * projects and each project the sum of its partitions; every 客户分析 breakdown the count of its
+ * period's column.
+ */
+async function statisticsHold(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const user = o.standin.userById(userId)!
+  const month = monthOf(o.clock.now)
+  const today = dayOf(o.clock.now)
+  const desk = (
+    (await ask(152, { ...month, members_id: 5, level: user.level_id, department_id: user.department_id }))
+      .datafollow as Row[]
+  )[0]!
+  const visits = Number(desk.follow_reception)
+
+  const daily = await ask(201, { motion_start: today, department_id: 0, pageId: '2201' })
+  const day = (daily.dataorder as Row[])[0]!
+  v.same(
+    "this month's visits: 跟进情况 = 项目日报 本月来访",
+    visits,
+    num(day, 'reception_month', 'follow_month'),
+  )
+  const ofDay = num(day, 'reception_day', 'follow_day')
+  v.same('项目日报 本日来访 = 新客户 + 老客户', ofDay, num(day, 'new_reception_day', 'follow_reception'))
+  const sources = ['visit_reception_day', 'bus_reception_day', 'online_sales', 'other_reception']
+  v.same('项目日报 本日来访 = its sources', ofDay, num(day, ...sources))
+  const rows = daily.datamonth as Row[]
+  v.same(
+    '项目日报 本月来访 = its days',
+    num(day, 'reception_month', 'follow_month'),
+    rows.reduce((n, r) => n + num(r, 'new_reception_day', 'follow_reception'), 0),
+  )
+  v.same(
+    "项目日报 today's column = 本日来访",
+    num(rows.at(-1), 'new_reception_day', 'follow_reception'),
+    ofDay,
+  )
+  for (const r of rows)
+    v.same(
+      `项目日报 day ${String(r.createdate)} = its sources`,
+      num(r, 'new_reception_day', 'follow_reception'),
+      num(r, 'visit_reception', 'bus_reception', 'online_sales', 'other_reception'),
+    )
+  for (const [part, whole] of [
+    ['reception_month', 'reception_year'],
+    ['follow_month', 'follow_year'],
+    ['subscription_month', 'subscription_year'],
+    ['signing_month', 'signing_year'],
+  ] as const)
+    v.check(`项目日报 ${part} within ${whole}`, num(day, part) <= num(day, whole))
+
+  const chart = {
+    motion_start: `${dayOf(o.clock.now - 160 * DAY).slice(0, 8)}01`,
+    motion_end: month.startEnd,
+  }
+  const analysis = await ask(203, { ...chart, members_id: 7, type: 8, pageId: '2204' })
+  v.same("this month's visits: 跟进情况 = 客户分析 来访客户", visits, columnsOf(analysis).at(-1))
+  const dictionaries = [
+    ['17', 'members_cognitive_approach'],
+    ['8', 'members_source'],
+    ['20', 'members_purpose_purchase'],
+    ['0', 'members_sex'],
+    ['9', 'members_age'],
+  ]
+  for (const group of [8, 9, 10]) {
+    const columns = columnsOf(await ask(203, { ...chart, members_id: 7, type: group, pageId: '2204' }))
+    for (const [dictionary_id, dictionary_name] of dictionaries) {
+      const breakdown = await ask(204, {
+        motion_start: month.startDate,
+        motion_end: month.startEnd,
+        members_id: group,
+        dictionary_id,
+        dictionary_name,
+        type: 11,
+        pageId: '2204',
+      })
+      v.same(
+        `客户分析 ${group} by ${dictionary_name} = its column`,
+        rowsOf({ datatable: breakdown.dataorder } as Answer).reduce((n, r) => n + num(r, 'reception_num'), 0),
+        columns.at(-1),
+      )
+    }
+  }
+
+  const group = await ask(205, { ...month, pageId: '1313' })
+  const projects = group.datastores as Row[]
+  const parts = group.dataparent as Row[]
+  const project = projects.find((p) => Number(p.stores_id) === (o.standin.db.currentProject[userId] ?? 101))
+  v.same("this month's visits: 跟进情况 = 集团统计 project", visits, num(project, 'follow_reception'))
+  const FIGURES = ['follow_reception', 'subscription', 'subscription_area', 'subscription_amount']
+  const more = ['signing', 'signing_area', 'signing_amount', 'collection_amount']
+  for (const f of [...FIGURES, ...more]) {
+    const sum = (list: Row[]) => list.reduce((n, r) => n + num(r, f), 0).toFixed(2)
+    v.same(
+      `集团统计 total ${f} = its projects`,
+      num((group.datatable as Row[])[0], f).toFixed(2),
+      sum(projects),
+    )
+    for (const p of projects) {
+      const own = parts.filter((x) => x.parent_stores_id === p.stores_id)
+      if (own.length)
+        v.same(`集团统计 ${String(p.stores_name)} ${f} = its partitions`, num(p, f).toFixed(2), sum(own))
+    }
+  }
+}
+
 /** Each room is held by one live order at most, and shows that order's state and buyer. */
 async function roomsFollowTheirOrders(o: Office, v: Violations) {
   const ask = o.as('1001')
@@ -364,11 +479,25 @@ async function recordsOpen(o: Office, userId: string, v: Violations) {
       rowsOf(await ask(362, { members_id: c.members_id })).length === 1,
     )
   const orders = orderTables(o.standin.db).orders.map((x) => x.record)
-  for (const c of customers.filter((x) => Number(x.members_class) === 1))
+  for (const c of customers.filter((x) => Number(x.members_class) === 1)) {
     v.check(
       `deal customer ${c.members_id} ${c.members_nickname} has no order`,
       orders.some((x) => Number(x.members_id) === Number(c.members_id)),
     )
+    // its counts of subscriptions and contracts are its approved orders of each kind
+    const held = (type: number) =>
+      orders.filter(
+        (x) =>
+          Number(x.members_id) === Number(c.members_id) &&
+          Number(x.order_type) === type &&
+          Number(x.status) === 1,
+      ).length
+    v.same(
+      `deal customer ${c.members_id} 认购/合同`,
+      [Number(c.subscription_count), Number(c.signing_count)],
+      [held(3), held(4)],
+    )
+  }
   for (const r of await allRows(ask, 181, {
     sorder: 't.order_date desc',
     members_user_id: 0,
@@ -409,6 +538,8 @@ async function channelHolds(o: Office, v: Violations) {
       )
 }
 
+const user = (o: Office, userId: string) => o.standin.userById(userId)!
+
 async function invariants(o: Office): Promise<string[]> {
   const found: string[] = []
   for (const userId of STAFF) {
@@ -416,6 +547,7 @@ async function invariants(o: Office): Promise<string[]> {
     const before = await staffCounts(o, userId)
     await countsOpenTheirLists(o, userId, v)
     await sameQuantities(o, userId, v)
+    if (user(o, userId).level_id === 1) await statisticsHold(o, userId, v)
     await oneRoster(o, userId, v)
     await datesInTimeline(o, userId, v)
     if (userId === '1001') await recordsOpen(o, userId, v)

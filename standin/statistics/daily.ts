@@ -2,10 +2,14 @@ import type { Answer, HandlerCall } from '../core'
 import { buildingRows, listedBuildings, reserveFlag } from './buildings'
 import { salesOverview } from './deals'
 import { pick } from './figures'
-import { dayOf } from './periods'
+import { dayOf, isoDay } from './periods'
+import { dealsIn, projectDeals, projectOf, projectVisits, visitFigures } from './office-figures'
+import { roster } from '../office/staff'
 
 // Handler 201 for the project daily report ("2201"): the figures of one day, narrowed by team. The
-// same day and team always get the same figures; amounts of the cards in 万元, payments in yuan.
+// visits, subscriptions and signings are the office's own, of the day, of its month up to the day and
+// of all time up to the day; amounts of the cards in 万元. The payments are steady figures of the day
+// and team, in yuan.
 
 const DAY = 86400000
 
@@ -18,44 +22,62 @@ export function dailyReport(call: HandlerCall): Answer {
   const n = (max: number, k: number) => pick(max, day, team, k)
   const date = new Date(t)
   const dayOfMonth = date.getUTCDate()
+  const today = isoDay(t)
+  const monthStart = `${today.slice(0, 8)}01`
+  const visits = (from: string, to: string) =>
+    visitFigures(projectVisits(call, projectOf(call), from, to, team))
+  const [ofDay, ofMonth, ofYear] = [visits(today, today), visits(monthStart, today), visits('', today)]
+  const teams = new Map(roster(db).map((c) => [c.userId, c.department_id]))
+  const deals = projectDeals(call, projectOf(call)).filter(
+    ({ record }) => !team || teams.get(String(record.members_user_id)) === team,
+  )
+  const deal = (type: number, from: string) => dealsIn(deals, type, from, today)
+  const sums = (type: number) => ({
+    day: deal(type, today),
+    month: deal(type, monthStart),
+    year: deal(type, ''),
+  })
+  const [subscribed, signed] = [sums(3), sums(4)]
+  const wan = (yuan: number) => (yuan / 10000).toFixed(2)
   const dataorder = [
     {
-      reception_day: n(6, 1),
-      follow_day: String(n(4, 2)),
-      new_reception_day: n(6, 1),
-      follow_reception: n(4, 2),
-      visit_reception_day: n(3, 3),
-      bus_reception_day: n(3, 4),
-      online_sales: n(2, 5),
-      other_reception: n(2, 6),
-      reception_month: 20 + n(30, 7),
-      follow_month: '12',
-      reception_year: 300 + n(50, 8),
-      follow_year: 150,
-      subscription_day: n(3, 9),
-      subscription_month: 10 + n(5, 10),
-      subscription_year: 120 + n(5, 11),
-      subscription_amount_day: (n(3, 9) * 118.5).toFixed(2),
-      subscription_amount_month: '1320.50',
-      subscription_amount_year: '15210.00',
-      signing_day: n(2, 12),
-      signing_month: 8,
-      signing_year: 96,
-      signing_amount_day: (n(2, 12) * 132.25).toFixed(2),
-      signing_amount_month: '1050.00',
-      signing_amount_year: '12400.75',
+      reception_day: ofDay.fresh,
+      follow_day: String(ofDay.old),
+      new_reception_day: ofDay.fresh,
+      follow_reception: ofDay.old,
+      visit_reception_day: ofDay.walkIn,
+      bus_reception_day: ofDay.channel,
+      online_sales: ofDay.broker,
+      other_reception: ofDay.other,
+      reception_month: ofMonth.fresh,
+      follow_month: String(ofMonth.old),
+      reception_year: ofYear.fresh,
+      follow_year: ofYear.old,
+      subscription_day: subscribed.day.count,
+      subscription_month: subscribed.month.count,
+      subscription_year: subscribed.year.count,
+      subscription_amount_day: wan(subscribed.day.amount),
+      subscription_amount_month: wan(subscribed.month.amount),
+      subscription_amount_year: wan(subscribed.year.amount),
+      signing_day: signed.day.count,
+      signing_month: signed.month.count,
+      signing_year: signed.year.count,
+      signing_amount_day: wan(signed.day.amount),
+      signing_amount_month: wan(signed.month.amount),
+      signing_amount_year: wan(signed.year.amount),
     },
   ]
   const datamonth = Array.from({ length: dayOfMonth }, (_, i) => {
-    const k = (max: number, s: number) => pick(max, day - dayOfMonth + 1 + i, team, s)
+    const d = isoDay(t - (dayOfMonth - 1 - i) * DAY)
+    const k = visits(d, d)
     return {
       createdate: String(i + 1).padStart(2, '0'),
-      new_reception_day: k(6, 1),
-      follow_reception: String(k(4, 2)),
-      visit_reception: k(3, 3),
-      bus_reception: k(3, 4),
-      online_sales: k(2, 5),
-      other_reception: k(2, 6),
+      new_reception_day: k.fresh,
+      follow_reception: String(k.old),
+      visit_reception: k.walkIn,
+      bus_reception: k.channel,
+      online_sales: k.broker,
+      other_reception: k.other,
     }
   })
   const money = (base: number, k: number) => (base + n(90, k) * 1000).toFixed(2)

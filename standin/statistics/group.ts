@@ -1,38 +1,64 @@
 import type { Answer, HandlerCall } from '../core'
 import { unitTables } from '../units/stores'
-import { daysIn, pick } from './figures'
+import { dealsIn, projectDeals, projectVisits, within } from './office-figures'
 
-// Handler 205, the group overview: the group's totals for a period, one row per project of the seed
-// and the projects' partitions of the group's store tree as sub-rows. Areas carry long fractions and
-// amounts come as texts, as the server sends them.
+// Handler 205, the group overview: the office's visits, approved subscriptions and contracts and
+// receipts of a period, one row per project and the projects' partitions of the group's store tree as
+// sub-rows. A deal counts in the partition of its room; a visit in the partition of the room that its
+// customer bought, else in the project's first partition, where its sales office stands. So the
+// partitions of a project add up to it, and the group's totals are the sum of its projects. Areas come
+// as numbers, amounts (万元) as texts, as the server sends them.
 
 /** A part whose project is not listed (a closed project): the screen shows it nowhere. */
 const ORPHAN = { parent_stores_id: 999, stores_id: 3901, stores_name: '旧区' }
 
-function figures(days: number, id: number) {
-  const n = (max: number, k: number) => (days ? pick(max, id, days, k) + Math.min(days, 30) : 0)
-  const subscription = n(6, 2)
-  const signing = n(4, 3)
+type Figures = ReturnType<typeof figuresOf>
+
+const wan = (yuan: number) => (yuan / 10000).toFixed(2)
+
+function figuresOf(call: HandlerCall, storesId: number, inPart: (partition: number) => boolean) {
+  const { startDate: from = '', startEnd: to = '' } = call.fields
+  const deals = projectDeals(call, storesId)
+  const bought = new Map(deals.map((d) => [Number(d.record.members_id), d.partition]))
+  const mine = deals.filter((d) => inPart(d.partition))
+  const visits = projectVisits(call, storesId, from, to).filter(({ c }) =>
+    inPart(bought.get(c.members_id) ?? 0),
+  )
+  const subscribed = dealsIn(mine, 3, from, to)
+  const signed = dealsIn(mine, 4, from, to)
+  const received = mine
+    .flatMap((d) => d.payments)
+    .filter((p) => within(p.payment_date, from, to))
+    .reduce((n, p) => n + (Number(p.payment_money) || 0), 0)
   return {
-    follow_reception: n(20, 1) * 2,
-    subscription,
-    subscription_area: subscription * 89.137,
-    subscription_amount: (subscription * (120 + pick(80, id, 4))).toFixed(2),
-    signing,
-    signing_area: signing * 102.4551,
-    signing_amount: String(signing * (150 + pick(60, id, 5))),
-    collection_amount: (signing * 35.5).toFixed(2),
+    follow_reception: visits.length,
+    subscription: subscribed.count,
+    subscription_area: subscribed.area,
+    subscription_amount: wan(subscribed.amount),
+    signing: signed.count,
+    signing_area: signed.area,
+    signing_amount: wan(signed.amount),
+    collection_amount: wan(received),
   }
 }
 
-export function groupOverview({ fields, db }: HandlerCall): Answer {
-  const days = daysIn(fields.startDate, fields.startEnd)
-  const datastores = db.projects.map((p) => ({
-    stores_id: p.stores_id,
-    stores_name: p.stores_name,
-    ...figures(days, p.stores_id),
-  }))
-  const names = new Map(db.projects.map((p) => [p.stores_id, p.stores_name]))
+/** The sum of rows' figures, in their forms. */
+function sumOf(rows: Figures[]): Figures {
+  const add = (f: keyof Figures) => rows.reduce((n, r) => n + Number(r[f]), 0)
+  return {
+    follow_reception: add('follow_reception'),
+    subscription: add('subscription'),
+    subscription_area: add('subscription_area'),
+    subscription_amount: add('subscription_amount').toFixed(2),
+    signing: add('signing'),
+    signing_area: add('signing_area'),
+    signing_amount: add('signing_amount').toFixed(2),
+    collection_amount: add('collection_amount').toFixed(2),
+  }
+}
+
+export function groupOverview(call: HandlerCall): Answer {
+  const { db } = call
   const ids = new Set(db.projects.map((p) => p.stores_id))
   const parts = unitTables(db)
     .groupTree.filter((n) => ids.has(Number(n.parent_stores_id)))
@@ -41,14 +67,24 @@ export function groupOverview({ fields, db }: HandlerCall): Answer {
       stores_id: Number(n.stores_id),
       stores_name: String(n.stores_name),
     }))
-  const dataparent = [...parts, ORPHAN].map((part) => ({
-    parent_stores_id: part.parent_stores_id,
-    p_stores_name: names.get(part.parent_stores_id) ?? '',
-    stores_name: part.stores_name,
-    // a part holds a share of its project's figures
-    ...figures(Math.ceil(days / 3), part.stores_id),
+  const firstPart = (project: number) => parts.find((p) => p.parent_stores_id === project)?.stores_id
+  const datastores = db.projects.map((p) => ({
+    stores_id: p.stores_id,
+    stores_name: p.stores_name,
+    ...figuresOf(call, p.stores_id, () => true),
   }))
-  // the group's own totals count a little more than the listed projects (projects not listed)
-  const total = figures(days, 1)
-  return { status: 1, datatable: [total], datastores, dataparent }
+  const names = new Map(db.projects.map((p) => [p.stores_id, p.stores_name]))
+  const dataparent = [
+    ...parts.map((part) => ({
+      parent_stores_id: part.parent_stores_id,
+      p_stores_name: names.get(part.parent_stores_id) ?? '',
+      stores_name: part.stores_name,
+      ...figuresOf(call, part.parent_stores_id, (partition) =>
+        partition ? partition === part.stores_id : firstPart(part.parent_stores_id) === part.stores_id,
+      ),
+    })),
+    // a closed project's part: nothing of the period is its
+    { ...ORPHAN, p_stores_name: '', ...sumOf([]) },
+  ]
+  return { status: 1, datatable: [sumOf(datastores)], datastores, dataparent }
 }
