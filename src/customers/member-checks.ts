@@ -143,4 +143,3 @@ export function createMemberChecks(
   return { rowShown, rulesFor, check, validate, leaving }
 }
 
-type MemberChecks = ReturnType<typeof createMemberChecks>

@@ -127,4 +127,3 @@ export function createMemberChoosers(ctx: AppContext, state: MemberEditState) {
   return { openChooser, closeChooser, confirmPicker, confirmArea, tick, chooseRadio, chooseClosingDate }
 }
 
-type MemberChoosers = ReturnType<typeof createMemberChoosers>
