@@ -72,4 +72,3 @@ export const DEAL_LIST: CustomerListConfig = {
   editType: 2,
   defaultSort: 'created_desc',
 }
-
