@@ -13,11 +13,12 @@ import {
   specialValueMessage,
   typedTotal,
 } from './calc'
+import { createPriceChoices } from './price-choices'
 import { createPriceInstalments } from './price-instalments'
 import { createPriceLoad } from './price-load'
 import { createPriceReceipts } from './price-receipts'
 import { createPriceState, priceModal } from './price-state'
-import type { Choice, PriceBasisRoom, PriceFields } from './types'
+import type { PriceBasisRoom, PriceFields } from './types'
 import { PRICE_VARIANTS, type PriceVariantName } from './variants'
 
 // One price and payment-plan calculation per open order form, over the form's model record: the
@@ -74,9 +75,6 @@ export interface PriceEngineOptions {
   unlock?: () => void
 }
 
-/** A choice's label, or the empty text for "请选择" (value 0). */
-const choiceLabel = (choice: Choice) => (asText(choice.value) === '0' ? '' : asText(choice.label))
-
 export function createPriceEngine(
   ctx: AppContext,
   variantName: PriceVariantName,
@@ -93,6 +91,7 @@ export function createPriceEngine(
     orderPrice: () => engine.orderPrice(),
   })
   const receipts = createPriceReceipts(ctx, variant, model, state)
+  const choices = createPriceChoices(model, unlock)
   const load = createPriceLoad(variant, model, state, {
     rebuildInstalmentTexts: instalments.rebuildInstalmentTexts,
     receiptRow: receipts.receiptRow,
@@ -167,24 +166,9 @@ export function createPriceEngine(
       applyDownPayment(model, state.dataStages)
     },
 
-    storesPaymentIdConfirm(choice: Choice) {
-      model.stores_payment_id = choice.value
-      model.stores_payment_name = choiceLabel(choice)
-      unlock()
-    },
-
-    commercialBankConfirm(choice: Choice) {
-      model.commercial_bank = choice.value
-      model.commercial_bank_name = choiceLabel(choice)
-      unlock()
-    },
-
-    providentBankConfirm(choice: Choice) {
-      model.provident_bank = choice.value
-      model.provident_bank_name = choiceLabel(choice)
-      unlock()
-    },
-
+    storesPaymentIdConfirm: choices.storesPaymentIdConfirm,
+    commercialBankConfirm: choices.commercialBankConfirm,
+    providentBankConfirm: choices.providentBankConfirm,
     itemDateChange: instalments.itemDateChange,
     setStages: instalments.setStages,
     delStages: instalments.delStages,
