@@ -67,3 +67,9 @@ describe('the functions over the limit', () => {
     ])
   })
 })
+
+describe('the client', () => {
+  it('has no function over 150 lines in src/ (tests left out)', () => {
+    expect(longFunctions().map((f) => `${f.file}:${f.line} ${f.name} (${f.lines} lines)`)).toEqual([])
+  })
+})

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
@@ -12,9 +12,8 @@ import {
   optionLabel,
   presetConsultant,
   withFirst,
-  type OptionEntry,
 } from '../shell/options'
-import { emptyListState, type Answer } from '../shell/protocol/types'
+import type { Answer } from '../shell/protocol/types'
 import { DATE_PRESETS, PICKED_DAYS, periodCaption } from './period'
 import { rowView, visitRowView, type RowView } from './follow-row'
 import { createQuickFollow } from './quick-follow'
@@ -36,6 +35,7 @@ import {
 } from './follow-filter'
 import { createRowRights } from './row-rights'
 import { createRowActions } from './row-actions'
+import { createFollowState } from './follow-state'
 import { stopPullDownSoon } from '../shell/pull-down'
 
 // The follow-up list and its twins: follow-up records with their customers, narrowed by period,
@@ -50,27 +50,7 @@ type Row = Record<string, any>
 export function createFollowList(ctx: AppContext, page: PageHandle, config: FollowListConfig = FOLLOW_LIST) {
   const visits = config.records === 'visit'
   const filter = createFollowFilter(visits)
-  const state = reactive({
-    list: emptyListState(),
-    dataLoaded: false,
-    dataCount: true,
-    options: null as Answer | null,
-    popupMethods: [] as OptionEntry[],
-    filterMethods: [] as OptionEntry[],
-    /** the visit list's source menu: "客户来源" first */
-    sourceEntries: [] as OptionEntry[],
-    /** the visit list's two headings, set at load */
-    kindHeading: KIND_ENTRIES[0].label,
-    sourceHeading: FIRST_ENTRIES.source.label as string,
-    filterHighlighted: false,
-    panelOpen: false,
-    startCalendarOpen: false,
-    endCalendarOpen: false,
-    consultantPickerOpen: false,
-    assignPickerOpen: false,
-    assignMember: '' as unknown,
-    scrollTop: 0,
-  })
+  const state = createFollowState()
   // only the answer to the latest page request is shown
   let asked = 0
   let highlightTimer: ReturnType<AppContext['clock']['setTimeout']> | null = null

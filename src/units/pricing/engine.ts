@@ -1,52 +1,30 @@
-import { reactive } from 'vue'
 import type { AppContext } from '../../shell/context'
-import {
-  instalmentLabelList,
-  receiptIdList,
-  salesPolicyIdList,
-  salesPolicyNameList,
-  tickedPolicies,
-} from '../../shell/encoding'
-import { asText, dateFormat, formatMoney } from '../../shell/helpers'
+import { salesPolicyIdList, salesPolicyNameList } from '../../shell/encoding'
+import { asText } from '../../shell/helpers'
 import {
   applyDownPayment,
-  applyFormulaRecord,
   cappedSpecialValue,
   clearPlanFields,
   computeTotal,
   formulaRecordOf,
-  instalmentEntryMessage,
   isCode,
   paymentPlanMessage,
   specialLabels,
   specialValueMessage,
   typedTotal,
 } from './calc'
-import type {
-  Choice,
-  DiscountRule,
-  InstalmentRow,
-  Policy,
-  PolicyRow,
-  PriceBasisRoom,
-  PriceContext,
-  PriceFields,
-  PriceSettings,
-  Receipt,
-} from './types'
+import { createPriceChoices } from './price-choices'
+import { createPriceInstalments } from './price-instalments'
+import { createPriceLoad } from './price-load'
+import { createPriceReceipts } from './price-receipts'
+import { createPriceState, priceModal } from './price-state'
+import type { PriceBasisRoom, PriceFields } from './types'
 import { PRICE_VARIANTS, type PriceVariantName } from './variants'
-import { asList } from '../../shell/helpers/answers'
 
 // One price and payment-plan calculation per open order form, over the form's model record: the
 // operations that the form's controls call, its part of the form's load and the submit steps.
 // A form calls `load` with the order context, loads its own plain fields, then `completeLoad`; at
 // submit `writeFormulaRecord`, `checkPaymentPlan` and, on the request copy, `clearPlanFields`.
-
-type StageRow = NonNullable<PriceContext['datastages']>[number]
-
-const TITLE = '系统提示'
-const NO_CUSTOMER = '请选择客户'
-const RECEIPT_OF_AN_ORDER = '该实收款关联了认购单，可能是定金，不能移除。'
 
 /**
  * The price members of a new form model, as the forms start them; the policy names and the readable
@@ -97,9 +75,6 @@ export interface PriceEngineOptions {
   unlock?: () => void
 }
 
-/** A choice's label, or the empty text for "请选择" (value 0). */
-const choiceLabel = (choice: Choice) => (asText(choice.value) === '0' ? '' : asText(choice.label))
-
 export function createPriceEngine(
   ctx: AppContext,
   variantName: PriceVariantName,
@@ -107,122 +82,26 @@ export function createPriceEngine(
   options: PriceEngineOptions = {},
 ) {
   const variant = PRICE_VARIANTS[variantName]
-  const state = reactive({
-    /** the price basis room; none until the order context brings one */
-    room: null as PriceBasisRoom | null,
-    rules: [] as DiscountRule[],
-    /** the policy check rows */
-    dataPayment: [] as PolicyRow[],
-    /** the ticked policies in tick order */
-    ticked: [] as Policy[],
-    dataStages: [] as InstalmentRow[],
-    /** the instalment being added */
-    stages: { item_date: '', item_money: '' },
-    stagesShow: false,
-    /** the linked receipts, the most recently linked first */
-    orderPayment: [] as Receipt[],
-    /** the receipts that handler 184 offers */
-    dataOrderPayment: [] as Receipt[],
-    orderPaymentShow: false,
-    /** the receipts of the source order (order application form) */
-    sourceReceipts: [] as Receipt[],
-    /** the linked receipts' ids, the filter of handler 184 */
-    payment_id_s: '',
-    settings: {
-      StoresTotalCalculation: 0,
-      StoresCustomSpecial: 0,
-      order_model: 1,
-      moneyBeforeAnOrder: 0,
-      moneyBeforeAnContract: 0,
-    } as PriceSettings,
-  })
+  const state = createPriceState()
   const unlock = () => options.unlock?.()
   const computes = () => isCode(state.settings.StoresTotalCalculation, 1)
-  let receiptRequest = 0
-
-  /** `item_id_s` (and on the change forms `item_id_s_name`) from the rows given, by default the list. */
-  function rebuildInstalmentTexts(rows: readonly StageRow[] = state.dataStages) {
-    const list = rows.map((r) => ({ item_date: r.item_date, item_money: r.item_money, item_id: r.item_id }))
-    model.item_id_s = variant.instalmentList(list)
-    if (variant.instalmentLabels) model.item_id_s_name = instalmentLabelList(list)
-  }
-
-  function rebuildReceiptTexts() {
-    state.payment_id_s = receiptIdList(state.orderPayment)
-    model.order_payment_id_s = state.payment_id_s
-  }
-
-  const modal = (content: string) => void ctx.feedback.modal({ title: TITLE, content, showCancel: false })
-
-  function receiptRow(r: Receipt): Receipt {
-    const row: Receipt = {
-      payment_id: r.payment_id,
-      payment_number: r.payment_number,
-      payment_money: r.payment_money,
-      payment_type_name: r.payment_type_name,
-      payment_date: dateFormat(asText(r.payment_date), 'yyyy-MM-dd HH:mm'),
-    }
-    if (variant.receiptOrderId) row.order_id = r.order_id ?? 0
-    return row
-  }
+  const modal = priceModal(ctx)
+  const instalments = createPriceInstalments(ctx, variant, model, state, {
+    unlock,
+    orderPrice: () => engine.orderPrice(),
+  })
+  const receipts = createPriceReceipts(ctx, variant, model, state)
+  const choices = createPriceChoices(model, unlock)
+  const load = createPriceLoad(variant, model, state, {
+    rebuildInstalmentTexts: instalments.rebuildInstalmentTexts,
+    receiptRow: receipts.receiptRow,
+    rebuildReceiptTexts: receipts.rebuildReceiptTexts,
+  })
 
   const engine = {
     state,
     variant,
-
-    /**
-     * The calculation's part of the form's load, in order: the instalments and their texts (dates as
-     * the server sent them), a loaded order's formula record, the policy rows and ticks, the receipts.
-     */
-    load(context: PriceContext) {
-      // a setting the answer leaves out keeps the form's initial value
-      const kept = state.settings
-      state.settings = {
-        StoresTotalCalculation: context.StoresTotalCalculation ?? kept.StoresTotalCalculation,
-        StoresCustomSpecial: context.StoresCustomSpecial ?? kept.StoresCustomSpecial,
-        order_model: context.order_model ?? kept.order_model,
-        moneyBeforeAnOrder: context.moneyBeforeAnOrder ?? kept.moneyBeforeAnOrder,
-        moneyBeforeAnContract: context.moneyBeforeAnContract ?? kept.moneyBeforeAnContract,
-      }
-      state.room = context.dataroom?.[0] ?? null
-      state.rules = [...(context.datastorespaymentdiscount ?? [])]
-      const stages = context.datastages ?? []
-      if (stages.length) {
-        state.dataStages = stages.map((s) => ({
-          item_id: s.item_id,
-          item_date: dateFormat(asText(s.item_date), 'yyyy-MM-dd'),
-          item_money: formatMoney(s.item_money),
-        }))
-      }
-      rebuildInstalmentTexts(stages.length ? stages : undefined)
-      const order = context.datatable?.[0]
-      if (order && asText(order.stores_payment_discount_formula) !== '')
-        applyFormulaRecord(model, order.stores_payment_discount_formula)
-      const offered = context.datastorespayment ?? []
-      const stored = order ? tickedPolicies(offered, order.stores_payment_discount) : []
-      state.dataPayment = [
-        ...stored.map((p) => ({
-          payment_id: p.payment_id,
-          payment_name: p.payment_name,
-          is_payment_checked: true,
-        })),
-        ...offered
-          .filter((p) => !stored.includes(p))
-          .map((p) => ({
-            payment_id: p.payment_id,
-            payment_name: p.payment_name,
-            is_payment_checked: false,
-          })),
-      ]
-      state.ticked = stored.map((p) => ({ payment_id: p.payment_id, payment_name: p.payment_name }))
-      const receipts = context.datapayment ?? []
-      if (variant.linksLoadedReceipts) {
-        state.orderPayment = receipts.map(receiptRow)
-        rebuildReceiptTexts()
-      } else {
-        state.sourceReceipts = [...receipts]
-      }
-    },
+    load,
 
     /** The end of the form's load: the order application form computes the total afresh. */
     completeLoad() {
@@ -287,104 +166,16 @@ export function createPriceEngine(
       applyDownPayment(model, state.dataStages)
     },
 
-    storesPaymentIdConfirm(choice: Choice) {
-      model.stores_payment_id = choice.value
-      model.stores_payment_name = choiceLabel(choice)
-      unlock()
-    },
-
-    commercialBankConfirm(choice: Choice) {
-      model.commercial_bank = choice.value
-      model.commercial_bank_name = choiceLabel(choice)
-      unlock()
-    },
-
-    providentBankConfirm(choice: Choice) {
-      model.provident_bank = choice.value
-      model.provident_bank_name = choiceLabel(choice)
-      unlock()
-    },
-
-    itemDateChange(date: string) {
-      state.stages.item_date = date
-      unlock()
-    },
-
-    setStages() {
-      const refusal = instalmentEntryMessage(state.stages, (v) => ctx.helpers.test.number(v))
-      if (refusal) {
-        ctx.feedback.toast({ title: refusal, icon: 'none', mask: true })
-        return
-      }
-      state.dataStages.push({
-        item_id: 0,
-        item_date: state.stages.item_date,
-        item_money: state.stages.item_money,
-      })
-      state.stages = { item_date: '', item_money: '' }
-      rebuildInstalmentTexts()
-      state.stagesShow = false
-      engine.orderPrice()
-    },
-
-    delStages(index: number) {
-      state.dataStages.splice(index, 1)
-      rebuildInstalmentTexts()
-      engine.orderPrice()
-    },
-
-    /** Asks for the customer's linkable receipts and opens the picker with the latest answer. */
-    setOrderPayment() {
-      const customer = asText(model.members_id)
-      if (customer === '' || customer === '0') {
-        modal(NO_CUSTOMER)
-        return
-      }
-      const request = ++receiptRequest
-      ctx.api.loadData(
-        {
-          handler: 184,
-          order_item_id: 2,
-          payment_status: 1,
-          payment_id_s: state.payment_id_s,
-          members_id: model.members_id,
-        },
-        {
-          onAnswer: (answer) => {
-            if (request !== receiptRequest) return
-            state.dataOrderPayment = [...asList<Receipt>(answer.datatable)]
-            state.orderPaymentShow = true
-          },
-        },
-      )
-    },
-
-    getOrderPayment(index: number) {
-      const offered = state.dataOrderPayment[index]
-      if (!offered) return
-      state.orderPayment.unshift(receiptRow(offered))
-      rebuildReceiptTexts()
-      state.orderPaymentShow = false
-    },
-
-    delOrderPayment(index: number) {
-      const linked = state.orderPayment[index]
-      if (!linked) return
-      const ofAnOrder = !['', '0'].includes(asText(linked.order_id))
-      if (variant.keepsOrderReceipts && isCode(model.order_type, 4) && ofAnOrder) {
-        modal(RECEIPT_OF_AN_ORDER)
-        return
-      }
-      state.orderPayment.splice(index, 1)
-      rebuildReceiptTexts()
-    },
-
-    /** The receipts that the payment-plan check counts. */
-    countedReceipts(): Receipt[] {
-      const source =
-        variant.countsSourceReceipts && isCode(model.order_type_data, 3) ? state.sourceReceipts : []
-      return [...state.orderPayment, ...source]
-    },
+    storesPaymentIdConfirm: choices.storesPaymentIdConfirm,
+    commercialBankConfirm: choices.commercialBankConfirm,
+    providentBankConfirm: choices.providentBankConfirm,
+    itemDateChange: instalments.itemDateChange,
+    setStages: instalments.setStages,
+    delStages: instalments.delStages,
+    setOrderPayment: receipts.setOrderPayment,
+    getOrderPayment: receipts.getOrderPayment,
+    delOrderPayment: receipts.delOrderPayment,
+    countedReceipts: receipts.countedReceipts,
 
     /**
      * Submit: the ticked policies' texts and the formula record, then the special-value check; false
