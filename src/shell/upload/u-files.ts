@@ -51,6 +51,15 @@ export const U_FILES_DEFAULTS = {
   IsLoad: true,
 } as const
 
+/** The attachment service's answer to an upload: the stored file's id, name and thumbnail (or path). */
+type UploadAnswer = Answer & {
+  fileid: string | number
+  name?: string
+  thumb?: string
+  path?: unknown
+  msg?: unknown
+}
+
 export interface AttachmentRow {
   file_id: string | number
   file_name?: string
@@ -112,7 +121,7 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
   })
 
   /** One multipart upload; the parsed answer, or null after a network failure or a body that is no JSON. */
-  async function send(fields: Record<string, string>, file: Blob, fileName: string): Promise<Answer | null> {
+  async function send(fields: Record<string, string>, file: Blob, fileName: string): Promise<UploadAnswer | null> {
     state.transfers += 1
     state.progress = 0
     try {
@@ -128,7 +137,7 @@ export function createUFiles(ctx: AppContext, props: UFilesProps, emitValue: (va
         },
         onProgress: (percent) => (state.progress = percent),
       })
-      return parseAnswer(res.text)
+      return parseAnswer(res.text) as UploadAnswer | null
     } catch {
       return null
     } finally {
