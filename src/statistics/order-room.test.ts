@@ -3,11 +3,12 @@ import type { Answer } from '../shell/protocol/types'
 import type { TestApp } from '../../testing/app'
 import { doParentData, doRoomSum, doTableData, type OrderRoom } from './order-room'
 import { openReport, sent, settle } from '../../testing/statistics'
+import { createOrderRoom } from './order-room'
 
 // The sell-through report against the stand-in's units of the phase, and on answers of its own.
 
 const openOrderRoom = (prepare?: (app: TestApp) => void) =>
-  openReport<OrderRoom>('pmine/users/statistics/orderoom', undefined, prepare)
+  openReport(createOrderRoom, 'pmine/users/statistics/orderoom', undefined, prepare)
 
 /** The stand-in answers the sell-through report with `answer`. */
 const answering = (answer: Answer) => (app: TestApp) =>
