@@ -173,6 +173,7 @@ describe('report form save', () => {
     ],
   ])('change log: %s', async (_, query, change, log) => {
     const { app, screen } = await openForm(query)
+    // the cases write the form's fields by name; its interface has no index signature
     change(screen.state.form as unknown as Record<string, unknown>)
     await screen.save()
     await app.clock.advance(50)
