@@ -11,10 +11,42 @@ const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe
 /** The colours the office's palette, charts, chips and unit states prescribe (white, black and the
  *  near-white grounds left out, so that a grey of our own on white still fails). */
 export const PRESCRIBED_COLOURS = new Set([
-  '#007aff', '#00b759', '#19be6b', '#2fc25b', '#303133', '#333333', '#3498db', '#3ca272', '#4070a5',
-  '#598dff', '#606266', '#65b1fc', '#6fa7fb', '#71acee', '#73c0de', '#800080', '#909399', '#91cb74',
-  '#999999', '#9a60b4', '#a0cfff', '#a151f1', '#c0c4cc', '#dd524d', '#dd5454', '#e19e62', '#e4e7ed',
-  '#ea7ccc', '#ee6666', '#f04864', '#fa3534', '#fac858', '#fc8452', '#ff0000', '#ff00f7', '#ff9900',
+  '#007aff',
+  '#00b759',
+  '#19be6b',
+  '#2fc25b',
+  '#303133',
+  '#333333',
+  '#3498db',
+  '#3ca272',
+  '#4070a5',
+  '#598dff',
+  '#606266',
+  '#65b1fc',
+  '#6fa7fb',
+  '#71acee',
+  '#73c0de',
+  '#800080',
+  '#909399',
+  '#91cb74',
+  '#999999',
+  '#9a60b4',
+  '#a0cfff',
+  '#a151f1',
+  '#c0c4cc',
+  '#dd524d',
+  '#dd5454',
+  '#e19e62',
+  '#e4e7ed',
+  '#ea7ccc',
+  '#ee6666',
+  '#f04864',
+  '#fa3534',
+  '#fac858',
+  '#fc8452',
+  '#ff0000',
+  '#ff00f7',
+  '#ff9900',
 ])
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']
@@ -38,6 +70,7 @@ export const animationsEnded = (page: Page) =>
 export async function axeFaults(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(source)
   const found: Found[] = await page.evaluate(async (tags) => {
+    // the axe script, injected into the page, sets this global
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: tags },
@@ -60,7 +93,10 @@ export async function axeFaults(page: Page): Promise<string[]> {
   const faults: string[] = []
   for (const v of found)
     for (const n of v.nodes) {
-      if (v.id === 'color-contrast' && (PRESCRIBED_COLOURS.has(n.fg ?? '') || PRESCRIBED_COLOURS.has(n.bg ?? '')))
+      if (
+        v.id === 'color-contrast' &&
+        (PRESCRIBED_COLOURS.has(n.fg ?? '') || PRESCRIBED_COLOURS.has(n.bg ?? ''))
+      )
         continue
       const colours = v.id === 'color-contrast' ? ` (${n.fg} on ${n.bg})` : ''
       faults.push(`${v.id}${colours}: ${n.target.join(' ')} ${n.html}`)

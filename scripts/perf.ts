@@ -49,6 +49,7 @@ try {
     await cdp.send('HeapProfiler.collectGarbage')
     return (
       (await page.evaluate(
+        // the heap size is a Chromium extension that the DOM types lack
         () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
       )) /
       1024 /

@@ -85,6 +85,7 @@ describe('route preload', () => {
         expect(l.getAttribute('crossorigin')).toBe('')
       }
       // the chart code after the screen's own, at low priority
+      // the links are read as plain elements, which carry no fetch priority
       const low = links.filter((l) => (l as unknown as { fetchPriority?: string }).fetchPriority === 'low')
       expect(low.map((l) => l.getAttribute('href'))).toEqual(
         route.includes('./assets/chart.js') ? ['./assets/chart.js'] : [],

@@ -4,12 +4,14 @@ import type { MemberDetail } from './customers/member-detail'
 import type { MemberLogs } from './customers/member-logs'
 import type { MemberOrders } from './customers/member-orders'
 import type { FollowEdit } from './followups/follow-edit'
-import type { FollowList } from './followups/follow-list'
-import type { KioskDesk } from './kiosk/desk'
-import type { OrderDetail } from './orders/order-detail'
 import type { AboutScreen } from './shell/mine/about'
 import { signedInApp, type TestApp } from '../testing/app'
 import { drawScreen } from '../testing/draw'
+import { createFollowEdit } from './followups/follow-edit'
+import { createFollowList } from './followups/follow-list'
+import { createKioskDesk } from './kiosk/desk'
+import { createOrderDetail } from './orders/order-detail'
+import { screenOf, type Factory } from '../testing/screens'
 
 // A load that the server refuses with a status of its own and a message: the message shows as a
 // toast and the screen keeps what it showed; a screen that handles the status itself shows it once.
@@ -21,13 +23,18 @@ async function settle(app: TestApp, ms = 100) {
   }
 }
 
-async function open<T>(app: TestApp, route: string): Promise<T> {
+/** Opens a screen and reports its first drawing; gives its page. */
+async function reach(app: TestApp, route: string) {
   await app.ctx.nav.push(route)
   await settle(app)
   const page = app.ctx.nav.top()!
   app.ctx.nav.ready(page)
   await settle(app)
-  return page.screen as unknown as T
+  return page
+}
+
+async function open<F extends Factory>(factory: F, app: TestApp, route: string): Promise<ReturnType<F>> {
+  return screenOf(await reach(app, route), factory)
 }
 
 const toasts = (app: TestApp) => app.feedback.toasts().map((t) => t.title)
@@ -44,7 +51,11 @@ describe('a refused load', () => {
     async (status, message) => {
       const app = signedInApp('1001')
       app.standin.script(172, { answer: { status, message } })
-      const form = await open<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
+      const form = await open(
+        createFollowEdit,
+        app,
+        'pages/users/follow/edit?follow_id=0&members_id=5001&type=1',
+      )
       expect(toasts(app)).toEqual([message])
       expect(modals(app)).toEqual([])
       expect(form.state.loaded).toBe(false)
@@ -55,7 +66,7 @@ describe('a refused load', () => {
 
   it('the order detail refused on a pull-down keeps the order it showed', async () => {
     const app = signedInApp('1001')
-    const detail = await open<OrderDetail>(app, 'pmine/users/order/detail?order_id=8011')
+    const detail = await open(createOrderDetail, app, 'pmine/users/order/detail?order_id=8011')
     const shown = copy(detail.data.value)
     expect(detail.data.value.hasOrder).toBe(true)
     app.standin.script(182, { answer: { status: 3, message: '该定单正在审核中，请稍后查看。' } })
@@ -69,7 +80,7 @@ describe('a refused load', () => {
   it('a list refused: the toast, and the footer does not stay loading', async () => {
     const app = signedInApp('1001')
     app.standin.script(171, { answer: { status: 2, message: '查询条件有误' } })
-    const list = await open<FollowList>(app, 'pmine/users/follow/list')
+    const list = await open(createFollowList, app, 'pmine/users/follow/list')
     expect(toasts(app)).toEqual(['查询条件有误'])
     expect(list.state.list.loadover).toBe('nomore')
   })
@@ -77,7 +88,7 @@ describe('a refused load', () => {
   it('without a message, or with status 1, nothing of the client shows', async () => {
     const app = signedInApp('1001')
     app.standin.script(172, { answer: { status: 2, message: '' } })
-    await open<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
+    await open(createFollowEdit, app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
     expect(toasts(app)).toEqual([])
   })
 })
@@ -148,7 +159,7 @@ describe('a refused load shows its message on every screen', () => {
     app.standin.script(handler, { answer: { status: 2, message: SERVICE_DOWN } })
     const screen = drawn
       ? (await drawScreen(app, route, query)).page.screen
-      : await open(app, `${route}?${new URLSearchParams(query).toString()}`)
+      : (await reach(app, `${route}?${new URLSearchParams(query).toString()}`)).screen
     expect(app.standin.requests(handler)).toHaveLength(1)
     expect(toasts(app)).toEqual([SERVICE_DOWN])
     kept(screen)
@@ -159,7 +170,7 @@ describe('a screen that handles the status itself shows it once', () => {
   it('the customer record screens show the refusal in their own modal, without a toast', async () => {
     const app = signedInApp('1001')
     app.standin.script(362, { answer: { status: 2, message: '该客户已被删除' } })
-    await open(app, 'pmine/users/member/follow?members_id=5001&type=1')
+    await reach(app, 'pmine/users/member/follow?members_id=5001&type=1')
     expect(modals(app)).toEqual(['该客户已被删除'])
     expect(toasts(app)).toEqual([])
   })
@@ -171,7 +182,7 @@ describe('a screen that handles the status itself shows it once', () => {
     const app = signedInApp('3001', { storage: { mobile_name: '云栖前台' } })
     await app.ctx.nav.relaunch('pads/pad/index')
     await settle(app)
-    const desk = app.ctx.nav.top()!.screen as unknown as KioskDesk
+    const desk = screenOf(app.ctx.nav.top(), createKioskDesk)
     app.standin.script(165, { answer: { status, message } })
     desk.phoneChanged('13900001234')
     await settle(app)

@@ -3,19 +3,20 @@ import { reactive } from 'vue'
 import type { Script } from '../standin/core'
 import { unitTables } from '../standin/units/stores'
 import { createAssignment } from './customer_lists/row-actions'
-import type { CompanyEdit } from './customers/company-edit'
-import type { MemberEdit } from './customers/member-edit'
-import type { ReportFormScreen } from './channel/report/report-form'
-import type { FollowEdit } from './followups/follow-edit'
 import { QUICK_FOLLOW, createQuickFollow } from './followups/quick-follow'
-import type { KioskDesk } from './kiosk/desk'
 import { createDecision } from './shell/components/decision'
-import type { PasswordScreen } from './shell/mine/password'
-import type { ProfileScreen } from './shell/mine/profile'
 import { BARE_REGISTRY } from '../testing/shell/protocol'
 import { signedInApp, type TestApp } from '../testing/app'
-import type { ChangeFormScreen } from './units/change/change-form'
-import type { OrderFormScreen } from './units/order-form/order-form'
+import { createPriceChange, createRoomChange } from './units/change/change-form'
+import { createCompanyEdit } from './customers/company-edit'
+import { createFollowEdit } from './followups/follow-edit'
+import { createKioskDesk } from './kiosk/desk'
+import { createMemberEdit } from './customers/member-edit'
+import { createOrderForm } from './units/order-form/order-form'
+import { createPassword } from './shell/mine/password'
+import { createProfile } from './shell/mine/profile'
+import { createReportForm } from './channel/report/report-form'
+import { screenOf, type Factory } from '../testing/screens'
 
 // A save whose answer is lost, on every form that saves: the client never sends it again on its own,
 // tells the user that the outcome is unknown, and leaves the form with everything typed, on its route.
@@ -42,10 +43,19 @@ interface Filled {
   typed(): unknown
 }
 
-async function opened<T>(app: TestApp, route: string, push = false): Promise<T> {
+async function go(app: TestApp, route: string, push = false) {
   await (push ? app.ctx.nav.push(route) : app.ctx.nav.relaunch(route))
   await settle(app, 50)
-  return app.ctx.nav.top()!.screen as unknown as T
+}
+
+async function opened<F extends Factory>(
+  factory: F,
+  app: TestApp,
+  route: string,
+  push = false,
+): Promise<ReturnType<F>> {
+  await go(app, route, push)
+  return screenOf(app.ctx.nav.top(), factory)
 }
 
 /** An order form's record without the texts that the price calculation composes as it saves. */
@@ -72,7 +82,7 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     163,
     async () => {
       const app = signedInApp('1001')
-      const screen = await opened<MemberEdit>(app, 'pmine/users/member/edit?type=1')
+      const screen = await opened(createMemberEdit, app, 'pmine/users/member/edit?type=1')
       Object.assign(screen.state.form, {
         members_nickname: '赵小明',
         members_phone: '13912349999',
@@ -87,7 +97,7 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     163,
     async () => {
       const app = signedInApp('1001')
-      const screen = await opened<CompanyEdit>(app, 'pmine/users/member/comedit?members_id=5004&type=1')
+      const screen = await opened(createCompanyEdit, app, 'pmine/users/member/comedit?members_id=5004&type=1')
       screen.state.form.members_work_unit = '900'
       return { app, save: () => press(app, () => screen.submit()), typed: () => screen.state.form }
     },
@@ -97,7 +107,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     173,
     async () => {
       const app = signedInApp('1001')
-      const form = await opened<FollowEdit>(
+      const form = await opened(
+        createFollowEdit,
         app,
         'pages/users/follow/edit?follow_id=0&members_id=5001&type=1&members_intention_level=58',
       )
@@ -111,7 +122,7 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     173,
     async () => {
       const app = signedInApp('1001')
-      await opened(app, 'pmine/users/member/formal')
+      await go(app, 'pmine/users/member/formal')
       const popup = createQuickFollow(app.ctx, QUICK_FOLLOW.dealList, {
         options: () => ({
           members_user_id: 1001,
@@ -141,7 +152,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
       const room = unitTables(app.standin.db).rooms.find(
         (r) => r.stores_id === 3103 && Number(r.sales_status) === 1,
       )!
-      const screen = await opened<OrderFormScreen>(
+      const screen = await opened(
+        createOrderForm,
         app,
         `pmine/users/order/edit?type=3&room_id=${String(room.room_id)}&room_type=1`,
       )
@@ -159,7 +171,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     185,
     async () => {
       const app = signedInApp('1001')
-      const screen = await opened<ChangeFormScreen>(
+      const screen = await opened(
+        createRoomChange,
         app,
         'pmine/users/order/room?type=3&room_id=9131&order_id=8051&room_type=1',
       )
@@ -177,7 +190,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     185,
     async () => {
       const app = signedInApp('1001')
-      const screen = await opened<ChangeFormScreen>(
+      const screen = await opened(
+        createPriceChange,
         app,
         'pmine/users/order/price?type=3&room_id=9131&order_id=8051&room_type=1',
       )
@@ -191,7 +205,7 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     263,
     async () => {
       const app = signedInApp('2001')
-      const screen = await opened<ReportFormScreen>(app, 'pchan/member/edit?members_id=9002')
+      const screen = await opened(createReportForm, app, 'pchan/member/edit?members_id=9002')
       screen.state.form.department_remark = '客户下午到'
       return { app, save: () => press(app, () => screen.save()), typed: () => screen.state.form }
     },
@@ -201,7 +215,7 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     163,
     async () => {
       const app = signedInApp('3001', { storage: { mobile_name: '云栖前台' } })
-      const desk = await opened<KioskDesk>(app, 'pads/pad/index')
+      const desk = await opened(createKioskDesk, app, 'pads/pad/index')
       desk.phoneChanged('13900001234')
       await settle(app, 50)
       desk.state.form.members_nickname = '新访客'
@@ -217,8 +231,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     107,
     async () => {
       const app = signedInApp('1001')
-      await opened(app, 'pages/users/mine/index')
-      const screen = await opened<PasswordScreen>(app, 'pmine/users/mine/password', true)
+      await go(app, 'pages/users/mine/index')
+      const screen = await opened(createPassword, app, 'pmine/users/mine/password', true)
       screen.input('oldpassword', 'demo123')
       screen.input('newpassword', 'abcd1234')
       screen.input('newpassword2', 'abcd1234')
@@ -230,8 +244,8 @@ const CASES: [string, number, () => Promise<Filled>][] = [
     120,
     async () => {
       const app = signedInApp('1001')
-      await opened(app, 'pages/users/mine/index')
-      const screen = await opened<ProfileScreen>(app, 'pmine/users/mine/basicInfo', true)
+      await go(app, 'pages/users/mine/index')
+      const screen = await opened(createProfile, app, 'pmine/users/mine/basicInfo', true)
       screen.state.form.userimage = '/upload/1/78.png'
       screen.state.form.cname = '林小晓'
       return { app, save: () => press(app, () => screen.save()), typed: () => screen.state.form }
@@ -404,7 +418,11 @@ describe('a save answered -99 (the session had expired)', () => {
 
   it('a read answered -99 still opens its screen anew after the renewal', async () => {
     const app = signedInApp('1001')
-    const screen = await opened<FollowEdit>(app, 'pages/users/follow/edit?follow_id=0&members_id=5001&type=1')
+    const screen = await opened(
+      createFollowEdit,
+      app,
+      'pages/users/follow/edit?follow_id=0&members_id=5001&type=1',
+    )
     screen.setContent('看了样板间')
     app.standin.script(172, { answer: { status: -99 } })
     const steps: string[] = []

@@ -1,4 +1,5 @@
 import { signedInApp, type TestApp } from './app'
+import { screenOf, type Factory } from './screens'
 
 // What the record screens' tests share: an app signed in on a fixed day, a record screen opened by
 // route, and a settle that lets the in-process requests and timers run.
@@ -12,7 +13,8 @@ export async function settle(app: TestApp, ms = 100) {
 }
 
 /** Opens a record screen on a fresh app; `before` runs before the push (scripts, a first screen). */
-export async function openRecord<S>(
+export async function openRecord<F extends Factory>(
+  factory: F,
   route: string,
   query: Record<string, string>,
   options: { userId?: string; before?: (app: TestApp) => void | Promise<void> } = {},
@@ -22,7 +24,7 @@ export async function openRecord<S>(
   await options.before?.(app)
   await app.ctx.nav.push(route, query)
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as S
+  const screen = screenOf(page, factory)
   await settle(app)
   return { app, page, screen }
 }

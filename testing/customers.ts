@@ -1,5 +1,6 @@
 import { signedInApp, type TestApp } from './app'
-import type { MemberEdit } from '../src/customers/member-edit'
+import { createMemberEdit } from '../src/customers/member-edit'
+import { screenOf } from './screens'
 
 export const FORM_ROUTE = 'pmine/users/member/edit'
 
@@ -13,7 +14,7 @@ export async function openForm(
   setup?.(app)
   await app.ctx.nav.push(FORM_ROUTE, query)
   await app.clock.advance(100)
-  const screen = app.ctx.nav.top()!.screen as unknown as MemberEdit
+  const screen = screenOf(app.ctx.nav.top(), createMemberEdit)
   const form = screen.state.form
   /** runs a step whose requests answer on the clock, and waits for it */
   const settle = async <T>(step: () => Promise<T> | T): Promise<T> => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { QueryArg } from '../src/platform/pages'
 import { signedInApp, type TestApp } from './app'
+import { screenOf, type Factory } from './screens'
 
 // What the desk's screen tests share: a signed-in app, a screen opened by route, the fields of the
 // requests the stand-in received (without the signing fields), and a settle that lets answers run.
@@ -13,10 +14,15 @@ export async function settle(app: TestApp, ms = 0) {
 }
 
 /** Opens a screen on top of the stack (as the desk would) and gives its model. */
-export async function openScreen<T>(app: TestApp, route: string, query?: QueryArg): Promise<T> {
+export async function openScreen<F extends Factory>(
+  factory: F,
+  app: TestApp,
+  route: string,
+  query?: QueryArg,
+): Promise<ReturnType<F>> {
   await app.ctx.nav.push(route, query)
   await settle(app)
-  return app.ctx.nav.top()!.screen as T
+  return screenOf(app.ctx.nav.top(), factory)
 }
 
 export function staffApp(userId = '1001') {

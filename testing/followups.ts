@@ -1,4 +1,5 @@
 import { signedInApp, type TestApp } from './app'
+import { screenOf, type Factory } from './screens'
 
 // What the follow-up tests share: an app signed in as a demo user on a fixed day (a Monday), and a
 // settle that lets the in-process requests and timers run.
@@ -23,12 +24,13 @@ export const sent = (app: TestApp, handler: number) => app.standin.requests(hand
 export const toastTitles = (app: TestApp) => app.feedback.toasts().map((t) => t.title)
 
 /** Opens a screen and, unless told not to, reports its first drawing as the frame would. */
-export async function openScreen<T>(
+export async function openScreen<F extends Factory>(
+  factory: F,
   app: TestApp,
   route: string,
   query: Record<string, string> = {},
   drawn = true,
-): Promise<T> {
+): Promise<ReturnType<F>> {
   await app.ctx.nav.push(route, query)
   await settle(app)
   const page = app.ctx.nav.top()!
@@ -36,5 +38,5 @@ export async function openScreen<T>(
     app.ctx.nav.ready(page)
     await settle(app)
   }
-  return page.screen as unknown as T
+  return screenOf(page, factory)
 }

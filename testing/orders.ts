@@ -1,7 +1,8 @@
 import { signedInApp } from './app'
 import { deriveDetail, type DetailData } from '../src/orders/detail-load'
 import { readOrderContext, type OrderRecord, type PendingChange } from '../src/orders/order'
-import type { OrderDetail } from '../src/orders/order-detail'
+import { createOrderDetail } from '../src/orders/order-detail'
+import { screenOf, type Factory } from './screens'
 
 // Fixtures of the order tests: a derived detail from a small answer, and the detail screen opened
 // on the in-process stand-in.
@@ -33,11 +34,12 @@ export async function openDetail(orderId: number | string, app = signedInApp()) 
   await app.ctx.nav.push('pmine/users/order/detail', { order_id: orderId })
   await settle(app)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as OrderDetail }
+  return { app, page, screen: screenOf(page, createOrderDetail) }
 }
 
 /** A screen opened by route on the in-process stand-in, drawn once (`onReady`) and settled. */
-export async function openScreen<S>(
+export async function openScreen<F extends Factory>(
+  factory: F,
   route: string,
   query: Record<string, string | number> = {},
   app = signedInApp(),
@@ -46,7 +48,7 @@ export async function openScreen<S>(
   const page = app.ctx.nav.top()!
   app.ctx.nav.ready(page)
   await settle(app)
-  return { app, page, screen: page.screen as unknown as S }
+  return { app, page, screen: screenOf(page, factory) }
 }
 
 /** The fields of the last request of a handler. */

@@ -1,6 +1,7 @@
 import type { Answer } from '../src/shell/protocol/types'
 import { signedInApp, type TestApp } from './app'
 import { PERIOD_UNITS, periodStarts } from '../standin/statistics/periods'
+import { screenOf, type Factory } from './screens'
 
 // What the statistics model tests share: a signed-in app on a fixed local day, the fields a request
 // carried, and a stand-in that answers period charts with one column per period asked.
@@ -51,7 +52,8 @@ export function answerPeriodCharts(
  * requests answered; `before` tells whether it counted as loaded before any answer. `prepare` sets
  * the stand-in up before the screen opens.
  */
-export async function openReport<S extends { report: { state: { dataLoaded: boolean } } }>(
+export async function openReport<F extends Factory<{ report: { state: { dataLoaded: boolean } } }>>(
+  factory: F,
   route: string,
   day = new Date(2024, 4, 15, 10),
   prepare: (app: TestApp) => void = () => {},
@@ -60,7 +62,7 @@ export async function openReport<S extends { report: { state: { dataLoaded: bool
   prepare(app)
   await app.ctx.nav.push(route)
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as S
+  const screen = screenOf(page, factory)
   app.ctx.nav.ready(page)
   const before = screen.report.state.dataLoaded
   await settle(app)

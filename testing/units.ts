@@ -1,5 +1,6 @@
 import type { QueryArg } from '../src/platform/pages'
 import { signedInApp, type TestApp } from './app'
+import { screenOf, type Factory } from './screens'
 
 // Fixtures of the unit tests: a screen opened by route on the in-process stand-in and loaded.
 
@@ -11,7 +12,8 @@ export async function settle(app: App, ms = 50) {
 }
 
 /** Opens a route as the only screen (or on top with `push`) and waits for its first answer. */
-export async function openScreen<T>(
+export async function openScreen<F extends Factory>(
+  factory: F,
   route: string,
   query: QueryArg = {},
   app: App = signedInApp(),
@@ -20,7 +22,7 @@ export async function openScreen<T>(
   await (push ? app.ctx.nav.push(route, query) : app.ctx.nav.relaunch(route, query))
   await settle(app)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as T }
+  return { app, page, screen: screenOf(page, factory) }
 }
 
 /** Counts the page's pull-down stops. */

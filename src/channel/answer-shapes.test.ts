@@ -37,6 +37,7 @@ describe('channel screens with option lists sent as text', () => {
     expect(failures).toEqual([])
     expect(app.standin.requests(options)).toHaveLength(1)
     if (list) expect(app.standin.requests(list)).toHaveLength(1)
+    // each route's screen is read by its members' names in the table
     const screen = app.ctx.nav.top()!.screen as unknown as Record<string, any>
     // the team picker offers only "all"; the methods read as none
     const teams = screen.teams?.state.teams ?? screen.actions?.state.teams

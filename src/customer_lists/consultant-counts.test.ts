@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
-import type { ConsultantCounts } from './consultant-counts'
+import { createConsultantCounts } from './consultant-counts'
+import { screenOf } from '../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 const rows = (...list: [number, string, number | string][]) =>
@@ -26,7 +27,7 @@ async function open(route: string, scripted?: Record<string, unknown> | null, us
   await app.ctx.nav.relaunch(route)
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as ConsultantCounts }
+  return { app, page, screen: screenOf(page, createConsultantCounts) }
 }
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const modals = (app: App) => app.feedback.modals.map((m) => m.options.content)

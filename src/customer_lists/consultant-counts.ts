@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PageHandle } from '../platform/pages'
+import { around, type PageHandle } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { emptyListState, type Answer } from '../shell/protocol/types'
 import { asList } from '../shell/helpers/answers'
@@ -336,6 +336,11 @@ export function createConsultantCounts(ctx: AppContext, page: PageHandle, mode: 
 }
 
 export type ConsultantCounts = ReturnType<typeof createConsultantCounts>
-export const createBreakdown = (ctx: AppContext, page: PageHandle) =>
-  createConsultantCounts(ctx, page, 'breakdown')
-export const createCounts = (ctx: AppContext, page: PageHandle) => createConsultantCounts(ctx, page, 'counts')
+export const createBreakdown = around(
+  (ctx: AppContext, page: PageHandle) => createConsultantCounts(ctx, page, 'breakdown'),
+  createConsultantCounts,
+)
+export const createCounts = around(
+  (ctx: AppContext, page: PageHandle) => createConsultantCounts(ctx, page, 'counts'),
+  createConsultantCounts,
+)

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
-import { totals, type CustomerTab } from './customer-tab'
+import { totals } from './customer-tab'
+import { createCustomerTab } from './customer-tab'
+import { screenOf } from '../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 const row = (code: number | string, count: number | string, name = `L${code}`) => ({
@@ -20,7 +22,7 @@ async function openTab(user: string, answer?: Record<string, unknown>, prepare?:
   await app.ctx.nav.relaunch('pages/users/member/list')
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as CustomerTab }
+  return { app, page, screen: screenOf(page, createCustomerTab) }
 }
 const opened = async (app: App) => {
   await app.ctx.nav.idle()

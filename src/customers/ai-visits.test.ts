@@ -2,16 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { strangerLabel } from '../../standin/kiosk/seed'
 import type { TestApp } from '../../testing/app'
 import { NO_IMAGE } from '../shell/helpers/text'
-import { SNAPSHOT_SEARCH_ROUTE, type AiVisitList, type SnapshotSearch, type VisitPreset } from './ai-visits'
+import { SNAPSHOT_SEARCH_ROUTE, type VisitPreset } from './ai-visits'
 import { FACE_VISITS_ROUTE, NO_PHOTO } from './face-visits'
 import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
+import { createAiVisitList } from './ai-visits'
+import { createSnapshotSearch } from './ai-visits'
 
 // The AI visit list and the snapshot search screen against the stand-in's face camera.
 
 const LIST_ROUTE = 'pmine/users/mine/aivisit'
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 30).getTime()
 const openList = (day?: number) =>
-  openRecord<AiVisitList>(LIST_ROUTE, {}, { before: day ? (a) => a.clock.set(day) : undefined })
+  openRecord(createAiVisitList, LIST_ROUTE, {}, { before: day ? (a) => a.clock.set(day) : undefined })
 const last177 = (app: Awaited<ReturnType<typeof openList>>['app']) => ownFields(sent(app, 177).at(-1)!)
 const period = (app: Awaited<ReturnType<typeof openList>>['app']) => {
   const f = last177(app)
@@ -174,7 +176,7 @@ describe('the AI visit list', () => {
 })
 
 const openSearch = (aivisit_id: string, before?: (app: TestApp) => void) =>
-  openRecord<SnapshotSearch>(SNAPSHOT_SEARCH_ROUTE, { aivisit_id }, { before })
+  openRecord(createSnapshotSearch, SNAPSHOT_SEARCH_ROUTE, { aivisit_id }, { before })
 
 describe('the snapshot search screen', () => {
   it('loads 178, then at once 176 with image_url alone; "查询", pull-down and bottom search again', async () => {

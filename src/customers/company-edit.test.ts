@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import { componentTables } from '../../standin/shell/components'
 import { COMPANY_FIELDS, type CompanyEdit } from './company-edit'
+import { createCompanyEdit } from './company-edit'
+import { screenOf } from '../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -11,7 +13,7 @@ async function openForm(query: string, prepare?: (app: App) => void) {
   await app.ctx.nav.relaunch(`pmine/users/member/comedit${query}`)
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as CompanyEdit }
+  return { app, page, screen: screenOf(page, createCompanyEdit) }
 }
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const fill = (s: CompanyEdit, values: Record<string, unknown>) => Object.assign(s.state.form, values)

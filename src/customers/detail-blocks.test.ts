@@ -9,8 +9,8 @@ import {
   type Block,
   type DetailView,
 } from './detail-blocks'
-import type { MemberDetail } from './member-detail'
 import { modalTexts, openRecord, sent, settle } from '../../testing/customer-records'
+import { createMemberDetail } from './member-detail'
 
 // The detail screen's blocks over the edge cases of the record, and the screen against the stand-in.
 
@@ -349,7 +349,7 @@ describe('the fixed blocks', () => {
 
 describe('the detail screen', () => {
   it('loads the rich customer, dials its phones, and a pull-down loads again and stops after 10 ms', async () => {
-    const { app, page, screen } = await openRecord<MemberDetail>('pmine/users/member/detail', {
+    const { app, page, screen } = await openRecord(createMemberDetail, 'pmine/users/member/detail', {
       members_id: '5501',
       type: '2',
     })
@@ -389,7 +389,8 @@ describe('the detail screen', () => {
       members_temp_id: 'k-1',
       datarela: [{ members_nickname: '李铭' }],
     }
-    const { app, screen } = await openRecord<MemberDetail>(
+    const { app, screen } = await openRecord(
+      createMemberDetail,
       'pmine/users/member/detail',
       { members_id: '99999', type: '1' },
       {

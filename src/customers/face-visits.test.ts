@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../testing/app'
 import { NO_IMAGE } from '../shell/helpers/text'
-import { FACE_VISITS_ROUTE, NO_ID_PHOTO, NO_PHOTO, previewPath, type FaceVisits } from './face-visits'
+import { FACE_VISITS_ROUTE, NO_ID_PHOTO, NO_PHOTO, previewPath } from './face-visits'
 import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
+import { createFaceVisits } from './face-visits'
 
 // The face visit screen against the stand-in: customer 5003 has two related persons (one without an
 // identity-card photo, one without a photo), 5002 has no pictures and 5001 no related persons.
 
 const open = (members_id: string, before?: (app: TestApp) => void) =>
-  openRecord<FaceVisits>(FACE_VISITS_ROUTE, { members_id, type: '1' }, { before })
+  openRecord(createFaceVisits, FACE_VISITS_ROUTE, { members_id, type: '1' }, { before })
 
 const FACE = '/upload/face/'
 

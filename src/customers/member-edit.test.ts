@@ -5,6 +5,7 @@ import { componentTables } from '../../standin/shell/components'
 import { customerSaveTables } from '../../standin/customers/index'
 import { createMemberEdit, type MemberEdit } from './member-edit'
 import { readReturnValue } from './save'
+import { screenOf } from '../../testing/screens'
 
 const ROUTE = 'pmine/users/member/edit'
 
@@ -14,7 +15,7 @@ async function open(userId: string, query: Record<string, string> = {}, setup?: 
   await app.ctx.nav.push(ROUTE, query)
   await app.clock.advance(100)
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as MemberEdit
+  const screen = screenOf(page, createMemberEdit)
   const form = screen.state.form
   const saved = () => app.standin.requests(163).map((r) => r.fields)
   // the phone checks of the save answer on the clock, so it runs while the save waits for them
@@ -263,7 +264,7 @@ describe('saving', () => {
     const app = signedInApp('1001')
     app.standin.script(162, { delayMs: 1000, answer: { status: 1, message: '', datatable: [] } })
     await app.ctx.nav.push(ROUTE, {})
-    const screen = app.ctx.nav.top()!.screen as unknown as MemberEdit
+    const screen = screenOf(app.ctx.nav.top(), createMemberEdit)
     await screen.submit()
     expect([screen.state.saveSet, screen.state.errors]).toEqual([false, {}])
   })

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { entryView, timeline, type MemberHistory } from './member-history'
 import { DAY, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
+import { createMemberHistory } from './member-history'
 
 // The history tab against the stand-in's history of the rich customer (14 entries: 9 follow-ups and
 // 5 track entries, newest first; the day nine days back stands across the page break).
 
 const ROUTE = 'pmine/users/member/follow'
 const open = (userId = '1001') =>
-  openRecord<MemberHistory>(ROUTE, { members_id: '5501', type: '2' }, { userId })
+  openRecord(createMemberHistory, ROUTE, { members_id: '5501', type: '2' }, { userId })
 const headings = (s: MemberHistory) => s.days.value.map((d) => d.heading)
 
 describe('the history tab', () => {
@@ -103,7 +104,7 @@ describe('the history tab', () => {
   })
 
   it('a customer without history shows counts 0, no day heading and the end of the list', async () => {
-    const { screen } = await openRecord<MemberHistory>(ROUTE, { members_id: '5502', type: '1' })
+    const { screen } = await openRecord(createMemberHistory, ROUTE, { members_id: '5502', type: '1' })
     expect([screen.state.follow_num, screen.state.trajectory_num]).toEqual([0, 0])
     expect(screen.days.value).toEqual([])
     expect(screen.state.list.loadover).toBe('nomore')

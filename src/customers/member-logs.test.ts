@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { customerSaveTables } from '../../standin/customers/index'
-import type { MemberLogs } from './member-logs'
 import { footerState } from '../shell/components/list-footer'
 import { openRecord, ownFields, sent, settle } from '../../testing/customer-records'
+import { createMemberLogs } from './member-logs'
 
 // The change-log tab against the stand-in: the rich customer has 13 seeded entries.
 
@@ -10,7 +10,7 @@ const ROUTE = 'pmine/users/member/logs'
 
 describe('the change-log tab', () => {
   it('pages 168 with members_id: twelve entries, then the thirteenth', async () => {
-    const { app, screen } = await openRecord<MemberLogs>(ROUTE, { members_id: '5501', type: '2' })
+    const { app, screen } = await openRecord(createMemberLogs, ROUTE, { members_id: '5501', type: '2' })
     expect(sent(app, 168).map(ownFields)).toEqual([
       { handler: '168', members_id: '5501', pageIndex: '1', pageSize: '12' },
     ])
@@ -29,7 +29,8 @@ describe('the change-log tab', () => {
 
   it('an update written by the customer form shows its change-log text as it stands', async () => {
     const text = '客户姓名 从 张伟 改为 张大伟{[ROW]}'
-    const { app, screen } = await openRecord<MemberLogs>(
+    const { app, screen } = await openRecord(
+      createMemberLogs,
       ROUTE,
       { members_id: '5001', type: '1' },
       {

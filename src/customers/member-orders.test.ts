@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { orderCard, orderChips, type MemberOrders } from './member-orders'
+import { orderCard, orderChips } from './member-orders'
 import { footerState } from '../shell/components/list-footer'
 import { openRecord, ownFields, sent, settle } from '../../testing/customer-records'
+import { createMemberOrders } from './member-orders'
 
 // The orders tab against the stand-in: the rich customer has 13 orders in every chip state.
 
@@ -9,7 +10,7 @@ const ROUTE = 'pmine/users/member/order'
 
 describe('the orders tab', () => {
   it('sends exactly sorder, members_id, pageIndex and pageSize 12; 12 cards, then the 13th', async () => {
-    const { app, screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5501', type: '2' })
+    const { app, screen } = await openRecord(createMemberOrders, ROUTE, { members_id: '5501', type: '2' })
     expect(sent(app, 181).map(ownFields)).toEqual([
       { handler: '181', sorder: 't.order_id', members_id: '5501', pageSize: '12', pageIndex: '1' },
     ])
@@ -28,7 +29,7 @@ describe('the orders tab', () => {
   })
 
   it('the cards: kind heading, chips, prices by formatMoney and dates', async () => {
-    const { app, screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5501', type: '2' })
+    const { app, screen } = await openRecord(createMemberOrders, ROUTE, { members_id: '5501', type: '2' })
     screen.loadMore()
     await settle(app)
     const cards = screen.state.list.data.map(orderCard)
@@ -58,7 +59,7 @@ describe('the orders tab', () => {
   })
 
   it('a customer without orders: no card, the footer at its end', async () => {
-    const { screen } = await openRecord<MemberOrders>(ROUTE, { members_id: '5502', type: '1' })
+    const { screen } = await openRecord(createMemberOrders, ROUTE, { members_id: '5502', type: '1' })
     expect(screen.state.list.data).toEqual([])
     expect(screen.state.list.loadover).toBe('nomore')
   })

@@ -1,11 +1,28 @@
 import { describe, expect, it } from 'vitest'
-import { completeRate, type RecordFrame } from './record-frame'
+import { completeRate } from './record-frame'
+import { createMemberDetail } from './member-detail'
+import { createMemberHistory } from './member-history'
+import { createMemberLogs } from './member-logs'
+import { createMemberOrders } from './member-orders'
 import { modalTexts, openRecord, ownFields, sent, settle } from '../../testing/customer-records'
+import { screenOf } from '../../testing/screens'
 
-type Framed = { frame: RecordFrame }
+/** The record screens by route: each draws the record frame. */
+const FRAMED = {
+  'pmine/users/member/follow': createMemberHistory,
+  'pmine/users/member/detail': createMemberDetail,
+  'pmine/users/member/order': createMemberOrders,
+  'pmine/users/member/logs': createMemberLogs,
+}
+type FramedRoute = keyof typeof FRAMED
+const openFramed = (
+  route: FramedRoute,
+  query: Record<string, string>,
+  options?: Parameters<typeof openRecord>[3],
+) => openRecord(FRAMED[route], route, query, options)
 
 describe('the record frame', () => {
-  it.each([
+  it.each<[FramedRoute]>([
     ['pmine/users/member/follow'],
     ['pmine/users/member/detail'],
     ['pmine/users/member/order'],
@@ -13,7 +30,7 @@ describe('the record frame', () => {
   ])(
     '%s loads the customer with 362 and members_id alone, the rights starting at 1, 1 and 0',
     async (route) => {
-      const { app, screen } = await openRecord<Framed>(
+      const { app, screen } = await openFramed(
         route,
         { members_id: '5501', type: '2' },
         {
@@ -37,7 +54,7 @@ describe('the record frame', () => {
   )
 
   it('fills the card from the row, keeps the route type and rounds the completeness', async () => {
-    const { screen } = await openRecord<Framed>('pmine/users/member/logs', { members_id: '5501', type: '2' })
+    const { screen } = await openFramed('pmine/users/member/logs', { members_id: '5501', type: '2' })
     const { frame } = screen
     expect(frame.card.value).toMatchObject({ members_id: 5501, members_nickname: '何静怡', type: '2' })
     expect(frame.editCaption.value).toBe('修改资料(67%)')
@@ -89,7 +106,7 @@ describe('the record frame', () => {
       if (k in rights) answer[k] = v
       else Object.assign(row, { [k]: v })
     }
-    const { app, screen } = await openRecord<Framed>(
+    const { app, screen } = await openFramed(
       'pmine/users/member/follow',
       { members_id: '5501', type: '2' },
       {
@@ -109,7 +126,7 @@ describe('the record frame', () => {
   })
 
   it('tabs replace the screen; the marked one by a fresh copy; back returns to the opener', async () => {
-    const { app } = await openRecord<Framed>(
+    const { app } = await openFramed(
       'pmine/users/member/follow',
       { members_id: '5501', type: '1' },
       {
@@ -118,7 +135,10 @@ describe('the record frame', () => {
         },
       },
     )
-    const top = () => app.ctx.nav.top()!.screen as unknown as Framed
+    const top = () => {
+      const page = app.ctx.nav.top()
+      return screenOf(page, FRAMED[page?.route as FramedRoute])
+    }
     for (const route of [
       'pmine/users/member/detail',
       'pmine/users/member/detail',
@@ -138,7 +158,7 @@ describe('the record frame', () => {
   })
 
   it('an answer other than status 1 shows its message and keeps the screen', async () => {
-    const { app, screen } = await openRecord<Framed>(
+    const { app, screen } = await openFramed(
       'pmine/users/member/order',
       { members_id: '5501', type: '1' },
       {

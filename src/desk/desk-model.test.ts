@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../../testing/app'
-import type { Desk } from './desk'
 import { dealTarget, followFigures, rankRows, reminderTiles, tileTarget } from './desk-statistics'
+import { createDesk } from './desk'
+import { screenOf } from '../../testing/screens'
 
 // The desk against the in-process stand-in, east of UTC, on a fixed day: Sunday 2024-09-15.
 const savedZone = process.env.TZ
@@ -23,7 +24,7 @@ async function openDesk(userId = '1001', setup?: (app: TestApp) => void) {
   setup?.(app)
   await app.ctx.nav.relaunch('pages/users/index')
   await settle(app)
-  const desk = app.ctx.nav.top()!.screen as unknown as Desk
+  const desk = screenOf(app.ctx.nav.top(), createDesk)
   return { app, desk, s: desk.state }
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../testing/app'
+import { screenOf } from '../../testing/screens'
+import { createDesk } from './desk'
 
 const routes = (app: ReturnType<typeof createTestApp>) => app.ctx.nav.pages.map((p) => p.route)
 
@@ -30,8 +32,6 @@ describe('sales desk start', () => {
     await app.ctx.nav.relaunch('pages/users/index')
     const desk = app.ctx.nav.top()!
     expect(desk.title).toBe('云栖')
-    expect(
-      (desk.screen as unknown as { state: { tabs: { text: string }[] } }).state.tabs.map((t) => t.text),
-    ).toEqual(['桌面', '我的'])
+    expect(screenOf(desk, createDesk).state.tabs.map((t) => t.text)).toEqual(['桌面', '我的'])
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../../testing/app'
-import type { Examine } from './examine'
+import { createExamine } from './examine'
+import { screenOf } from '../../testing/screens'
 
 async function settle(app: TestApp, ms = 100) {
   await app.clock.advance(ms)
@@ -13,7 +14,7 @@ async function openQueue(userId = '1001') {
   await settle(app)
   await app.ctx.nav.push('pages/users/home/examine')
   await settle(app)
-  const queue = app.ctx.nav.top()!.screen as unknown as Examine
+  const queue = screenOf(app.ctx.nav.top(), createExamine)
   return { app, queue, s: queue.state }
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ConsultantCounts } from './consultant-counts'
-import type { FollowList } from './follow-list'
 import { followApp, openScreen, sent, settle } from '../../testing/followups'
+import { createConsultantCounts } from './consultant-counts'
+import { createFollowList } from './follow-list'
+import { screenOf } from '../../testing/screens'
 
 const FOLLOW = 'pmine/users/follow/userfollow'
 const VISIT = 'pmine/users/reception/userlist'
@@ -67,7 +68,7 @@ describe('follow-up counts per consultant', () => {
     ],
   ])('%s: 471 at load with every field, page 1', async (_, query, title, fields) => {
     const app = followApp()
-    await openScreen<ConsultantCounts>(app, FOLLOW, query, false)
+    await openScreen(createConsultantCounts, app, FOLLOW, query, false)
     expect(app.ctx.nav.top()!.title).toBe(title)
     expect(sent(app, 471).map(bare)).toEqual([
       {
@@ -99,7 +100,10 @@ describe('follow-up counts per consultant', () => {
         ],
       },
     })
-    const counts = await openScreen<ConsultantCounts>(app, FOLLOW, { follow_status: '1', follow_type: '2' })
+    const counts = await openScreen(createConsultantCounts, app, FOLLOW, {
+      follow_status: '1',
+      follow_type: '2',
+    })
     expect(counts.bannerShown.value).toBe(true)
     expect(counts.bannerText.value).toBe('待我回访的客户')
     expect(counts.state.allCount).toBe(9)
@@ -112,7 +116,7 @@ describe('follow-up counts per consultant', () => {
   it('an empty answer leaves the banner alone', async () => {
     const app = followApp()
     app.standin.script(471, { answer: { status: 1, allCount: 0, datatable: [] } })
-    const counts = await openScreen<ConsultantCounts>(app, FOLLOW, DESK_FOLLOW)
+    const counts = await openScreen(createConsultantCounts, app, FOLLOW, DESK_FOLLOW)
     expect([counts.bannerShown.value, counts.state.rowsShown, counts.state.allCount]).toEqual([
       true,
       false,
@@ -122,7 +126,7 @@ describe('follow-up counts per consultant', () => {
 
   it('counts customers per owner in the stand-in, with a row of id 0 for those without one', async () => {
     const app = followApp()
-    const counts = await openScreen<ConsultantCounts>(app, FOLLOW, { follow_status: '2' })
+    const counts = await openScreen(createConsultantCounts, app, FOLLOW, { follow_status: '2' })
     const rows = counts.state.list.data.map((r) => [r.members_user_id, r.count])
     expect(rows).toEqual([
       [1001, 3],
@@ -137,7 +141,7 @@ describe('follow-up counts per consultant', () => {
 describe('visit counts per consultant', () => {
   it("sends 414 only after the first drawing, with its own fields; the desk's follow method changes nothing", async () => {
     const app = followApp()
-    const counts = await openScreen<ConsultantCounts>(app, VISIT, DESK_VISIT, false)
+    const counts = await openScreen(createConsultantCounts, app, VISIT, DESK_VISIT, false)
     expect(sent(app, 414)).toHaveLength(0)
     expect(counts.state.loaded).toBe(false)
     app.ctx.nav.ready(app.ctx.nav.top()!)
@@ -166,7 +170,7 @@ describe('visit counts per consultant', () => {
 
   it('counts customers per visit consultant, id 0 for visits without one; the banner only with a range', async () => {
     const app = followApp()
-    const counts = await openScreen<ConsultantCounts>(app, VISIT, {
+    const counts = await openScreen(createConsultantCounts, app, VISIT, {
       level: '1',
       department_id: '0',
       department_name: '选择团队',
@@ -202,8 +206,8 @@ describe('counts per consultant: caption', () => {
   ])('members_month %s from %s to %s reads %j on both screens', async (month, start, end, caption) => {
     const app = followApp()
     const range = { members_month: month, startTime: start, endTime: end }
-    const follow = await openScreen<ConsultantCounts>(app, FOLLOW, { follow_status: '2', ...range })
-    const visit = await openScreen<ConsultantCounts>(app, VISIT, range)
+    const follow = await openScreen(createConsultantCounts, app, FOLLOW, { follow_status: '2', ...range })
+    const visit = await openScreen(createConsultantCounts, app, VISIT, range)
     expect([follow.bannerText.value, visit.bannerText.value]).toEqual([caption, caption])
   })
 })
@@ -273,7 +277,7 @@ describe('counts per consultant: drill-downs', () => {
   ])('%s', async (_, route, query, tap, url) => {
     const app = followApp()
     app.standin.script(route === FOLLOW ? 471 : 414, { answer: { status: 1, allCount: 4, datatable: ROWS } })
-    const counts = await openScreen<ConsultantCounts>(app, route, query)
+    const counts = await openScreen(createConsultantCounts, app, route, query)
     if (tap === 'banner') counts.memberClick()
     else counts.memberDetail(counts.state.list.data[tap])
     await settle(app)
@@ -281,7 +285,7 @@ describe('counts per consultant: drill-downs', () => {
     expect(app.ctx.nav.pages).toHaveLength(2)
     // the opened list takes the name as the row gave it
     if (tap !== 'banner') {
-      const list = app.ctx.nav.top()!.screen as unknown as FollowList
+      const list = screenOf(app.ctx.nav.top(), createFollowList)
       expect(list.filter.members_user_name).toBe(ROWS[tap].cname)
     }
   })
@@ -299,7 +303,7 @@ describe('counts per consultant: drill-downs', () => {
         count: 2,
       }))
       app.standin.script(handler, { answer: { status: 1, allCount: 40, datatable: many } })
-      const counts = await openScreen<ConsultantCounts>(app, route, query)
+      const counts = await openScreen(createConsultantCounts, app, route, query)
       expect(counts.state.list.data).toHaveLength(12)
       counts.onReachBottom()
       counts.memberDetail(counts.state.list.data[3])

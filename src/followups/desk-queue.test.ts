@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { TestApp } from '../../testing/app'
-import type { FollowList } from './follow-list'
 import { followApp, openScreen, sent, settle } from '../../testing/followups'
+import { createFollowList } from './follow-list'
 
 const QUEUE = 'pages/users/home/follow'
 const openQueue = (query: Record<string, string> = {}, app: TestApp = followApp()) =>
-  openScreen<FollowList>(app, QUEUE, query)
+  openScreen(createFollowList, app, QUEUE, query)
 const last171 = (app: TestApp) => sent(app, 171).at(-1)!
 const modalTexts = (app: TestApp) => app.feedback.modals.map((m) => m.options.content)
 
@@ -48,7 +48,7 @@ describe('desk follow-up queue: mode, title and requests', () => {
 
   it('asks for the options only once the screen is first drawn, then the first page', async () => {
     const app = followApp()
-    const queue = await openScreen<FollowList>(app, QUEUE, { follow_status: '2' }, false)
+    const queue = await openScreen(createFollowList, app, QUEUE, { follow_status: '2' }, false)
     expect(sent(app, 162)).toHaveLength(0)
     expect(sent(app, 171)).toHaveLength(0)
     app.ctx.nav.ready(app.ctx.nav.top()!)

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { componentTables } from '../../standin/shell/components'
 import { followTables } from '../../standin/followups'
 import type { TestApp } from '../../testing/app'
-import type { FollowEdit } from './follow-edit'
 import { followApp, sent, settle, toastTitles } from '../../testing/followups'
+import { createFollowEdit } from './follow-edit'
+import { screenOf } from '../../testing/screens'
 
 async function openForm(query: Record<string, string>, app: TestApp = followApp()) {
   await app.ctx.nav.push('pages/users/follow/edit', query)
   await settle(app)
-  const form = app.ctx.nav.top()!.screen as unknown as FollowEdit
+  const form = screenOf(app.ctx.nav.top(), createFollowEdit)
   return { app, form }
 }
 

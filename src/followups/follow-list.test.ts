@@ -3,11 +3,13 @@ import { followTables } from '../../standin/followups'
 import type { TestApp } from '../../testing/app'
 import type { FollowList } from './follow-list'
 import { followApp, sent, settle, toastTitles } from '../../testing/followups'
+import { createFollowList } from './follow-list'
+import { screenOf } from '../../testing/screens'
 
 async function openList(query: Record<string, string> = {}, app: TestApp = followApp()) {
   await app.ctx.nav.push('pmine/users/follow/list', query)
   await settle(app)
-  const list = app.ctx.nav.top()!.screen as unknown as FollowList
+  const list = screenOf(app.ctx.nav.top(), createFollowList)
   return { app, list }
 }
 
@@ -116,7 +118,7 @@ describe('follow-up list: loading', () => {
     await app.clock.advance(0)
     await app.ctx.nav.idle()
     await app.clock.advance(0)
-    const list = app.ctx.nav.top()!.screen as unknown as FollowList
+    const list = screenOf(app.ctx.nav.top(), createFollowList)
     expect(last171(app)).toMatchObject({ members_user_id: '1003' })
     expect(list.filter.members_user_name).toBe('王敏')
     expect(list.state.filterHighlighted).toBe(false)

@@ -3,10 +3,11 @@ import { visitTables } from '../../standin/followups'
 import type { TestApp } from '../../testing/app'
 import { maskPhone, type FollowList } from './follow-list'
 import { followApp, openScreen, sent, settle } from '../../testing/followups'
+import { createFollowList } from './follow-list'
 
 const VISITS = 'pmine/users/reception/list'
 const openVisits = (query: Record<string, string> = {}, app: TestApp = followApp()) =>
-  openScreen<FollowList>(app, VISITS, query)
+  openScreen(createFollowList, app, VISITS, query)
 const last214 = (app: TestApp) => sent(app, 214).at(-1)!
 const ids = (list: FollowList) => list.state.list.data.map((r) => r.reception_id)
 

@@ -4,6 +4,8 @@ import { channelTables } from '../../standin/channel/reports'
 import { componentTables } from '../../standin/shell/components'
 import { kioskTables } from '../../standin/kiosk/seed'
 import type { KioskDesk } from './desk'
+import { createKioskDesk } from './desk'
+import { screenOf } from '../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -13,7 +15,7 @@ async function openDesk(query = '', prepare?: (app: App) => void) {
   await app.ctx.nav.relaunch(`pads/pad/index${query}`)
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, desk: page.screen as unknown as KioskDesk }
+  return { app, page, desk: screenOf(page, createKioskDesk) }
 }
 
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import { kioskTables } from '../../standin/kiosk/seed'
-import { NOT_PRINTABLE, maskedPhone, rowName, strName, type KioskRecords } from './records'
+import { NOT_PRINTABLE, maskedPhone, rowName, strName } from './records'
+import { createKioskRecords } from './records'
+import { screenOf } from '../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -11,7 +13,7 @@ async function openRecords(prepare?: (app: App) => void, platform = 'ios') {
   await app.ctx.nav.relaunch('pads/pad/reception')
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as KioskRecords }
+  return { app, page, screen: screenOf(page, createKioskRecords) }
 }
 const modals = (app: App) => app.feedback.modals.map((m) => m.options.content)
 const answerAll = async (app: App, confirm = true) => {

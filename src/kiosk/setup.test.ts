@@ -1,33 +1,36 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { signedInApp } from '../../testing/app'
-import { passwordProblem, type KioskPassword, type KioskSetup } from './setup'
+import { passwordProblem } from './setup'
+import { createKioskPassword } from './setup'
+import { createKioskSetup } from './setup'
+import { screenOf, type Factory } from '../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex')
 
-async function open<T>(route: string, prepare?: (app: App) => void) {
+async function open<F extends Factory>(factory: F, route: string, prepare?: (app: App) => void) {
   const app = signedInApp('3001', { storage: { mobile_name: '云栖前台' } })
   prepare?.(app)
   await app.ctx.nav.relaunch(route)
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as T }
+  return { app, page, screen: screenOf(page, factory) }
 }
 
 describe('kiosk settings', () => {
   it('shows who is signed in and the version once 105 answers 1', async () => {
-    const { page, screen } = await open<KioskSetup>('pads/pad/setup')
+    const { page, screen } = await open(createKioskSetup, 'pads/pad/setup')
     expect(page.title).toBe('云栖前台')
     expect(screen.state).toMatchObject({ loaded: true, cname: '前台', systemVersion: '3.20.17' })
   })
 
   it('stays blank when 105 answers anything but 1; an empty phone stays empty', async () => {
-    const refused = await open<KioskSetup>('pads/pad/setup', (a) =>
+    const refused = await open(createKioskSetup, 'pads/pad/setup', (a) =>
       a.standin.script(105, { answer: { status: 2, message: '' } }),
     )
     expect(refused.screen.state.loaded).toBe(false)
-    const empty = await open<KioskSetup>('pads/pad/setup', (a) =>
+    const empty = await open(createKioskSetup, 'pads/pad/setup', (a) =>
       a.standin.script(105, {
         answer: { status: 1, datatable: [{ cname: '前台', username: 'desk', phone: '' }] },
       }),
@@ -36,7 +39,7 @@ describe('kiosk settings', () => {
   })
 
   it('the sign-out asks, sends 108, empties three keys, keeps the role and opens the sign-in screen', async () => {
-    const { app, screen } = await open<KioskSetup>('pads/pad/setup')
+    const { app, screen } = await open(createKioskSetup, 'pads/pad/setup')
     void screen.logOut()
     await app.clock.advance(10)
     expect(app.feedback.modals[0].options.content).toBe('确定退出系统吗？')
@@ -77,7 +80,7 @@ describe('kiosk password', () => {
   })
 
   it('sends the two digests and an empty confirmation; status 1 toasts and goes to settings', async () => {
-    const { app, screen } = await open<KioskPassword>('pads/pad/password')
+    const { app, screen } = await open(createKioskPassword, 'pads/pad/password')
     Object.assign(screen.state.form, form('newpass88'))
     await screen.submit()
     await app.clock.advance(50)
@@ -94,7 +97,7 @@ describe('kiosk password', () => {
   })
 
   it('a refusal toasts the message and keeps the screen as typed', async () => {
-    const { app, screen } = await open<KioskPassword>('pads/pad/password', (a) =>
+    const { app, screen } = await open(createKioskPassword, 'pads/pad/password', (a) =>
       a.standin.script(107, { answer: { status: 2, message: '原密码不正确' } }),
     )
     Object.assign(screen.state.form, form('newpass88'))

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { approvalTables } from '../../standin/orders/approvals'
 import { signedInApp } from '../../testing/app'
-import { STEP_COLUMNS, stepCells, type ApprovalLog } from './approval-log'
+import { STEP_COLUMNS, stepCells } from './approval-log'
 import { openScreen, settle } from '../../testing/orders'
+import { createApprovalLog } from './approval-log'
 
 const ROUTE = 'pmine/users/order/exalog'
 
 describe('approval log', () => {
   it('sends 159 with the route approval on every show and shows the type label as passed', async () => {
-    const { app, screen } = await openScreen<ApprovalLog>(ROUTE, {
+    const { app, screen } = await openScreen(createApprovalLog, ROUTE, {
       examine_id: 3011,
       examine_type_name: '认购申请 & 变更',
     })
@@ -34,7 +35,12 @@ describe('approval log', () => {
   it('an approval without steps leaves the heading and the header line; nothing shows before the first answer', async () => {
     const app = signedInApp()
     app.standin.script(159, { delayMs: 1000, answer: { status: 1, datatable: [] } })
-    const { screen } = await openScreen<ApprovalLog>(ROUTE, { examine_id: 1, examine_type_name: '' }, app)
+    const { screen } = await openScreen(
+      createApprovalLog,
+      ROUTE,
+      { examine_id: 1, examine_type_name: '' },
+      app,
+    )
     expect(screen.state.loaded).toBe(false)
     await settle(app, 1000)
     expect([screen.state.loaded, screen.state.steps]).toEqual([true, []])

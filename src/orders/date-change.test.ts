@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
 import { signedInApp } from '../../testing/app'
 import { changeLabels } from './change-form'
-import { calendarBounds, pickedValue, type DateChange } from './date-change'
-import type { OrderDetail } from './order-detail'
+import { calendarBounds, pickedValue } from './date-change'
 import { lastFields, openScreen, settle } from '../../testing/orders'
+import { createDateChange } from './date-change'
+import { createOrderDetail } from './order-detail'
+import { screenOf } from '../../testing/screens'
 
 const ROUTE = 'pmine/users/order/update'
 const route = (order_id: number, type: number, room_id = 0) => ({ type, order_id, room_id, room_type: 1 })
 const open = (order_id: number, type: number, app = signedInApp()) =>
-  openScreen<DateChange>(ROUTE, route(order_id, type, 9105), app)
+  openScreen(createDateChange, ROUTE, route(order_id, type, 9105), app)
 
 describe('date change: labels, shown fields and load', () => {
   it.each([
@@ -128,7 +130,7 @@ describe('date change: calendars, rules and save', () => {
     await settle(app)
     expect(app.ctx.nav.currentUrl()).toBe('/pmine/users/order/detail?order_id=8011')
     expect(app.ctx.nav.pages.length).toBe(1)
-    const detail = app.ctx.nav.top()!.screen as unknown as OrderDetail
+    const detail = screenOf(app.ctx.nav.top(), createOrderDetail)
     expect(detail.data.value.pendingValues.estimated_order_time).toBe('2027-01-15')
   })
 

@@ -5,11 +5,12 @@ import { signedInApp } from '../../testing/app'
 import type { EquityChange } from './equity-change'
 import { boolValidate, holdersFromContext, holderTexts, type Holder } from './holders'
 import { lastFields, openScreen, settle } from '../../testing/orders'
+import { createEquityChange } from './equity-change'
 
 const ROUTE = 'pmine/users/order/equity'
 type App = ReturnType<typeof signedInApp>
 const open = (order_id = 8021, type = 4, app = signedInApp()) =>
-  openScreen<EquityChange>(ROUTE, { type, order_id, room_id: 9107, room_type: 1 }, app)
+  openScreen(createEquityChange, ROUTE, { type, order_id, room_id: 9107, room_type: 1 }, app)
 const shown = (rows: Holder[]) => rows.map((h) => `${h.members_type}:${h.members_nickname}@${h.members_id}`)
 const customerRow = (app: App, id: number) =>
   componentTables(app.standin.db).customers.find((c) => c.members_id === id)!

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { orderTables } from '../../standin/orders/order-table'
 import { signedInApp } from '../../testing/app'
-import { statusMenu, type OrderList } from './order-list'
+import { statusMenu } from './order-list'
 import { ORDER_LIST_SORTS, orderListFields, type ListKind } from './order-list-request'
 import { approvalRefusal, orderRowView, rowTags } from './order-list-row'
 import { lastFields, openScreen, settle } from '../../testing/orders'
+import { createOrderList } from './order-list'
 
 const ROUTE = 'pages/users/order/list'
 const open = (query: Record<string, string | number> = {}, app = signedInApp()) =>
-  openScreen<OrderList>(ROUTE, query, app)
+  openScreen(createOrderList, ROUTE, query, app)
 const sent = (fields: Record<string, string>) => {
   const { timestamp: _t, signature: _s, ...rest } = fields
   return rest
@@ -120,6 +121,7 @@ describe('order list: opening and the list request', () => {
     expect(screen.tabs().map((t) => t.text)).toEqual(tabs)
   })
 
+  // the sorts are a record of readonly tuples; the table reads them as plain lists
   const entries = (
     Object.entries(ORDER_LIST_SORTS) as unknown as [string, { text: string; sorder: string }[]][]
   ).flatMap(([kind, list]) => list.map((e, i) => [Number(kind) as ListKind, e.text, i, e.sorder] as const))

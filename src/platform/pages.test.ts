@@ -44,6 +44,7 @@ function makeStack(routes: string[], tabs: string[] = [], code: () => Promise<vo
     beforeLoad: (page) => log.push(`${page.route}:reset`),
   })
   const screen = (i: number) =>
+    // the stack's own test screens count their taps
     stack.pages[i].screen as unknown as { taps: number; query: Record<string, string> }
   return { stack, log, screen }
 }
@@ -204,6 +205,7 @@ function fakeBrowser() {
     clearTimeout: (id: number) => clearTimeout(id),
   }
   return {
+    // a fake window with only the members the history reads
     win: win as unknown as Window,
     type(hash: string) {
       entries = [...entries.slice(0, index + 1), { state: null, hash }]

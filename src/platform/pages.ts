@@ -29,10 +29,21 @@ export interface PageHandle {
   stopPullDownRefresh(): void
 }
 
-export interface ScreenModule {
+/** A screen model factory; the app calls it with its context. */
+export type ScreenFactory<S extends object = object> = ((ctx: never, page: PageHandle) => S) & {
+  /** the factory that this one calls, when it is made around another (a preload beside it, a fixed
+   *  configuration) */
+  builds?: (...args: never[]) => unknown
+}
+
+/** Notes on a factory made around another which one it calls, so that the page tells its model's maker. */
+export function around<F extends object>(outer: F, inner: (...args: never[]) => unknown): F {
+  return Object.assign(outer, { builds: inner })
+}
+
+export interface ScreenModule<S extends object = object> {
   default: Component
-  /** the screen model factory; the app calls it with its context */
-  createScreen?: (ctx: never, page: PageHandle) => object
+  createScreen?: ScreenFactory<S>
 }
 
 export interface RouteEntry {
@@ -45,13 +56,15 @@ export interface RouteEntry {
   load?: () => Promise<ScreenModule>
 }
 
-export interface PageRecord extends PageHandle {
+export interface PageRecord<S extends object = object> extends PageHandle {
   entry: RouteEntry
   title: string
   /** query names in the order the screen received them */
   queryEntries: [string, string][]
   view: Component | null
-  screen: (ScreenHooks & object) | null
+  screen: (ScreenHooks & S) | null
+  /** the factory of the module that built `screen` */
+  maker: ScreenFactory | null
   refreshing: boolean
   /** set once the screen's first drawing has been reported */
   ready: boolean
@@ -294,6 +307,7 @@ export class PageStack {
       title: entry.title,
       view: markRaw(mod?.default ?? this.options.emptyView),
       screen: null,
+      maker: mod?.createScreen ?? null,
       refreshing: false,
       ready: false,
       setTitle: (title: string) => {

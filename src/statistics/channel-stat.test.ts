@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { doSortData, type ChannelStat } from './channel-stat'
+import { doSortData } from './channel-stat'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import type { Row } from './values'
+import { createChannelStat } from './channel-stat'
+import { screenOf } from '../../testing/screens'
 
 // The channel statistics: the aggregation over small trees, and the screen against the stand-in on
 // Wednesday 15 May 2024.
@@ -125,7 +127,7 @@ async function openChannel(userId = '2001', emptyDetail = false) {
     app.standin.chain(202, (call, next) => ('department_type' in call.fields ? { status: 1 } : next()))
   await app.ctx.nav.push('pchan/statistics/orderstat')
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as ChannelStat
+  const screen = screenOf(page, createChannelStat)
   app.ctx.nav.ready(page)
   const before = { loaded: screen.report.state.dataLoaded, lines: screen.lines() }
   await settle(app)

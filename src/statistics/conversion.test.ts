@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { buildConversion, conversionRate, seriesDemo1, type Conversion } from './conversion'
+import { buildConversion, conversionRate, seriesDemo1 } from './conversion'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createConversion } from './conversion'
+import { screenOf } from '../../testing/screens'
 
 // The conversion analysis against the stand-in's consultants, on Wednesday 15 May 2024.
 
@@ -40,7 +42,7 @@ async function openConversion(setup: (app: ReturnType<typeof statisticsApp>) => 
   setup(app)
   await app.ctx.nav.push('pmine/users/statistics/conversion')
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as Conversion
+  const screen = screenOf(page, createConversion)
   app.ctx.nav.ready(page)
   const before = screen.report.state.dataLoaded
   await settle(app)

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Day } from './day'
 import { dayCaption, doMoney, paymentOf } from './day'
 import { buildingColumns, buildingLine } from './day-table'
 import { gapRatio, groupedTable, zeroFigures, type SellFigures } from './grouped-table'
 import { salesTotals } from './rate-stat'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createDay } from './day'
+import { screenOf } from '../../testing/screens'
 
 // The project daily report: its day switch from the app clock, its requests, the payment figures,
 // the sales-status totals and the grouped building table.
@@ -22,7 +23,7 @@ async function openDay(day = at(2024, 3, 10)) {
   const app = statisticsApp(day)
   await app.ctx.nav.push('pmine/users/statistics/day')
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as Day
+  const screen = screenOf(page, createDay)
   app.ctx.nav.ready(page)
   const before = screen.report.state.dataLoaded
   await settle(app)

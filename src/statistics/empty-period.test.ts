@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import type { ReportScreen } from './report-screen'
-import type { ReportWindow } from './report-window'
+import { createConversion } from './conversion'
+import { createMemberStat } from './member-stat'
+import { createOrderStat } from './order-stat'
+import { createOrderUser } from './order-user'
 import { openReport, settle } from '../../testing/statistics'
 
 // The period screens whose chart answer opens the chain to their detail: a chart answer that gives no
 // period to select shows the screen with its empty state, and the chips, the arrows and the pull-down
 // ask again.
 
-type PeriodScreen = { report: ReportScreen; win: ReportWindow; onPullDownRefresh(): void }
+/** The period screens by route. */
+const MAKERS = {
+  'pmine/users/statistics/orderstat': createOrderStat,
+  'pmine/users/statistics/orderuser': createOrderUser,
+  'pmine/users/statistics/conversion': createConversion,
+  'pmine/users/statistics/memberstat': createMemberStat,
+}
 
 const SCREENS = [
   ['pmine/users/statistics/orderstat', 202, 202],
@@ -36,7 +44,7 @@ describe('period screens with a chart answer that cannot be read', () => {
     it.each(UNREADABLE)(
       '%s: the empty state, then a chip, an arrow and the pull-down ask again',
       async (_what, answer) => {
-        const { app, screen } = await openReport<PeriodScreen>(route, undefined, (a) =>
+        const { app, screen } = await openReport(MAKERS[route], route, undefined, (a) =>
           a.standin.script(chart, { answer }),
         )
         expect(screen.report.state.dataLoaded).toBe(true)

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Group } from './group'
 import { presetRange } from './group-period'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createGroup } from './group'
+import { screenOf } from '../../testing/screens'
 
 // The group overview: its presets from the app clock, the request, the tables and "合计".
 const savedZone = process.env.TZ
@@ -50,7 +51,7 @@ describe('group period presets', () => {
 async function openGroup(day = at(2024, 3, 31)) {
   const app = statisticsApp(day)
   await app.ctx.nav.push('pmine/users/statistics/group', { isgroup: 1 })
-  const group = app.ctx.nav.top()!.screen as unknown as Group
+  const group = screenOf(app.ctx.nav.top(), createGroup)
   const before = group.report.state.dataLoaded
   await settle(app)
   return { app, group, s: group.state, before }

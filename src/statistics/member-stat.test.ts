@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ORDER_LIST, receptionTotal, shareText, type MemberStat } from './member-stat'
+import { ORDER_LIST, receptionTotal, shareText } from './member-stat'
 import { openReport, sent, settle } from '../../testing/statistics'
+import { createMemberStat } from './member-stat'
 
 // The customer analysis against the stand-in's customer counts, on Wednesday 15 May 2024.
 
 async function openMemberStat() {
-  const opened = await openReport<MemberStat>('pmine/users/statistics/memberstat')
+  const opened = await openReport(createMemberStat, 'pmine/users/statistics/memberstat')
   return { ...opened, s: opened.screen.search }
 }
 

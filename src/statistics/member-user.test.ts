@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberUser } from './member-user'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createMemberUser } from './member-user'
+import { screenOf } from '../../testing/screens'
 
 // The customer volume screen against the stand-in's seeded teams.
 
 async function openVolume(query: Record<string, string> = {}) {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
   await app.ctx.nav.push('pmine/users/statistics/memberuser', query)
-  const screen = app.ctx.nav.top()!.screen as unknown as MemberUser
+  const screen = screenOf(app.ctx.nav.top(), createMemberUser)
   const before = screen.report.state.dataLoaded
   await settle(app)
   return { app, screen, s: screen.state, before, page: app.ctx.nav.top()! }

@@ -3,11 +3,12 @@ import type { Answer } from '../shell/protocol/types'
 import type { TestApp } from '../../testing/app'
 import { doParentData, doRoomSum, doTableData, type OrderRoom } from './order-room'
 import { openReport, sent, settle } from '../../testing/statistics'
+import { createOrderRoom } from './order-room'
 
 // The sell-through report against the stand-in's units of the phase, and on answers of its own.
 
 const openOrderRoom = (prepare?: (app: TestApp) => void) =>
-  openReport<OrderRoom>('pmine/users/statistics/orderoom', undefined, prepare)
+  openReport(createOrderRoom, 'pmine/users/statistics/orderoom', undefined, prepare)
 
 /** The stand-in answers the sell-through report with `answer`. */
 const answering = (answer: Answer) => (app: TestApp) =>
@@ -91,6 +92,7 @@ describe('sell-through lines', () => {
     const rows = [
       row(1, 'A区', 'A1', { stores_num: '3', stores_status_1: 2, room_total_area: '100.5' }),
       row(2, 'B区', 'B1', { stores_num: 5, stores_status_3: '' }),
+      // an id sent as text
       row('1' as unknown as number, 'A区', 'A2', { stores_num: 4, stores_status_1: '1', stores_status_6: 2 }),
     ]
     const lines = doParentData(rows)

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderStat } from './order-stat'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createOrderStat } from './order-stat'
+import { screenOf } from '../../testing/screens'
 
 // The deal trend in both modes against the stand-in, on Wednesday 15 May 2024.
 
 async function openTrend(query: Record<string, string> = {}) {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
   await app.ctx.nav.push('pmine/users/statistics/orderstat', query)
-  const screen = app.ctx.nav.top()!.screen as unknown as OrderStat
+  const screen = screenOf(app.ctx.nav.top(), createOrderStat)
   const before = screen.report.state.dataLoaded
   await settle(app)
   return { app, screen, before, s: screen.search }

@@ -4,11 +4,12 @@ import type { Answer } from '../shell/protocol/types'
 import type { TestApp } from '../../testing/app'
 import type { OrderSurplus } from './order-surplus'
 import { openReport, sent, settle } from '../../testing/statistics'
+import { createOrderSurplus } from './order-surplus'
 
 // The remaining stock report against the stand-in's unsold units, and on answers of its own.
 
 const openOrderSurplus = (prepare?: (app: TestApp) => void) =>
-  openReport<OrderSurplus>('pmine/users/statistics/ordersurplus', undefined, prepare)
+  openReport(createOrderSurplus, 'pmine/users/statistics/ordersurplus', undefined, prepare)
 
 /** The stand-in answers the stock report with each of `answers` in turn. */
 const answering =

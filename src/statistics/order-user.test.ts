@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { buildRanking, rankingLines, type OrderUser, type RankingRow } from './order-user'
+import { buildRanking, rankingLines, type RankingRow } from './order-user'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createOrderUser } from './order-user'
+import { screenOf } from '../../testing/screens'
 
 // The performance ranking against the stand-in's consultants, on Wednesday 15 May 2024.
 
@@ -8,7 +10,7 @@ async function openRanking() {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
   await app.ctx.nav.push('pmine/users/statistics/orderuser')
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as OrderUser
+  const screen = screenOf(page, createOrderUser)
   app.ctx.nav.ready(page)
   const before = screen.report.state.dataLoaded
   await settle(app)

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bandOf, gaugeOf, rate } from './gauge'
-import { GAUGES, gaugesOf, salesLines, salesTotals, type RateStat } from './rate-stat'
+import { GAUGES, gaugesOf, salesLines, salesTotals } from './rate-stat'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createRateStat } from './rate-stat'
+import { screenOf } from '../../testing/screens'
 
 // The deal overview against the stand-in's seeded units of the current phase.
 
@@ -9,7 +11,7 @@ async function openOverview() {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
   await app.ctx.nav.push('pmine/users/statistics/ratestat')
   const page = app.ctx.nav.top()!
-  const screen = page.screen as unknown as RateStat
+  const screen = screenOf(page, createRateStat)
   app.ctx.nav.ready(page)
   const before = screen.report.state.dataLoaded
   await settle(app)

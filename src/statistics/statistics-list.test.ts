@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { StatisticsList } from './statistics-list'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
+import { createStatisticsList } from './statistics-list'
+import { screenOf } from '../../testing/screens'
 
 // The statistics tab against the stand-in: its flags, the role and the fixed order.
 
@@ -20,7 +21,7 @@ async function openTab(role: unknown, answer?: Record<string, unknown>) {
   app.storage.set('department_type', role)
   if (answer) app.standin.script(105, { answer: { status: 1, ...answer } })
   await app.ctx.nav.relaunch('pages/users/statistics/list')
-  const tab = app.ctx.nav.top()!.screen as unknown as StatisticsList
+  const tab = screenOf(app.ctx.nav.top(), createStatisticsList)
   const before = tab.state.dataLoaded
   await settle(app)
   return { app, tab, before, texts: () => tab.entries().map((e) => e.text) }
@@ -102,7 +103,7 @@ describe('statistics tab', () => {
     const app = statisticsApp(new Date(2024, 4, 15, 10), '2001')
     await app.ctx.nav.relaunch('pages/users/statistics/list')
     await settle(app)
-    const tab = app.ctx.nav.top()!.screen as unknown as StatisticsList
+    const tab = screenOf(app.ctx.nav.top(), createStatisticsList)
     expect(tab.entries().map((e) => e.text)).toEqual(['渠道分析'])
   })
 })

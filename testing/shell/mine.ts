@@ -1,5 +1,6 @@
 import type { PageRecord } from '../../src/platform/pages'
 import { signedInApp, type TestApp, type TestAppOptions } from '../app'
+import { screenOf, type Factory } from '../screens'
 
 // What the personal center's tests share: a signed-in app, a screen opened on it, and the wait for its
 // answers, timers and navigation.
@@ -13,7 +14,8 @@ export async function settle(app: TestApp, ms = 0) {
 export const routes = (app: TestApp) => app.ctx.nav.pages.map((p) => p.route)
 
 /** Opens a screen on a signed-in app (pushed over the personal center, or relaunched for the tab). */
-export async function openScreen<T>(
+export async function openScreen<F extends Factory>(
+  factory: F,
   route: string,
   options: TestAppOptions & { user?: string; role?: unknown; query?: [string, string][] } = {},
 ) {
@@ -27,7 +29,7 @@ export async function openScreen<T>(
   }
   await settle(app)
   const page = app.ctx.nav.top() as PageRecord
-  return { app, page, screen: page.screen as T }
+  return { app, page, screen: screenOf(page, factory) }
 }
 
 /** A fake header bar that notes what the screen asked of it. */

@@ -2,6 +2,7 @@ import type { PageRecord } from '../../src/platform/pages'
 import { LOGIN_DATA_KEY } from '../../src/shell/accounts/current'
 import { REGISTRY } from '../../src/shell/registry/registry'
 import { createTestApp, type TestApp, type TestAppOptions } from '../app'
+import { screenOf, type Factory } from '../screens'
 
 // What the sign-in screens' tests share: an app in which only the sign-in screens have their models,
 // so that a relaunched role home sends nothing of its own.
@@ -33,11 +34,20 @@ export function signInApp(options: TestAppOptions = {}): SignInTestApp {
 }
 
 /** Relaunches a screen and gives its model. */
-export async function open<T>(app: TestApp, route: string): Promise<{ screen: T; page: PageRecord }> {
+export async function open<F extends Factory>(
+  factory: F,
+  app: TestApp,
+  route: string,
+): Promise<{ screen: ReturnType<F>; page: PageRecord }> {
+  const page = (await reach(app, route))!
+  return { screen: screenOf(page, factory), page }
+}
+
+/** Relaunches a route and lets it settle; gives the page on top then. */
+export async function reach(app: TestApp, route: string) {
   await app.ctx.nav.relaunch(route)
   await app.clock.settle()
-  const page = app.ctx.nav.top()!
-  return { screen: page.screen as T, page }
+  return app.ctx.nav.top()
 }
 
 /** Saved accounts as stored, passwords in the credential store through the screens' own store. */

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { signedInApp, STANDIN_ADDRESS } from '../../../testing/app'
 import { raw } from '../../../standin/core'
-import { visitCodeSteps, type VisitCode } from './visit-code'
+import { visitCodeSteps } from './visit-code'
+import { createVisitCode } from './visit-code'
+import { screenOf } from '../../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -12,7 +14,7 @@ async function openCode(query: Record<string, string>, app: App = signedInApp('2
   await app.ctx.nav.idle()
   await vi.waitFor(() => expect(app.standin.requests(269).length).toBeGreaterThan(0))
   await app.clock.advance(50)
-  return { app, page, screen: page.screen as unknown as VisitCode }
+  return { app, page, screen: screenOf(page, createVisitCode) }
 }
 
 const QUERY = {

@@ -1,17 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
-import type { FollowEdit } from './follow-edit'
-import { presetPeriod, type FollowList } from './follow-list'
+import { presetPeriod } from './follow-list'
+import { createFollowEdit } from './follow-edit'
+import { createFollowList } from './follow-list'
+import { screenOf, type Factory } from '../../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
-async function open<T>(route: string, user = '2001', prepare?: (app: App) => void) {
+async function open<F extends Factory>(
+  factory: F,
+  route: string,
+  user = '2001',
+  prepare?: (app: App) => void,
+) {
   const app = signedInApp(user)
   prepare?.(app)
   await app.ctx.nav.relaunch(route)
   await app.clock.advance(50)
-  return { app, screen: app.ctx.nav.top()!.screen as unknown as T }
+  return { app, screen: screenOf(app.ctx.nav.top(), factory) }
 }
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const routes = (app: App) =>
@@ -19,7 +26,8 @@ const routes = (app: App) =>
 
 describe('follow-up form', () => {
   it('a new record: the load answer fills it; the route level is not read; a save replaces the form', async () => {
-    const { app, screen } = await open<FollowEdit>(
+    const { app, screen } = await open(
+      createFollowEdit,
       'pchan/follow/edit?members_id=9002&members_intention_level=61',
     )
     expect(sent(app, 372)[0]).toMatchObject({ members_id: '9002' })
@@ -57,7 +65,10 @@ describe('follow-up form', () => {
   })
 
   it('an edited record: its values, no method chosen, the route type kept through the save', async () => {
-    const { app, screen } = await open<FollowEdit>('pchan/follow/edit?members_id=9002&follow_id=1&type=2')
+    const { app, screen } = await open(
+      createFollowEdit,
+      'pchan/follow/edit?members_id=9002&follow_id=1&type=2',
+    )
     expect(sent(app, 372)[0]).toMatchObject({ members_id: '9002', follow_id: '1' })
     expect(screen.state.form).toMatchObject({
       follow_id: '1',
@@ -83,7 +94,7 @@ describe('follow-up form', () => {
   })
 
   it('takes 500 characters and no more; a save before the load posts nothing', async () => {
-    const { app, screen } = await open<FollowEdit>('pchan/follow/edit?members_id=9002', '2001', (a) =>
+    const { app, screen } = await open(createFollowEdit, 'pchan/follow/edit?members_id=9002', '2001', (a) =>
       a.standin.script(372, { delayMs: 1000 }),
     )
     screen.save()
@@ -99,7 +110,7 @@ describe('follow-up form', () => {
   })
 
   it('a refused save shows the message and keeps the form as typed', async () => {
-    const { app, screen } = await open<FollowEdit>('pchan/follow/edit?members_id=9002', '2001', (a) =>
+    const { app, screen } = await open(createFollowEdit, 'pchan/follow/edit?members_id=9002', '2001', (a) =>
       a.standin.script(373, { answer: { status: 2, message: '该报备已失效' } }),
     )
     screen.chooseMethod({ label: '电话', value: '1' })
@@ -112,7 +123,7 @@ describe('follow-up form', () => {
   })
 
   it('the content is locked while the calendar or the follower picker is open', async () => {
-    const { screen } = await open<FollowEdit>('pchan/follow/edit?members_id=9002')
+    const { screen } = await open(createFollowEdit, 'pchan/follow/edit?members_id=9002')
     screen.openCalendar()
     expect(screen.state.lock).toBe(true)
     screen.chooseDate(new Date(2020, 0, 5))
@@ -126,7 +137,7 @@ describe('follow-up form', () => {
 
 describe('follow-up list', () => {
   it('sends 372 bare, then 371 with every filter; the sort title stays while "4" is sent', async () => {
-    const { app, screen } = await open<FollowList>('pchan/follow/list')
+    const { app, screen } = await open(createFollowList, 'pchan/follow/list')
     expect(
       Object.keys(sent(app, 372)[0]).filter((k) => !['handler', 'timestamp', 'signature'].includes(k)),
     ).toEqual([])
@@ -150,7 +161,7 @@ describe('follow-up list', () => {
   })
 
   it('the "筛选" highlight follows level, method and reporter, not the team or the date', async () => {
-    const { app, screen } = await open<FollowList>('pchan/follow/list')
+    const { app, screen } = await open(createFollowList, 'pchan/follow/list')
     screen.teams.depConfirm({ label: '星河渠道', value: '21' })
     await app.clock.advance(50)
     screen.choosePreset('1')
@@ -184,7 +195,7 @@ describe('follow-up list', () => {
   })
 
   it('a preset reloads at once from the app clock; "自定义" sends the dates chosen so far', async () => {
-    const { app, screen } = await open<FollowList>('pchan/follow/list')
+    const { app, screen } = await open(createFollowList, 'pchan/follow/list')
     app.clock.set(new Date('2026-12-27T09:00:00').getTime())
     screen.choosePreset('3')
     screen.choosePreset('6')
@@ -210,7 +221,7 @@ describe('follow-up list', () => {
     [{ isStoresStatus: 0, isMembersFollow: 1 }, '操作失败，本项目已结案。'],
     [{ isStoresStatus: 1, isMembersFollow: 0 }, '您没有客户跟进的权限。'],
   ])('the swipe "跟进" refuses with %j', async (rights, message) => {
-    const { app, screen } = await open<FollowList>('pchan/follow/list', '2001', (a) =>
+    const { app, screen } = await open(createFollowList, 'pchan/follow/list', '2001', (a) =>
       a.standin.chain(372, async (call, next) => ({ ...((await next()) as object), ...rights })),
     )
     void screen.follow(screen.state.list.data[0])
@@ -222,7 +233,7 @@ describe('follow-up list', () => {
   })
 
   it('the swipe "跟进" opens the form with the report and its level; a row the follow-up tab', async () => {
-    const { app, screen } = await open<FollowList>('pchan/follow/list')
+    const { app, screen } = await open(createFollowList, 'pchan/follow/list')
     const seeded = channelTables(app.standin.db).channelFollows.length
     const row = screen.state.list.data.find((r) => r.follow_id === 4)!
     void screen.follow(row)

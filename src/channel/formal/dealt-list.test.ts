@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../../testing/app'
-import { dealtRowTexts, type DealtList } from './dealt-list'
+import { dealtRowTexts } from './dealt-list'
+import { createDealtList } from './dealt-list'
+import { screenOf } from '../../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -10,7 +12,7 @@ async function openList(query: Record<string, string>, app = signedInApp('2001')
   app.ctx.nav.ready(page)
   await app.clock.advance(50)
   await app.ctx.nav.idle()
-  return { app, page, screen: page.screen as unknown as DealtList }
+  return { app, page, screen: screenOf(page, createDealtList) }
 }
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const routes = (app: App) =>

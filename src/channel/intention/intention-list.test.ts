@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { reportRowTexts } from '../../shell/report-actions/report-row'
-import type { IntentionList } from './intention-list'
+import { createIntentionList } from './intention-list'
+import { screenOf } from '../../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -11,7 +12,7 @@ async function openList(query: string, user = '2001', prepare?: (app: App) => vo
   await app.ctx.nav.relaunch(`pchan/member/intention${query}`)
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as IntentionList }
+  return { app, page, screen: screenOf(page, createIntentionList) }
 }
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const routes = (app: App) =>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import { composeRules, lineBreaks } from './project-texts'
-import type { ProjectTextScreen } from './project-texts'
+import { createProjectTextScreen } from './project-texts'
+import { screenOf } from '../../../testing/screens'
 
 const RULES = {
   advance_reporting_time: '2:30',
@@ -56,7 +57,7 @@ describe('reporting rules and agreement screens', () => {
     await app.clock.advance(20)
     expect(app.standin.requests(102)[0].fields).not.toHaveProperty('stores_id')
     expect(app.standin.requests(102)[0].fields).not.toHaveProperty('members_user_id')
-    const s = (app.ctx.nav.top()!.screen as unknown as ProjectTextScreen).state
+    const s = screenOf(app.ctx.nav.top(), createProjectTextScreen).state
     expect(s.storesName).toBe('云栖花园一期')
     expect(s.notes.split('<br>')).toHaveLength(3)
 
@@ -65,7 +66,7 @@ describe('reporting rules and agreement screens', () => {
     expect(app.standin.requests(102)[1].fields).toMatchObject({ stores_id: '102' })
     expect(app.standin.requests(102)[1].fields).not.toHaveProperty('members_user_id')
     expect(app.ctx.share.title).toBe('云栖 二期')
-    const agreement = (app.ctx.nav.top()!.screen as unknown as ProjectTextScreen).state.agreement
+    const agreement = screenOf(app.ctx.nav.top(), createProjectTextScreen).state.agreement
     expect(agreement).toBe(channelTables(app.standin.db).registrationAgreement.replace(/\r\n/g, '<br>'))
   })
 
@@ -75,7 +76,7 @@ describe('reporting rules and agreement screens', () => {
     await app.clock.advance(20)
     const page = app.ctx.nav.top()!
     page.refreshing = true
-    ;(page.screen as unknown as ProjectTextScreen).onPullDownRefresh()
+    screenOf(page, createProjectTextScreen).onPullDownRefresh()
     await app.clock.advance(10)
     expect(page.refreshing).toBe(false)
     expect(app.standin.requests(102)).toHaveLength(2)

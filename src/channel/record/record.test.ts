@@ -2,10 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import { actionBar, defaultReport, tabLinks, type RecordTab, type ReportModel } from './record'
-import { historyColour, infoRows, type HistoryTab } from './history-tab'
-import { dayList, type FollowTab } from './follow-tab'
-import { consultantBlock, copiedText, type DetailTab } from './detail-tab'
-import type { LogsTab } from './logs-tab'
+import { historyColour, infoRows } from './history-tab'
+import { dayList } from './follow-tab'
+import { consultantBlock, copiedText } from './detail-tab'
+import { createDetailTab } from './detail-tab'
+import { createFollowTab } from './follow-tab'
+import { createHistoryTab } from './history-tab'
+import { createLogsTab } from './logs-tab'
+import { screenOf } from '../../../testing/screens'
 
 type App = ReturnType<typeof signedInApp>
 const ROUTES: Record<RecordTab, string> = {
@@ -20,12 +24,25 @@ async function settle(app: App) {
   await app.ctx.nav.idle()
 }
 
-async function openTab<S>(tab: RecordTab, id: number | string, app = signedInApp('2001'), ready = true) {
+/** The screen model factory of each tab. */
+const MAKERS = {
+  history: createHistoryTab,
+  follow: createFollowTab,
+  detail: createDetailTab,
+  logs: createLogsTab,
+} satisfies Record<RecordTab, unknown>
+
+async function openTab<T extends RecordTab>(
+  tab: T,
+  id: number | string,
+  app = signedInApp('2001'),
+  ready = true,
+) {
   await app.ctx.nav.push(ROUTES[tab], { members_id: id })
   const page = app.ctx.nav.top()!
   if (ready) app.ctx.nav.ready(page)
   await settle(app)
-  return { app, page, screen: page.screen as unknown as S & { frame: HistoryTab['frame'] } }
+  return { app, page, screen: screenOf(page, MAKERS[tab]) }
 }
 const sent = (app: App, handler: number) => app.standin.requests(handler).map((r) => r.fields)
 const routes = (app: App) =>
@@ -56,7 +73,7 @@ describe('record frame: the action bar and the strip', () => {
   })
 
   it('before any answer "跟进" alone opens the follow-up form with the route id', async () => {
-    const { app, screen } = await openTab<HistoryTab>('history', 9002, signedInApp('2001'), false)
+    const { app, screen } = await openTab('history', 9002, signedInApp('2001'), false)
     expect(sent(app, 262)).toEqual([])
     expect(screen.frame.bar()).toEqual(['跟进'])
     screen.frame.tap('跟进')
@@ -67,7 +84,7 @@ describe('record frame: the action bar and the strip', () => {
   it('a lead shows the strip without "报备信息"; the strip replaces the tab with its route', async () => {
     expect(tabLinks(101).map((l) => l.label)).toEqual(['跟进记录', '详细资料', '修改记录'])
     expect(tabLinks(1).map((l) => l.label)).toEqual(['报备信息', '跟进记录', '详细资料', '修改记录'])
-    const { app, screen } = await openTab<LogsTab>('logs', 9009)
+    const { app, screen } = await openTab('logs', 9009)
     expect(screen.frame.links().map((l) => l.label)).toEqual(['跟进记录', '详细资料', '修改记录'])
     expect(screen.frame.bar()).toEqual(['修改资料', '提交报备', '跟进'])
     screen.frame.openTab('/pchan/member/detail')
@@ -76,7 +93,7 @@ describe('record frame: the action bar and the strip', () => {
   })
 
   it('sends 262 with the id and the list together; pull-down repeats both and stops after 10 ms', async () => {
-    const { app, page, screen } = await openTab<HistoryTab>('history', 9002)
+    const { app, page, screen } = await openTab('history', 9002)
     expect(sent(app, 262)).toEqual([expect.objectContaining({ handler: '262', members_id: '9002' })])
     expect(sent(app, 268)).toEqual([
       expect.objectContaining({ members_id: '9002', log_type: '2', pageIndex: '1', pageSize: '12' }),
@@ -95,7 +112,7 @@ describe('record frame: the action bar and the strip', () => {
   it('"修改资料", "带访码" and "跟进" push their screens, values through the query record', async () => {
     const app = signedInApp('2001')
     channelTables(app.standin.db).reports.find((r) => r.members_id === 9002)!.members_nickname = '钱&多#=1'
-    const { screen } = await openTab<DetailTab>('detail', 9002, app)
+    const { screen } = await openTab('detail', 9002, app)
     screen.frame.tap('带访码')
     await app.ctx.nav.idle()
     await vi.waitFor(() => expect(app.ctx.nav.top()!.route).toBe('pchan/member/code'))
@@ -123,7 +140,7 @@ describe('record frame: the refresh after each action', () => {
   const LIST: Record<RecordTab, number | null> = { history: 268, follow: 371, detail: null, logs: 268 }
 
   it.each(['history', 'follow', 'detail', 'logs'] as const)('%s: a re-report', async (tab) => {
-    const { app, screen } = await openTab<HistoryTab>(tab, 9004)
+    const { app, screen } = await openTab(tab, 9004)
     const added = await counts(app, LIST[tab], async () => {
       screen.frame.tap('再次报备')
       await settle(app)
@@ -143,7 +160,7 @@ describe('record frame: the refresh after each action', () => {
   it.each(['follow', 'detail', 'logs'] as const)(
     '%s: a lead submission reloads the report only',
     async (tab) => {
-      const { app, screen } = await openTab<HistoryTab>(tab, 9015)
+      const { app, screen } = await openTab(tab, 9015)
       const added = await counts(app, LIST[tab], async () => {
         screen.frame.tap('提交报备')
         await settle(app)
@@ -161,7 +178,7 @@ describe('record frame: the refresh after each action', () => {
   it.each(['history', 'follow', 'detail', 'logs'] as const)(
     '%s: a re-visit application stays on the tab and refreshes it',
     async (tab) => {
-      const { app, screen } = await openTab<HistoryTab>(tab, 9005)
+      const { app, screen } = await openTab(tab, 9005)
       const actions = screen.frame.actions
       const added = await counts(app, LIST[tab], async () => {
         screen.frame.tap('再次带访')
@@ -191,7 +208,7 @@ describe('record frame: the refresh after each action', () => {
   )
 
   it('a refused re-visit application keeps the popup and its reason and reloads nothing', async () => {
-    const { app, screen } = await openTab<HistoryTab>('history', 9005)
+    const { app, screen } = await openTab('history', 9005)
     const actions = screen.frame.actions
     expect(actions.variant.reasonPlaceholder).toBe('请输入申请理由')
     screen.frame.tap('再次带访')
@@ -211,7 +228,7 @@ describe('record frame: the refresh after each action', () => {
   })
 
   it('a refused re-report shows the message and reloads nothing', async () => {
-    const { app, screen } = await openTab<HistoryTab>('history', 9004)
+    const { app, screen } = await openTab('history', 9004)
     app.standin.script(266, { answer: { status: 2, message: '不能再次报备' } })
     screen.frame.tap('再次报备')
     await settle(app)
@@ -283,7 +300,7 @@ describe('information tab', () => {
   })
 
   it('formats the dates on arrival and lists the history (type 2) of the report', async () => {
-    const { app, screen } = await openTab<HistoryTab>('history', 9007)
+    const { app, screen } = await openTab('history', 9007)
     expect(sent(app, 268)[0]).toMatchObject({ log_type: '2', members_id: '9007' })
     const rows = screen.frame.state.list.data
     expect(rows.map((r) => r.status)).toEqual([5, 15, 13, 8, 2, 1, 0])
@@ -294,7 +311,7 @@ describe('information tab', () => {
 
 describe('follow-record tab', () => {
   it('lists 371 per report with sorder 4, by day, today and yesterday by the app clock', async () => {
-    const { app, screen } = await openTab<FollowTab>('follow', 9002)
+    const { app, screen } = await openTab('follow', 9002)
     expect(sent(app, 371)[0]).toEqual(
       expect.objectContaining({ handler: '371', members_id: '9002', sorder: '4', pageIndex: '1' }),
     )
@@ -327,7 +344,7 @@ describe('follow-record tab', () => {
         datafile: [],
       },
     })
-    const { screen } = await openTab<FollowTab>('follow', 9002, app)
+    const { screen } = await openTab('follow', 9002, app)
     expect(screen.extra.days.map((d) => screen.dayHeading(d))).toEqual(['今日', '昨日', '2026-12-26'])
   })
 
@@ -351,7 +368,7 @@ describe('follow-record tab', () => {
         datafile: [file(13, 'a'), file(14, 'x'), file(13, 'b'), file(13, 'c')],
       },
     })
-    const { screen } = await openTab<FollowTab>('follow', 9002, app)
+    const { screen } = await openTab('follow', 9002, app)
     screen.onReachBottom()
     await settle(app)
     expect(sent(app, 371).at(-1)).toMatchObject({ pageIndex: '2' })
@@ -394,7 +411,7 @@ describe('detail tab', () => {
   })
 
   it('the copy fills the clipboard; a broker shows its own rows', async () => {
-    const { app, screen } = await openTab<DetailTab>('detail', 9003)
+    const { app, screen } = await openTab('detail', 9003)
     screen.copy()
     await settle(app)
     expect(app.device.clipboard).toBe(
@@ -415,7 +432,7 @@ describe('detail tab', () => {
       '指定顾问',
       '渠道备注',
     ])
-    const broker = await openTab<DetailTab>('detail', 9103, signedInApp('1001'))
+    const broker = await openTab('detail', 9103, signedInApp('1001'))
     expect(
       broker.screen
         .rows()
@@ -445,14 +462,14 @@ describe('detail tab', () => {
   it('takes the flags from every 262 answer', async () => {
     const app = signedInApp('2001')
     app.standin.chain(262, async (call, next) => ({ ...(await next()), stores_view_phone: 0 }))
-    const { screen } = await openTab<DetailTab>('detail', 9003, app)
+    const { screen } = await openTab('detail', 9003, app)
     expect(screen.block()).toEqual([{ label: '顾问姓名', value: '李思远' }])
   })
 })
 
 describe('change-log tab', () => {
   it('13 entries page 12 then 1, then "nomore"', async () => {
-    const { app, screen } = await openTab<LogsTab>('logs', 9002)
+    const { app, screen } = await openTab('logs', 9002)
     const list = screen.frame.state.list
     expect(sent(app, 268)[0]).toMatchObject({ log_type: '1', pageIndex: '1', pageSize: '12' })
     expect(list.data).toHaveLength(12)

@@ -3,9 +3,10 @@ import { createStandin } from '../../../standin/index'
 import { openScreen, settle } from '../../../testing/shell/mine'
 import { ownsStatus } from '../../shell/protocol/own-status'
 import type { TestApp } from '../../../testing/app'
-import type { RecruitCode } from './recruit-code'
-import { INVITE_TITLE, invitePath, type RecruitList } from './recruit-list'
-import type { RecruitPoster } from './recruit-poster'
+import { INVITE_TITLE, invitePath } from './recruit-list'
+import { createRecruitCode } from './recruit-code'
+import { createRecruitList } from './recruit-list'
+import { createRecruitPoster } from './recruit-poster'
 
 const AGENT = { list: 'pchan/member/chalist', code: 'pchan/member/chacode', poster: 'pchan/member/chaposter' }
 const BROKER = {
@@ -31,7 +32,7 @@ describe('recruitment lists', () => {
     ['agents', AGENT.list, '2001', '2'],
     ['brokers', BROKER.list, '1001', '4'],
   ])('the %s list asks 123 with its department type and pages on', async (_, route, user, type) => {
-    const { app, screen } = await openScreen<RecruitList>(route, { user })
+    const { app, screen } = await openScreen(createRecruitList, route, { user })
     expect(sent(app, 123)[0]).toMatchObject({
       handler: '123',
       cname: '',
@@ -57,7 +58,7 @@ describe('recruitment lists', () => {
   })
 
   it('the agent list has 13 or more agents to page through', async () => {
-    const { screen } = await openScreen<RecruitList>(AGENT.list, { user: '2001' })
+    const { screen } = await openScreen(createRecruitList, AGENT.list, { user: '2001' })
     expect(screen.state.allCount).toBeGreaterThanOrEqual(13)
   })
 
@@ -65,7 +66,7 @@ describe('recruitment lists', () => {
     [AGENT.list, '2001'],
     [BROKER.list, '1001'],
   ])('%s: each change of the search text reloads page 1', async (route, user) => {
-    const { app, screen } = await openScreen<RecruitList>(route, { user })
+    const { app, screen } = await openScreen(createRecruitList, route, { user })
     screen.onReachBottom()
     await settle(app)
     const first = screen.state.list.data[0]
@@ -80,7 +81,7 @@ describe('recruitment lists', () => {
   })
 
   it('a search answered out of order shows the latest text only', async () => {
-    const { app, screen } = await openScreen<RecruitList>(AGENT.list, { user: '2001' })
+    const { app, screen } = await openScreen(createRecruitList, AGENT.list, { user: '2001' })
     app.standin.script(123, {
       answer: { status: 1, allCount: 1, datatable: [{ user_id: 'old', cname: '旧' }] },
       delayMs: 80,
@@ -95,7 +96,7 @@ describe('recruitment lists', () => {
     [AGENT.list, '2001', ''],
     [BROKER.list, '1001', '点击右下角二维码去发展全纪经纪人吧'],
   ])('%s: no rows hide the count header and give the empty text %j', async (route, user, text) => {
-    const { app, screen } = await openScreen<RecruitList>(route, { user })
+    const { app, screen } = await openScreen(createRecruitList, route, { user })
     screen.search('没有这个人')
     await settle(app)
     expect(screen.state.hasRows).toBe(false)
@@ -103,7 +104,7 @@ describe('recruitment lists', () => {
   })
 
   it('the agent list sets the invitation card on every show; the other screens keep the default', async () => {
-    const { app, screen } = await openScreen<RecruitList>(AGENT.list, { user: '2001' })
+    const { app, screen } = await openScreen(createRecruitList, AGENT.list, { user: '2001' })
     expect(sent(app, 127)).toHaveLength(1)
     const invitation = {
       title: INVITE_TITLE,
@@ -129,7 +130,7 @@ describe('recruitment lists', () => {
   })
 
   it('a 127 answer that comes once the QR screen covers the list leaves the default card', async () => {
-    const { app, screen } = await openScreen<RecruitList>(AGENT.list, { user: '2001' })
+    const { app, screen } = await openScreen(createRecruitList, AGENT.list, { user: '2001' })
     app.standin.script(127, { answer: { status: 1, department_id: 9, civil_user_id: 9 }, delayMs: 50 })
     await app.ctx.nav.push(AGENT.poster)
     await settle(app, 10)
@@ -141,7 +142,7 @@ describe('recruitment lists', () => {
   })
 
   it('the broker list sends no 127, keeps the default card and shares nothing', async () => {
-    const { app, screen } = await openScreen<RecruitList>(BROKER.list, { user: '1001' })
+    const { app, screen } = await openScreen(createRecruitList, BROKER.list, { user: '1001' })
     await app.ctx.nav.push(BROKER.code)
     await settle(app)
     await app.ctx.nav.back()
@@ -159,7 +160,7 @@ describe('recruitment lists', () => {
     [AGENT.list, '2001', AGENT],
     [BROKER.list, '1001', BROKER],
   ])('%s: the bottom bar opens the poster and QR screens', async (route, user, kind) => {
-    const { app, screen } = await openScreen<RecruitList>(route, { user })
+    const { app, screen } = await openScreen(createRecruitList, route, { user })
     screen.openPoster()
     await settle(app)
     expect(routes(app).at(-1)).toBe(kind.poster)
@@ -179,7 +180,7 @@ describe('recruitment lists', () => {
   })
 
   it('"分享" where the device cannot share does nothing and shows nothing', async () => {
-    const { app, screen } = await openScreen<RecruitList>(AGENT.list, { user: '2001' })
+    const { app, screen } = await openScreen(createRecruitList, AGENT.list, { user: '2001' })
     app.device.share = () => Promise.reject(new Error('share unavailable'))
     screen.share()
     await settle(app)
@@ -239,7 +240,7 @@ describe('QR screens', () => {
       ],
     ],
   ])('%s asks %i and draws its 750 by 900 picture', async (route, user, handler, steps) => {
-    const { app, screen } = await openScreen<RecruitCode>(route, { user })
+    const { app, screen } = await openScreen(createRecruitCode, route, { user })
     await screen.drawn()
     expect(sent(app, handler)).toEqual([expect.objectContaining({ handler: String(handler) })])
     const poster = posterOf(app)
@@ -257,7 +258,7 @@ describe('QR screens', () => {
   ])('%s: nothing is drawn and the save does nothing', async (_, answer) => {
     const standin = createStandin()
     standin.script(273, { answer })
-    const { app, screen } = await openScreen<RecruitCode>(AGENT.code, { user: '2001', standin })
+    const { app, screen } = await openScreen(createRecruitCode, AGENT.code, { user: '2001', standin })
     await screen.drawn()
     expect(screen.state.drawn).toBe(false)
     expect(posterOf(app).steps).toEqual([])
@@ -274,7 +275,7 @@ describe('QR screens', () => {
   ])(
     'the %s QR save on %s: storage group asked %s; the whole picture saved',
     async (_, route, user, platform, asks) => {
-      const { app, screen } = await openScreen<RecruitCode>(route, { user, platform })
+      const { app, screen } = await openScreen(createRecruitCode, route, { user, platform })
       await screen.drawn()
       app.device.permissions.storage = 'prompt'
       const saving = screen.save()
@@ -292,7 +293,10 @@ describe('QR screens', () => {
   )
 
   it('a refused storage group stops the broker QR save; a failed album save shows nothing', async () => {
-    const { app, screen } = await openScreen<RecruitCode>(BROKER.code, { user: '1001', platform: 'android' })
+    const { app, screen } = await openScreen(createRecruitCode, BROKER.code, {
+      user: '1001',
+      platform: 'android',
+    })
     await screen.drawn()
     app.device.permissions.storage = 'prompt'
     const refused = screen.save()
@@ -318,7 +322,7 @@ describe('poster screens', () => {
   ] as const)(
     "the %s posters: 277 with %s, then %i with the template's %s",
     async (_, route, user, tableId, handler, field) => {
-      const { app, screen } = await openScreen<RecruitPoster>(route, { user })
+      const { app, screen } = await openScreen(createRecruitPoster, route, { user })
       expect(sent(app, 277)).toEqual([expect.objectContaining({ table_id: tableId })])
       const templates = screen.state.templates
       expect(templates).toHaveLength(2)
@@ -335,7 +339,7 @@ describe('poster screens', () => {
   )
 
   it('the composer takes the template as 277 answered it, whatever the grid shows now', async () => {
-    const { app, screen } = await openScreen<RecruitPoster>(AGENT.poster, { user: '2001' })
+    const { app, screen } = await openScreen(createRecruitPoster, AGENT.poster, { user: '2001' })
     const asReceived = { ...screen.state.templates[0] }
     screen.state.templates[0].file_path = '/etc/passwd'
     screen.compose(0)
@@ -348,7 +352,7 @@ describe('poster screens', () => {
     [{ status: 1, code: '' }, ['']],
     [{ status: 2, message: '海报模板不存在', code: '/upload/x.png' }, ['海报模板不存在']],
   ])('the popup opens only on status 1 with a code: %j', async (answer, toasts) => {
-    const { app, screen } = await openScreen<RecruitPoster>(BROKER.poster, { user: '1001' })
+    const { app, screen } = await openScreen(createRecruitPoster, BROKER.poster, { user: '1001' })
     app.standin.script(276, { answer })
     screen.compose(0)
     await settle(app)
@@ -362,7 +366,7 @@ describe('poster screens', () => {
   ])(
     'the %s poster save asks the storage group on Android, then downloads and saves',
     async (_, route, user) => {
-      const { app, screen } = await openScreen<RecruitPoster>(route, { user, platform: 'android' })
+      const { app, screen } = await openScreen(createRecruitPoster, route, { user, platform: 'android' })
       screen.compose(0)
       await settle(app)
       app.device.permissions.storage = 'prompt'
@@ -378,7 +382,7 @@ describe('poster screens', () => {
   )
 
   it('a download answered 404 saves nothing and shows nothing', async () => {
-    const { app, screen } = await openScreen<RecruitPoster>(AGENT.poster, { user: '2001' })
+    const { app, screen } = await openScreen(createRecruitPoster, AGENT.poster, { user: '2001' })
     app.standin.script(278, { answer: { status: 1, code: '/upload/recruit/gone.png' } })
     screen.compose(0)
     await settle(app)
@@ -396,7 +400,7 @@ describe('poster screens', () => {
     ['276', '401', { file_id: '4011', file_path: '/upload/recruit/template-401-1.png' }],
     ['276', '401', { file_id: '4011', file_path: '/upload/recruit/template-401-2-big.png' }],
   ])('the stand-in refuses %s with a path not of the template: %j', async (handler, _set, fields) => {
-    const { app } = await openScreen<RecruitPoster>(AGENT.poster, { user: '2001' })
+    const { app } = await openScreen(createRecruitPoster, AGENT.poster, { user: '2001' })
     let answer: Record<string, unknown> = {}
     app.ctx.api.loadData({ handler, ...fields }, { onAnswer: ownsStatus((a) => (answer = a)) })
     await settle(app)

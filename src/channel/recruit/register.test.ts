@@ -3,6 +3,8 @@ import { phoneAuthorisation } from '../../../standin/shell/signin'
 import { createTestApp, type TestApp } from '../../../testing/app'
 import { ALREADY_REGISTERED, NAME_RULE, registerCheck, type Register } from './register'
 import { decodeScene, percentDecodeOnce, sceneInviter } from './scene'
+import { createRegister } from './register'
+import { screenOf } from '../../../testing/screens'
 
 const ROUTE = 'pchan/member/chareg'
 
@@ -18,7 +20,7 @@ async function openRegister(query: [string, string][] = [], prepare?: (app: Test
   prepare?.(app)
   await app.ctx.nav.relaunch(ROUTE, query)
   await settle(app)
-  return { app, screen: app.ctx.nav.top()!.screen as unknown as Register }
+  return { app, screen: screenOf(app.ctx.nav.top(), createRegister) }
 }
 
 const sent = (app: TestApp, handler: number) => app.standin.requests(handler).map((r) => r.fields)

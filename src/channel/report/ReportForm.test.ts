@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { mountIn, settle } from '../../../testing/shell/components'
 import ReportForm from './ReportForm.vue'
-import type { ReportFormScreen } from './report-form'
+import { createReportForm } from './report-form'
+import { screenOf } from '../../../testing/screens'
 
 // The report form drawn with its model: what a pasted report puts into the phone input.
 
@@ -11,7 +12,7 @@ async function drawnForm(mobileRules: string) {
   app.standin.chain(262, async (_call, next) => ({ ...(await next()), mobile_number_rules: mobileRules }))
   await app.ctx.nav.relaunch('pchan/member/edit')
   await settle(app, 50)
-  const screen = app.ctx.nav.top()!.screen as unknown as ReportFormScreen
+  const screen = screenOf(app.ctx.nav.top(), createReportForm)
   const w = mountIn(app, ReportForm, { props: { screen } })
   await settle(app, 0)
   return { app, screen, w }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { channelTables } from '../../../standin/channel/reports'
 import type { ReportFormScreen } from './report-form'
+import { createReportForm } from './report-form'
+import { screenOf } from '../../../testing/screens'
 
 async function openForm(query = '', user = '2001', prepare?: (app: ReturnType<typeof signedInApp>) => void) {
   const app = signedInApp(user)
@@ -9,7 +11,7 @@ async function openForm(query = '', user = '2001', prepare?: (app: ReturnType<ty
   await app.ctx.nav.relaunch(`pchan/member/edit${query}`)
   await app.clock.advance(50)
   const page = app.ctx.nav.top()!
-  return { app, page, screen: page.screen as unknown as ReportFormScreen }
+  return { app, page, screen: screenOf(page, createReportForm) }
 }
 
 type App = Awaited<ReturnType<typeof openForm>>['app']
@@ -171,6 +173,7 @@ describe('report form save', () => {
     ],
   ])('change log: %s', async (_, query, change, log) => {
     const { app, screen } = await openForm(query)
+    // the cases write the form's fields by name; its interface has no index signature
     change(screen.state.form as unknown as Record<string, unknown>)
     await screen.save()
     await app.clock.advance(50)

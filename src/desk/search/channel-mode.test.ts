@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { CONVERSION_DONE } from '../../shell/report-actions/report-actions'
 import { openScreen, routes, sent, settle } from '../../../testing/desk'
-import type { QuickSearch } from './quick-search'
+import { createQuickSearch } from './quick-search'
 
 // The quick search in channel mode: report rows with the channel-report actions.
 
 async function channelSearch(text: string, userId = '2001') {
   const app = signedInApp(userId)
-  const screen = await openScreen<QuickSearch>(app, 'pages/users/home/search')
+  const screen = await openScreen(createQuickSearch, app, 'pages/users/home/search')
   screen.search(text)
   await settle(app)
   const at = (id: number) => screen.state.list.data.findIndex((r) => r.members_id === id)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../../testing/app'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
 import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer_lists'
-import { type QuickSearch } from './quick-search'
+import { createQuickSearch } from './quick-search'
 
 const SEARCH = 'pages/users/home/search'
 
@@ -10,7 +10,7 @@ async function searchAs(userId: string, role?: unknown) {
   const app = signedInApp(userId)
   if (role === null) app.storage.remove('department_type')
   else if (role !== undefined) app.storage.set('department_type', role)
-  const screen = await openScreen<QuickSearch>(app, SEARCH)
+  const screen = await openScreen(createQuickSearch, app, SEARCH)
   const type = async (text: string) => {
     screen.search(text)
     await settle(app)
@@ -283,7 +283,7 @@ describe('quick search: office actions', () => {
   ] as const)('user %s, customer %i: %s is refused', async (userId, id, action, refusal) => {
     const app = signedInApp(userId)
     // every row's set is the full set here, so that the right alone decides
-    const screen = await openScreen<QuickSearch>(app, SEARCH)
+    const screen = await openScreen(createQuickSearch, app, SEARCH)
     screen.search('陈')
     await settle(app)
     screen.officeClick(

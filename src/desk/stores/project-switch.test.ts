@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createHeaderBar } from '../../shell/components/header-bar'
 import { signedInApp } from '../../../testing/app'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
-import { projectEntries, type ProjectSwitch } from './project-switch'
+import { projectEntries } from './project-switch'
+import { createProjectSwitch } from './project-switch'
 
 const STORES = 'pages/users/home/stores'
 
 async function switchAs(userId: string, stores_id: string) {
   const app = signedInApp(userId)
-  const screen = await openScreen<ProjectSwitch>(app, STORES, { stores_id })
+  const screen = await openScreen(createProjectSwitch, app, STORES, { stores_id })
   const names = () => screen.state.entries.map((e) => e.stores_house_name)
   const current = () =>
     screen.state.entries.filter((e) => screen.isCurrent(e)).map((e) => e.stores_house_name)

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { PageHandle, Query } from '../../platform/pages'
+import { around, type PageHandle, type Query } from '../../platform/pages'
 import { AWAITING_SIGNING_SORTS, orderListFields } from '../../orders'
 import type { AppContext } from '../../shell/context'
 import { asText, sameValue } from '../../shell/helpers'
@@ -207,5 +207,8 @@ export const WORK_LISTS: Record<string, WorkListConfig> = {
   'pages/users/home/payment': PAYMENT_LIST,
 }
 
-export const createWorkListScreen = (ctx: AppContext, page: PageHandle) =>
-  createWorkList(WORK_LISTS[page.route] ?? SUBSCRIPTION_LIST, ctx, page)
+export const createWorkListScreen = around(
+  (ctx: AppContext, page: PageHandle) =>
+    createWorkList(WORK_LISTS[page.route] ?? SUBSCRIPTION_LIST, ctx, page),
+  createWorkList,
+)

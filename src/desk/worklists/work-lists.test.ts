@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderUserlist } from './order-userlist'
 import { lastSent, openScreen, routes, sent, settle, staffApp } from '../../../testing/desk'
-import { PAYMENT_SORTS, SUBSCRIPTION_SORTS, type WorkList } from './work-list'
+import { PAYMENT_SORTS, SUBSCRIPTION_SORTS } from './work-list'
 import { paymentRow, subscriptionRow } from './work-rows'
 import { workOrders } from '../../../standin/orders/worklists'
 import type { TestApp } from '../../../testing/app'
+import { createOrderUserlist } from './order-userlist'
+import { createWorkList } from './work-list'
 
 /** The office's approved subscriptions of the first phase that no contract follows yet. */
 const unsignedSubscriptions = (app: TestApp) =>
@@ -58,7 +59,7 @@ describe('order work lists', () => {
     '%s asks its page options, then page 1 with every field',
     async (route, want) => {
       const app = staffApp()
-      const screen = await openScreen<WorkList>(app, route)
+      const screen = await openScreen(createWorkList, app, route)
       expect(sent(app, 162)).toEqual([{ handler: '162', pageId: want.pageId }])
       expect(sent(app, Number(want.list.handler))).toEqual([want.list])
       // the handler's record goes out in this order, the paging fields last
@@ -83,7 +84,7 @@ describe('order work lists', () => {
     '%s: each sort entry sends its own string and the menu keeps its title',
     async (route, handler, sorts) => {
       const app = staffApp()
-      const screen = await openScreen<WorkList>(app, route)
+      const screen = await openScreen(createWorkList, app, route)
       for (const [i, entry] of sorts.entries()) {
         screen.choose('sort', i)
         await settle(app)
@@ -105,7 +106,7 @@ describe('order work lists', () => {
 
   it('the latest planned signing comes first under "最晚计划签约"', async () => {
     const app = staffApp()
-    const screen = await openScreen<WorkList>(app, SUBSCRIPTIONS)
+    const screen = await openScreen(createWorkList, app, SUBSCRIPTIONS)
     const planned = () => screen.state.list.data.map((r) => String(r.estimated_order_time))
     expect(planned()).toEqual([...planned()].sort())
     screen.choose('sort', 2)
@@ -122,7 +123,7 @@ describe('order work lists', () => {
     'the subscription list opened with %j filters by %s under the title %s',
     async (query, filter, title) => {
       const app = staffApp()
-      const screen = await openScreen<WorkList>(app, SUBSCRIPTIONS, query)
+      const screen = await openScreen(createWorkList, app, SUBSCRIPTIONS, query)
       expect(lastSent(app, 181)).toMatchObject({ members_user_id: filter })
       expect(screen.menus.value.at(-1)!.title).toBe(title)
       screen.choose('consultant', '1003')
@@ -134,7 +135,7 @@ describe('order work lists', () => {
 
   it('the payment list filters by order type; both the empty text and 0 mean all', async () => {
     const app = staffApp()
-    const screen = await openScreen<WorkList>(app, PAYMENTS)
+    const screen = await openScreen(createWorkList, app, PAYMENTS)
     const all = screen.state.list.data.length
     screen.choose('order_type', '4')
     await settle(app)
@@ -151,7 +152,7 @@ describe('order work lists', () => {
 
   it('pages down to the end, reloads page 1 on pull-down and opens a row', async () => {
     const app = staffApp()
-    const screen = await openScreen<WorkList>(app, SUBSCRIPTIONS)
+    const screen = await openScreen(createWorkList, app, SUBSCRIPTIONS)
     const page = app.ctx.nav.top()!
     const all = unsignedSubscriptions(app).length
     const pages = Math.ceil(all / 12)
@@ -187,7 +188,7 @@ describe('order work lists', () => {
   it('a page request held back by the status dispatch leaves the list unasked and empty', async () => {
     const app = staffApp()
     app.standin.script(162, { answer: { status: -1, message: '您没有权限。' } })
-    const screen = await openScreen<WorkList>(app, PAYMENTS)
+    const screen = await openScreen(createWorkList, app, PAYMENTS)
     expect(sent(app, 186)).toEqual([])
     expect(screen.state.loaded).toBe(false)
     expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['您没有权限。'])
@@ -267,7 +268,7 @@ describe('awaiting-signing summary per consultant', () => {
     app.standin.script(481, {
       answer: { status: 1, message: '', datatable: rows, allCount: 30, level_id: 1 },
     })
-    const screen = await openScreen<OrderUserlist>(app, 'pmine/users/order/userlist')
+    const screen = await openScreen(createOrderUserlist, app, 'pmine/users/order/userlist')
     expect(app.ctx.nav.top()!.title).toBe('认购待签约')
     expect(sent(app, 481)).toEqual([
       {
@@ -306,7 +307,7 @@ describe('awaiting-signing summary per consultant', () => {
 
   it('counts the stand-in subscriptions per consultant, the unassigned ones included, and reloads on pull-down', async () => {
     const app = staffApp()
-    const screen = await openScreen<OrderUserlist>(app, 'pmine/users/order/userlist')
+    const screen = await openScreen(createOrderUserlist, app, 'pmine/users/order/userlist')
     const counts = Object.fromEntries(screen.state.list.data.map((r) => [String(r.members_user_id), r.count]))
     const expected: Record<string, number> = {}
     for (const r of unsignedSubscriptions(app)) {

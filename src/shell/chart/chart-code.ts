@@ -1,3 +1,4 @@
+import { around } from '../../platform/pages'
 import type { Component } from 'vue'
 import { loadOnce } from '../helpers/load-once'
 
@@ -10,8 +11,8 @@ export const loadChartCanvas = loadOnce<{ default: Component }>(() => import('./
 
 /** A screen model factory that starts fetching the chart code as it makes the model. */
 export function charting<A extends unknown[], R>(create: (...args: A) => R): (...args: A) => R {
-  return (...args) => {
+  return around((...args: A) => {
     loadChartCanvas().catch(() => undefined)
     return create(...args)
-  }
+  }, create)
 }

@@ -1,3 +1,4 @@
+import { around } from '../../platform/pages'
 import { loadOnce } from '../helpers/load-once'
 import { markStyles } from './inline-styles'
 
@@ -17,10 +18,10 @@ export const loadSanitizer = loadOnce<Show>(() => import('./sanitize').then((m) 
 /** A screen model factory that starts fetching the sanitiser as it makes the model, beside the first
  *  data request, so that rich text in the first answer is drawn as it will stay. */
 export function sanitizing<A extends unknown[], R>(create: (...args: A) => R): (...args: A) => R {
-  return (...args) => {
+  return around((...args: A) => {
     loadSanitizer().catch(() => undefined)
     return create(...args)
-  }
+  }, create)
 }
 
 /** The text of some HTML, each block and line break ending its line: parsed as a template's content,

@@ -171,6 +171,7 @@ describe.each(ZONES)('under %s', (zone) => {
       { getPreviousWeek: ['2023-03-06', '2023-03-12'], getCurrentWeek: ['2023-03-13', '2023-03-19'] },
     ],
   ])('gives the neighbouring ranges of %s', (_, date, expected) => {
+    // the table names the range methods as texts
     const calc = HarnelUtil(local(date)) as unknown as Record<string, () => DateRange>
     for (const [name, range] of Object.entries(expected))
       expect([name, ...days(calc[name]())]).toEqual([name, ...range])

@@ -7,6 +7,7 @@ describe('the helper object of the app context', () => {
     const names =
       'dateFormat formatMoney unFormatMoney smallImageFilePath isNullOrEmpty isExists isArrayExists isRepeat isDataExists setDataInt setDataString doTreeChildId noToChinese subString HarnelUtil callPhone sys os trim'
     for (const name of names.split(' '))
+      // every helper is looked up by its name
       expect([name, typeof (helpers as unknown as Record<string, unknown>)[name]]).toEqual([name, 'function'])
     const checks =
       'mobile phone number digits idCard chinese enOrNum len removeAllBreaks truncateName getDBCLength'

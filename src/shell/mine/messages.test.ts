@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { unreadCount } from '../../../standin/shell/mine'
-import { previewLine, type MessageCenter } from './message-center'
-import { messageTarget, type MessageList } from './message-list'
-import { composeFields, type PosterScreen } from './poster'
+import { previewLine } from './message-center'
+import { messageTarget } from './message-list'
+import { composeFields } from './poster'
 import { fakeBar, openScreen, routes, settle } from '../../../testing/shell/mine'
+import { createMessageCenter } from './message-center'
+import { createMessageList } from './message-list'
+import { createPoster } from './poster'
 
-const list = (type = '4', name = '跟进提醒', options: Parameters<typeof openScreen>[1] = {}) =>
-  openScreen<MessageList>('pmine/users/mine/message', {
+const list = (type = '4', name = '跟进提醒', options: Parameters<typeof openScreen>[2] = {}) =>
+  openScreen(createMessageList, 'pmine/users/mine/message', {
     query: [
       ['message_type', type],
       ['message_type_name', name],
@@ -29,7 +32,7 @@ const message = (m: Record<string, unknown>) => ({
 
 describe('message center', () => {
   it('sends 129 with the stored role code; a card opens the list with the type and its name as passed', async () => {
-    const { app, screen } = await openScreen<MessageCenter>('pmine/users/mine/infolist')
+    const { app, screen } = await openScreen(createMessageCenter, 'pmine/users/mine/infolist')
     expect(app.standin.requests(129).map((r) => r.fields.d_type)).toEqual(['1'])
     expect(screen.state.rows.map((r) => [r.message_type_name, screen.badge(r)])).toContainEqual([
       '认购审核',
@@ -55,7 +58,7 @@ describe('message center', () => {
   })
 
   it('pull-down sends 129 again and asks the bar for its count; "全部已读" marks all with -1 on confirm', async () => {
-    const { app, screen } = await openScreen<MessageCenter>('pmine/users/mine/infolist')
+    const { app, screen } = await openScreen(createMessageCenter, 'pmine/users/mine/infolist')
     const bar = fakeBar()
     screen.bar.attach(bar)
     screen.onPullDownRefresh()
@@ -78,7 +81,7 @@ describe('message center', () => {
   })
 
   it('a 125 answer other than 1 changes nothing', async () => {
-    const { app, screen } = await openScreen<MessageCenter>('pmine/users/mine/infolist')
+    const { app, screen } = await openScreen(createMessageCenter, 'pmine/users/mine/infolist')
     const bar = fakeBar()
     screen.bar.attach(bar)
     app.standin.script(125, { answer: { status: 2, message: '失败', iconCount: 0 } })
@@ -272,7 +275,7 @@ describe('acquisition posters', () => {
   ])(
     'stored role %j is offered QR types %j; templates go out for type 1 with the role as department_type',
     async (role, types) => {
-      const { app, screen } = await openScreen<PosterScreen>('pmine/users/mine/poster', { role })
+      const { app, screen } = await openScreen(createPoster, 'pmine/users/mine/poster', { role })
       expect(screen.state.types.map((t) => t.value)).toEqual(types)
       expect(app.standin.requests(281)[0].fields).toMatchObject({
         image_type: '1',
@@ -283,7 +286,7 @@ describe('acquisition posters', () => {
   )
 
   it('composes from an image template and from an activity with the fields of each', async () => {
-    const { app, screen } = await openScreen<PosterScreen>('pmine/users/mine/poster')
+    const { app, screen } = await openScreen(createPoster, 'pmine/users/mine/poster')
     const [tpl] = screen.state.templates
     screen.compose(tpl)
     await settle(app)
@@ -320,7 +323,7 @@ describe('acquisition posters', () => {
     [{ status: 1, code: '' }, ''],
     [{ status: 2, message: '模板已下架', code: '/upload/poster/x.png' }, '模板已下架'],
   ])('the popup stays shut for %j; the message is toasted', async (answer, toast) => {
-    const { app, screen } = await openScreen<PosterScreen>('pmine/users/mine/poster')
+    const { app, screen } = await openScreen(createPoster, 'pmine/users/mine/poster')
     app.standin.script(282, { answer })
     screen.compose(screen.state.templates[0])
     await settle(app)
@@ -329,7 +332,7 @@ describe('acquisition posters', () => {
   })
 
   it('only the answer to the latest QR type fills the grid', async () => {
-    const { app, screen } = await openScreen<PosterScreen>('pmine/users/mine/poster')
+    const { app, screen } = await openScreen(createPoster, 'pmine/users/mine/poster')
     app.standin.script(281, {
       answer: { status: 1, datatable: [{ file_id: 1, file_path_big: '/slow.png' }] },
       delayMs: 80,
@@ -345,7 +348,7 @@ describe('acquisition posters', () => {
   })
 
   const composed = async (platform: string) => {
-    const opened = await openScreen<PosterScreen>('pmine/users/mine/poster', { platform })
+    const opened = await openScreen(createPoster, 'pmine/users/mine/poster', { platform })
     opened.screen.compose(opened.screen.state.templates[0])
     await settle(opened.app)
     return opened

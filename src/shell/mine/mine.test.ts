@@ -3,13 +3,17 @@ import { describe, expect, it } from 'vitest'
 import { LOGIN_DATA_KEY } from '../accounts/current'
 import { accountStore } from '../accounts/store'
 import type { Answer } from '../protocol/types'
-import { menuEntries, type MineCenter } from './center'
-import type { ProfileScreen } from './profile'
+import { menuEntries } from './center'
 import type { PasswordScreen } from './password'
-import type { SetupScreen } from './setup'
-import { hotlineNumber, hotlineText, type AboutScreen } from './about'
+import { hotlineNumber, hotlineText } from './about'
 import { webAddress } from './web'
 import { openScreen, routes, settle } from '../../../testing/shell/mine'
+import { createAbout } from './about'
+import { createMineCenter } from './center'
+import { createPassword } from './password'
+import { createProfile } from './profile'
+import { createSetup } from './setup'
+import { screenOf } from '../../../testing/screens'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const ALL = [
@@ -112,7 +116,7 @@ describe('personal center menu', () => {
 
 describe('personal center tab', () => {
   it('shows the tab bar alone until 105 answers, then the head card of the signed-in user', async () => {
-    const { app, screen } = await openScreen<MineCenter>('pages/users/mine/index')
+    const { app, screen } = await openScreen(createMineCenter, 'pages/users/mine/index')
     expect(app.standin.requests(105)).toHaveLength(1)
     expect(screen.state).toMatchObject({
       loaded: true,
@@ -131,7 +135,7 @@ describe('personal center tab', () => {
     ['', '/static/img/no-img.png'],
     ['/static/img/no-img.png', '/static/img/no-img.png'],
   ])('avatar %j shows %j; the last sign-in as "yyyy-MM-dd HH:mm"', async (image, shown) => {
-    const { app, screen } = await openScreen<MineCenter>('pages/users/mine/index')
+    const { app, screen } = await openScreen(createMineCenter, 'pages/users/mine/index')
     app.standin.script(105, {
       answer: {
         status: 1,
@@ -144,7 +148,7 @@ describe('personal center tab', () => {
   })
 
   it('the role switch goes both ways without a request, and the menu offers the opposite entry', async () => {
-    const { app, screen } = await openScreen<MineCenter>('pages/users/mine/index')
+    const { app, screen } = await openScreen(createMineCenter, 'pages/users/mine/index')
     const before = app.standin.log.length
     screen.tap(screen.state.menu.find((e) => e.text === '切换渠道报备')!)
     await settle(app)
@@ -154,7 +158,7 @@ describe('personal center tab', () => {
 
     await app.ctx.nav.relaunch('pages/users/mine/index')
     await settle(app)
-    const center = app.ctx.nav.top()!.screen as unknown as MineCenter
+    const center = screenOf(app.ctx.nav.top(), createMineCenter)
     expect(center.state.menu.map((e) => e.text)).toContain('切换移动销售')
     expect(center.state.tabs.map((t) => t.text)).toEqual(['客户', '统计', '我的'])
     center.tap(center.state.menu.find((e) => e.text === '切换移动销售')!)
@@ -165,14 +169,14 @@ describe('personal center tab', () => {
   })
 
   it('the channel demo of department type 2 sees no switch, whatever its flag says', async () => {
-    const { screen } = await openScreen<MineCenter>('pages/users/mine/index', { user: '2001' })
+    const { screen } = await openScreen(createMineCenter, 'pages/users/mine/index', { user: '2001' })
     expect(screen.state.menu.map((e) => e.text)).toEqual(['分享获客海报', '发展渠道经纪人', ...ALWAYS])
   })
 })
 
 describe('profile screen', () => {
   it('loads the profile; an empty avatar holds the placeholder, which is saved as no avatar', async () => {
-    const { app, screen } = await openScreen<ProfileScreen>('pmine/users/mine/basicInfo')
+    const { app, screen } = await openScreen(createProfile, 'pmine/users/mine/basicInfo')
     expect(screen.state.form).toMatchObject({
       cname: '林晓',
       userimage: '/static/img/no-img.png',
@@ -193,7 +197,7 @@ describe('profile screen', () => {
   })
 
   it('a save answered 1 toasts and relaunches the personal center 10 ms later, with the new avatar', async () => {
-    const { app, screen } = await openScreen<ProfileScreen>('pmine/users/mine/basicInfo')
+    const { app, screen } = await openScreen(createProfile, 'pmine/users/mine/basicInfo')
     screen.state.form.userimage = '/upload/1/77.png'
     screen.save()
     await settle(app)
@@ -201,12 +205,12 @@ describe('profile screen', () => {
     expect(routes(app)).toEqual(['pages/users/mine/index', 'pmine/users/mine/basicInfo'])
     await settle(app, 10)
     expect(routes(app)).toEqual(['pages/users/mine/index'])
-    const center = app.ctx.nav.top()!.screen as unknown as MineCenter
+    const center = screenOf(app.ctx.nav.top(), createMineCenter)
     expect(center.state.avatar).toBe('/upload/1/x_77.png')
   })
 
   it('a refused save toasts the server message and keeps the screen with the chosen picture', async () => {
-    const { app, screen } = await openScreen<ProfileScreen>('pmine/users/mine/basicInfo')
+    const { app, screen } = await openScreen(createProfile, 'pmine/users/mine/basicInfo')
     screen.state.form.userimage = '/upload/1/78.png'
     app.standin.script(120, { answer: { status: 2, message: '保存失败' } })
     screen.save()
@@ -222,7 +226,7 @@ describe('profile screen', () => {
     ['', '女'],
     ['2', '女'],
   ])('sex %j shows %s', async (sex, shown) => {
-    const { app, screen } = await openScreen<ProfileScreen>('pmine/users/mine/basicInfo')
+    const { app, screen } = await openScreen(createProfile, 'pmine/users/mine/basicInfo')
     app.standin.script(105, { answer: { status: 1, datatable: [{ sex }] } })
     screen.onLoad()
     await settle(app)
@@ -248,7 +252,7 @@ describe('password change', () => {
   ] as const)(
     'old %j, new %j, again %j: %s fails with %s and nothing is sent',
     async (old, next, again, field, message) => {
-      const { app, screen } = await openScreen<PasswordScreen>('pmine/users/mine/password')
+      const { app, screen } = await openScreen(createPassword, 'pmine/users/mine/password')
       typeAll(screen, old, next, again)
       screen.submit()
       await settle(app)
@@ -258,7 +262,7 @@ describe('password change', () => {
   )
 
   it('lengths 8 and 60 pass; the letters-and-digits rule runs on every change, the others on blur', async () => {
-    const { screen } = await openScreen<PasswordScreen>('pmine/users/mine/password')
+    const { screen } = await openScreen(createPassword, 'pmine/users/mine/password')
     screen.input('newpassword', 'ab_')
     expect(screen.state.errors.newpassword).toBe('请输入字母和数字')
     screen.input('newpassword', 'ab')
@@ -272,7 +276,7 @@ describe('password change', () => {
   })
 
   it('a wrong old password: the server message, the entries kept, no return; then rightly: the new one signs in', async () => {
-    const { app, screen } = await openScreen<PasswordScreen>('pmine/users/mine/password')
+    const { app, screen } = await openScreen(createPassword, 'pmine/users/mine/password')
     accountStore(app.ctx).saveLoginData(0, { userName: '13800000001', password: 'demo123' })
     typeAll(screen, 'wrong', 'abcd1234', 'abcd1234')
     screen.submit()
@@ -307,7 +311,7 @@ describe('password change', () => {
 
 describe('sign-out', () => {
   it('cancel sends nothing; confirm sends 108, clears token, user id and re-sign-in credential, keeps the rest', async () => {
-    const { app, screen } = await openScreen<SetupScreen>('pmine/users/mine/setup')
+    const { app, screen } = await openScreen(createSetup, 'pmine/users/mine/setup')
     app.storage.set('mobile_name', '云栖')
     const accounts = JSON.stringify(app.storage.get(LOGIN_DATA_KEY))
     const session = app.credentials.get('sessionId')
@@ -343,7 +347,7 @@ describe('sign-out', () => {
   })
 
   it('an answer with a message status shows the message, keeps every key and the settings screen', async () => {
-    const { app, screen } = await openScreen<SetupScreen>('pmine/users/mine/setup')
+    const { app, screen } = await openScreen(createSetup, 'pmine/users/mine/setup')
     const token = app.credentials.get('token')
     app.standin.script(108, { answer: { status: -1, message: '暂时无法退出' } })
     void screen.logOut()
@@ -359,7 +363,7 @@ describe('sign-out', () => {
 
 describe('about screen', () => {
   it('asks SystemInfo 1 without a loading notice and dials the hotline without its first two hyphens', async () => {
-    const { app, screen } = await openScreen<AboutScreen>('pmine/users/mine/about')
+    const { app, screen } = await openScreen(createAbout, 'pmine/users/mine/about')
     const [sent] = app.standin.requests('system:1')
     expect(sent.verdict).toBe('ok')
     expect(screen.state.loaded).toBe(true)
@@ -382,7 +386,7 @@ describe('about screen', () => {
   })
 
   it('a failed request leaves the logo and motto alone', async () => {
-    const { app, screen } = await openScreen<AboutScreen>('pmine/users/mine/about')
+    const { app, screen } = await openScreen(createAbout, 'pmine/users/mine/about')
     app.standin.script('system:1', { drop: true })
     screen.state.loaded = false
     screen.onLoad()

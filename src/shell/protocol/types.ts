@@ -1,13 +1,13 @@
 import type { TabEntry } from '../tabbar/tabbar'
 
 /** A flat request record; signing adds `timestamp` and `signature` to it. */
-export type RequestRecord = Record<string, any>
+export type RequestRecord = Record<string, unknown>
 
 /** A parsed protocol answer: `status`, `message`, `datatable`, `allCount` and per-handler members. */
-export type Answer = Record<string, any> & {
+export type Answer = Record<string, unknown> & {
   status?: unknown
   message?: string
-  datatable?: Record<string, any>[]
+  datatable?: Record<string, unknown>[]
   allCount?: unknown
 }
 

@@ -20,13 +20,20 @@ interface IntentionList {
   actions: ReportActions
 }
 
+/** The list screen on top; the shell's tests name no subsystem's factory, so its members are checked. */
+function topList(app: App): IntentionList {
+  const screen = app.ctx.nav.top()?.screen
+  if (!screen || !('actions' in screen) || !('state' in screen)) throw new Error('no list screen on top')
+  return screen as IntentionList
+}
+
 /** The reported-customer list of a status, signed in as a user. */
 async function openList(status = '-1', user = '2001', prepare?: (app: App) => void) {
   const app = signedInApp(user)
   prepare?.(app)
   await app.ctx.nav.relaunch(`pchan/member/intention?status_level=${status}&status_name=x`)
   await app.clock.advance(50)
-  const screen = app.ctx.nav.top()!.screen as unknown as IntentionList
+  const screen = topList(app)
   return { app, screen, actions: screen.actions }
 }
 

@@ -4,6 +4,8 @@ import { STANDIN_ADDRESS } from '../../../testing/app'
 import type { LoginIndexScreen } from './login-index'
 import type { LoginListScreen } from './login-list'
 import { open, settle, signInApp, storedAccounts, type SignInTestApp } from '../../../testing/shell/signin'
+import { createLoginIndex } from './login-index'
+import { createLoginList } from './login-list'
 
 /** Accounts A (current, at the stand-in), B and C saved; the saved-accounts screen open. */
 async function listScreen() {
@@ -29,7 +31,7 @@ async function listScreen() {
   app.credentials.set('sessionId', 'old-session')
   app.credentials.set('token', 'old-token')
   app.storage.set('userId', '1001')
-  const { screen, page } = await open<LoginListScreen>(app, '/pmine/users/login/list')
+  const { screen, page } = await open(createLoginList, app, '/pmine/users/login/list')
   return { app, store, screen, page }
 }
 
@@ -238,7 +240,7 @@ describe('account sign-in screen', () => {
         { userName: '13800000001', password: 'demo123', customName: '云栖' },
         true,
       )
-    const opened = await open<LoginIndexScreen>(app, '/pmine/users/login/index')
+    const opened = await open(createLoginIndex, app, '/pmine/users/login/index')
     return { app, ...opened }
   }
 

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { raw } from '../../../standin/core'
 import { phoneAuthorisation } from '../../../standin/shell/signin'
 import { STANDIN_ADDRESS } from '../../../testing/app'
-import type { QuickLoginScreen } from './login'
-import type { PolicyScreen } from './policy'
-import { open, settle, signInApp, type SignInTestApp } from '../../../testing/shell/signin'
+import { open, reach, settle, signInApp, type SignInTestApp } from '../../../testing/shell/signin'
+import { screenOf } from '../../../testing/screens'
+import { createPolicy } from './policy'
+import { createQuickLogin } from './login'
 
-async function quickScreen(
+/** The quick sign-in screen relaunched and settled; `page` is the page on top once it opened. */
+async function quickApp(
   authorizationLogin: boolean,
   code: string | null = null,
   prepare = (_app: SignInTestApp) => {},
@@ -15,9 +17,14 @@ async function quickScreen(
   app.ctx.config.isAuthorizationLogin = authorizationLogin
   app.device.code = code
   prepare(app)
-  const opened = await open<QuickLoginScreen>(app, '/pages/login')
+  const page = await reach(app, '/pages/login')
   await settle(app)
-  return { app, ...opened }
+  return { app, page }
+}
+
+async function quickScreen(...args: Parameters<typeof quickApp>) {
+  const { app, page } = await quickApp(...args)
+  return { app, page: page!, screen: screenOf(page, createQuickLogin) }
 }
 
 const routes = (app: SignInTestApp) => app.ctx.nav.pages.map((p) => p.route)
@@ -70,7 +77,7 @@ describe('quick sign-in screen', () => {
   })
 
   it('with the setting on, a platform login code signs in with handler 1 and lands on the role home', async () => {
-    const { app } = await quickScreen(true, 'code-channel')
+    const { app } = await quickApp(true, 'code-channel')
     expect(app.standin.requests(1)[0].fields.code).toBe('code-channel')
     expect(routes(app)).toEqual(['pages/users/member/list'])
     expect(app.storage.get('department_type')).toBe(2)
@@ -116,7 +123,7 @@ describe('privacy policy screen', () => {
       app.standin.on('path:/privacy.html', () =>
         raw({ status: answer.status, headers: { 'content-type': 'text/html' }, body: answer.body }),
       )
-    const { screen } = await open<PolicyScreen>(app, '/pages/policy')
+    const { screen } = await open(createPolicy, app, '/pages/policy')
     await settle(app)
     return { app, screen }
   }

@@ -6,7 +6,7 @@ import { demoAccounts } from '../../../standin/index'
 import { STANDIN_ADDRESS } from '../../../testing/app'
 import { APP_LOGO, NO_ACCOUNT_TEXT } from './sign-in'
 import { open, settle, signInApp, storedAccounts } from '../../../testing/shell/signin'
-import type { UserLoginScreen } from './userlogin'
+import { createUserLogin } from './userlogin'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -23,7 +23,7 @@ const namedAccount = (requestUrl = STANDIN_ADDRESS) => ({
 
 async function signInScreen(options: Parameters<typeof signInApp>[0] = {}) {
   const app = signInApp(options)
-  const { screen, page } = await open<UserLoginScreen>(app, '/pages/userlogin')
+  const { screen, page } = await open(createUserLogin, app, '/pages/userlogin')
   return { app, screen, page }
 }
 
@@ -255,9 +255,9 @@ describe('sign-in against a server that cannot be reached', () => {
     expect(app.feedback.loadingShown).toBe(true)
     await settle(app, 5000)
     expect(app.standin.requests(key)).toHaveLength(2)
-    expect(app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
-      ['系统提示', '网络异常，请稍后再试', true],
-    ])
+    expect(
+      app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel]),
+    ).toEqual([['系统提示', '网络异常，请稍后再试', true]])
     expect(app.feedback.loadingShown).toBe(false)
 
     // confirm sends again at once; cancel keeps the screen as it is

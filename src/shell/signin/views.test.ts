@@ -23,6 +23,7 @@ function draw<S extends { onLoad?(q: object): void; onShow?(): void }>(
   const screen = create(app.ctx as never, page as never)
   screen.onLoad?.({})
   screen.onShow?.()
+  // the view reads only the page's title and query of a full page record
   const wrapper = mount(view, { props: { screen, page: page as unknown as PageRecord } })
   return { app, screen, wrapper }
 }

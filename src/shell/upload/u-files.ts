@@ -51,6 +51,15 @@ export const U_FILES_DEFAULTS = {
   IsLoad: true,
 } as const
 
+/** The attachment service's answer to an upload: the stored file's id, name and thumbnail (or path). */
+type UploadAnswer = Answer & {
+  fileid: string | number
+  name?: string
+  thumb?: string
+  path?: unknown
+  msg?: unknown
+}
+
 export interface AttachmentRow {
   file_id: string | number
   file_name?: string
@@ -71,7 +80,7 @@ async function sendUpload(
   ctx: AppContext,
   state: { progress: number; transfers: number },
   upload: { fields: Record<string, string>; file: Blob; fileName: string },
-): Promise<Answer | null> {
+): Promise<UploadAnswer | null> {
   const { fields, file, fileName } = upload
   state.transfers += 1
   state.progress = 0
@@ -88,7 +97,7 @@ async function sendUpload(
       },
       onProgress: (percent) => (state.progress = percent),
     })
-    return parseAnswer(res.text)
+    return parseAnswer(res.text) as UploadAnswer | null
   } catch {
     return null
   } finally {

@@ -4,6 +4,7 @@ import { dateFormat } from '../../shell/helpers'
 import { signedInApp } from '../../../testing/app'
 import { openScreen, settle, type App } from '../../../testing/units'
 import { MESSAGES, pickerCellText, roomsChanged, textAfter, type ChangeFormScreen } from './change-form'
+import { createPriceChange, createRoomChange } from './change-form'
 
 const ROOM = 'pmine/users/order/room'
 const PRICE = 'pmine/users/order/price'
@@ -15,7 +16,12 @@ const CONTRACT = [8052, 4, 9314] as const
 const RESERVATION = [8054, 6, 9313] as const
 
 async function open(route: string, order: readonly [number, number, number], app: App = signedInApp()) {
-  const { screen } = await openScreen<ChangeFormScreen>(route, query(...order), app)
+  const { screen } = await openScreen(
+    route === ROOM ? createRoomChange : createPriceChange,
+    route,
+    query(...order),
+    app,
+  )
   return { app, screen }
 }
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../../../testing/app'
 import { unitTables } from '../../../standin/units/stores'
 import { countStops, openScreen, routes, settle } from '../../../testing/units'
-import type { Floor } from './floor'
 import type { Inventory } from './inventory'
+import { createFloor } from './floor'
+import { createInventory } from './inventory'
 
 const LIST = 'pages/users/stores/list'
 const FLOOR = 'pages/users/stores/floor'
@@ -25,7 +26,7 @@ const roomsOfState = (app: TestApp, building: number) => (state?: number) =>
 
 describe('inventory tab', () => {
   it('sends 191 when ready and on pull-down, not on show; the indicator closes 10 ms after sending', async () => {
-    const { app, page, screen } = await openScreen<Inventory>(LIST)
+    const { app, page, screen } = await openScreen(createInventory, LIST)
     expect(cards(screen)).toEqual([
       ['一区', true, ['楼栋：1号楼 - 精装', '楼栋：2号楼 - 毛坯', '楼栋：3号楼 - 精装']],
       ['商业区', true, []],
@@ -49,7 +50,7 @@ describe('inventory tab', () => {
   })
 
   it('a card counts its building in the detailed view; the reduced view shows 总, 已 and 待', async () => {
-    const { app, screen } = await openScreen<Inventory>(LIST)
+    const { app, screen } = await openScreen(createInventory, LIST)
     const counters = (s: Inventory) =>
       s.buildingsOf(s.state.partitions[0])[0].counters.map((c) => `${c.legend}${c.count}`)
     const n = roomsOfState(app, 3101)
@@ -61,12 +62,12 @@ describe('inventory tab', () => {
       `控${n(5)}`,
       `待${n(1)}`,
     ])
-    const { screen: reduced } = await openScreen<Inventory>(LIST, {}, signedInApp('1002'))
+    const { screen: reduced } = await openScreen(createInventory, LIST, {}, signedInApp('1002'))
     expect(counters(reduced)).toEqual([`总(${n()})`, `已${n() - n(1) - n(0)}`, `待${n(1)}`])
   })
 
   it('folds a partition, and every answer unfolds them all again', async () => {
-    const { app, screen } = await openScreen<Inventory>(LIST)
+    const { app, screen } = await openScreen(createInventory, LIST)
     screen.storesDetail(0)
     screen.storesDetail(1)
     expect(screen.state.partitions.map((p) => p.show)).toEqual([false, false])
@@ -92,7 +93,7 @@ describe('inventory tab', () => {
   ])('%s', async (_, answer, empty, shown) => {
     const app = signedInApp()
     app.standin.script(191, { answer: { status: 1, ...answer } })
-    const { screen } = await openScreen<Inventory>(LIST, {}, app)
+    const { screen } = await openScreen(createInventory, LIST, {}, app)
     expect([screen.isEmpty(), cards(screen)]).toEqual([empty, shown])
   })
 
@@ -108,14 +109,14 @@ describe('inventory tab', () => {
         ],
       },
     })
-    const { screen } = await openScreen<Inventory>(LIST, {}, app)
+    const { screen } = await openScreen(createInventory, LIST, {}, app)
     expect(cards(screen)).toEqual([['一区', true, ['楼栋：A - ']]])
   })
 })
 
 describe('floor grid', () => {
   it('loads 192 with the route building when ready and on pull-down, not when shown again', async () => {
-    const { app, screen } = await openScreen<Floor>(FLOOR, { stores_id: '3101' })
+    const { app, screen } = await openScreen(createFloor, FLOOR, { stores_id: '3101' })
     expect([screen.state.house, screen.state.building]).toEqual(['云栖花园一期', '楼栋：1号楼 - 精装'])
     expect([screen.grid.value.banded, screen.grid.value.irow, screen.grid.value.rows.length]).toEqual([
       true,
@@ -143,7 +144,7 @@ describe('floor grid', () => {
   })
 
   it('a room cell pushes the room detail with its five values in order; a blank cell does nothing', async () => {
-    const { app, screen } = await openScreen<Floor>(FLOOR, { stores_id: '3101' })
+    const { app, screen } = await openScreen(createFloor, FLOOR, { stores_id: '3101' })
     const [band0] = screen.grid.value.rows
     expect(band0[2]).toBeNull()
     screen.roomDetail(band0[2])
@@ -158,7 +159,7 @@ describe('floor grid', () => {
   })
 
   it('the single-row building: floors of datafloor, a gap, a room without unit and the named units labelled 1', async () => {
-    const { screen } = await openScreen<Floor>(FLOOR, { stores_id: '3102' })
+    const { screen } = await openScreen(createFloor, FLOOR, { stores_id: '3102' })
     const g = screen.grid.value
     expect([g.banded, g.labels]).toEqual([false, ['3', '2', '1', '1']])
     expect(g.rows.map((row) => row.map((c) => c?.text ?? '.'))).toEqual([
@@ -170,7 +171,7 @@ describe('floor grid', () => {
   })
 
   it('the reduced view draws every room but those for sale in the colour of state 3', async () => {
-    const { screen } = await openScreen<Floor>(FLOOR, { stores_id: '3101' }, signedInApp('1002'))
+    const { screen } = await openScreen(createFloor, FLOOR, { stores_id: '3101' }, signedInApp('1002'))
     const fills = new Set(
       screen.grid.value.rows
         .flat()
@@ -188,7 +189,7 @@ describe('floor grid', () => {
   })
 
   it('an empty answer shows the empty state, empty headings and empty counters', async () => {
-    const { screen } = await openScreen<Floor>(FLOOR, { stores_id: '1' })
+    const { screen } = await openScreen(createFloor, FLOOR, { stores_id: '1' })
     expect([screen.state.empty, screen.state.house, screen.grid.value.rows]).toEqual([true, '', []])
     expect(screen.state.counters.map((c) => `${c.legend}${c.count}`)).toEqual(['总()', '已0', '待'])
   })

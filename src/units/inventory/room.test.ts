@@ -13,8 +13,8 @@ import {
   readRoomView,
   saleStateText,
   stateOperations,
-  type Room,
 } from './room'
+import { createRoom } from './room'
 
 const ROOM = 'pages/users/stores/room'
 const FLOOR = 'pages/users/stores/floor'
@@ -55,7 +55,8 @@ async function openRoom(roomId: number, app: App = signedInApp(), lookInfo = '1'
   const room = unitTables(app.standin.db).rooms.find((r) => r.room_id === roomId)!
   await app.ctx.nav.relaunch(FLOOR, { stores_id: String(room.stores_id) })
   await settle(app)
-  return openScreen<Room>(
+  return openScreen(
+    createRoom,
     ROOM,
     [
       ['room_id', String(roomId)],

@@ -5,11 +5,12 @@ import { APP_CONTEXT } from '../../shell/context'
 import { openScreen } from '../../../testing/units'
 import OrderEdit from './OrderEdit.vue'
 import type { OrderFormScreen } from './order-form'
+import { createOrderForm } from './order-form'
 
 // The rows the form shows by order type, mode and source, drawn from a loaded model.
 
 async function drawn(query: Record<string, string>, change?: (screen: OrderFormScreen) => void) {
-  const { app, screen } = await openScreen<OrderFormScreen>('pmine/users/order/edit', query)
+  const { app, screen } = await openScreen(createOrderForm, 'pmine/users/order/edit', query)
   change?.(screen)
   const w = mount(OrderEdit, {
     props: { screen },

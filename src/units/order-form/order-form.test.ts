@@ -9,6 +9,8 @@ import type { Answer } from '../../shell/protocol/types'
 import { signedInApp } from '../../../testing/app'
 import { openScreen, settle, type App } from '../../../testing/units'
 import { MESSAGES, attachLabel, type OrderFormScreen } from './order-form'
+import { createOrderForm } from './order-form'
+import { screenOf } from '../../../testing/screens'
 
 const EDIT = 'pmine/users/order/edit'
 const NEW_ROOM = '9125'
@@ -18,7 +20,7 @@ const modals = (app: App) => app.feedback.modals.map((m) => m.options.content)
 const at = (app: App, pattern: string, days = 0) => dateFormat(new Date(app.clock.now()), pattern, days)
 
 async function open(query: Record<string, string> | [string, string][], app: App = signedInApp()) {
-  const { screen, page } = await openScreen<OrderFormScreen>(EDIT, query, app)
+  const { screen, page } = await openScreen(createOrderForm, EDIT, query, app)
   return { app, screen, page, form: screen.form }
 }
 const newForm = (type: string, room = NEW_ROOM) => open({ type, room_id: room, room_type: '1' })
@@ -277,7 +279,7 @@ describe('the customer completeness loop', () => {
     const shown = app.feedback.modals.length
     await app.ctx.nav.redirect(back.replace(/^\//, ''))
     await settle(app)
-    const fresh = app.ctx.nav.top()!.screen as unknown as OrderFormScreen
+    const fresh = screenOf(app.ctx.nav.top(), createOrderForm)
     expect(fresh.form).toMatchObject({
       members_id: '5002',
       members_nickname: '李&B=C 娜[13912340002]',
@@ -375,7 +377,8 @@ describe('submit', () => {
     const app = signedInApp()
     await app.ctx.nav.relaunch('pages/users/stores/floor', { stores_id: '3101' })
     await settle(app)
-    const { screen: top } = await openScreen<OrderFormScreen>(
+    const { screen: top } = await openScreen(
+      createOrderForm,
       EDIT,
       { type: '3', room_id: NEW_ROOM, room_type: '1' },
       app,
@@ -435,7 +438,7 @@ describe('submit', () => {
   it('status 1 without order_id: a new form goes back, a continued order opens its source', async () => {
     const app = signedInApp()
     await app.ctx.nav.relaunch('pages/users/stores/list')
-    const { screen } = await openScreen<OrderFormScreen>(EDIT, { type: '6', room_id: '9123' }, app, true)
+    const { screen } = await openScreen(createOrderForm, EDIT, { type: '6', room_id: '9123' }, app, true)
     app.standin.script(183, { answer: { status: 1, message: 'ok' } })
     screen.orderDateChange('2027-01-02')
     await save(app, screen)
@@ -455,7 +458,7 @@ describe('submit', () => {
     const early = signedInApp()
     early.standin.script(182, { delayMs: 5000, answer: { status: 1 } })
     await early.ctx.nav.relaunch(EDIT, { type: '3', room_id: NEW_ROOM })
-    const earlyScreen = early.ctx.nav.top()!.screen as unknown as OrderFormScreen
+    const earlyScreen = screenOf(early.ctx.nav.top(), createOrderForm)
     void earlyScreen.submit()
     await settle(early)
     expect(modals(early)).toEqual([MESSAGES.noRoomRow])

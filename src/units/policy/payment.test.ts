@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../../testing/app'
 import { countStops, openScreen, routes, settle } from '../../../testing/units'
-import { ruleLine, scopeLines, type Payment } from './payment'
+import { ruleLine, scopeLines } from './payment'
+import { createPayment } from './payment'
 
 const PAYMENT = 'pages/users/stores/payment'
 
@@ -31,7 +32,7 @@ describe('sales-policy detail', () => {
   })
 
   it('loads 194 with the route policy on every show and pull-down; a dated policy shows its dates', async () => {
-    const { app, page, screen } = await openScreen<Payment>(PAYMENT, { payment_id: '601' })
+    const { app, page, screen } = await openScreen(createPayment, PAYMENT, { payment_id: '601' })
     const s = screen.state
     expect([s.policy.payment_name, s.policy.status_label, s.policy.payment_start, screen.endText()]).toEqual([
       '一次性付款95折',
@@ -61,13 +62,13 @@ describe('sales-policy detail', () => {
   })
 
   it('a long-term policy of another scope shows its validity and scope labels', async () => {
-    const { screen } = await openScreen<Payment>(PAYMENT, { payment_id: '602' })
+    const { screen } = await openScreen(createPayment, PAYMENT, { payment_id: '602' })
     expect([screen.endText(), screen.state.scope]).toEqual(['长期有效', ['全部房源']])
   })
 
   it('a policy without rules or approvals has empty tables; an answer without a policy row keeps the fields', async () => {
     const app = signedInApp()
-    const { screen } = await openScreen<Payment>(PAYMENT, { payment_id: '603' }, app)
+    const { screen } = await openScreen(createPayment, PAYMENT, { payment_id: '603' }, app)
     expect([screen.state.rules, screen.state.approvals, screen.state.scope]).toEqual([
       [],
       [],
@@ -85,7 +86,7 @@ describe('sales-policy detail', () => {
   })
 
   it('before any policy row the fields stay empty', async () => {
-    const { screen } = await openScreen<Payment>(PAYMENT, { payment_id: '999' })
+    const { screen } = await openScreen(createPayment, PAYMENT, { payment_id: '999' })
     expect([screen.state.policy.payment_name, screen.endText(), screen.state.rules]).toEqual(['', '', []])
   })
 })
