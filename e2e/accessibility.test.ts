@@ -52,7 +52,8 @@ describe('every screen read by axe', () => {
         checks.take()
         for (const f of await axeFaults(page)) failures.push(`${route}: ${f}`)
         // and every control a thumb can hit
-        for (const f of await screenFaults(page)) if (/ taps \d|is covered/.test(f)) failures.push(`${route}: ${f}`)
+        for (const f of await screenFaults(page))
+          if (/ taps \d|is covered/.test(f)) failures.push(`${route}: ${f}`)
       }
       await close()
       record(`axe-${role}`, failures)
@@ -101,7 +102,12 @@ describe('the popups the forms open read by axe', () => {
   it.each(ROLES)(
     'the popups of the %s role',
     async (role, viewport) => {
-      const { page, close } = await signedInPhone(served.url, demoAccounts()[role], `axe-popups-${role}`, viewport)
+      const { page, close } = await signedInPhone(
+        served.url,
+        demoAccounts()[role],
+        `axe-popups-${role}`,
+        viewport,
+      )
       const checks = watchFaults(page)
       const failures: string[] = []
       for (const [route, what, opener] of POPUPS[role]) {

@@ -25,7 +25,9 @@ const SHOWN_FOR = () => {
   const spans: { text: string; from: number; to?: number }[] = []
   ;(window as unknown as { toastSpans: typeof spans }).toastSpans = spans
   const visible = () =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => getComputedStyle(el).display !== 'none')
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+      (el) => getComputedStyle(el).display !== 'none',
+    )
   new MutationObserver(() => {
     const text = visible()?.querySelector('.van-toast__text')?.textContent ?? ''
     const last = spans[spans.length - 1]
@@ -36,7 +38,8 @@ const SHOWN_FOR = () => {
 }
 const shownFor = (page: Page, text: string) =>
   page.evaluate((t) => {
-    const spans = (window as unknown as { toastSpans?: { text: string; from: number; to?: number }[] }).toastSpans
+    const spans = (window as unknown as { toastSpans?: { text: string; from: number; to?: number }[] })
+      .toastSpans
     const span = spans?.find((s) => s.text === t)
     return span ? (span.to ?? performance.now()) - span.from : 0
   }, text)

@@ -24,8 +24,18 @@ describe('protocol requests from the browser', () => {
   it('carry the session cookie, the token header and a signed form body that the server accepts', async () => {
     const { page, close } = await openPhone(`${served.url}/`, 'protocol-request')
     await page.evaluate((url) => {
-      const account = { lcid: 0, requestUrl: url, userName: '', password: '', customName: '默认系统', isLogin: true }
-      localStorage.setItem('LOGIN_DATA_KEY', JSON.stringify([{ ...account, lastActiveTime: '', updateTime: '' }]))
+      const account = {
+        lcid: 0,
+        requestUrl: url,
+        userName: '',
+        password: '',
+        customName: '默认系统',
+        isLogin: true,
+      }
+      localStorage.setItem(
+        'LOGIN_DATA_KEY',
+        JSON.stringify([{ ...account, lastActiveTime: '', updateTime: '' }]),
+      )
     }, served.url)
     const staff = demoAccounts().staff
     await openSignIn(page)

@@ -33,7 +33,9 @@ describe('signing in as a new user', () => {
     await page.getByRole('button', { name: '设置' }).click()
     await page.getByLabel('系统地址（无需填https://）：').fill(served.url)
     await page.getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => page.locator('.sign-in-form__logo').getAttribute('src')).toBe(`${served.url}/logo.png`)
+    await expect
+      .poll(() => page.locator('.sign-in-form__logo').getAttribute('src'))
+      .toBe(`${served.url}/logo.png`)
 
     const staff = demoAccounts().staff
     await signIn(page, staff)
@@ -47,7 +49,9 @@ describe('signing in as a new user', () => {
     const token = [...served.standin.tokens].find(([, id]) => id === '1001')![0]
     await expectNoSecrets(page, [token, user.md5, staff.password])
     const accounts = JSON.parse((await page.evaluate(() => localStorage.getItem('LOGIN_DATA_KEY'))) ?? '[]')
-    expect(accounts).toMatchObject([{ lcid: 0, requestUrl: served.url, userName: staff.userName, password: '', isLogin: true }])
+    expect(accounts).toMatchObject([
+      { lcid: 0, requestUrl: served.url, userName: staff.userName, password: '', isLogin: true },
+    ])
     await close()
   })
 })
@@ -90,7 +94,9 @@ describe('web storage full before the client starts', () => {
     await page.getByRole('button', { name: '保存' }).click()
     const notice = page.getByText('存储空间不足，服务器设置仅本次有效')
     await expect.poll(() => notice.isVisible()).toBe(true)
-    await expect.poll(() => page.locator('.sign-in-form__logo').getAttribute('src')).toBe(`${served.url}/logo.png`)
+    await expect
+      .poll(() => page.locator('.sign-in-form__logo').getAttribute('src'))
+      .toBe(`${served.url}/logo.png`)
     await signIn(page, demoAccounts().staff)
     await expect.poll(() => page.url()).toContain('#/pages/users/index')
     await expect.poll(() => page.locator('.c-search__name').innerText()).toBe('云栖花园一期')
@@ -152,7 +158,12 @@ describe('switching accounts', () => {
     expect(last.fields.mobile).toBe(channel.userName)
     expect(last.headers.token ?? '').toBe('')
     expect(last.verdict).toBe('ok')
-    await expectNoSecrets(page, [channel.password, staff.password, 'backup-pw', ...served.standin.tokens.keys()])
+    await expectNoSecrets(page, [
+      channel.password,
+      staff.password,
+      'backup-pw',
+      ...served.standin.tokens.keys(),
+    ])
     await close()
   })
 })

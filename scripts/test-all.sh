@@ -26,6 +26,7 @@ step() {
 }
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint .
+step format npx prettier --check .
 step unused npx knip
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=.results/unit.json
 step build npx vite build

@@ -38,7 +38,8 @@ export const roleOf = (route: string): Role => {
 }
 
 export const queryOf = (route: string): Record<string, string> =>
-  QUERIES[route] ?? (roleOf(route) === 'channel' ? CHANNEL_QUERY : roleOf(route) === 'kiosk' ? {} : STAFF_QUERY)
+  QUERIES[route] ??
+  (roleOf(route) === 'channel' ? CHANNEL_QUERY : roleOf(route) === 'kiosk' ? {} : STAFF_QUERY)
 
 /** Routes that show more in a browser opened the way users reach them: the follow-up form of a
  *  customer the demo consultant follows, the messages of one type under its name. */

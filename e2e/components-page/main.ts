@@ -34,7 +34,16 @@ async function start() {
   const platform = createWebPlatform()
   await platform.credentials.ready
   platform.storage.set(LOGIN_DATA_KEY, [
-    { lcid: 0, requestUrl: location.origin, userName: '', password: '', customName: '', isLogin: true, lastActiveTime: '', updateTime: '' },
+    {
+      lcid: 0,
+      requestUrl: location.origin,
+      userName: '',
+      password: '',
+      customName: '',
+      isLogin: true,
+      lastActiveTime: '',
+      updateTime: '',
+    },
   ])
   const given = window.componentsTest
   if (given) {

@@ -142,4 +142,3 @@ export function createMemberChecks(
 
   return { rowShown, rulesFor, check, validate, leaving }
 }
-

@@ -126,4 +126,3 @@ export function createMemberChoosers(ctx: AppContext, state: MemberEditState) {
 
   return { openChooser, closeChooser, confirmPicker, confirmArea, tick, chooseRadio, chooseClosingDate }
 }
-

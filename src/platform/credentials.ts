@@ -63,7 +63,11 @@ export function createBrowserCredentialStore(
       const decoder = new TextDecoder()
       for (let i = 0; i < names.length; i++) {
         try {
-          const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed[i].iv as BufferSource }, key, sealed[i].data)
+          const plain = await subtle.decrypt(
+            { name: 'AES-GCM', iv: sealed[i].iv as BufferSource },
+            key,
+            sealed[i].data,
+          )
           // a value written before start-up finished wins over the stored one
           if (!memory.has(names[i])) memory.set(names[i], decoder.decode(plain))
         } catch {

@@ -65,7 +65,12 @@ describe('the kit markup mended', () => {
         expect(nameOf($('.van-popup'))).toBe('客户来源')
         expect(nameOf($('.van-picker-column__wrapper'))).toBe('客户来源')
         expect($('.van-picker-column__wrapper').getAttribute('role')).toBe('listbox')
-        expect($$('.van-picker-column__item').map((o) => [o.getAttribute('role'), o.getAttribute('aria-selected')])).toEqual([
+        expect(
+          $$('.van-picker-column__item').map((o) => [
+            o.getAttribute('role'),
+            o.getAttribute('aria-selected'),
+          ]),
+        ).toEqual([
           ['option', 'false'],
           ['option', 'true'],
         ])
@@ -110,7 +115,12 @@ describe('the kit markup mended', () => {
       () =>
         h(DropdownMenu, null, () => [
           h(DropdownItem, { title: '筛选', ref: panel }, () => h('button', '确定')),
-          h(DropdownItem, { title: '排序', ref: choices, options: [{ text: '最新', value: 1 }], modelValue: 1 }),
+          h(DropdownItem, {
+            title: '排序',
+            ref: choices,
+            options: [{ text: '最新', value: 1 }],
+            modelValue: 1,
+          }),
         ]),
       async () => {
         panel.value.toggle(true)

@@ -62,7 +62,8 @@ const MENDS: Mend[] = [
       const dialog = el.closest('[role="dialog"]')
       if (title?.textContent?.trim()) set(el, 'aria-labelledby', idOf(title))
       else if (dialog?.getAttribute('aria-label')) set(el, 'aria-label', dialog.getAttribute('aria-label')!)
-      else if (dialog?.getAttribute('aria-labelledby')) set(el, 'aria-labelledby', dialog.getAttribute('aria-labelledby')!)
+      else if (dialog?.getAttribute('aria-labelledby'))
+        set(el, 'aria-labelledby', dialog.getAttribute('aria-labelledby')!)
       else set(el, 'aria-label', '选项')
     },
   ],

@@ -4,7 +4,8 @@ import jsQR from 'jsqr'
 export async function scanWithCamera(): Promise<string> {
   const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
   const overlay = document.createElement('div')
-  overlay.style.cssText = 'position:fixed;inset:0;background:#000;z-index:3000;display:flex;flex-direction:column'
+  overlay.style.cssText =
+    'position:fixed;inset:0;background:#000;z-index:3000;display:flex;flex-direction:column'
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.style.cssText = 'flex:1;object-fit:cover'

@@ -98,7 +98,10 @@ export function createWebTransport(doc: Document = document): Transport {
 /** Encodes a flat record as an application/x-www-form-urlencoded body; absent and null fields are sent empty. */
 export function formEncode(record: Record<string, unknown>): string {
   return Object.entries(record)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`,
+    )
     .join('&')
     .replace(/%20/g, '+')
 }

@@ -35,11 +35,13 @@ const TOUCH = { touches: [{ clientX: 0, clientY: 0 }] }
 export async function pressKeys(w: Mounted, keys: string) {
   for (const k of keys) {
     // the tenth key is drawn anew when "*" turns on or off
-    const key = w.findAll('.van-key__wrapper')[k === '*' ? 9 : k === '<' ? 11 : k === '0' ? 10 : Number(k) - 1]
+    const key =
+      w.findAll('.van-key__wrapper')[k === '*' ? 9 : k === '<' ? 11 : k === '0' ? 10 : Number(k) - 1]
     await key.trigger('touchstart', TOUCH)
     await key.trigger('touchend', TOUCH)
   }
 }
 
 /** Touches a keypad key down or lifts the finger from it. */
-export const touchKey = (w: Mounted, index: number, phase: 'touchstart' | 'touchend') => w.findAll('.van-key__wrapper')[index].trigger(phase, TOUCH)
+export const touchKey = (w: Mounted, index: number, phase: 'touchstart' | 'touchend') =>
+  w.findAll('.van-key__wrapper')[index].trigger(phase, TOUCH)

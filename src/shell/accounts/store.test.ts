@@ -90,10 +90,20 @@ describe('account store', () => {
     ])
     expect(Object.values(credentials.dump())).not.toContain('B-pw')
     expect(store.setLoginDataStatus(1)).toBe(true)
-    expect(store.getCurrentLoginData()).toMatchObject({ lcid: 1, customName: 'C', password: 'C-pw', isLogin: true })
+    expect(store.getCurrentLoginData()).toMatchObject({
+      lcid: 1,
+      customName: 'C',
+      password: 'C-pw',
+      isLogin: true,
+    })
     const count = store.getLoginDataCollection().length
     expect(store.saveLoginData(count, account('D', 'https://d.example'))).toBe(true)
-    expect(store.getLoginDataCollection()[2]).toMatchObject({ lcid: 2, customName: 'D', password: 'D-pw', isLogin: false })
+    expect(store.getLoginDataCollection()[2]).toMatchObject({
+      lcid: 2,
+      customName: 'D',
+      password: 'D-pw',
+      isLogin: false,
+    })
   })
 
   it.each([
@@ -101,7 +111,10 @@ describe('account store', () => {
     ['switch to a negative position', (s: ReturnType<typeof setup>['store']) => s.setLoginDataStatus(-1)],
     ['delete', (s: ReturnType<typeof setup>['store']) => s.deleteLoginData(3)],
     ['delete the current account', (s: ReturnType<typeof setup>['store']) => s.deleteLoginData(0)],
-    ['save two past the end', (s: ReturnType<typeof setup>['store']) => s.saveLoginData(4, account('X', 'https://x'))],
+    [
+      'save two past the end',
+      (s: ReturnType<typeof setup>['store']) => s.saveLoginData(4, account('X', 'https://x')),
+    ],
   ])('%s at an absent position returns false and changes nothing', (_name, op) => {
     const t = threeAccounts()
     const before = JSON.stringify(t.storage.dump!())
@@ -116,12 +129,22 @@ describe('account store', () => {
   it('a new account is not current whatever the fields say; the make-current flag makes it the only current one', () => {
     const { store } = threeAccounts()
     store.saveLoginData(3, { ...account('D', 'https://d.example'), isLogin: true })
-    expect(store.getLoginDataCollection().filter((a) => a.isLogin).map((a) => a.customName)).toEqual(['A'])
+    expect(
+      store
+        .getLoginDataCollection()
+        .filter((a) => a.isLogin)
+        .map((a) => a.customName),
+    ).toEqual(['A'])
     store.saveLoginData(2, { userName: 'c2' }, true)
     const list = store.getLoginDataCollection()
     expect(list.filter((a) => a.isLogin).map((a) => a.customName)).toEqual(['C'])
     // the earlier fields stay, the given ones overwrite them, the save is stamped
-    expect(list[2]).toMatchObject({ customName: 'C', userName: 'c2', password: 'C-pw', updateTime: '2024-01-02T03:04:05.678Z' })
+    expect(list[2]).toMatchObject({
+      customName: 'C',
+      userName: 'c2',
+      password: 'C-pw',
+      updateTime: '2024-01-02T03:04:05.678Z',
+    })
   })
 
   it('switching stamps the account and changes the server address in use, also for the current account', () => {
@@ -150,7 +173,12 @@ describe('account store', () => {
   it('an empty password removes the saved one', () => {
     const { store, credentials } = threeAccounts()
     store.saveLoginData(0, { userName: '', password: '', customName: '默认系统' }, true)
-    expect(store.getCurrentLoginData()).toMatchObject({ userName: '', password: '', customName: '默认系统', requestUrl: 'https://a.example' })
+    expect(store.getCurrentLoginData()).toMatchObject({
+      userName: '',
+      password: '',
+      customName: '默认系统',
+      requestUrl: 'https://a.example',
+    })
     expect(Object.values(credentials.dump())).not.toContain('A-pw')
   })
 
@@ -204,7 +232,11 @@ describe('account store', () => {
     expect(t.store.saveLoginData(0, account('A', 'https://a.example'), true)).toBe(true)
     expect(t.store.saveLoginData(1, account('B', 'https://b.example'))).toBe(true)
     // a screen makes its own account store on the same storage: no second notice
-    const again = createAccountStore({ ...t, clock: createFakeClock(0), api: { setRequestUrl: () => undefined } })
+    const again = createAccountStore({
+      ...t,
+      clock: createFakeClock(0),
+      api: { setRequestUrl: () => undefined },
+    })
     expect(again.setLoginDataStatus(1)).toBe(true)
     expect(currentAccountAddress(t.storage)).toBe('https://b.example')
     expect(again.getLoginDataCollection().map((a) => [a.customName, a.password, a.isLogin])).toEqual([

@@ -99,7 +99,8 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
     })
   }
 
-  const passwordOf = (entry: StoredAccount) => (entry.passwordKey ? credentials.get(PASSWORD_PREFIX + entry.passwordKey) : '')
+  const passwordOf = (entry: StoredAccount) =>
+    entry.passwordKey ? credentials.get(PASSWORD_PREFIX + entry.passwordKey) : ''
 
   function reveal(entry: StoredAccount): ServerAccount {
     const { passwordKey: _key, ...rest } = entry
@@ -107,7 +108,13 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
   }
 
   const write = (list: StoredAccount[]) => {
-    if (storage.set(LOGIN_DATA_KEY, list.map((e, i) => ({ ...e, lcid: i, password: '' })))) return
+    if (
+      storage.set(
+        LOGIN_DATA_KEY,
+        list.map((e, i) => ({ ...e, lcid: i, password: '' })),
+      )
+    )
+      return
     if (toldUnkept.has(storage)) return
     toldUnkept.add(storage)
     deps.feedback.toast({ title: ACCOUNTS_UNKEPT, icon: 'none' })
@@ -153,7 +160,8 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
           isLogin: makeCurrent ? true : (earlier?.isLogin ?? false),
           updateTime: now(),
         }
-        for (const k of ['requestUrl', 'userName', 'customName', 'lastActiveTime'] as const) entry[k] = text(entry[k])
+        for (const k of ['requestUrl', 'userName', 'customName', 'lastActiveTime'] as const)
+          entry[k] = text(entry[k])
         entry.lcid = lcid
         const newPassword = password === undefined ? plain : text(password)
         if (newPassword && !entry.passwordKey) entry.passwordKey = newPasswordKey()
@@ -175,7 +183,11 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
         const list = read()
         if (!validPosition(lcid, list.length)) return false
         const stamp = now()
-        write(list.map((a, i) => (i === lcid ? { ...a, isLogin: true, lastActiveTime: stamp } : { ...a, isLogin: false })))
+        write(
+          list.map((a, i) =>
+            i === lcid ? { ...a, isLogin: true, lastActiveTime: stamp } : { ...a, isLogin: false },
+          ),
+        )
         serverAddressChanged(deps)
         return true
       } catch {

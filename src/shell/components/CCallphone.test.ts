@@ -9,7 +9,10 @@ async function open(members_id: unknown, script?: Record<string, unknown>[]) {
   const w = mountIn(app, CCallphone)
   ;(w.vm as any).maskOpen(members_id)
   await settle(app)
-  const entries = () => w.findAll('.c-callphone__entry').map((e) => [e.find('.c-callphone__phone').text(), e.find('.c-callphone__caption').text()])
+  const entries = () =>
+    w
+      .findAll('.c-callphone__entry')
+      .map((e) => [e.find('.c-callphone__phone').text(), e.find('.c-callphone__caption').text()])
   const shown = () => w.findComponent(Popup).props('show') as boolean
   return { app, w, entries, shown }
 }
@@ -23,12 +26,25 @@ describe('c-callphone call popup', () => {
   })
 
   it.each([
-    ['one row with a backup', 5002, undefined, [['13912340002', '默认电话'], ['13712340002', '备用电话']]],
+    [
+      'one row with a backup',
+      5002,
+      undefined,
+      [
+        ['13912340002', '默认电话'],
+        ['13712340002', '备用电话'],
+      ],
+    ],
     [
       'related persons under their name, both numbers',
       5003,
       undefined,
-      [['13912340003', '默认电话'], ['13812350003', '关联人：王芳'], ['13812360003', '关联人：王磊'], ['13612360003', '关联人：王磊']],
+      [
+        ['13912340003', '默认电话'],
+        ['13812350003', '关联人：王芳'],
+        ['13812360003', '关联人：王磊'],
+        ['13612360003', '关联人：王磊'],
+      ],
     ],
     [
       'rows of another kind show nothing; "null" is no backup',

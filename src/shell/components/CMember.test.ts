@@ -34,7 +34,14 @@ function place(record: Record<string, unknown>, role: unknown = 1, platform?: st
   const app = componentApp('1001', role)
   if (platform) app.device.platform = platform
   const w = mountIn(app, CMember, { props: { memberInfo: record } })
-  const chips = () => w.findAll('.c-member__chip').map((c) => [c.text(), c.classes().find((k) => k.startsWith('c-member__chip--'))!.slice(16)])
+  const chips = () =>
+    w.findAll('.c-member__chip').map((c) => [
+      c.text(),
+      c
+        .classes()
+        .find((k) => k.startsWith('c-member__chip--'))!
+        .slice(16),
+    ])
   return { app, w, chips }
 }
 
@@ -53,21 +60,80 @@ describe('c-member customer card', () => {
   })
 
   it.each([
-    ['type 1 with visits and a level', {}, [['自然到访', 'primary'], ['来访(3)', 'success'], ['A级', 'warning']]],
-    ['type 1 invalid level, no visit', { visit_follow_num: 0, members_intention_level: 61, members_intention_level_name: '无效' }, [['自然到访', 'primary'], ['未来访', 'plain'], ['无效', 'plain']]],
-    ['type 1 awaiting a consultant, no source', { members_source_name: '', members_intention_level: 10098 }, [['来访(3)', 'success']]],
-    ['type 1 without a level', { members_intention_level: 0 }, [['自然到访', 'primary'], ['来访(3)', 'success']]],
-    ['type 2', { type: 2 }, [['自然到访', 'primary'], ['认购：1', 'error'], ['合同：2', 'violet']]],
+    [
+      'type 1 with visits and a level',
+      {},
+      [
+        ['自然到访', 'primary'],
+        ['来访(3)', 'success'],
+        ['A级', 'warning'],
+      ],
+    ],
+    [
+      'type 1 invalid level, no visit',
+      { visit_follow_num: 0, members_intention_level: 61, members_intention_level_name: '无效' },
+      [
+        ['自然到访', 'primary'],
+        ['未来访', 'plain'],
+        ['无效', 'plain'],
+      ],
+    ],
+    [
+      'type 1 awaiting a consultant, no source',
+      { members_source_name: '', members_intention_level: 10098 },
+      [['来访(3)', 'success']],
+    ],
+    [
+      'type 1 without a level',
+      { members_intention_level: 0 },
+      [
+        ['自然到访', 'primary'],
+        ['来访(3)', 'success'],
+      ],
+    ],
+    [
+      'type 2',
+      { type: 2 },
+      [
+        ['自然到访', 'primary'],
+        ['认购：1', 'error'],
+        ['合同：2', 'violet'],
+      ],
+    ],
     ['any other type', { type: 3 }, []],
   ])('staff chips: %s', (_what, change, expected) => {
     expect(place({ ...staffRecord, ...change }).chips()).toEqual(expected)
   })
 
   it.each([
-    [0, [['有效报备', 'warning'], ['B级', 'warning']]],
-    [1, [['有效报备', 'primary'], ['B级', 'warning']]],
-    [2, [['有效报备', 'success'], ['B级', 'warning']]],
-    [101, [['有效报备', 'lose'], ['B级', 'warning']]],
+    [
+      0,
+      [
+        ['有效报备', 'warning'],
+        ['B级', 'warning'],
+      ],
+    ],
+    [
+      1,
+      [
+        ['有效报备', 'primary'],
+        ['B级', 'warning'],
+      ],
+    ],
+    [
+      2,
+      [
+        ['有效报备', 'success'],
+        ['B级', 'warning'],
+      ],
+    ],
+    [
+      101,
+      [
+        ['有效报备', 'lose'],
+        ['B级', 'warning'],
+      ],
+    ],
     [5, [['有效报备', 'error']]],
     ['25', [['有效报备', 'error']]],
   ])('channel chips for report status %j', (status, expected) => {
@@ -124,12 +190,14 @@ describe('c-member customer card', () => {
     await settle(app, 0)
     if (allow) {
       expect(app.device.contacts).toEqual([{ name: '张先生', phone: '13912340001' }])
-      expect(app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
-        ['系统提示', '您的客户张先生已存入通讯录中。', false],
-      ])
+      expect(
+        app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel]),
+      ).toEqual([['系统提示', '您的客户张先生已存入通讯录中。', false]])
     } else {
       expect(app.device.contacts).toEqual([])
-      expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['需要联系人读取;联系人写入权限才能操作'])
+      expect(app.feedback.modals.map((m) => m.options.content)).toEqual([
+        '需要联系人读取;联系人写入权限才能操作',
+      ])
     }
   })
 
@@ -154,7 +222,12 @@ describe('favourite toggle', () => {
     await w.find('.c-member__action:nth-child(3)').trigger('click')
     await settle(app)
     expect(label(w)).toBe('加入收藏')
-    expect(app.standin.requests().filter((r) => ['462', '464'].includes(r.key)).map((r) => [r.key, r.fields.members_id])).toEqual([
+    expect(
+      app.standin
+        .requests()
+        .filter((r) => ['462', '464'].includes(r.key))
+        .map((r) => [r.key, r.fields.members_id]),
+    ).toEqual([
       ['462', '5001'],
       ['464', '5001'],
     ])

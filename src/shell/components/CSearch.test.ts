@@ -9,20 +9,26 @@ describe('c-search header bar', () => {
     [1, '1'],
     ['2', '2'],
     [undefined, ''],
-  ])('sends 153 with the stored role code %j as d_type and shows the project and the unread count', async (role, sent) => {
-    const app = componentApp('1001', role)
-    if (role === undefined) app.storage.remove('department_type')
-    const w = mountIn(app, CSearch)
-    await settle(app)
-    expect(app.standin.requests(153).map((r) => r.fields.d_type)).toEqual([sent])
-    expect(w.find('.c-search__name').text()).toBe('云栖花园一期')
-    // the seed has 3 unread for role 1, 1 for role 2, none without a role
-    expect(badge(w).exists() ? badge(w).text() : '').toBe({ '1': '3', '2': '1', '': '' }[sent])
-  })
+  ])(
+    'sends 153 with the stored role code %j as d_type and shows the project and the unread count',
+    async (role, sent) => {
+      const app = componentApp('1001', role)
+      if (role === undefined) app.storage.remove('department_type')
+      const w = mountIn(app, CSearch)
+      await settle(app)
+      expect(app.standin.requests(153).map((r) => r.fields.d_type)).toEqual([sent])
+      expect(w.find('.c-search__name').text()).toBe('云栖花园一期')
+      // the seed has 3 unread for role 1, 1 for role 2, none without a role
+      expect(badge(w).exists() ? badge(w).text() : '').toBe({ '1': '3', '2': '1', '': '' }[sent])
+    },
+  )
 
   it('opens the project switch with the answered stores_id, and with "0" before the answer', async () => {
     const app = componentApp('1001', 1)
-    app.standin.script(153, { answer: { status: 1, stores_id: 102, stores_name: '云栖花园二期', iconCount: 0 }, delayMs: 500 })
+    app.standin.script(153, {
+      answer: { status: 1, stores_id: 102, stores_name: '云栖花园二期', iconCount: 0 },
+      delayMs: 500,
+    })
     const w = mountIn(app, CSearch)
     await w.find('.c-search__project').trigger('click')
     await settle(app, 0)

@@ -4,7 +4,13 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import UForm from './UForm.vue'
 import UFormItem from './UFormItem.vue'
 import UInput from './UInput.vue'
-import { componentApp, mountIn, pressKeys as press, settle, touchKey } from '../../../testing/shell/components'
+import {
+  componentApp,
+  mountIn,
+  pressKeys as press,
+  settle,
+  touchKey,
+} from '../../../testing/shell/components'
 
 type W = ReturnType<typeof mountIn>
 const starShown = (w: W) => w.findComponent(NumberKeyboard).props('extraKey') === '*'
@@ -119,13 +125,17 @@ describe('u-input phone keypad', () => {
   it('keys leave the form item rules alone; a paste runs them', async () => {
     const app = componentApp()
     const form = reactive({ phone: '' })
-    const rule = { validator: (_r: unknown, v: unknown) => String(v).length === 11, message: '手机号码不正确' }
-    const Host = defineComponent(() => () =>
-      h(UForm, { model: form }, () =>
-        h(UFormItem, { label: '手机', prop: 'phone', rules: rule }, () =>
-          h(UInput, { type: 'mobile', value: form.phone, onInput: (v: string) => (form.phone = v) }),
+    const rule = {
+      validator: (_r: unknown, v: unknown) => String(v).length === 11,
+      message: '手机号码不正确',
+    }
+    const Host = defineComponent(
+      () => () =>
+        h(UForm, { model: form }, () =>
+          h(UFormItem, { label: '手机', prop: 'phone', rules: rule }, () =>
+            h(UInput, { type: 'mobile', value: form.phone, onInput: (v: string) => (form.phone = v) }),
+          ),
         ),
-      ),
     )
     const w = mountIn(app, Host)
     await press(w, '139')

@@ -80,9 +80,9 @@ describe('u-search masked-number completion', () => {
     await w.find('.u-search__complete-middle input').setValue('123')
     await w.find('.u-search__complete-ok').trigger('click')
     await settle(app)
-    expect(app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel])).toEqual([
-      ['系统提示', '请补齐4位手机号码。', false],
-    ])
+    expect(
+      app.feedback.modals.map((m) => [m.options.title, m.options.content, m.options.showCancel]),
+    ).toEqual([['系统提示', '请补齐4位手机号码。', false]])
     app.feedback.answerModal(true)
     expect(app.standin.requests(279)).toEqual([])
     expect(completing(w)).toBe(true)

@@ -16,9 +16,20 @@ import { componentApp, mountIn } from '../../../testing/shell/components'
 describe('u-action-sheet', () => {
   it('shows an entry text, or its label where the text is missing, empty, "null" or "undefined"', async () => {
     const app = componentApp()
-    const list = [{ text: '修改', label: '甲' }, { label: '乙', value: 2 }, { text: '', label: '丙' }, { text: 'null', label: '丁' }, { text: 'undefined', label: 0 }]
+    const list = [
+      { text: '修改', label: '甲' },
+      { label: '乙', value: 2 },
+      { text: '', label: '丙' },
+      { text: 'null', label: '丁' },
+      { text: 'undefined', label: 0 },
+    ]
     const w = mountIn(app, UActionSheet, { props: { show: true, list, tips: '请选择' } })
-    expect(w.findComponent(ActionSheet).props('actions').map((a: { name?: string }) => a.name)).toEqual(['修改', '乙', '丙', '丁', '0'])
+    expect(
+      w
+        .findComponent(ActionSheet)
+        .props('actions')
+        .map((a: { name?: string }) => a.name),
+    ).toEqual(['修改', '乙', '丙', '丁', '0'])
     expect(w.find('.van-action-sheet__description').text()).toBe('请选择')
     await w.findAll('.van-action-sheet__item')[1].trigger('click')
     expect(w.emitted('click')).toEqual([[1]])
@@ -39,11 +50,12 @@ describe('u-empty', () => {
 
 describe('u-th and u-td', () => {
   it('a cell given a width takes it as width and minimum width; a sized body cell clips; the look is set once on the table', () => {
-    const Host = defineComponent(() => () =>
-      h(UTable, { align: 'left', fontSize: 12, color: '#303133', borderColor: '#dddddd' }, () => [
-        h(UTr, () => [h(UTh, { width: 80 }, () => '姓名'), h(UTh, () => '电话')]),
-        h(UTr, () => [h(UTd, { width: '120px' }, () => '张伟'), h(UTd, () => '139')]),
-      ]),
+    const Host = defineComponent(
+      () => () =>
+        h(UTable, { align: 'left', fontSize: 12, color: '#303133', borderColor: '#dddddd' }, () => [
+          h(UTr, () => [h(UTh, { width: 80 }, () => '姓名'), h(UTh, () => '电话')]),
+          h(UTr, () => [h(UTd, { width: '120px' }, () => '张伟'), h(UTd, () => '139')]),
+        ]),
     )
     const w = mountIn(componentApp(), Host)
     const [th, th2] = w.findAll('.u-th').map((c) => (c.element as HTMLElement).style)
@@ -55,37 +67,73 @@ describe('u-th and u-td', () => {
     expect(td.classes()).toContain('u-td--sized')
     expect(td2.classes()).not.toContain('u-td--sized')
     const table = (w.find('.u-table').element as HTMLElement).style
-    expect(['--u-table-align', '--u-table-font-size', '--u-table-color', '--u-table-border'].map((p) => table.getPropertyValue(p))).toEqual(['left', '12px', '#303133', '#dddddd'])
+    expect(
+      ['--u-table-align', '--u-table-font-size', '--u-table-color', '--u-table-border'].map((p) =>
+        table.getPropertyValue(p),
+      ),
+    ).toEqual(['left', '12px', '#303133', '#dddddd'])
   })
 })
 
 describe('u-frozen-table', () => {
-  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ key: i, cells: [i + 1, `楼${i + 1}`, i * 2, i * 3] }))
+  const lines = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ key: i, cells: [i + 1, `楼${i + 1}`, i * 2, i * 3] }))
   const mount = (n: number, slots = {}) =>
     mountIn(componentApp(), UFrozenTable, {
-      props: { frozen: [{ title: '排名', width: 50 }, { title: '名称', width: '99px' }], columns: [{ title: '甲', width: 60 }, { title: '乙', width: 60 }], rows: lines(n) },
+      props: {
+        frozen: [
+          { title: '排名', width: 50 },
+          { title: '名称', width: '99px' },
+        ],
+        columns: [
+          { title: '甲', width: 60 },
+          { title: '乙', width: 60 },
+        ],
+        rows: lines(n),
+      },
       slots,
     })
 
   it('puts the frozen cells of every line in one block and the others beside it, as plain elements', () => {
     const w = mount(3)
-    const texts = (block: string) => w.findAll(`${block} > *`).map((row) => row.findAll('.u-th, .u-td').map((c) => c.text()))
-    expect(texts('.u-frozen__fixed')).toEqual([['排名', '名称'], ['1', '楼1'], ['2', '楼2'], ['3', '楼3']])
-    expect(texts('.u-frozen__rest')).toEqual([['甲', '乙'], ['0', '0'], ['2', '3'], ['4', '6']])
+    const texts = (block: string) =>
+      w.findAll(`${block} > *`).map((row) => row.findAll('.u-th, .u-td').map((c) => c.text()))
+    expect(texts('.u-frozen__fixed')).toEqual([
+      ['排名', '名称'],
+      ['1', '楼1'],
+      ['2', '楼2'],
+      ['3', '楼3'],
+    ])
+    expect(texts('.u-frozen__rest')).toEqual([
+      ['甲', '乙'],
+      ['0', '0'],
+      ['2', '3'],
+      ['4', '6'],
+    ])
     expect((w.find('.u-frozen__grid').element as HTMLElement).style.gridTemplateRows).toBe('repeat(4, auto)')
-    expect((w.find('.u-frozen__fixed').element as HTMLElement).style.getPropertyValue('--u-frozen-columns')).toBe('50px 99px')
-    expect(w.findAll('.u-td').every((c) => (c.element as HTMLElement).getAttribute('style') === null)).toBe(true)
+    expect(
+      (w.find('.u-frozen__fixed').element as HTMLElement).style.getPropertyValue('--u-frozen-columns'),
+    ).toBe('50px 99px')
+    expect(w.findAll('.u-td').every((c) => (c.element as HTMLElement).getAttribute('style') === null)).toBe(
+      true,
+    )
     expect(w.find('.u-frozen--long').exists()).toBe(false)
   })
 
   it('reads as one table of whole lines: the frozen block is drawn for the eye, each scrolled line begins with its frozen cells', () => {
     const w = mount(2)
     const table = w.find('.u-frozen')
-    expect([table.attributes('role'), table.attributes('tabindex'), table.attributes('aria-label')]).toEqual(['table', '0', '表格'])
+    expect([table.attributes('role'), table.attributes('tabindex'), table.attributes('aria-label')]).toEqual([
+      'table',
+      '0',
+      '表格',
+    ])
     expect(w.find('.u-frozen__fixed').attributes('aria-hidden')).toBe('true')
-    const rows = w.findAll('[role="row"]').map((row) =>
-      row.findAll('[role="columnheader"], [role="cell"]').map((c) => `${c.attributes('role')}:${c.text()}`),
-    )
+    const rows = w
+      .findAll('[role="row"]')
+      .map((row) =>
+        row.findAll('[role="columnheader"], [role="cell"]').map((c) => `${c.attributes('role')}:${c.text()}`),
+      )
     expect(rows).toEqual([
       ['columnheader:排名', 'columnheader:名称', 'columnheader:甲', 'columnheader:乙'],
       ['cell:1', 'cell:楼1', 'cell:0', 'cell:0'],
@@ -106,11 +154,21 @@ describe('u-form-item', () => {
     const app = componentApp()
     const model = reactive({ name: '', source: '' })
     let form: any
-    const Host = defineComponent(() => () =>
-      h(UForm, { model, labelWidth: 100, ref: (r: unknown) => (form = r), rules: { name: { required: true, message: '请输入客户姓名' } } }, () => [
-        h(UFormItem, { label: '姓名', prop: 'name' }, () => 'x'),
-        h(UFormItem, { label: '来源', prop: 'source', rightIcon: 'arrow' }, () => 'y'),
-      ]),
+    const Host = defineComponent(
+      () => () =>
+        h(
+          UForm,
+          {
+            model,
+            labelWidth: 100,
+            ref: (r: unknown) => (form = r),
+            rules: { name: { required: true, message: '请输入客户姓名' } },
+          },
+          () => [
+            h(UFormItem, { label: '姓名', prop: 'name' }, () => 'x'),
+            h(UFormItem, { label: '来源', prop: 'source', rightIcon: 'arrow' }, () => 'y'),
+          ],
+        ),
     )
     const w = mountIn(app, Host)
     const [name, source] = w.findAll('.u-form-item')

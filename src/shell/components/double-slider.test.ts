@@ -15,7 +15,10 @@ describe('double slider thumbs', () => {
   })
 
   it('keeps decimal steps exact and reads positions on the track', () => {
-    expect(slideThumb({ min: 0.1, max: 0.3 }, 'min', 0.29, { min: 0, max: 1, step: 0.1 })).toEqual({ min: 0.2, max: 0.3 })
+    expect(slideThumb({ min: 0.1, max: 0.3 }, 'min', 0.29, { min: 0, max: 1, step: 0.1 })).toEqual({
+      min: 0.2,
+      max: 0.3,
+    })
     expect(valueAt(50, 200, bounds)).toBe(25)
     expect(valueAt(-10, 200, bounds)).toBe(0)
     expect(valueAt(10, 0, bounds)).toBe(0)

@@ -13,13 +13,19 @@ export interface SliderValues {
 }
 
 /** The values after dragging one thumb to `raw` (a value on the track's scale). */
-export function slideThumb(values: SliderValues, thumb: 'min' | 'max', raw: number, b: SliderBounds): SliderValues {
+export function slideThumb(
+  values: SliderValues,
+  thumb: 'min' | 'max',
+  raw: number,
+  b: SliderBounds,
+): SliderValues {
   const step = b.step > 0 ? b.step : 1
   // decimal steps (0.1) keep to the step's own decimals
   const decimals = (String(step).split('.')[1] ?? '').length
   const exact = (n: number) => Number(n.toFixed(decimals))
   const value = Math.round(raw / step) * step
-  if (thumb === 'min') return { min: exact(Math.min(Math.max(value, b.min), values.max - step)), max: values.max }
+  if (thumb === 'min')
+    return { min: exact(Math.min(Math.max(value, b.min), values.max - step)), max: values.max }
   return { min: values.min, max: exact(Math.max(Math.min(value, b.max), values.min + step)) }
 }
 

@@ -53,7 +53,11 @@ function runsOn(rule: FormRule, trigger?: RuleTrigger) {
 }
 
 /** The message of the first rule that the value fails, or '' when it passes them all. */
-export function checkRules(rules: FormRule | FormRule[] | undefined, value: unknown, trigger?: RuleTrigger): string {
+export function checkRules(
+  rules: FormRule | FormRule[] | undefined,
+  value: unknown,
+  trigger?: RuleTrigger,
+): string {
   const list = rules === undefined ? [] : Array.isArray(rules) ? rules : [rules]
   for (const rule of list) {
     if (!runsOn(rule, trigger)) continue

@@ -19,7 +19,15 @@ const INVALID_LEVEL = 61
 const REMARK_FOLD_LENGTH = 70
 const REMARK_PREVIEW_LENGTH = 60
 
-const REPORT_STATUS_STYLE: Record<number, ChipStyle> = { 0: 'warning', 1: 'primary', 2: 'success', 3: 'lose', 101: 'lose', 5: 'error', 25: 'error' }
+const REPORT_STATUS_STYLE: Record<number, ChipStyle> = {
+  0: 'warning',
+  1: 'primary',
+  2: 'success',
+  3: 'lose',
+  101: 'lose',
+  5: 'error',
+  25: 'error',
+}
 
 export function createMemberCard(ctx: AppContext, info: () => Record<string, any>) {
   const { helpers } = ctx
@@ -32,7 +40,9 @@ export function createMemberCard(ctx: AppContext, info: () => Record<string, any
     folded: true,
   })
 
-  const name = computed(() => (staff ? helpers.test.len(text(info().members_relation_name)) : text(info().members_nickname)))
+  const name = computed(() =>
+    staff ? helpers.test.len(text(info().members_relation_name)) : text(info().members_nickname),
+  )
   const male = computed(() => String(info().members_sex) === '1')
 
   const chips = computed<Chip[]>(() => {
@@ -51,10 +61,17 @@ export function createMemberCard(ctx: AppContext, info: () => Record<string, any
     if (text(m.members_source_name)) out.push({ text: text(m.members_source_name), style: 'primary' })
     if (type === 1) {
       const visits = Number(m.visit_follow_num) || 0
-      out.push(visits === 0 ? { text: '未来访', style: 'plain' } : { text: `来访(${text(m.visit_follow_num)})`, style: 'success' })
+      out.push(
+        visits === 0
+          ? { text: '未来访', style: 'plain' }
+          : { text: `来访(${text(m.visit_follow_num)})`, style: 'success' },
+      )
       const level = Number(m.members_intention_level)
       if (level > 0 && level !== AWAITING_CONSULTANT) {
-        out.push({ text: text(m.members_intention_level_name), style: level === INVALID_LEVEL ? 'plain' : 'warning' })
+        out.push({
+          text: text(m.members_intention_level_name),
+          style: level === INVALID_LEVEL ? 'plain' : 'warning',
+        })
       }
     } else {
       out.push({ text: `认购：${text(m.subscription_count)}`, style: 'error' })
@@ -92,7 +109,13 @@ export function createMemberCard(ctx: AppContext, info: () => Record<string, any
     void ctx.api.withPermission(ctx.api.androidPermissions.contact, () => {
       ctx.device
         .addContact({ name: nickname, phone: text(m.members_phone) })
-        .then(() => ctx.feedback.modal({ title: '系统提示', content: `您的客户${nickname}已存入通讯录中。`, showCancel: false }))
+        .then(() =>
+          ctx.feedback.modal({
+            title: '系统提示',
+            content: `您的客户${nickname}已存入通讯录中。`,
+            showCancel: false,
+          }),
+        )
         .catch(() => undefined) // a failed insertion shows nothing
     })
   }

@@ -26,7 +26,11 @@ describe('c-search-pad', () => {
     const app = componentApp('3001', 3)
     const w = mountIn(app, CSearchPad)
     await settle(app)
-    expect(Object.keys(app.standin.requests(153)[0].fields).sort()).toEqual(['handler', 'signature', 'timestamp'])
+    expect(Object.keys(app.standin.requests(153)[0].fields).sort()).toEqual([
+      'handler',
+      'signature',
+      'timestamp',
+    ])
     expect(w.find('.c-search-pad__name').text()).toBe('云栖花园一期')
     const tiles = w.findAll('.c-search-pad__tile')
     expect(tiles.map((t) => t.text())).toEqual(['来访接待', '接待记录', '扫码带看'])
@@ -63,7 +67,9 @@ describe('c-doubleslider', () => {
   it('measures its track until it has a width, then drags with snapping, change and change-end', async () => {
     const app = componentApp()
     let width = 0
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ left: 10, width }) as DOMRect)
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => ({ left: 10, width }) as DOMRect)
     const w = mountIn(app, CDoubleslider, { props: { step: 10 }, attachTo: document.body })
     expect(w.find('.c-doubleslider__values').text()).toBe('20-80')
     await app.clock.advance(300)

@@ -54,21 +54,24 @@ describe('session id', () => {
     ['no saved account: the bare path cannot be reached', false, undefined],
     // the caller that waited finds no id and the flag clear: it fetches on its own
     ['the connection drops', true, { drop: true, times: 2 }],
-  ])('a failed session fetch relaunches the sign-in screen and drops the request (%s)', async (_what, account, script) => {
-    const app = await onScreen(protocolApp({ account }))
-    if (script) app.standin.script('system:4', script)
-    const answered = vi.fn()
-    const failed = vi.fn()
-    app.ctx.api.loadData({ handler: READ }, { onAnswer: answered })
-    app.ctx.api.helper({ handler: READ }, { onAnswer: answered, onFailure: failed })
-    await settle(app)
-    expect(routes(app)).toEqual(['pages/userlogin'])
-    expect(app.feedback.loadingShown).toBe(false)
-    expect(answered).not.toHaveBeenCalled()
-    expect(failed).not.toHaveBeenCalled()
-    expect(app.standin.requests(READ)).toEqual([])
-    expect(app.ctx.api.getSessionIdLoading).toBe(false)
-  })
+  ])(
+    'a failed session fetch relaunches the sign-in screen and drops the request (%s)',
+    async (_what, account, script) => {
+      const app = await onScreen(protocolApp({ account }))
+      if (script) app.standin.script('system:4', script)
+      const answered = vi.fn()
+      const failed = vi.fn()
+      app.ctx.api.loadData({ handler: READ }, { onAnswer: answered })
+      app.ctx.api.helper({ handler: READ }, { onAnswer: answered, onFailure: failed })
+      await settle(app)
+      expect(routes(app)).toEqual(['pages/userlogin'])
+      expect(app.feedback.loadingShown).toBe(false)
+      expect(answered).not.toHaveBeenCalled()
+      expect(failed).not.toHaveBeenCalled()
+      expect(app.standin.requests(READ)).toEqual([])
+      expect(app.ctx.api.getSessionIdLoading).toBe(false)
+    },
+  )
 })
 
 describe('transport', () => {
@@ -78,7 +81,12 @@ describe('transport', () => {
     app.credentials.set('sessionId', app.standin.newSession().id)
     app.standin.sessions.get(app.credentials.get('sessionId'))!.userId = '1001'
     const post = posts(app)
-    const record: Record<string, unknown> = { handler: 910, members_name: '', members_user_id: 0, remark: '中 文&=+' }
+    const record: Record<string, unknown> = {
+      handler: 910,
+      members_name: '',
+      members_user_id: 0,
+      remark: '中 文&=+',
+    }
     const got = vi.fn()
     app.ctx.api.helper(record, { onAnswer: got })
     await settle(app)
@@ -91,8 +99,19 @@ describe('transport', () => {
       },
       body: formEncode(record),
     })
-    expect(Object.keys(record)).toEqual(['handler', 'members_name', 'members_user_id', 'remark', 'timestamp', 'signature'])
-    expect(app.standin.requests(910)[0].fields).toMatchObject({ members_name: '', members_user_id: '0', remark: '中 文&=+' })
+    expect(Object.keys(record)).toEqual([
+      'handler',
+      'members_name',
+      'members_user_id',
+      'remark',
+      'timestamp',
+      'signature',
+    ])
+    expect(app.standin.requests(910)[0].fields).toMatchObject({
+      members_name: '',
+      members_user_id: '0',
+      remark: '中 文&=+',
+    })
     expect(got).toHaveBeenCalledWith(expect.objectContaining({ status: 1, name: '林晓' }))
   })
 
@@ -140,7 +159,13 @@ describe('transport', () => {
   it('credentials stay out of traces, addresses and plain storage', async () => {
     const app = signedInApp()
     const lines: string[] = []
-    const api = createProtocolClient({ ...app, nav: app.ctx.nav, signIn: app.ctx.signIn, currentAddress: () => STANDIN_ADDRESS, trace: (m) => lines.push(m) })
+    const api = createProtocolClient({
+      ...app,
+      nav: app.ctx.nav,
+      signIn: app.ctx.signIn,
+      currentAddress: () => STANDIN_ADDRESS,
+      trace: (m) => lines.push(m),
+    })
     const post = posts(app)
     app.standin.on(910, () => ({ status: 1 }))
     app.standin.script(910, { drop: true })
@@ -244,7 +269,12 @@ describe('answer status dispatch', () => {
     app.feedback.answerModal(true)
     await settle(app)
     expect(routes(app)).toEqual(['pages/userlogin'])
-    expect([app.credentials.get('token'), app.credentials.get('md5'), app.storage.get('userId'), app.storage.get('infostatus')]).toEqual(['', '', '', ''])
+    expect([
+      app.credentials.get('token'),
+      app.credentials.get('md5'),
+      app.storage.get('userId'),
+      app.storage.get('infostatus'),
+    ]).toEqual(['', '', '', ''])
     expect(app.credentials.get('sessionId')).toBe(sid)
     expect(app.storage.get('department_type')).toBe(1)
   })
@@ -252,7 +282,14 @@ describe('answer status dispatch', () => {
   it('a latch left set when the app closed during its modal is released at start-up', async () => {
     const app = protocolApp({ storage: { infostatus: '-2022' } })
     const { app: vueApp } = await startClient(
-      { storage: app.storage, credentials: app.credentials, transport: app.transport, feedback: app.feedback, device: app.device, clock: app.clock },
+      {
+        storage: app.storage,
+        credentials: app.credentials,
+        transport: app.transport,
+        feedback: app.feedback,
+        device: app.device,
+        clock: app.clock,
+      },
       document.createElement('div'),
     )
     expect(app.storage.get('infostatus')).toBe('')
@@ -273,9 +310,15 @@ describe('silent re-sign-in', () => {
 
     expect(got).not.toHaveBeenCalled()
     const renewals = app.standin.requests(6)
-    expect(renewals.map((r) => [r.verdict, r.fields.userId, r.fields.token, r.fields.department_type, r.fields.md5])).toEqual([
-      ['ok', '1001', app.token, '1', 'renew-1001'],
-    ])
+    expect(
+      renewals.map((r) => [
+        r.verdict,
+        r.fields.userId,
+        r.fields.token,
+        r.fields.department_type,
+        r.fields.md5,
+      ]),
+    ).toEqual([['ok', '1001', app.token, '1', 'renew-1001']])
     expect(routes(app)).toEqual(['pmine/users/order/detail'])
     expect(app.ctx.nav.top()!.queryEntries).toEqual([
       ['z', '1'],
@@ -318,19 +361,24 @@ describe('silent re-sign-in', () => {
     ['an unknown login code is refused', -97, 1, undefined, '1001'],
     ['the code sign-in is answered -97', -97, 1, { status: -97 }, ''],
     ['the code sign-in is answered -99', -97, 1, { status: -99 }, ''],
-  ])('%s: the sign-in screen, without signing in again once more', async (_what, status, handler, scripted, userId) => {
-    const app = await onScreen(signedInApp('1001'))
-    app.credentials.set('md5', 'wrong')
-    app.device.code = 'code-unknown'
-    app.standin.script(READ, { answer: { status } })
-    if (scripted) app.standin.script(handler, { answer: scripted })
-    app.ctx.api.helper({ handler: READ })
-    await settle(app)
-    expect([app.standin.requests(6).length, app.standin.requests(1).length]).toEqual(handler === 6 ? [1, 0] : [0, 1])
-    expect(app.storage.get('userId')).toBe(userId)
-    expect(routes(app)).toEqual(['pages/userlogin'])
-    expect(app.credentials.get('token')).toBe(app.token)
-  })
+  ])(
+    '%s: the sign-in screen, without signing in again once more',
+    async (_what, status, handler, scripted, userId) => {
+      const app = await onScreen(signedInApp('1001'))
+      app.credentials.set('md5', 'wrong')
+      app.device.code = 'code-unknown'
+      app.standin.script(READ, { answer: { status } })
+      if (scripted) app.standin.script(handler, { answer: scripted })
+      app.ctx.api.helper({ handler: READ })
+      await settle(app)
+      expect([app.standin.requests(6).length, app.standin.requests(1).length]).toEqual(
+        handler === 6 ? [1, 0] : [0, 1],
+      )
+      expect(app.storage.get('userId')).toBe(userId)
+      expect(routes(app)).toEqual(['pages/userlogin'])
+      expect(app.credentials.get('token')).toBe(app.token)
+    },
+  )
 
   it('a network failure of the renewal changes nothing', async () => {
     const app = await onScreen(signedInApp('1001'))
@@ -351,9 +399,13 @@ describe('a save answered -99 (the session had expired)', () => {
   async function expiredSave(role: number) {
     const app = signedInApp('1001', { storage: { department_type: role } })
     const saved: string[] = []
-    app.standin.on(WRITE, ({ fields }) => (saved.push(fields.follow_content), { status: 1, message: '保存成功' }), {
-      open: true,
-    })
+    app.standin.on(
+      WRITE,
+      ({ fields }) => (saved.push(fields.follow_content), { status: 1, message: '保存成功' }),
+      {
+        open: true,
+      },
+    )
     await app.ctx.nav.relaunch('/pages/users/order/list')
     await app.ctx.nav.push('/pmine/users/order/detail?order_id=5')
     const pages = [...app.ctx.nav.pages]
@@ -480,7 +532,13 @@ describe('back-or-desk choice', () => {
   it('"回上一步" replaces the screen by a fresh copy of the one below, with its query', async () => {
     const app = await twoScreens(1)
     expect(app.feedback.modals.map((m) => m.options)).toEqual([
-      { title: '系统提示', content: '该客户已转移', showCancel: true, cancelText: '返回桌面', confirmText: '回上一步' },
+      {
+        title: '系统提示',
+        content: '该客户已转移',
+        showCancel: true,
+        cancelText: '返回桌面',
+        confirmText: '回上一步',
+      },
     ])
     expect(app.feedback.loadingShown).toBe(false)
     const below = app.ctx.nav.pages[0]
@@ -558,7 +616,11 @@ describe('retrying path', () => {
     app.ctx.api.loadNum = 1
     app.standin.script(READ, { drop: true })
     app.ctx.api.prompt({ handler: READ }, { loadingText: '保存中', onAnswer: vi.fn() })
-    expect(app.feedback.events[app.feedback.events.length - 1]).toEqual({ kind: 'loading', title: '保存中', mask: true })
+    expect(app.feedback.events[app.feedback.events.length - 1]).toEqual({
+      kind: 'loading',
+      title: '保存中',
+      mask: true,
+    })
     await settle(app)
     app.feedback.answerModal(false)
     await settle(app, 10000)
@@ -598,19 +660,22 @@ describe('wrappers', () => {
     ['prompt', 2, 'none', 2],
     ['updateData', 1, 'success', 1],
     ['updateData', 2, 'none', 2],
-  ] as const)('%s without a callback, status %j: a masked toast (%s), %j screens after', async (op, status, icon, left) => {
-    const app = await onScreen()
-    await app.ctx.nav.push('/pmine/users/order/edit')
-    // updateData serves the saves
-    const handler = op === 'updateData' ? WRITE : READ
-    app.standin.script(handler, { answer: { status, message: '保存成功' } })
-    app.ctx.api[op]({ handler })
-    await settle(app, 499)
-    expect(app.feedback.toasts()).toEqual([{ title: '保存成功', icon, mask: true }])
-    expect(app.ctx.nav.pages).toHaveLength(2)
-    await settle(app, 1)
-    expect(app.ctx.nav.pages).toHaveLength(left)
-  })
+  ] as const)(
+    '%s without a callback, status %j: a masked toast (%s), %j screens after',
+    async (op, status, icon, left) => {
+      const app = await onScreen()
+      await app.ctx.nav.push('/pmine/users/order/edit')
+      // updateData serves the saves
+      const handler = op === 'updateData' ? WRITE : READ
+      app.standin.script(handler, { answer: { status, message: '保存成功' } })
+      app.ctx.api[op]({ handler })
+      await settle(app, 499)
+      expect(app.feedback.toasts()).toEqual([{ title: '保存成功', icon, mask: true }])
+      expect(app.ctx.nav.pages).toHaveLength(2)
+      await settle(app, 1)
+      expect(app.ctx.nav.pages).toHaveLength(left)
+    },
+  )
 
   it('with a callback updateData hands over every answer and shows nothing of its own', async () => {
     const app = await onScreen()
@@ -714,9 +779,13 @@ describe('writes are never re-sent by the client', () => {
   async function writeScreen() {
     const app = await onScreen()
     const saved: string[] = []
-    app.standin.on(WRITE, ({ fields }) => (saved.push(fields.follow_content), { status: 1, message: '保存成功' }), {
-      open: true,
-    })
+    app.standin.on(
+      WRITE,
+      ({ fields }) => (saved.push(fields.follow_content), { status: 1, message: '保存成功' }),
+      {
+        open: true,
+      },
+    )
     return { app, saved }
   }
   const send = {
@@ -737,37 +806,40 @@ describe('writes are never re-sent by the client', () => {
     ['prompt', 'dropAfterHandled', 1],
     ['loadData', 'dropAfterHandled', 1],
     ['loadData', 'drop', 0],
-  ] as const)('%s, connection lost (%s): sent once, the outcome-unknown modal, the screen as it was', async (op, drop, stored) => {
-    const { app, saved } = await writeScreen()
-    app.standin.script(WRITE, { [drop]: true })
-    const got = vi.fn()
-    const unknown = vi.fn()
-    send[op](app, got, unknown)
-    await settle(app, 20000)
-    expect(app.standin.requests(WRITE)).toHaveLength(1)
-    expect(saved).toHaveLength(stored)
-    expect(app.feedback.modals.map((m) => m.options)).toEqual([UNKNOWN_OUTCOME])
-    expect(app.feedback.loadingShown).toBe(false)
-    expect(got).not.toHaveBeenCalled()
-    expect(unknown).not.toHaveBeenCalled()
-    expect(app.ctx.api.loadNum).toBe(0)
-    app.feedback.answerModal(true)
-    await settle(app, 10000)
-    expect(unknown).toHaveBeenCalledTimes(1)
-    expect(routes(app)).toEqual(['pages/users/order/list'])
-    expect(app.standin.requests(WRITE)).toHaveLength(1)
+  ] as const)(
+    '%s, connection lost (%s): sent once, the outcome-unknown modal, the screen as it was',
+    async (op, drop, stored) => {
+      const { app, saved } = await writeScreen()
+      app.standin.script(WRITE, { [drop]: true })
+      const got = vi.fn()
+      const unknown = vi.fn()
+      send[op](app, got, unknown)
+      await settle(app, 20000)
+      expect(app.standin.requests(WRITE)).toHaveLength(1)
+      expect(saved).toHaveLength(stored)
+      expect(app.feedback.modals.map((m) => m.options)).toEqual([UNKNOWN_OUTCOME])
+      expect(app.feedback.loadingShown).toBe(false)
+      expect(got).not.toHaveBeenCalled()
+      expect(unknown).not.toHaveBeenCalled()
+      expect(app.ctx.api.loadNum).toBe(0)
+      app.feedback.answerModal(true)
+      await settle(app, 10000)
+      expect(unknown).toHaveBeenCalledTimes(1)
+      expect(routes(app)).toEqual(['pages/users/order/list'])
+      expect(app.standin.requests(WRITE)).toHaveLength(1)
 
-    // the write raised no counter: a read that fails next still gets its automatic re-send after 5 s
-    app.standin.script(READ, { drop: true })
-    const read = vi.fn()
-    app.ctx.api.prompt({ handler: READ }, { onAnswer: read })
-    await settle(app, 4999)
-    expect(app.standin.requests(READ)).toHaveLength(1)
-    await settle(app, 1)
-    expect(app.standin.requests(READ)).toHaveLength(2)
-    expect(read).toHaveBeenCalledTimes(1)
-    expect(app.feedback.modals).toEqual([])
-  })
+      // the write raised no counter: a read that fails next still gets its automatic re-send after 5 s
+      app.standin.script(READ, { drop: true })
+      const read = vi.fn()
+      app.ctx.api.prompt({ handler: READ }, { onAnswer: read })
+      await settle(app, 4999)
+      expect(app.standin.requests(READ)).toHaveLength(1)
+      await settle(app, 1)
+      expect(app.standin.requests(READ)).toHaveLength(2)
+      expect(read).toHaveBeenCalledTimes(1)
+      expect(app.feedback.modals).toEqual([])
+    },
+  )
 
   it.each([
     ['a page that is no JSON', { text: '<html><body>502 Bad Gateway</body></html>' }],
@@ -847,7 +919,9 @@ describe('a refused load', () => {
 
   it('a list page refused keeps the rows it has and ends its footer; the screen callback is spared it', async () => {
     const app = await onScreen()
-    app.standin.on(READ, () => ({ status: 1, allCount: 30, datatable: [{ id: 1 }, { id: 2 }] }), { open: true })
+    app.standin.on(READ, () => ({ status: 1, allCount: 30, datatable: [{ id: 1 }, { id: 2 }] }), {
+      open: true,
+    })
     const state = emptyListState() as ListState
     const got = vi.fn()
     app.ctx.api.loadListData({ handler: READ }, state, { refresh: true, onAnswer: got })

@@ -119,7 +119,10 @@ describe('loadListData', () => {
     const { app, state, got, load } = listApp(40)
     load(true)
     await settle(app)
-    app.standin.script(LIST, { delayMs: 1000, answer: { status: 1, allCount: 40, datatable: [{ id: 'old' }] } })
+    app.standin.script(LIST, {
+      delayMs: 1000,
+      answer: { status: 1, allCount: 40, datatable: [{ id: 'old' }] },
+    })
     load(false)
     await settle(app)
     load(true) // sent at once, also while page 2 is in flight

@@ -23,11 +23,27 @@ describe('request signing', () => {
 
   it.each([
     ['case-only differences keep the order they were added in', ['B', 'b', 'a', 'A'], ['a', 'A', 'B', 'b']],
-    ['numeric names sort after the others, as numbers', ['1.5', 'z', '-1', '-2.5'], ['z', '-2.5', '-1', '1.5']],
-    ['numbers that are not in their shortest form sort as texts', ['1e3', 'a', '1.50', '010', '+1'], ['+1', '010', '1.50', '1e3', 'a']],
+    [
+      'numeric names sort after the others, as numbers',
+      ['1.5', 'z', '-1', '-2.5'],
+      ['z', '-2.5', '-1', '1.5'],
+    ],
+    [
+      'numbers that are not in their shortest form sort as texts',
+      ['1e3', 'a', '1.50', '010', '+1'],
+      ['+1', '010', '1.50', '1e3', 'a'],
+    ],
     ['whole-number names come first, rising', ['x', '4294967294', '7', '0'], ['0', '7', '4294967294', 'x']],
-    ['past the largest index a whole number is an ordinary numeric name', ['4294967295', 'x', '3'], ['3', 'x', '4294967295']],
-    ['names compare by lower case, code unit by code unit', ['pageIndex', 'pageId', 'PAGE_A', 'page'], ['page', 'PAGE_A', 'pageId', 'pageIndex']],
+    [
+      'past the largest index a whole number is an ordinary numeric name',
+      ['4294967295', 'x', '3'],
+      ['3', 'x', '4294967295'],
+    ],
+    [
+      'names compare by lower case, code unit by code unit',
+      ['pageIndex', 'pageId', 'PAGE_A', 'page'],
+      ['page', 'PAGE_A', 'pageId', 'pageIndex'],
+    ],
   ])('%s', (_what, names, expected) => {
     const record: Record<string, unknown> = {}
     for (const n of names) record[n] = 'v'

@@ -61,7 +61,13 @@ describe('u-tabbar', () => {
       global: { provide: { [APP_CONTEXT as symbol]: app.ctx } },
     })
     const tabs = wrapper.findAll('[role=tab]')
-    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false'])
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+    ])
     await tabs[1].trigger('click')
     await app.ctx.nav.idle()
     expect(wrapper.emitted('change')).toEqual([[1]])

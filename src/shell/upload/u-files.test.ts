@@ -222,7 +222,10 @@ describe('single picture and file', () => {
         ['thumbnailwidth', '102'],
         ['thumbnailheight', '102'],
       ])
-      expect(upload.headers).toMatchObject({ cookie: `ASP.NET_SessionId=${t.credentials.get('sessionId')}`, token: t.token })
+      expect(upload.headers).toMatchObject({
+        cookie: `ASP.NET_SessionId=${t.credentials.get('sessionId')}`,
+        token: t.token,
+      })
       expect(host.value).toMatch(/^\/upload\/image\/\d+\.jpg$/)
       expect(t.raised).toEqual([host.value])
       expect(model.picture.value).toBe(host.value!.replace(/\/(\d+\.jpg)$/, '/x_$1'))

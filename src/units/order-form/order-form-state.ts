@@ -96,7 +96,6 @@ function newModel() {
   } as PriceFields & Record<string, unknown> & { order_date: string; order_file_id_s: string }
 }
 
-
 /** Which popup, select or calendar is open over the form ('' none). */
 export type Opened =
   | ''
