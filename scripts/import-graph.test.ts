@@ -7,7 +7,7 @@ import { importCircles, importGraph } from './import-graph'
 const SUBSYSTEMS = [
   'desk',
   'customers',
-  'customer_lists',
+  'customer-lists',
   'followups',
   'orders',
   'units',

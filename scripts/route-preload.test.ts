@@ -5,7 +5,7 @@ import { chartingModules, preloadScript, routeFiles, screenModules } from './rou
 const views = screenModules([
   { path: '/app/src/desk/screens.ts', text: `{\n  'pages/users/index': () => import('./Desk.vue'),\n}` },
   {
-    path: '/app/src/customer_lists/screens.ts',
+    path: '/app/src/customer-lists/screens.ts',
     text: `{ 'pmine/users/member/intention': () => import('./IntentionList.vue'),\n 'pages/users/index': () => import('./Other.vue') }`,
   },
 ])
@@ -20,10 +20,10 @@ const chunks = [
     css: [],
   },
   {
-    fileName: 'assets/customer_lists.js',
-    moduleIds: ['/app/src/customer_lists/a.ts', '/app/src/customer_lists/IntentionList.vue'],
+    fileName: 'assets/customer-lists.js',
+    moduleIds: ['/app/src/customer-lists/a.ts', '/app/src/customer-lists/IntentionList.vue'],
     imports: ['assets/kit.js'],
-    css: ['assets/customer_lists.css'],
+    css: ['assets/customer-lists.css'],
   },
 ]
 const loaded = new Set(['assets/index.js', 'assets/index.css', 'assets/signin.js', 'assets/signin.css'])
@@ -43,8 +43,8 @@ describe('route preload', () => {
     const files = (route: string) => plan.routes[route].map((i) => plan.files[i])
     expect(files('pages/users/index')).toEqual(['assets/Desk.js', 'assets/kit.js', 'assets/kit.css'])
     expect(files('pmine/users/member/intention')).toEqual([
-      'assets/customer_lists.js',
-      'assets/customer_lists.css',
+      'assets/customer-lists.js',
+      'assets/customer-lists.css',
       'assets/kit.js',
       'assets/kit.css',
     ])
@@ -54,7 +54,7 @@ describe('route preload', () => {
     [
       '#/pmine/users/member/intention?x=1',
       null,
-      ['./assets/customer_lists.js', './assets/customer_lists.css', './assets/kit.js', './assets/kit.css'],
+      ['./assets/customer-lists.js', './assets/customer-lists.css', './assets/kit.js', './assets/kit.css'],
     ],
     [
       '',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../testing/app'
 import { screenOf } from '../testing/screens'
 import { createIntentionList } from './channel/intention/intention-list'
-import { createCustomerList } from './customer_lists/customer-list'
+import { createCustomerList } from './customer-lists/customer-list'
 import { createOrderStat } from './statistics/order-stat'
 
 // A test's page gives its model typed by the factory named, whether the module exports the factory

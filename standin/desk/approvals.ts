@@ -1,6 +1,6 @@
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
-import { listCustomers } from '../customer_lists/customers'
+import { listCustomers } from '../customer-lists/customers'
 import { dayAt, dayOf, DAY } from '../days'
 import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
 import { currentStoresId, type SeedCustomer } from '../shell/components'

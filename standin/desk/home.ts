@@ -1,7 +1,7 @@
 import type { Standin } from '../core'
 import type { SeedUser } from '../seed'
 import { pageOptionsSeed } from '../shell/options'
-import { customersFound } from '../customer_lists/customers'
+import { customersFound } from '../customer-lists/customers'
 import { awaitingSigningCount, paymentItemCount } from '../orders/worklists'
 import { approvalRow, waitingFor } from './approvals'
 import { unitTables } from '../units/stores'

@@ -1,6 +1,6 @@
 import type { Answer, HandlerCall, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
-import { customersFound } from '../customer_lists/customers'
+import { customersFound } from '../customer-lists/customers'
 import { dueReturnVisits, followRowsFound, visitsFound } from '../followups/index'
 import { workOrders } from '../orders/worklists'
 import { rosterInScope } from '../office/staff'

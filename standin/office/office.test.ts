@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countRequest } from '../../src/customer_lists/consultant-counts'
+import { countRequest } from '../../src/customer-lists/consultant-counts'
 import type { Answer } from '../core'
 import { dateTime, dayOf } from '../days'
 import { createStandin } from '../index'

@@ -1,5 +1,5 @@
 import type { Answer, HandlerCall, Standin } from '../core'
-import { listCustomers } from '../customer_lists/customers'
+import { listCustomers } from '../customer-lists/customers'
 import { pageOf } from '../page'
 import { componentTables, currentStoresId } from '../shell/components'
 import { approvalTypeName, openChangeApproval, stamp } from './approvals'

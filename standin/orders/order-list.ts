@@ -1,6 +1,6 @@
 import type { Answer, Standin } from '../core'
 import { pageOf } from '../page'
-import { listCustomers } from '../customer_lists/customers'
+import { listCustomers } from '../customer-lists/customers'
 import { currentStoresId } from '../shell/components'
 import { orderTables, type Row, type SeedOrder } from './order-table'
 import { workOrders } from './worklists'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../../testing/app'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
-import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer_lists'
+import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer-lists'
 import { createQuickSearch } from './quick-search'
 
 const SEARCH = 'pages/users/home/search'

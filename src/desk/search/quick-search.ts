@@ -14,7 +14,7 @@ import {
   toggleFavourite,
   type OfficeAction,
   type OfficeRow,
-} from '../../customer_lists'
+} from '../../customer-lists'
 
 // The quick search: every change of the text asks at once for the first page of matches. Office
 // staff (stored role code 1) search the project's customers and act on a customer row; every other

@@ -3,7 +3,7 @@ import { componentTables } from '../../standin/shell/components'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { QueryArg } from '../platform/pages'
 import { signedInApp, type TestApp } from '../../testing/app'
-import { fieldsOf, last, modalTexts, settle } from '../../testing/customer_lists'
+import { fieldsOf, last, modalTexts, settle } from '../../testing/customer-lists'
 import { FULL_SET, officeActions, opensCustomer, type OfficeRow } from './actions'
 import type { CustomerList } from './customer-list'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { listRights } from '../../standin/customer_lists/customers'
+import { listRights } from '../../standin/customer-lists/customers'
 import { signedInApp, type TestApp } from '../../testing/app'
-import { fieldsOf, modalTexts, settle, top } from '../../testing/customer_lists'
+import { fieldsOf, modalTexts, settle, top } from '../../testing/customer-lists'
 import type { OwnershipLookup } from './ownership-lookup'
 
 const LOOKUP = 'pmine/users/member/search'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { QueryArg } from '../platform/pages'
 import { signedInApp, type TestApp } from '../../testing/app'
-import { fieldsOf, last, modalTexts, settle, top } from '../../testing/customer_lists'
+import { fieldsOf, last, modalTexts, settle, top } from '../../testing/customer-lists'
 import type { ReceptionList } from './reception-list'
 import { customerLines } from './row'
 
