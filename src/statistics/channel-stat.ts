@@ -25,6 +25,8 @@ export const FIGURES = [
 
 type Figure = (typeof FIGURES)[number]
 type Figures = Record<Figure, number>
+/** A row that carries the six figures, as numbers or as the server's values. */
+type FigureFields = Partial<Record<Figure, unknown>>
 
 /** The sort codes of the table, each sorting by one figure, highest first. */
 export const SORT_FIGURES: Record<number, Figure> = {
@@ -158,7 +160,7 @@ export function doSortData(agents: Row[], tree: Row[], orderSort: number, viewmo
     for (const entry of entriesOf(row.department_id)) entry.user_num += asNumber(row.user_num)
 
   const key = SORT_FIGURES[orderSort] ?? 'pro_members_num'
-  const byFigure = (a: Row, b: Row) => asNumber(b[key]) - asNumber(a[key])
+  const byFigure = (a: FigureFields, b: FigureFields) => asNumber(b[key]) - asNumber(a[key])
   dataDepartment.sort(byFigure)
   dataSort.sort(byFigure)
   agents.sort(byFigure)
@@ -202,7 +204,7 @@ export function doSortData(agents: Row[], tree: Row[], orderSort: number, viewmo
   return { dataField, dataDepartment, dataSort, dataData }
 }
 
-const pickFigures = (row: Row): Figures =>
+const pickFigures = (row: FigureFields): Figures =>
   Object.fromEntries(FIGURES.map((f) => [f, asNumber(row[f])])) as Figures
 
 /** The figure cells in column order after "团队人数": counts as numbers, amounts with two decimals. */

@@ -18,7 +18,7 @@ import {
 import { SELL_THROUGH_URL, productTabs } from './product-tabs'
 import { sellThrough } from './report-request'
 import { createReportScreen, type ReportLine } from './report-screen'
-import { asNumber, type Row } from './values'
+import { asNumber, asRecord } from './values'
 
 // The sell-through report ("产品分析", "去化分析"): the units of the phase by sale state, per
 // partition and building (with the deals of the day and month and the sale and signing averages),
@@ -65,7 +65,7 @@ const emptyData = (): SellThroughData => ({
 
 /** The rows of one of the answer's lists; a missing list counts as empty. */
 const rowsOf = (answer: Answer, list: 'dataone' | 'datatwe' | 'datathree'): unknown =>
-  (answer.dataone as Row | undefined)?.[list]?.dataorder
+  asRecord(asRecord(answer.dataone)[list]).dataorder
 
 /** A table of the screen: its name column, its figure columns and its lines with the totals last. */
 export interface SellThroughTable {

@@ -8,7 +8,7 @@ import { asText } from './values'
 // is `asText` of the value helpers.
 
 /** A row of an answer's list. */
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 
 /** A list field: the array itself; anything else (a text, null, an object) an empty list. */
 export function asList<T = Row>(value: unknown): T[] {
@@ -17,7 +17,9 @@ export function asList<T = Row>(value: unknown): T[] {
 
 /** A list field's rows that are records; an entry of any other kind (a text, a number, null) is left out. */
 export function asRows<T extends object = Row>(value: unknown): T[] {
-  return asList(value).filter((row): row is T => !!row && typeof row === 'object' && !Array.isArray(row))
+  return asList<unknown>(value).filter(
+    (row): row is T => !!row && typeof row === 'object' && !Array.isArray(row),
+  )
 }
 
 /** A record field: the object itself; anything else (an array, a text, null) an empty record. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../context'
-import { dateFormat, smallImageFilePath } from '../helpers'
+import { asText, dateFormat, smallImageFilePath } from '../helpers'
 import type { Answer } from '../protocol/types'
 import { CHANNEL_HOME, STAFF_HOME } from '../session/role-home'
 import type { TabEntry } from '../tabbar/tabbar'
@@ -81,7 +81,7 @@ export function createMineCenter(ctx: AppContext, _page: PageHandle) {
             state.avatar = image && !isPlaceholder(image) ? smallImageFilePath(image, 'x_') : NO_IMAGE
             state.cname = String(row.cname ?? '')
             state.department_name = String(row.department_name ?? '')
-            state.login_date = row.login_date ? dateFormat(row.login_date, 'yyyy-MM-dd HH:mm') : ''
+            state.login_date = row.login_date ? dateFormat(asText(row.login_date), 'yyyy-MM-dd HH:mm') : ''
             state.menu = menuEntries(answer, ctx.signIn.get('department_type'), ctx.config.productTitle)
             state.loaded = true
           },

@@ -14,7 +14,7 @@ export type Answer = Record<string, unknown> & {
 export type AnswerCallback = (answer: Answer) => void
 
 /** The list page state that a list screen keeps per list. */
-export interface ListState<Row = Record<string, any>> {
+export interface ListState<Row = Record<string, unknown>> {
   data: (Row & { show: boolean; is_show: boolean; checked: boolean })[]
   pageIndex: number
   loading: boolean
@@ -102,6 +102,6 @@ export interface ProtocolClient {
   dispatch(answer: Answer | null, callback?: AnswerCallback): void
 }
 
-export function emptyListState<Row = Record<string, any>>(): ListState<Row> {
+export function emptyListState<Row = Record<string, unknown>>(): ListState<Row> {
   return { data: [], pageIndex: 1, loading: false, loadover: 'loadmore' }
 }
