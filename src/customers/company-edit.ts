@@ -17,7 +17,7 @@ import { asList } from '../shell/helpers/answers'
 // live in fields that hold personal facts on a personal customer. A fixed form: no field
 // configuration, locks or related persons; its change log follows the base rule.
 
-type FormRecord = Record<string, any>
+type FormRecord = Record<string, unknown>
 
 export const PERSONAL_FORM_ROUTE = 'pmine/users/member/edit'
 export const DATE_MAX = new Date(2050, 0, 1)
@@ -233,7 +233,7 @@ function newCompanyState() {
 type CompanyState = ReturnType<typeof newCompanyState>
 
 /** The loaded record into the form: its display fields as the form shows them. */
-function copyCompanyRecord(state: CompanyState, row: Record<string, any>) {
+function copyCompanyRecord(state: CompanyState, row: Record<string, unknown>) {
   const f = state.form
   state.isNew = false
   for (const name of COMPANY_FIELDS) {

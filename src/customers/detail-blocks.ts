@@ -7,7 +7,7 @@ import { asList } from '../shell/helpers/answers'
 // customer, related persons, the channel section with the risk verdicts, and the two blocks that the
 // field configuration lays out. Everything is display text; the view only draws it.
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 /** One labelled value; a phone dials, a photo previews, the attachment cell holds the upload control. */
 export interface Cell {

@@ -47,7 +47,7 @@ export function createFaceVisits(ctx: AppContext, _page: PageHandle) {
   const state = reactive({
     members_id: '',
     type: '',
-    customer: {} as Record<string, any>,
+    customer: {} as Record<string, unknown>,
     isMembersUpdate: 1,
     isMembersFollow: 1,
     isStoresStatus: 0,

@@ -10,7 +10,7 @@ import type { Chooser } from './member-pickers'
 // The personal customer form's state, which its parts share, and the rights read from the record and
 // the answer: which fields are locked, which rows show.
 
-export type FormRecord = Record<string, any>
+export type FormRecord = Record<string, unknown>
 
 export const same = (a: unknown, b: unknown) => asText(a) === asText(b)
 export const isZero = (v: unknown) => Number(v ?? 0) === 0

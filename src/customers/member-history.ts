@@ -37,7 +37,7 @@ export interface EntryView {
   next: string
 }
 
-type Entry = Record<string, any>
+type Entry = Record<string, unknown>
 const text = (v: unknown) => String(isNullOrEmpty(v))
 
 /** One entry's lines: the conditions on method, level, consultant, next contact and move. */

@@ -29,7 +29,7 @@ export interface OrderCard {
   lines: { label: string; value: string }[][]
 }
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 const text = (v: unknown) => String(isNullOrEmpty(v))
 const num = asNumber
 const date = (v: unknown) => dateFormat(asText(v), 'yyyy-MM-dd HH:mm')

@@ -49,7 +49,7 @@ export function createMemberSave(
     }
     request.relation_id_s = relatedPersonList(state.relations as never, {
       isAllPhone: f.IsAllPhone,
-      changes: (person) => relatedPersonEntries(person as FormRecord),
+      changes: (person) => relatedPersonEntries({ ...person }),
     })
     request.handler = CUSTOMER_SAVE_HANDLER
     return request

@@ -9,7 +9,7 @@ import type { Answer } from '../shell/protocol/types'
 
 /** What a phone check reads and sets on its form: the record and whether the claim row shows. */
 export interface PhoneCheckScreen {
-  state: { form: Record<string, any>; claimShown: boolean }
+  state: { form: Record<string, unknown>; claimShown: boolean }
 }
 
 /** The check of a phone against the project's customers; resolves with the field's message ('' passes),

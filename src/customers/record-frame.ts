@@ -37,7 +37,7 @@ export const PROJECT_CLOSED = '操作失败，本项目已结案。'
 export interface RecordHeld {
   members_id: string
   type: string
-  customer: Record<string, any>
+  customer: Record<string, unknown>
   isMembersUpdate: number
   isMembersFollow: number
   isStoresStatus: number
@@ -102,7 +102,7 @@ export function createRecordFrame(ctx: AppContext, page: PageHandle) {
     members_id: '',
     type: '',
     /** the customer row as the card and the actions read it */
-    customer: {} as Record<string, any>,
+    customer: {} as Record<string, unknown>,
     isMembersUpdate: 1,
     isMembersFollow: 1,
     isStoresStatus: 0,

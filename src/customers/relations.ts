@@ -11,7 +11,7 @@ import { notice } from './record'
 // that adds or changes one person, and the checks of its "保存". The list is sent whole with every
 // save of the form (`relation_id_s`).
 
-type Values = Record<string, any>
+type Values = Record<string, unknown>
 
 export interface RelationsHost {
   state: {
@@ -67,7 +67,7 @@ const RESET: Values = {
 }
 
 /** A listed person's values as the popup edits them. */
-const popupFields = (p: Record<string, any>) => {
+const popupFields = (p: Record<string, unknown>) => {
   return {
     relation_id: p.relation_id,
     relation_members_nickname: p.members_nickname,
@@ -85,7 +85,7 @@ const popupFields = (p: Record<string, any>) => {
 }
 
 /** The popup's person as the list holds it. */
-const personOfPopup = (f: Record<string, any>) => {
+const personOfPopup = (f: Record<string, unknown>) => {
   return {
     relation_id: f.relation_id,
     members_nickname: f.relation_members_nickname,

@@ -14,7 +14,7 @@ export type SnapshotTarget = 1 | 2
 export type WindowEnd = 'start' | 'end'
 
 export interface SnapshotHost {
-  form: Record<string, any>
+  form: Record<string, unknown>
   /** a time picker opens or goes away: the input lock */
   lock(on: boolean): void
 }
