@@ -4,7 +4,7 @@ import { asText } from '../shell/helpers/values'
 // What an approval row shows and opens, by approval type; the desk's block and the approval queue
 // draw the same row.
 
-export type Approval = Record<string, any>
+export type Approval = Record<string, unknown>
 
 /** Which list a row stands in: the desk, or the queue's tabs awaiting me, decided by me, monitoring. */
 export type RowPlace = 'desk' | 'pending' | 'decided' | 'monitor'
@@ -53,10 +53,10 @@ export function approvalBody(row: Approval, place: RowPlace): RowLine[] {
   } else if (type === 7 || type === 8) {
     lines.push({ label: '', text: str(row.remark_content) }, note(row))
   } else if (type === POLICY_TYPE) {
-    const end = Number(row.payment_type) === 1 ? '长期有效' : dateFormat(row.payment_end)
+    const end = Number(row.payment_type) === 1 ? '长期有效' : dateFormat(str(row.payment_end))
     lines.push(
       { label: '销售政策：', text: str(row.payment_name) },
-      { label: '有效期：', text: `${dateFormat(row.payment_start)} 至 ${end}` },
+      { label: '有效期：', text: `${dateFormat(str(row.payment_start))} 至 ${end}` },
     )
   } else {
     lines.push(customerLine(row))
@@ -82,4 +82,4 @@ export function approvalPerson(row: Approval): string {
   return person.replace(' - ', '：')
 }
 
-export const approvalDate = (row: Approval) => dateFormat(row.createdate)
+export const approvalDate = (row: Approval) => dateFormat(str(row.createdate))

@@ -5,7 +5,7 @@ import { asList } from '../shell/helpers/answers'
 // The desk's statistics blocks as plain data: the reminder tiles, the ranking order and the routes
 // that the tiles and figures open.
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 export type Target = [route: string, query?: QueryInput]
 
 /** The statistics filter record of the desk. */

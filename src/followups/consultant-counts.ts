@@ -43,7 +43,7 @@ const TITLES: Record<string, string> = { '1': '待我回访的客户', '2': '客
 export const QUEUE_BANNER = '待我回访的客户'
 
 type Pairs = [string, string][]
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 /** `follow_type` of the queue mode. */
 const QUEUE_TYPE = 2

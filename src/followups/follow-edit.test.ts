@@ -5,6 +5,7 @@ import type { TestApp } from '../../testing/app'
 import { followApp, sent, settle, toastTitles } from '../../testing/followups'
 import { createFollowEdit } from './follow-edit'
 import { screenOf } from '../../testing/screens'
+import type { OptionEntry } from '../shell/options'
 
 async function openForm(query: Record<string, string>, app: TestApp = followApp()) {
   await app.ctx.nav.push('pages/users/follow/edit', query)
@@ -108,7 +109,7 @@ describe('follow-up form', () => {
     ],
   ])(
     'refuses %s with the rule messages and sends nothing',
-    async (_, query, act: Record<string, any>, errors) => {
+    async (_, query, act: { m?: number; c?: number; level?: OptionEntry }, errors) => {
       const { app, form } = await openForm(query)
       if (act.m) form.chooseMethod({ label: '电话', value: 110 })
       if (act.c) form.setContent('客户来电')

@@ -45,7 +45,7 @@ import { stopPullDownSoon } from '../shell/pull-down'
 export * from './follow-config'
 export { maskPhone } from './row-rights'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export function createFollowList(ctx: AppContext, page: PageHandle, config: FollowListConfig = FOLLOW_LIST) {
   const visits = config.records === 'visit'

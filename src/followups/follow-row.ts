@@ -30,10 +30,10 @@ export interface RowView {
 /** Methods whose records carry no invalid reason of their own. */
 const NO_REASON_METHODS = ['414', '413', '4130']
 
-const levelOf = (row: Record<string, any>) =>
+const levelOf = (row: Record<string, unknown>) =>
   asText(row.members_intention_level_status ?? row.members_intention_level)
 
-function common(row: Record<string, any>, blankAfterMethod: boolean) {
+function common(row: Record<string, unknown>, blankAfterMethod: boolean) {
   const level = levelOf(row)
   const method = asText(row.members_follow_methods)
   const reason =
@@ -53,7 +53,7 @@ function common(row: Record<string, any>, blankAfterMethod: boolean) {
   }
 }
 
-export function rowView(row: Record<string, any>): RowView {
+export function rowView(row: Record<string, unknown>): RowView {
   const level = levelOf(row)
   const visits = Number(row.visit_follow_num) || 0
   const visitChip: RowChip = { text: visits === 0 ? '未来访' : `来访(${visits})`, style: 'plain' }
@@ -84,7 +84,7 @@ export function rowView(row: Record<string, any>): RowView {
 }
 
 /** A visit's row: the visit chip counts the customer's visits, the time line is the visit's. */
-export function visitRowView(row: Record<string, any>, phone: { text: string; full: boolean }): RowView {
+export function visitRowView(row: Record<string, unknown>, phone: { text: string; full: boolean }): RowView {
   const level = levelOf(row)
   const intention = sameValue(row.members_class, 0)
   const visits = Number(row.follow_methods_num) || 0

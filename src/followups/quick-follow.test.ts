@@ -27,7 +27,7 @@ const METHODS = [
 ]
 
 /** A follow-up list row of customer 5001 (owned, personal). */
-const row = (over: Record<string, unknown> = {}) =>
+const row = (over: Record<string, unknown> = {}): Record<string, unknown> =>
   reactive({
     follow_id: 8001,
     members_id: 5001,
@@ -45,7 +45,7 @@ const row = (over: Record<string, unknown> = {}) =>
     members_user_name: '销售二组 - 王敏',
     type: 2,
     ...over,
-  }) as Record<string, any>
+  })
 
 function popupApp(config: QuickFollowConfig, options: Answer = OPTIONS) {
   const app = followApp()

@@ -103,7 +103,7 @@ export const QUICK_FOLLOW: Record<
 /** Digits of the popup's attachment key: numeric like the server's keys, never repeating. */
 export const TEMP_KEY_DIGITS = 15
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export interface QuickFollowHost {
   /** the host's page options answer */

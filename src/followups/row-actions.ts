@@ -23,7 +23,7 @@ import type { QuickFollow } from './quick-follow'
 // What the swipe buttons and a tap do to a row of the follow-up list: favourite, assign, edit the
 // customer, follow up, close the reminder, open the history.
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 export function createRowActions(
   ctx: AppContext,

@@ -7,7 +7,7 @@ import type { FollowFilter } from './follow-filter'
 // and whether its phone shows in full; all by the user's data scope level, the row's owner and its
 // pool flag.
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 
 /** A phone as a row shows it: in full (and callable), or masked. */
 export interface PhoneView {

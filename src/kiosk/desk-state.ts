@@ -5,7 +5,7 @@ import { text } from './codes'
 
 // The registration desk's reactive state, shared by the parts of its model.
 
-export type Row = Record<string, any>
+export type Row = Record<string, unknown>
 export type Option = { label: string; value: unknown; is_checked?: boolean }
 
 export function createDeskState() {

@@ -12,7 +12,7 @@ import { stopPullDownSoon } from '../shell/pull-down'
 
 const SYSTEM = '系统提示'
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 const text = asText
 
 /** `strName`: the first character and one "*" per further character, eight at most. */

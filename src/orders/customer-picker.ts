@@ -25,7 +25,7 @@ export function pickerFields(text: string, options: PickerOptions = { sortOnEmpt
 
 export function createCustomerPicker(
   ctx: AppContext,
-  choose: (mode: PickerMode, row: Record<string, any>) => boolean,
+  choose: (mode: PickerMode, row: Record<string, unknown>) => boolean,
   options?: PickerOptions,
 ) {
   const state = reactive({
@@ -59,7 +59,7 @@ export function createCustomerPicker(
     loadMore() {
       load(false)
     },
-    choose(row: Record<string, any>) {
+    choose(row: Record<string, unknown>) {
       if (choose(state.mode, row)) state.open = false
     },
     cancel() {

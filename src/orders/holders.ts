@@ -206,7 +206,7 @@ export function createHolderOps(
   }
 
   /** Chooses a picker row: refuses a person already on the order, else takes it and its related persons. */
-  function memberclick(mode: PickerMode, row: Record<string, any>): boolean {
+  function memberclick(mode: PickerMode, row: Record<string, unknown>): boolean {
     const ids = [
       form.members_id,
       ...lists.related.map((r) => r.members_id),
@@ -219,7 +219,7 @@ export function createHolderOps(
       return false
     }
     if (mode === 'customer') {
-      form.members_id = row.members_id
+      form.members_id = row.members_id as Field
       form.members_nickname = displayText(row.members_nickname, row.members_phone)
       if (plain) {
         form.members_nickname_twe = asText(row.members_nickname)

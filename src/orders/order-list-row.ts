@@ -4,7 +4,7 @@ import { asNumber } from '../shell/helpers/answers'
 
 // One card of the order list: what a row shows by the kind listed and the order mode.
 
-export type OrderListRowData = Record<string, any>
+export type OrderListRowData = Record<string, unknown>
 
 export interface RowTag {
   text: string
