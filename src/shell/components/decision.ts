@@ -44,7 +44,7 @@ export function createDecision(ctx: AppContext, reload: () => void) {
   const gate = createSaveGate(ctx.api)
 
   /** Opens the popup for one approval; an opinion typed earlier stays until a decision is answered. */
-  function openSingle(row: ApprovalRef | Record<string, any>) {
+  function openSingle(row: ApprovalRef | Record<string, unknown>) {
     state.examine_id = row.examine_id
     state.examine_type = row.examine_type
     state.examine_type_title = row.examine_type_title == null ? '' : String(row.examine_type_title)

@@ -29,7 +29,7 @@ const REPORT_STATUS_STYLE: Record<number, ChipStyle> = {
   25: 'error',
 }
 
-export function createMemberCard(ctx: AppContext, info: () => Record<string, any>) {
+export function createMemberCard(ctx: AppContext, info: () => Record<string, unknown>) {
   const { helpers } = ctx
   const text = (value: unknown) => String(helpers.isNullOrEmpty(value))
   // the variant and the favourite flag are fixed when the card is placed

@@ -57,9 +57,9 @@ export function isRepeat(values: readonly unknown[]): boolean {
 }
 
 /** Whether some record's field equals the value, a number and its decimal text counting as equal. */
-export function isDataExists(
-  records: readonly Record<string, any>[] | null | undefined,
-  field: string,
+export function isDataExists<T extends object = Record<string, unknown>>(
+  records: readonly T[] | null | undefined,
+  field: keyof T,
   value: unknown,
 ): boolean {
   return (records ?? []).some((r) => sameValue(r?.[field], value))

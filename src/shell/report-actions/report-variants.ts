@@ -26,7 +26,7 @@ export const LEVEL_CHIPS = [
 ]
 export const UNKNOWN_LEVEL = { value: '0', label: '意向未知' }
 
-export type ReportRow = Record<string, any>
+export type ReportRow = Record<string, unknown>
 export interface Option {
   label: string
   value: string

@@ -8,7 +8,7 @@ import { asList, asNumber } from '../../shell/helpers/answers'
 /** Rooms per band of the banded layout. */
 export const IHOUSE = 4
 
-export type RoomRow = Record<string, any>
+export type RoomRow = Record<string, unknown>
 
 export interface FloorPlan {
   unit_name?: unknown

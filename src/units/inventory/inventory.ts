@@ -28,7 +28,7 @@ export function createInventory(ctx: AppContext, page: PageHandle) {
     loaded: false,
     detailed: false,
     partitions: [] as Partition[],
-    buildings: [] as Record<string, any>[],
+    buildings: [] as Record<string, unknown>[],
     tabs: [] as TabEntry[],
   })
   const loader = screenLoader(

@@ -34,4 +34,4 @@ export function screenLoader(
   }
 }
 
-export const rows = (list: unknown): Record<string, any>[] => asList(list)
+export const rows = (list: unknown): Record<string, unknown>[] => asList(list)

@@ -56,9 +56,9 @@ const floorText = (v: unknown) => (num(v) === 0 ? '1' : asText(v))
 
 /** What the room detail draws from one answer of 193 and the route's values. */
 export interface RoomView {
-  room: Record<string, any>
-  order: Record<string, any> | null
-  store: Record<string, any>
+  room: Record<string, unknown>
+  order: Record<string, unknown> | null
+  store: Record<string, unknown>
   /** sale state of the room, 0 without a room row */
   state: number
   /** the order's approval status and deposit flag, 0 without an order row */

@@ -90,11 +90,17 @@ export interface StructureSearch {
   item_stores_name: string
 }
 
+/** A building or store node of the answer's tables: its id becomes a menu value. */
+interface StoreNode {
+  stores_id: string | number
+  [field: string]: unknown
+}
+
 export interface DataSearch extends Answer {
   datastores: MenuOption[]
-  datahousetable: Record<string, any>[]
+  datahousetable: StoreNode[]
   datadepartmenttree: MenuOption[]
-  datastorestree: Record<string, any>[]
+  datastorestree: StoreNode[]
   datahouse: MenuOption[]
   PeriodStoresName?: string
 }
@@ -138,7 +144,7 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
         .map(buildingOption),
     ]
   }
-  const buildingOption = (b: Record<string, any>): MenuOption => ({
+  const buildingOption = (b: StoreNode): MenuOption => ({
     label: asText(b.stores_name),
     value: b.stores_id,
   })
@@ -249,6 +255,12 @@ export interface AgentOption extends MenuOption {
   phone: string
 }
 
+/** A row of the company's agent list: its user id becomes the option's value. */
+interface AgentRow {
+  user_id: string | number
+  [field: string]: unknown
+}
+
 /**
  * The channel-company picker's confirmation (kiosk registration desk): takes the company, resets the
  * agent list to "请选择" and asks for the company's agents; the empty company sends nothing and
@@ -277,7 +289,7 @@ export function createAgentPicker(ctx: AppContext) {
         {
           onAnswer: (answer) => {
             if (seq !== latest) return
-            for (const row of list<Record<string, any>>(answer.datatable)) {
+            for (const row of list<AgentRow>(answer.datatable)) {
               agents.push({ label: asText(row.cname), value: row.user_id, phone: asText(row.phone) })
             }
           },
