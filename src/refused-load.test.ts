@@ -11,6 +11,12 @@ import { createFollowEdit } from './followups/follow-edit'
 import { createFollowList } from './followups/follow-list'
 import { createKioskDesk } from './kiosk/desk'
 import { createOrderDetail } from './orders/order-detail'
+import { createCompanyEdit } from './customers/company-edit'
+import { createMemberDetail } from './customers/member-detail'
+import { createMemberLogs } from './customers/member-logs'
+import { createMemberOrders } from './customers/member-orders'
+import { createAbout } from './shell/mine/about'
+import type { PageRecord } from './platform/pages'
 import { screenOf, type Factory } from '../testing/screens'
 
 // A load that the server refuses with a status of its own and a message: the message shows as a
@@ -103,13 +109,18 @@ const listRefused = (tab: MemberOrders | MemberLogs) => {
   expect(tab.frame.state.customer.members_id).toBe(5501)
   expect([tab.state.list.data, tab.state.list.loadover]).toEqual([[], 'nomore'])
 }
+/** A check of the page's screen as `factory` makes it. */
+const keeps =
+  <F extends Factory>(factory: F, kept: (screen: ReturnType<F>) => void) =>
+  (page: PageRecord) =>
+    kept(screenOf(page, factory))
 const REFUSED_SCREENS: [
   string,
   string,
   Record<string, string>,
   string | number,
   boolean,
-  (screen: any) => void,
+  (page: PageRecord) => void,
 ][] = [
   [
     'the about screen',
@@ -117,17 +128,33 @@ const REFUSED_SCREENS: [
     {},
     'system:1',
     false,
-    (about: AboutScreen) => expect(about.state).toEqual({ loaded: false, agent: '', hotline: '' }),
+    keeps(createAbout, (about: AboutScreen) =>
+      expect(about.state).toEqual({ loaded: false, agent: '', hotline: '' }),
+    ),
   ],
-  ["the customer's orders tab", 'pmine/users/member/order', CUSTOMER, 181, false, listRefused],
-  ["the customer's change log", 'pmine/users/member/logs', CUSTOMER, 168, false, listRefused],
+  [
+    "the customer's orders tab",
+    'pmine/users/member/order',
+    CUSTOMER,
+    181,
+    false,
+    keeps(createMemberOrders, listRefused),
+  ],
+  [
+    "the customer's change log",
+    'pmine/users/member/logs',
+    CUSTOMER,
+    168,
+    false,
+    keeps(createMemberLogs, listRefused),
+  ],
   [
     'the attachments of the customer detail',
     'pmine/users/member/detail',
     CUSTOMER,
     'file:9',
     true,
-    (detail: MemberDetail) => expect(detail.detail.value.hasRow).toBe(true),
+    keeps(createMemberDetail, (detail: MemberDetail) => expect(detail.detail.value.hasRow).toBe(true)),
   ],
   [
     'the attachments of the company form',
@@ -135,10 +162,10 @@ const REFUSED_SCREENS: [
     { members_id: '5004', type: '1' },
     'file:9',
     true,
-    (form: CompanyEdit) => {
+    keeps(createCompanyEdit, (form: CompanyEdit) => {
       expect(form.state.loaded).toBe(true)
       expect(form.state.form.members_nickname).not.toBe('')
-    },
+    }),
   ],
   [
     'the attachments of the follow-up form',
@@ -146,10 +173,10 @@ const REFUSED_SCREENS: [
     { follow_id: '0', members_id: '5001', type: '1' },
     'file:9',
     true,
-    (form: FollowEdit) => {
+    keeps(createFollowEdit, (form: FollowEdit) => {
       expect(form.state.loaded).toBe(true)
       expect(form.state.entry.members_nickname).not.toBe('')
-    },
+    }),
   ],
 ]
 
@@ -157,12 +184,12 @@ describe('a refused load shows its message on every screen', () => {
   it.each(REFUSED_SCREENS)('%s (%s)', async (_name, route, query, handler, drawn, kept) => {
     const app = signedInApp('1001')
     app.standin.script(handler, { answer: { status: 2, message: SERVICE_DOWN } })
-    const screen = drawn
-      ? (await drawScreen(app, route, query)).page.screen
-      : (await reach(app, `${route}?${new URLSearchParams(query).toString()}`)).screen
+    const page = drawn
+      ? (await drawScreen(app, route, query)).page
+      : await reach(app, `${route}?${new URLSearchParams(query).toString()}`)
     expect(app.standin.requests(handler)).toHaveLength(1)
     expect(toasts(app)).toEqual([SERVICE_DOWN])
-    kept(screen)
+    kept(page)
   })
 })
 

@@ -4,6 +4,10 @@ import { DROP, createStandin } from '../standin/index'
 import { handlerKey, json, type Standin } from '../standin/core'
 import { REGISTRY } from '../src/shell/registry/registry'
 import { queryOf, roleOf } from './route-queries'
+import { screenOf } from './screens'
+import type { PageRecord } from '../src/platform/pages'
+import { createQuickSearch } from '../src/desk/search/quick-search'
+import { createOwnershipLookup } from '../src/customer-lists/ownership-lookup'
 
 // The model test over every registered route: each screen is opened against answers that are not
 // what its handlers usually send. Each list field of each answer the screen receives on opening is
@@ -17,9 +21,10 @@ type App = ReturnType<typeof signedInApp>
 type Answer = Record<string, unknown>
 
 /** Screens that ask nothing until the user searches: the search they are given after opening. */
-const SEARCHES: Record<string, (screen: Record<string, any>) => void> = {
-  'pages/users/home/search': (screen) => screen.search('138'),
-  'pmine/users/member/search': (screen) => {
+const SEARCHES: Record<string, (page: PageRecord) => void> = {
+  'pages/users/home/search': (page) => screenOf(page, createQuickSearch).search('138'),
+  'pmine/users/member/search': (page) => {
+    const screen = screenOf(page, createOwnershipLookup)
     screen.change('138')
     screen.search()
   },
@@ -109,7 +114,7 @@ function routeStandin() {
       const top = app.ctx.nav.top()
       if (top) app.ctx.nav.ready(top)
       await app.clock.advance(100)
-      if (top?.screen) SEARCHES[route]?.(top.screen as Record<string, any>)
+      if (top?.screen) SEARCHES[route]?.(top)
       await app.clock.advance(1000)
     } catch (e) {
       errors.push(String((e as Error)?.stack ?? e))

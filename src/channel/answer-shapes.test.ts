@@ -6,6 +6,9 @@ import { signedInApp } from '../../testing/app'
 // options read as empty rather than stopping the screen.
 
 type App = ReturnType<typeof signedInApp>
+/** Where the screens of the table hold their team picker: on the screen itself or in its row actions. */
+type TeamPicker = { state: { teams: { value: string }[] } }
+type TeamPickers = { teams?: TeamPicker; actions?: TeamPicker }
 
 const LIST_262 = ['dataintention', 'datauser', 'datamethods', 'dataDepart']
 const LIST_372 = ['dataDepart', 'datamethods']
@@ -38,9 +41,9 @@ describe('channel screens with option lists sent as text', () => {
     expect(app.standin.requests(options)).toHaveLength(1)
     if (list) expect(app.standin.requests(list)).toHaveLength(1)
     // each route's screen is read by its members' names in the table
-    const screen = app.ctx.nav.top()!.screen as unknown as Record<string, any>
+    const screen = app.ctx.nav.top()!.screen as TeamPickers
     // the team picker offers only "all"; the methods read as none
     const teams = screen.teams?.state.teams ?? screen.actions?.state.teams
-    if (teams) expect(teams.map((t: { value: string }) => t.value)).toEqual(['0'])
+    if (teams) expect(teams.map((t) => t.value)).toEqual(['0'])
   })
 })

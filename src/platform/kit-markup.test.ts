@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Calendar, DropdownItem, DropdownMenu, Field, Picker, Popup, showDialog } from 'vant'
+import {
+  Calendar,
+  DropdownItem,
+  DropdownMenu,
+  Field,
+  Picker,
+  Popup,
+  showDialog,
+  type DropdownItemInstance,
+} from 'vant'
 import { watchKitMarkup } from './kit-markup'
 
 // The kit's own popups and fields as the kit draws them, mended by the watcher.
@@ -123,8 +132,8 @@ describe('the kit markup mended', () => {
           }),
         ]),
       async () => {
-        panel.value.toggle(true)
-        choices.value.toggle(true)
+        panel.value!.toggle(true)
+        choices.value!.toggle(true)
         await settle()
         const [first, second] = $$('.van-dropdown-item__content')
         expect(first.getAttribute('role')).toBe('dialog')
@@ -145,5 +154,5 @@ describe('the kit markup mended', () => {
 })
 
 const opened = ref(0)
-const panel = ref<any>()
-const choices = ref<any>()
+const panel = ref<DropdownItemInstance>()
+const choices = ref<DropdownItemInstance>()

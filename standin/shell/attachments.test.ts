@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin, FILE_PATH } from '../index'
+import { createStandin, DROP, FILE_PATH } from '../index'
 import { inProcessTransport } from '../in-process'
 import { expectedSignature } from '../signature'
 import { addAttachment } from './attachments'
@@ -42,7 +42,11 @@ function signedIn() {
     })
     return JSON.parse(res.text)
   }
-  const get = (path: string) => standin.handle({ method: 'GET', url: path, headers: {}, body: '' })
+  const get = async (path: string) => {
+    const res = await standin.handle({ method: 'GET', url: path, headers: {}, body: '' })
+    if (res === DROP) throw new Error(`the stand-in dropped ${path}`)
+    return res
+  }
   return { standin, upload, post, get, headers, transport }
 }
 
@@ -59,7 +63,9 @@ describe('attachment service', () => {
 
     const list = await s.post('?handler=9', { table_id: '4', table_file_id: 'K1' })
     expect(list.status).toBe(1)
-    expect(list.datatable.map((r: any) => [r.file_id, r.file_name])).toEqual([
+    expect(
+      list.datatable.map((r: { file_id: unknown; file_name: unknown }) => [r.file_id, r.file_name]),
+    ).toEqual([
       [a.fileid, '门头.jpg'],
       [b.fileid, 'plan.png'],
     ])
@@ -68,7 +74,7 @@ describe('attachment service', () => {
 
     expect(await s.post('', { handler: '3', fileid: String(a.fileid) })).toMatchObject({ status: 1 })
     const after = await s.post('?handler=9', { table_id: '4', table_file_id: 'K1' })
-    expect(after.datatable.map((r: any) => r.file_id)).toEqual([b.fileid])
+    expect(after.datatable.map((r: { file_id: unknown }) => r.file_id)).toEqual([b.fileid])
     expect(await s.get(a.thumb)).toMatchObject({ status: 404 })
   })
 
@@ -77,15 +83,15 @@ describe('attachment service', () => {
     const pic = await s.upload({ handler: '1', ...THUMBS }, PNG, 'x.png')
     expect(pic).toMatchObject({ status: 1, path: expect.stringMatching(/^\/upload\/image\/\d+\.png$/) })
     for (const path of [pic.path, pic.thumb]) {
-      const res = (await s.get(path)) as any
+      const res = await s.get(path)
       expect(res.status).toBe(200)
-      expect(res.headers['content-type']).toBe('image/png')
+      expect(res.headers?.['content-type']).toBe('image/png')
       expect([...res.body]).toEqual([...PNG])
     }
     // a page uploaded as a file keeps no name of its own in the path and never runs as a page
     const page = await s.upload({ handler: '6' }, HTML, '../../evil.html')
     expect(page.path).toMatch(/^\/upload\/file\/\d+\.html$/)
-    const res = (await s.get(page.path)) as any
+    const res = await s.get(page.path)
     expect(res.headers).toMatchObject({
       'content-type': 'application/octet-stream',
       'content-disposition': 'attachment',

@@ -13,8 +13,10 @@ export function componentApp(userId = '1001', role?: unknown): TestApp {
   return app
 }
 
-export function mountIn<T extends Component>(app: TestApp, component: T, options: Record<string, any> = {}) {
-  return mount(component as any, {
+type MountOptions<T> = NonNullable<Parameters<typeof mount<T>>[1]>
+
+export function mountIn<T extends Component>(app: TestApp, component: T, options: MountOptions<T> = {}) {
+  return mount(component, {
     ...options,
     global: { provide: { [APP_CONTEXT as symbol]: app.ctx }, stubs: { teleport: true }, ...options.global },
   })

@@ -7,7 +7,7 @@ async function open(members_id: unknown, script?: Record<string, unknown>[]) {
   const app = componentApp('1001', 1)
   if (script) app.standin.script(363, { answer: { status: 1, datatable: script } })
   const w = mountIn(app, CCallphone)
-  ;(w.vm as any).maskOpen(members_id)
+  w.vm.maskOpen(members_id)
   await settle(app)
   const entries = () =>
     w
@@ -74,7 +74,7 @@ describe('c-callphone call popup', () => {
     await settle(app, 0)
     expect(app.device.dialled).toEqual(['13712340002'])
     expect(shown()).toBe(true)
-    ;(w.vm as any).maskClose()
+    w.vm.maskClose()
     await settle(app, 0)
     expect(shown()).toBe(false)
   })
@@ -84,7 +84,7 @@ describe('c-callphone call popup', () => {
     app.device.platform = 'android'
     app.device.permissions.phone = 'prompt'
     const w = mountIn(app, CCallphone)
-    ;(w.vm as any).maskOpen(5001)
+    w.vm.maskOpen(5001)
     await settle(app)
     expect(app.device.dialled).toEqual([])
     app.feedback.answerModal(true)

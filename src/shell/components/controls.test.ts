@@ -38,7 +38,7 @@ describe('u-action-sheet', () => {
 })
 
 describe('u-empty', () => {
-  it.each([
+  it.each<['data' | 'search', string, string]>([
     ['data', '', '暂无内容'],
     ['search', '', '没有搜索结果'],
     ['search', '暂无客户', '暂无客户'],
@@ -153,7 +153,7 @@ describe('u-form-item', () => {
   it('marks required rows before the label, ends picker rows in a chevron and puts a failed message under the row', async () => {
     const app = componentApp()
     const model = reactive({ name: '', source: '' })
-    let form: any
+    let form: InstanceType<typeof UForm> | undefined
     const Host = defineComponent(
       () => () =>
         h(
@@ -161,7 +161,7 @@ describe('u-form-item', () => {
           {
             model,
             labelWidth: 100,
-            ref: (r: unknown) => (form = r),
+            ref: (r: unknown) => (form = r as InstanceType<typeof UForm>),
             rules: { name: { required: true, message: '请输入客户姓名' } },
           },
           () => [
@@ -175,13 +175,13 @@ describe('u-form-item', () => {
     expect(name.find('.u-form-item__label').text()).toBe('*姓名')
     expect(source.find('.u-form-item__required').exists()).toBe(false)
     expect(source.find('.u-form-item__arrow').exists()).toBe(true)
-    expect(await form.validate()).toBe(false)
+    expect(await form!.validate()).toBe(false)
     await w.vm.$nextTick()
     const message = name.find('.u-form-item__message')
     expect(message.text()).toBe('请输入客户姓名')
     expect((message.element as HTMLElement).style.paddingLeft).toBe('100px')
     model.name = '张伟'
-    expect(await form.validate()).toBe(true)
+    expect(await form!.validate()).toBe(true)
   })
 })
 

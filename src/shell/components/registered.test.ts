@@ -54,7 +54,7 @@ describe('c-privacy-popup', () => {
     const w = mountIn(app, CPrivacyPopup)
     const shown = () => w.findComponent(Popup).props('show')
     expect(shown()).toBe(false)
-    ;(w.vm as any).maskOpen()
+    w.vm.maskOpen()
     await settle(app, 0)
     expect(w.find('.c-privacy-popup__title').text()).toBe('温馨提示')
     await w.findAll('.c-privacy-popup__button')[button].trigger('click')
