@@ -354,7 +354,7 @@ export function recordTabTables(standin: Standin): RecordTabTables {
     db.seededLogs = onClock(logSeed(), now)
     db.detailSettings = { enable_risk: 1 }
   }
-  return db as unknown as RecordTabTables
+  return db as RecordTabTables
 }
 
 const picture = (n: number) => photo(n)

@@ -31,7 +31,8 @@ export interface CustomerSaveTables {
 }
 
 export function customerSaveTables(db: Seed): CustomerSaveTables {
-  db.customerLogs ??= []
-  db.customerVisits ??= []
-  return db as unknown as CustomerSaveTables
+  const tables = db as Seed & Partial<CustomerSaveTables>
+  tables.customerLogs ??= []
+  tables.customerVisits ??= []
+  return tables as CustomerSaveTables
 }

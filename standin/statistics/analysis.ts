@@ -86,6 +86,7 @@ function dictionaries(db: Seed): Record<string, { id: string; categories: Catego
 
 /** A customer's first value of a dictionary field ("501,503," holds 501 first). */
 const firstValue = (c: SeedCustomer, field: string) =>
+  // the request names the field: the customer is read by that name, which its interface has no index for
   String((c as unknown as Record<string, unknown>)[field] ?? '')
     .split(',')[0]!
     .trim()
