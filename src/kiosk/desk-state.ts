@@ -42,8 +42,8 @@ export type DeskState = ReturnType<typeof createDeskState>
 
 /** Copies the named fields of a row into the visitor; a field the row lacks keeps its value. */
 export function copyInto(state: DeskState, row: Row, names: readonly string[]) {
-  // the visitor's fields are written by name: its interface has no index signature
-  const target = state.form as unknown as Record<string, unknown>
+  // the visitor's fields are written by name
+  const target: Record<string, unknown> = state.form
   for (const name of names) target[name] = row[name] ?? target[name]
 }
 

@@ -121,9 +121,9 @@ describe('order list: opening and the list request', () => {
     expect(screen.tabs().map((t) => t.text)).toEqual(tabs)
   })
 
-  // the sorts are a record of readonly tuples; the table reads them as plain lists
-  const entries = (
-    Object.entries(ORDER_LIST_SORTS) as unknown as [string, { text: string; sorder: string }[]][]
+  // the sorts are a record of readonly tuples of differing entries; the table reads them as lists of one kind
+  const entries = Object.entries(
+    ORDER_LIST_SORTS as Record<string, readonly { text: string; sorder: string }[]>,
   ).flatMap(([kind, list]) => list.map((e, i) => [Number(kind) as ListKind, e.text, i, e.sorder] as const))
   it.each(entries)('kind %j, "%s" sends its own text exactly', async (kind, _text, index, sorder) => {
     const { app, screen } = await open()

@@ -80,7 +80,7 @@ describe('sell-through screen on the stand-in', () => {
   })
 })
 
-const row = (pid: number, pname: string, name: string, f: Record<string, unknown> = {}) => ({
+const row = (pid: number | string, pname: string, name: string, f: Record<string, unknown> = {}) => ({
   parent_stores_id: pid,
   parent_stores_name: pname,
   stores_name: name,
@@ -93,7 +93,7 @@ describe('sell-through lines', () => {
       row(1, 'A区', 'A1', { stores_num: '3', stores_status_1: 2, room_total_area: '100.5' }),
       row(2, 'B区', 'B1', { stores_num: 5, stores_status_3: '' }),
       // an id sent as text
-      row('1' as unknown as number, 'A区', 'A2', { stores_num: 4, stores_status_1: '1', stores_status_6: 2 }),
+      row('1', 'A区', 'A2', { stores_num: 4, stores_status_1: '1', stores_status_6: 2 }),
     ]
     const lines = doParentData(rows)
     expect(lines.map((l) => [l.type, l.index, l.parent_stores_name, l.room_sum, l.ststus_1])).toEqual([

@@ -173,8 +173,9 @@ describe('report form save', () => {
     ],
   ])('change log: %s', async (_, query, change, log) => {
     const { app, screen } = await openForm(query)
-    // the cases write the form's fields by name; its interface has no index signature
-    change(screen.state.form as unknown as Record<string, unknown>)
+    // the cases write the form's fields by name
+    const form: Record<string, unknown> = screen.state.form
+    change(form)
     await screen.save()
     await app.clock.advance(50)
     expect(sent(app, 263)[0].log_id_s).toBe(log)

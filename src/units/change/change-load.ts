@@ -147,6 +147,8 @@ export function createChangeLoad(ctx: AppContext, parts: ChangeState, engine: Pr
       model.estimated_order_time = dateFormat(ctx.clock.now(), 'yyyy-MM-dd', days)
     }
     // the calculation: instalments and their texts, formula record, policies, the order's receipts
+    // the context's policy and discount rows leave their fields optional where the calculation's rows
+    // hold them as unknown values: a missing field reads as undefined, which the calculation takes
     engine.load(context as unknown as PriceContext)
     if (row) {
       model.old_stores_payment_discount_name = engine.state.dataPayment

@@ -97,6 +97,8 @@ export function createOrderLoad(
     state.datamethod = withFirst(c.datamethod)
     state.databank = withFirst(c.databank)
     state.datauser = withFirst(c.datauser)
+    // the context's policy and discount rows leave their fields optional where the calculation's rows
+    // hold them as unknown values: a missing field reads as undefined, which the calculation takes
     engine.load(c as unknown as PriceContext)
     const source = c.datatable[0]
     if (source) takeOver(source as Record<string, unknown>)
