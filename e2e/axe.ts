@@ -71,7 +71,7 @@ export async function axeFaults(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(source)
   const found: Found[] = await page.evaluate(async (tags) => {
     // the axe script, injected into the page, sets this global
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+    const axe = (window as Window & { axe?: typeof import('axe-core') }).axe!
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: tags },
       resultTypes: ['violations'],

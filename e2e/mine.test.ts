@@ -11,7 +11,7 @@ const top = (page: Page) => page.locator('section.page:visible')
 // every text a toast has shown: a toast may be replaced at once by the next screen's loading notice
 const RECORD_TOASTS = () => {
   const seen: string[] = []
-  ;(window as unknown as { toasts: string[] }).toasts = seen
+  ;(window as Window & { toasts?: string[] }).toasts = seen
   new MutationObserver(() => {
     for (const el of document.querySelectorAll('.van-toast__text')) {
       const t = el.textContent ?? ''
@@ -19,11 +19,11 @@ const RECORD_TOASTS = () => {
     }
   }).observe(document, { subtree: true, childList: true, characterData: true })
 }
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts?: string[] }).toasts ?? [])
+const toasts = (page: Page) => page.evaluate(() => (window as Window & { toasts?: string[] }).toasts ?? [])
 // how long each toast text stood on screen, in milliseconds (the one still shown counts up to now)
 const SHOWN_FOR = () => {
   const spans: { text: string; from: number; to?: number }[] = []
-  ;(window as unknown as { toastSpans: typeof spans }).toastSpans = spans
+  ;(window as Window & { toastSpans?: typeof spans }).toastSpans = spans
   const visible = () =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
       (el) => getComputedStyle(el).display !== 'none',
@@ -38,7 +38,7 @@ const SHOWN_FOR = () => {
 }
 const shownFor = (page: Page, text: string) =>
   page.evaluate((t) => {
-    const spans = (window as unknown as { toastSpans?: { text: string; from: number; to?: number }[] })
+    const spans = (window as Window & { toastSpans?: { text: string; from: number; to?: number }[] })
       .toastSpans
     const span = spans?.find((s) => s.text === t)
     return span ? (span.to ?? performance.now()) - span.from : 0

@@ -26,17 +26,18 @@ async function slowNetwork(page: Page) {
  *  (the scenario, timed in the page); resolves once the last tap has run. */
 async function tapAgainAndAgain(page: Page, save: Locator) {
   await save.evaluate((button: HTMLElement) => {
-    const page = window as unknown as { saveTaps: number }
-    page.saveTaps = 0
+    const page = window as Window & { saveTaps?: number }
+    let taps = 0
+    page.saveTaps = taps
     const tap = () => {
       button.click()
-      page.saveTaps += 1
+      page.saveTaps = ++taps
     }
     tap()
     for (const ms of [300, 600, 1000]) setTimeout(tap, ms)
   })
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { saveTaps: number }).saveTaps), { timeout: 15000 })
+    .poll(() => page.evaluate(() => (window as Window & { saveTaps?: number }).saveTaps), { timeout: 15000 })
     .toBe(4)
 }
 

@@ -19,7 +19,7 @@ describe('the client under a strict content security policy', () => {
     await context.exposeBinding('reportRefusal', (_source, text: string) => void refused.push(text))
     await context.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (e) =>
-        (window as unknown as { reportRefusal(t: string): void }).reportRefusal(
+        (window as Window & { reportRefusal?(t: string): void }).reportRefusal!(
           `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} ${e.sample}`,
         ),
       ),

@@ -50,7 +50,8 @@ try {
     return (
       (await page.evaluate(
         // the heap size is a Chromium extension that the DOM types lack
-        () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+        () =>
+          (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
       )) /
       1024 /
       1024
