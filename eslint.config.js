@@ -14,6 +14,17 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+    rules: {
+      // the type rules see the script blocks only: the template's expressions are held to the same
+      'vue/no-restricted-syntax': [
+        'error',
+        ...[
+          "Identifier[typeAnnotation.typeAnnotation.type='TSAnyKeyword']",
+          "TSAsExpression[typeAnnotation.type='TSAnyKeyword']",
+          "TSAsExpression[typeAnnotation.elementType.type='TSAnyKeyword']",
+        ].map((selector) => ({ selector, message: 'Unexpected any. Specify a different type.' })),
+      ],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
