@@ -1,6 +1,8 @@
 import { computed } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { createFilterMark } from '../shell/filter-mark'
+import { pastBackToTop } from '../shell/components/page-scroll'
 import { asText } from '../shell/helpers'
 import {
   CUSTOMER_FLAGS,
@@ -18,9 +20,7 @@ import { DATE_PRESETS, PICKED_DAYS, periodCaption } from './period'
 import { rowView, visitRowView, type RowView } from './follow-row'
 import { createQuickFollow } from './quick-follow'
 import {
-  BACK_TO_TOP_AT,
   FOLLOW_LIST,
-  HIGHLIGHT_DELAY_MS,
   KIND_ENTRIES,
   VISIT_ENTRIES,
   VISIT_LIST_ENTRIES,
@@ -53,7 +53,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
   const state = createFollowState()
   // only the answer to the latest page request is shown
   let asked = 0
-  let highlightTimer: ReturnType<AppContext['clock']['setTimeout']> | null = null
+  const markFilterSoon = createFilterMark(ctx)
 
   const rights = createRowRights(filter, config)
   const popup = createQuickFollow(ctx, config.popup, {
@@ -130,11 +130,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
         // the visit list learns the user's level again from every page
         if (visits && answer.level_id !== undefined) filter.level_id = answer.level_id
         state.dataLoaded = true
-        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-        highlightTimer = ctx.clock.setTimeout(() => {
-          highlightTimer = null
-          state.filterHighlighted = filterActive(filter, visits)
-        }, HIGHLIGHT_DELAY_MS)
+        markFilterSoon(() => (state.filterHighlighted = filterActive(filter, visits)))
       },
     })
   }
@@ -148,7 +144,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     popup,
     caption: computed(() => periodCaption(filter.period, ctx.clock.now())),
     bannerShown: computed(() => filter.period.members_month !== 0),
-    backToTopShown: computed(() => state.scrollTop > BACK_TO_TOP_AT),
+    backToTopShown: computed(() => pastBackToTop(state.scrollTop)),
     presets: DATE_PRESETS,
     /** the calendars show while the days are picked */
     daysPicked: () => filter.period.createdate_type === PICKED_DAYS,
