@@ -1,15 +1,13 @@
-import { computed } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createFilterMark } from '../shell/filter-mark'
-import { pastBackToTop } from '../shell/components/page-scroll'
+import { listScreenHooks } from '../shell/list-screen'
 import { sameValue } from '../shell/helpers'
 import { loadPageOptions, optionList, copyFlags, CUSTOMER_FLAGS, PUBLIC_GUESTS_FLAG } from '../shell/options'
 import { createQuickFollow, presetDays } from '../followups'
 import { scopeFrom } from './actions'
 import { customerListRequest, SORT_MENU } from './customer-request'
 import { createAssignment } from './row-actions'
-import { stopPullDownSoon } from '../shell/pull-down'
 import {
   AWAITING_CONSULTANT,
   CREATION_PRESETS,
@@ -142,18 +140,9 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
     users: panel.users,
     sortMenu: SORT_MENU,
     presets: CREATION_PRESETS,
-    backToTopShown: computed(() => pastBackToTop(state.scrollTop)),
     publicGuests: () => state.options?.[PUBLIC_GUESTS_FLAG],
     onLoad,
-    onPullDownRefresh() {
-      reload()
-      stopPullDownSoon(ctx, page)
-    },
-    onReachBottom: () => load(false),
-    loadMore: () => load(false),
-    reload,
-    // the page frame reports each scroll of the page body
-    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
+    ...listScreenHooks(ctx, page, state, load),
     openPanel: () => void (state.panelOpen = true),
     chooseSort: panel.chooseSort,
     chooseLevel: panel.chooseLevel,

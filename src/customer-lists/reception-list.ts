@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createFilterMark } from '../shell/filter-mark'
-import { pastBackToTop } from '../shell/components/page-scroll'
+import { listScreenHooks } from '../shell/list-screen'
 import { asText, sameValue, setDataInt } from '../shell/helpers'
 import {
   FIRST_ENTRIES,
@@ -25,7 +25,6 @@ import {
   type OfficeRow,
 } from './actions'
 import { customerListRequest, type SortKey } from './customer-request'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The reception intention list: the intention customers with a sort menu, a level menu and a small
 // filter panel; each row slides open to "修改" and "跟进". The lists and rights come from the bare
@@ -161,17 +160,8 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
     visitChips,
     sortMenu: RECEPTION_SORTS,
     reminders: RECEPTION_REMINDERS,
-    backToTopShown: computed(() => pastBackToTop(state.scrollTop)),
     onLoad,
-    onPullDownRefresh() {
-      reload()
-      stopPullDownSoon(ctx, page)
-    },
-    onReachBottom: () => load(false),
-    loadMore: () => load(false),
-    reload,
-    // the page frame reports each scroll of the page body
-    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
+    ...listScreenHooks(ctx, page, state, load),
     chooseSort(key: SortKey) {
       // only a key of the menu is taken
       if (!RECEPTION_SORTS.some((e) => e.key === key)) return

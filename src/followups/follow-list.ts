@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { createFilterMark } from '../shell/filter-mark'
-import { pastBackToTop } from '../shell/components/page-scroll'
+import { listScreenHooks } from '../shell/list-screen'
 import { asText } from '../shell/helpers'
 import {
   CUSTOMER_FLAGS,
@@ -36,7 +36,6 @@ import {
 import { createRowRights } from './row-rights'
 import { createRowActions } from './row-actions'
 import { createFollowState } from './follow-state'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The follow-up list and its twins: follow-up records with their customers, narrowed by period,
 // source, level, visits, method and consultant, with the row's swipe buttons and the quick follow-up
@@ -144,7 +143,6 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     popup,
     caption: computed(() => periodCaption(filter.period, ctx.clock.now())),
     bannerShown: computed(() => filter.period.members_month !== 0),
-    backToTopShown: computed(() => pastBackToTop(state.scrollTop)),
     presets: DATE_PRESETS,
     /** the calendars show while the days are picked */
     daysPicked: () => filter.period.createdate_type === PICKED_DAYS,
@@ -158,16 +156,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     onReady() {
       if (config.optionsAt === 'ready') loadOptions()
     },
-    onPullDownRefresh() {
-      reload()
-      stopPullDownSoon(ctx, page)
-    },
-    onReachBottom: () => load(false),
-    // the page frame reports each scroll of the page body
-    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
+    ...listScreenHooks(ctx, page, state, load),
     openPanel: () => void (state.panelOpen = true),
-    loadMore: () => load(false),
-    reload,
     ...createFilterActions(filter, state, visits, reload),
     swipeSet: rights.swipeSet,
     phoneView: rights.phoneView,
