@@ -99,7 +99,6 @@ export interface DataSearch extends Answer {
   PeriodStoresName?: string
 }
 
-const list = asList
 const first = (label: string): MenuOption => ({ label, value: '0' })
 const labelOf = (options: MenuOption[], value: string) =>
   options.find((o) => asText(o.value) === value)?.label
@@ -144,8 +143,8 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
   })
 
   function take(answer: Answer) {
-    const stores = list<MenuOption>(answer.datastores)
-    const teams = list<MenuOption>(answer.datadepartmenttree)
+    const stores = asList<MenuOption>(answer.datastores)
+    const teams = asList<MenuOption>(answer.datadepartmenttree)
     Object.assign(dataSearch, answer)
     dataSearch.datastores = group
       ? [first(PROJECT_ALL), ...stores]
@@ -153,8 +152,8 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
         ? [first(rule.partition), ...stores]
         : stores
     dataSearch.datadepartmenttree = rule.team && !group ? [first(rule.team), ...teams] : teams
-    dataSearch.datahousetable = list(answer.datahousetable)
-    dataSearch.datastorestree = list(answer.datastorestree)
+    dataSearch.datahousetable = asList(answer.datahousetable)
+    dataSearch.datastorestree = asList(answer.datastorestree)
     dataSearch.datahouse = group ? [] : rule.building ? buildingOptions('0') : []
   }
 
@@ -277,7 +276,7 @@ export function createAgentPicker(ctx: AppContext) {
         {
           onAnswer: (answer) => {
             if (seq !== latest) return
-            for (const row of list<Record<string, any>>(answer.datatable)) {
+            for (const row of asList<Record<string, any>>(answer.datatable)) {
               agents.push({ label: asText(row.cname), value: row.user_id, phone: asText(row.phone) })
             }
           },
