@@ -8,9 +8,6 @@ import type { RowVariant } from './row'
 export const AWAITING_CONSULTANT = 10098
 export const NO_CONSULTANT = '选择置业顾问'
 export const NEWLY_ASSIGNED_TITLE = '新分配客户'
-export const BACK_TO_TOP_AT = 600
-/** the "筛选" title is highlighted this long after each answer, once the rows are drawn */
-export const HIGHLIGHT_DELAY_MS = 10
 
 /** "创建时间": the chips in the order they stand; 0 is no preset. */
 export const CREATION_PRESETS = [

@@ -1,18 +1,16 @@
-import { computed } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { createFilterMark } from '../shell/filter-mark'
+import { listScreenHooks } from '../shell/list-screen'
 import { sameValue } from '../shell/helpers'
 import { loadPageOptions, optionList, copyFlags, CUSTOMER_FLAGS, PUBLIC_GUESTS_FLAG } from '../shell/options'
 import { createQuickFollow, presetDays } from '../followups'
 import { scopeFrom } from './actions'
 import { customerListRequest, SORT_MENU } from './customer-request'
 import { createAssignment } from './row-actions'
-import { stopPullDownSoon } from '../shell/pull-down'
 import {
   AWAITING_CONSULTANT,
-  BACK_TO_TOP_AT,
   CREATION_PRESETS,
-  HIGHLIGHT_DELAY_MS,
   NEWLY_ASSIGNED_TITLE,
   type CustomerListConfig,
 } from './customer-list-config'
@@ -56,7 +54,7 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
   const filter = createListFilter(config)
   const state = createListState()
   let asked = 0
-  let highlightTimer: ReturnType<AppContext['clock']['setTimeout']> | null = null
+  const markFilterSoon = createFilterMark(ctx)
 
   const assignment = createAssignment(ctx, () => reload())
   const popup = createQuickFollow(ctx, config.popup, {
@@ -114,11 +112,7 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
         state.scope = scopeFrom(answer, state.scope)
         state.hasRows = list.data.length > 0
         state.loaded = true
-        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-        highlightTimer = ctx.clock.setTimeout(() => {
-          highlightTimer = null
-          state.filterHighlighted = filterActive()
-        }, HIGHLIGHT_DELAY_MS)
+        markFilterSoon(() => (state.filterHighlighted = filterActive()))
       },
     })
   }
@@ -146,18 +140,9 @@ export function createCustomerList(ctx: AppContext, page: PageHandle, config: Cu
     users: panel.users,
     sortMenu: SORT_MENU,
     presets: CREATION_PRESETS,
-    backToTopShown: computed(() => state.scrollTop > BACK_TO_TOP_AT),
     publicGuests: () => state.options?.[PUBLIC_GUESTS_FLAG],
     onLoad,
-    onPullDownRefresh() {
-      reload()
-      stopPullDownSoon(ctx, page)
-    },
-    onReachBottom: () => load(false),
-    loadMore: () => load(false),
-    reload,
-    // the page frame reports each scroll of the page body
-    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
+    ...listScreenHooks(ctx, page, state, load),
     openPanel: () => void (state.panelOpen = true),
     chooseSort: panel.chooseSort,
     chooseLevel: panel.chooseLevel,

@@ -27,8 +27,6 @@ export interface Card {
   open(): void
 }
 
-const text = asText
-const num = asNumber
 const code = (row: CountRow) => Number(row.dictionary_child_id)
 const rows = (answer: Answer, name: string): CountRow[] => asList(answer[name])
 
@@ -45,15 +43,15 @@ const picture = (name: string | undefined) => (name ? `/static/img/${name}.jpg` 
 
 /** The two totals of an answer: the intention customers (or open reports) and the deal customers. */
 export function totals(answer: Answer): { intention: number; deal: number } {
-  const judging = num(answer.judgingCustomers) === 1
+  const judging = asNumber(answer.judgingCustomers) === 1
   let intention = 0
   for (const row of rows(answer, 'datatable')) {
     const c = code(row)
     if (c === 5 || c === 101 || (c === 0 && judging)) continue
-    intention += num(row.members_intention_level_count)
+    intention += asNumber(row.members_intention_level_count)
   }
   const deal = rows(answer, 'dataformal').reduce(
-    (sum, row) => sum + num(row.members_intention_level_count),
+    (sum, row) => sum + asNumber(row.members_intention_level_count),
     0,
   )
   return { intention, deal }
@@ -150,21 +148,21 @@ function staffCards(state: TabState, { memberDetail, memberFormal }: CardRoutes)
   ]
   for (const row of rows(a, 'datatable')) {
     cards.push({
-      key: `level-${text(row.dictionary_child_id)}`,
+      key: `level-${asText(row.dictionary_child_id)}`,
       picture: picture(STAFF_PICTURES[code(row)] ?? 'kehu_10'),
-      label: text(row.dictionary_child_name),
-      count: num(row.members_intention_level_count),
-      open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+      label: asText(row.dictionary_child_name),
+      count: asNumber(row.members_intention_level_count),
+      open: () => memberDetail(row.dictionary_child_id, asText(row.dictionary_child_name)),
     })
   }
-  if (num(state.isPublic) === 1) {
+  if (asNumber(state.isPublic) === 1) {
     for (const row of rows(a, 'datafollow')) {
       cards.push({
-        key: `pool-${text(row.dictionary_child_id)}`,
+        key: `pool-${asText(row.dictionary_child_id)}`,
         picture: picture('kehu_8'),
         label: '公客池',
-        count: num(row.members_intention_level_count),
-        open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+        count: asNumber(row.members_intention_level_count),
+        open: () => memberDetail(row.dictionary_child_id, asText(row.dictionary_child_name)),
       })
     }
   }
@@ -181,18 +179,18 @@ function staffCards(state: TabState, { memberDetail, memberFormal }: CardRoutes)
 /** The channel variant's cards below the counters. */
 function channelCards(state: TabState, { memberDetail, push }: CardRoutes): Card[] {
   const a = state.answer
-  const judging = num(state.judgingCustomers) === 1
+  const judging = asNumber(state.judgingCustomers) === 1
   const report = (row: CountRow, pic: string, label: string): Card => ({
-    key: `report-${text(row.dictionary_child_id)}`,
+    key: `report-${asText(row.dictionary_child_id)}`,
     picture: pic,
     label,
-    count: num(row.members_intention_level_count),
-    open: () => memberDetail(row.dictionary_child_id, text(row.dictionary_child_name)),
+    count: asNumber(row.members_intention_level_count),
+    open: () => memberDetail(row.dictionary_child_id, asText(row.dictionary_child_name)),
   })
   const cards: Card[] = []
-  if (num(a.isSaleHandTeam) === 1) {
+  if (asNumber(a.isSaleHandTeam) === 1) {
     for (const row of rows(a, 'datatable'))
-      if (code(row) === 101) cards.push(report(row, picture('kehu_7'), text(row.dictionary_child_name)))
+      if (code(row) === 101) cards.push(report(row, picture('kehu_7'), asText(row.dictionary_child_name)))
   }
   cards.push({
     key: 'all',
@@ -204,15 +202,15 @@ function channelCards(state: TabState, { memberDetail, push }: CardRoutes): Card
   for (const row of rows(a, 'datatable')) {
     const c = code(row)
     if (c === 101 || c === 5 || c === 25 || (c === 0 && judging)) continue
-    cards.push(report(row, picture(CHANNEL_PICTURES[c]), `${text(row.dictionary_child_name)}客户`))
+    cards.push(report(row, picture(CHANNEL_PICTURES[c]), `${asText(row.dictionary_child_name)}客户`))
   }
   for (const row of rows(a, 'dataformal')) {
     cards.push({
-      key: `deal-${text(row.dictionary_child_id)}`,
+      key: `deal-${asText(row.dictionary_child_id)}`,
       picture: picture('kehu_9'),
-      label: `${text(row.dictionary_child_name)}客户`,
-      count: num(row.members_intention_level_count),
-      open: () => push('/pchan/member/formal', [['dictionary_child_id', text(row.dictionary_child_id)]]),
+      label: `${asText(row.dictionary_child_name)}客户`,
+      count: asNumber(row.members_intention_level_count),
+      open: () => push('/pchan/member/formal', [['dictionary_child_id', asText(row.dictionary_child_id)]]),
     })
   }
   return cards
@@ -247,21 +245,21 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
   function memberDetail(level: unknown, label: string) {
     if (!state.staff) {
       push('/pchan/member/intention', [
-        ['status_level', text(level)],
+        ['status_level', asText(level)],
         ['status_name', label],
       ])
       return
     }
     const route =
-      num(state.LevelId) === 3 ? '/pmine/users/member/intention' : '/pmine/users/member/migratelist'
+      asNumber(state.LevelId) === 3 ? '/pmine/users/member/intention' : '/pmine/users/member/migratelist'
     push(route, [
-      ['members_intention_level', text(level)],
+      ['members_intention_level', asText(level)],
       ['members_intention_level_name', label],
     ])
   }
 
   function memberFormal() {
-    if (num(state.LevelId) === 3) push('/pmine/users/member/formal', [])
+    if (asNumber(state.LevelId) === 3) push('/pmine/users/member/formal', [])
     else
       push('/pmine/users/member/migratelist', [
         ['type', '2'],
@@ -282,7 +280,7 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
     counters() {
       return CHANNEL_COUNTERS.map((c) => ({
         ...c,
-        value: text(state.answer[c.field]),
+        value: asText(state.answer[c.field]),
         open: () =>
           push(c.route, [
             ['status_level', String(c.status_level)],
@@ -301,7 +299,7 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
     memberFormal,
     onShow() {
       state.staff =
-        Number(ctx.signIn.get('department_type')) === 1 || text(ctx.signIn.get('department_type')) === '1'
+        Number(ctx.signIn.get('department_type')) === 1 || asText(ctx.signIn.get('department_type')) === '1'
       state.tabs = ctx.api.tabbar_list()
       if (!state.loaded) loadHomeData()
     },
@@ -311,9 +309,9 @@ export function createCustomerTab(ctx: AppContext, page: PageHandle) {
     },
     /** "新建客户": the right, then the project state */
     async newCustomer() {
-      if (num(state.isNew) === 1 && num(state.isStoresStatus) === 1)
+      if (asNumber(state.isNew) === 1 && asNumber(state.isStoresStatus) === 1)
         return void ctx.nav.push('/pchan/member/edit')
-      const content = num(state.isNew) === 0 ? '您没有新建客户的权限。' : '操作失败，本项目已结案。'
+      const content = asNumber(state.isNew) === 0 ? '您没有新建客户的权限。' : '操作失败，本项目已结案。'
       await ctx.feedback.modal({ title: '系统提示', content, showCancel: false })
     },
     followList() {

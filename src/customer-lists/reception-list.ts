@@ -1,6 +1,8 @@
 import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { createFilterMark } from '../shell/filter-mark'
+import { listScreenHooks } from '../shell/list-screen'
 import { asText, sameValue, setDataInt } from '../shell/helpers'
 import {
   FIRST_ENTRIES,
@@ -23,7 +25,6 @@ import {
   type OfficeRow,
 } from './actions'
 import { customerListRequest, type SortKey } from './customer-request'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The reception intention list: the intention customers with a sort menu, a level menu and a small
 // filter panel; each row slides open to "修改" and "跟进". The lists and rights come from the bare
@@ -31,8 +32,6 @@ import { stopPullDownSoon } from '../shell/pull-down'
 // opening follow the user's data scope as on the other customer lists.
 
 export const NO_CONSULTANT = '选择置业顾问'
-export const HIGHLIGHT_DELAY_MS = 10
-export const BACK_TO_TOP_AT = 600
 
 export const RECEPTION_SORTS: { label: string; key: SortKey }[] = [
   { label: '排序', key: 'none' },
@@ -86,7 +85,7 @@ function newReception() {
 
 export function createReceptionList(ctx: AppContext, page: PageHandle) {
   const { filter, state } = newReception()
-  let highlightTimer: ReturnType<AppContext['clock']['setTimeout']> | null = null
+  const markFilterSoon = createFilterMark(ctx)
 
   const levels = computed(() =>
     withFirst(optionList(state.options, 'dataintention'), FIRST_ENTRIES.intentionLevel),
@@ -120,11 +119,7 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
         state.IsPublicMembers = answer.IsPublicMembers ?? state.IsPublicMembers
         state.hasRows = list.data.length > 0
         state.ready = true
-        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-        highlightTimer = ctx.clock.setTimeout(() => {
-          highlightTimer = null
-          state.filterHighlighted = filterActive()
-        }, HIGHLIGHT_DELAY_MS)
+        markFilterSoon(() => (state.filterHighlighted = filterActive()))
       },
     })
   }
@@ -165,17 +160,8 @@ export function createReceptionList(ctx: AppContext, page: PageHandle) {
     visitChips,
     sortMenu: RECEPTION_SORTS,
     reminders: RECEPTION_REMINDERS,
-    backToTopShown: computed(() => state.scrollTop > BACK_TO_TOP_AT),
     onLoad,
-    onPullDownRefresh() {
-      reload()
-      stopPullDownSoon(ctx, page)
-    },
-    onReachBottom: () => load(false),
-    loadMore: () => load(false),
-    reload,
-    // the page frame reports each scroll of the page body
-    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
+    ...listScreenHooks(ctx, page, state, load),
     chooseSort(key: SortKey) {
       // only a key of the menu is taken
       if (!RECEPTION_SORTS.some((e) => e.key === key)) return

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
 import { canLoadMore, serverImage } from '../shell/components/list-footer'
+import { pastBackToTop } from '../shell/components/page-scroll'
 import { NO_IMAGE } from '../shell/helpers/text'
 import { asText, dateFormat, smallImageFilePath } from '../shell/helpers'
 import { emptyListState } from '../shell/protocol/types'
@@ -15,7 +16,6 @@ import { stopPullDownSoon } from '../shell/pull-down'
 // and the captures that look like it (176).
 
 export const SNAPSHOT_SEARCH_ROUTE = 'pmine/users/member/ailist'
-export const BACK_TO_TOP_PX = 600
 export const LAST_PICKABLE_DAY = new Date(2050, 0, 1)
 const TITLE = '系统提示'
 
@@ -108,7 +108,7 @@ export function createAiVisitList(ctx: AppContext, page: PageHandle) {
   return {
     filter,
     state,
-    backToTopShown: computed(() => state.scrollTop > BACK_TO_TOP_PX),
+    backToTopShown: computed(() => pastBackToTop(state.scrollTop)),
     onLoad(_query: Query) {
       load(true)
     },

@@ -127,6 +127,16 @@ export function sexRow(label: string, field = 'members_sex', oldField = field): 
 const registeredBroker = (s: Values) =>
   Number(s.members_source) === 446 && Number(s.department_user_id ?? 0) !== 0
 
+/** The consultant, the source and the channel that brought the customer, as both forms compare them. */
+export const OWNER_AND_CHANNEL_LOG_ROWS: readonly LogRow[] = [
+  selectRow('置业顾问', 'members_user_id', 'members_user_name'),
+  selectRow('客户来源', 'members_source'),
+  selectRow('渠道公司', 'department_id', 'department_name'),
+  selectRow('渠道业务员', 'department_user_id', 'department_user_name'),
+  textRow('联系电话', 'department_user_phone'),
+  textRow('渠道备注', 'department_remark'),
+]
+
 /** The personal form's 45 comparisons, in the order of the text. */
 export const PERSONAL_LOG_ROWS: readonly LogRow[] = [
   textRow('姓名', 'members_nickname'),
@@ -135,12 +145,7 @@ export const PERSONAL_LOG_ROWS: readonly LogRow[] = [
   textRow('备用电话', 'members_phone_back'),
   textRow('身份证号码', 'members_car_number'),
   textRow('通讯地址', 'members_address'),
-  selectRow('置业顾问', 'members_user_id', 'members_user_name'),
-  selectRow('客户来源', 'members_source'),
-  selectRow('渠道公司', 'department_id', 'department_name'),
-  selectRow('渠道业务员', 'department_user_id', 'department_user_name'),
-  textRow('联系电话', 'department_user_phone'),
-  textRow('渠道备注', 'department_remark'),
+  ...OWNER_AND_CHANNEL_LOG_ROWS,
   textRow('全民经纪人', 'members_visit_name', 'department_user_name', registeredBroker),
   textRow('经纪人电话', 'members_visit_phone', 'department_user_phone', registeredBroker),
   textRow('渠道带访人', 'members_visit_name', 'members_visit_name', (s) => !registeredBroker(s)),

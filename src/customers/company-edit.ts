@@ -6,7 +6,14 @@ import { createLeavingChecks } from '../shell/components/leaving-checks'
 import { changeLogText } from '../shell/encoding'
 import { asText } from '../shell/helpers'
 import type { Answer } from '../shell/protocol/types'
-import { changeEntries, selectRow, sexRow, textRow, type LogRow } from './change-log'
+import {
+  OWNER_AND_CHANNEL_LOG_ROWS,
+  changeEntries,
+  selectRow,
+  sexRow,
+  textRow,
+  type LogRow,
+} from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
 import { checkPhoneOwnership } from './phone-check'
 import { notice, SOURCE } from './record'
@@ -184,12 +191,7 @@ export const COMPANY_LOG_ROWS: readonly LogRow[] = [
   textRow('员工数量', 'members_age'),
   selectRow('办公区域', 'members_work_area'),
   textRow('通讯地址', 'members_address'),
-  selectRow('置业顾问', 'members_user_id', 'members_user_name'),
-  selectRow('客户来源', 'members_source'),
-  selectRow('渠道公司', 'department_id', 'department_name'),
-  selectRow('渠道业务员', 'department_user_id', 'department_user_name'),
-  textRow('联系电话', 'department_user_phone'),
-  textRow('渠道备注', 'department_remark'),
+  ...OWNER_AND_CHANNEL_LOG_ROWS,
   selectRow('意向等级', 'members_intention_level'),
   textRow('成交可能性', 'members_transaction_possibility'),
   selectRow('购房目的', 'members_purpose_purchase'),

@@ -89,7 +89,6 @@ export function createMemberEdit(ctx: AppContext, page: PageHandle, options: Mem
     ...choosers,
     /** a typed value of a field */
     setField: (key: string, value: unknown) => (f[key] = value),
-    setSex: (value: string) => (f.members_sex = value),
     setRelationSex: (value: string) => (f.relation_members_sex = value),
     keypad,
     doRepeat: saving.doRepeat,

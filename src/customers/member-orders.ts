@@ -31,27 +31,26 @@ export interface OrderCard {
 
 type Row = Record<string, unknown>
 const text = (v: unknown) => String(isNullOrEmpty(v))
-const num = asNumber
 const date = (v: unknown) => dateFormat(asText(v), 'yyyy-MM-dd HH:mm')
 
 /** The chips of an order, by its type: approval, then money, then signing or validity. */
 export function orderChips(r: Row): OrderChip[] {
-  const approved = num(r.status) === 1
+  const approved = asNumber(r.status) === 1
   const paid = (flag: unknown): OrderChip =>
-    num(flag) === 1 ? { text: '已付清', good: true } : { text: '未付清', good: false }
-  switch (num(r.order_type)) {
+    asNumber(flag) === 1 ? { text: '已付清', good: true } : { text: '未付清', good: false }
+  switch (asNumber(r.order_type)) {
     case 3:
       return [
         { text: text(r.status_name_label), good: approved },
         paid(r.item_money_name),
-        { text: text(r.parent_order_name_label), good: num(r.parent_order_id) !== 0 },
+        { text: text(r.parent_order_name_label), good: asNumber(r.parent_order_id) !== 0 },
       ]
     case 4:
       return [{ text: text(r.status_name_label), good: approved }, paid(r.contract_money_name)]
     case 6:
       return [
         approved ? { text: '已通过', good: true } : { text: text(r.status_name_label), good: false },
-        num(r.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
+        asNumber(r.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
       ]
     default:
       return []
@@ -59,8 +58,8 @@ export function orderChips(r: Row): OrderChip[] {
 }
 
 export function orderCard(r: Row): OrderCard {
-  const klass = num(r.order_class)
-  const type = num(r.order_type)
+  const klass = asNumber(r.order_class)
+  const type = asNumber(r.order_type)
   const kind = klass === 1 ? (type === 3 ? '认购单' : '预留单') : '合同'
   const prices =
     klass === 1 || klass === 2

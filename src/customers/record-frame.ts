@@ -31,8 +31,6 @@ export const RECORD_TABS = [
 export const NO_EDIT_RIGHT = '您没有修改客户资料的权限。'
 export const NO_FOLLOW_RIGHT = '您没有客户跟进的权限。'
 export const PROJECT_CLOSED = '操作失败，本项目已结案。'
-/** the pull-down indicator stops this long after the pull, without waiting for an answer */
-
 /** What the record actions read at the tap: the screen's route keys, customer row and rights. */
 export interface RecordHeld {
   members_id: string

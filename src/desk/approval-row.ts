@@ -20,23 +20,22 @@ export interface RowLine {
 const ORDER_TYPES = new Set([1, 2, 3, 4, 5, 12, 13, 14, 15])
 const POLICY_TYPE = 16
 
-const str = asText
-const blank = (v: unknown) => str(v).trim() === ''
+const blank = (v: unknown) => asText(v).trim() === ''
 
 /** The text without its markup tags: every run from "<" to the next ">" is removed. */
-export const stripTags = (v: unknown) => str(v).replace(/<[^>]*>/g, '')
+export const stripTags = (v: unknown) => asText(v).replace(/<[^>]*>/g, '')
 
 /** The subject an approval opens: its order, its sales policy, or nothing. */
 export function subjectRoute(row: Approval): [string, Record<string, string>] | null {
   const type = Number(row.examine_type)
-  if (ORDER_TYPES.has(type)) return ['pmine/users/order/detail', { order_id: str(row.data_id) }]
-  if (type === POLICY_TYPE) return ['pages/users/stores/payment', { payment_id: str(row.data_id) }]
+  if (ORDER_TYPES.has(type)) return ['pmine/users/order/detail', { order_id: asText(row.data_id) }]
+  if (type === POLICY_TYPE) return ['pages/users/stores/payment', { payment_id: asText(row.data_id) }]
   return null
 }
 
 function customerLine(row: Approval): RowLine {
   const name = Number(row.members_type) === 1 ? row.members_relation_name : row.members_likename
-  return { label: '客户：', text: str(name), rightLabel: '电话：', right: str(row.members_phone) }
+  return { label: '客户：', text: asText(name), rightLabel: '电话：', right: asText(row.members_phone) }
 }
 
 const note = (row: Approval): RowLine => ({ label: '说明：', text: stripTags(row.remark) })
@@ -46,23 +45,23 @@ export function approvalBody(row: Approval, place: RowPlace): RowLine[] {
   const type = Number(row.examine_type)
   const lines: RowLine[] = []
   if (type >= 1 && type <= 6) {
-    lines.push(customerLine(row), { label: '房间：', text: str(row.stores_name) })
+    lines.push(customerLine(row), { label: '房间：', text: asText(row.stores_name) })
     if (type <= 3 && !blank(row.room_warning_price_name))
       lines.push({ label: '说明：', text: stripTags(row.room_warning_price_name) })
     else if (!blank(row.remark)) lines.push(note(row))
   } else if (type === 7 || type === 8) {
-    lines.push({ label: '', text: str(row.remark_content) }, note(row))
+    lines.push({ label: '', text: asText(row.remark_content) }, note(row))
   } else if (type === POLICY_TYPE) {
-    const end = Number(row.payment_type) === 1 ? '长期有效' : dateFormat(str(row.payment_end))
+    const end = Number(row.payment_type) === 1 ? '长期有效' : dateFormat(asText(row.payment_end))
     lines.push(
-      { label: '销售政策：', text: str(row.payment_name) },
-      { label: '有效期：', text: `${dateFormat(str(row.payment_start))} 至 ${end}` },
+      { label: '销售政策：', text: asText(row.payment_name) },
+      { label: '有效期：', text: `${dateFormat(asText(row.payment_start))} 至 ${end}` },
     )
   } else {
     lines.push(customerLine(row))
-    if (type !== 12) lines.push({ label: '房间：', text: str(row.stores_name) })
+    if (type !== 12) lines.push({ label: '房间：', text: asText(row.stores_name) })
     if (type >= 11 && type <= 14) {
-      const [first = '', second = ''] = str(row.remark_content).split(';')
+      const [first = '', second = ''] = asText(row.remark_content).split(';')
       // a room change reads as one sentence; the others put the second part at the right end
       lines.push(
         type === 12 ? { label: '', text: `${first}${second}` } : { label: '', text: first, right: second },
@@ -70,16 +69,18 @@ export function approvalBody(row: Approval, place: RowPlace): RowLine[] {
     }
     if (!blank(row.remark)) lines.push(note(row))
   }
-  if (place === 'decided') lines.push({ label: '审核意见：', text: str(row.status_content) })
+  if (place === 'decided') lines.push({ label: '审核意见：', text: asText(row.status_content) })
   return lines
 }
 
 /** The right end of the footer: who applied for a sales policy, else the consultant. */
 export function approvalPerson(row: Approval): string {
-  if (Number(row.examine_type) === POLICY_TYPE) return str(row.create_user_name)
+  if (Number(row.examine_type) === POLICY_TYPE) return asText(row.create_user_name)
   const person =
-    str(row.old_members_user_name) === '' ? str(row.members_user_name) : str(row.old_members_user_name)
+    asText(row.old_members_user_name) === ''
+      ? asText(row.members_user_name)
+      : asText(row.old_members_user_name)
   return person.replace(' - ', '：')
 }
 
-export const approvalDate = (row: Approval) => dateFormat(str(row.createdate))
+export const approvalDate = (row: Approval) => dateFormat(asText(row.createdate))

@@ -7,9 +7,6 @@ export const FOLLOW_UP_LIST = 171
 export const REMINDER_CLOSE = 174
 export const HISTORY_ROUTE = 'pmine/users/member/follow'
 export const CUSTOMER_FORM_ROUTE = 'pmine/users/member/edit'
-export const BACK_TO_TOP_AT = 600
-/** the "筛选" heading is highlighted this long after each answer */
-export const HIGHLIGHT_DELAY_MS = 10
 
 export const RECEPTION_LIST = 214
 

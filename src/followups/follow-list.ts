@@ -1,6 +1,8 @@
 import { computed } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { createFilterMark } from '../shell/filter-mark'
+import { listScreenHooks } from '../shell/list-screen'
 import { asText } from '../shell/helpers'
 import {
   CUSTOMER_FLAGS,
@@ -18,9 +20,7 @@ import { DATE_PRESETS, PICKED_DAYS, periodCaption } from './period'
 import { rowView, visitRowView, type RowView } from './follow-row'
 import { createQuickFollow } from './quick-follow'
 import {
-  BACK_TO_TOP_AT,
   FOLLOW_LIST,
-  HIGHLIGHT_DELAY_MS,
   KIND_ENTRIES,
   VISIT_ENTRIES,
   VISIT_LIST_ENTRIES,
@@ -36,7 +36,6 @@ import {
 import { createRowRights } from './row-rights'
 import { createRowActions } from './row-actions'
 import { createFollowState } from './follow-state'
-import { stopPullDownSoon } from '../shell/pull-down'
 
 // The follow-up list and its twins: follow-up records with their customers, narrowed by period,
 // source, level, visits, method and consultant, with the row's swipe buttons and the quick follow-up
@@ -53,7 +52,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
   const state = createFollowState()
   // only the answer to the latest page request is shown
   let asked = 0
-  let highlightTimer: ReturnType<AppContext['clock']['setTimeout']> | null = null
+  const markFilterSoon = createFilterMark(ctx)
 
   const rights = createRowRights(filter, config)
   const popup = createQuickFollow(ctx, config.popup, {
@@ -130,11 +129,7 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
         // the visit list learns the user's level again from every page
         if (visits && answer.level_id !== undefined) filter.level_id = answer.level_id
         state.dataLoaded = true
-        if (highlightTimer !== null) ctx.clock.clearTimeout(highlightTimer)
-        highlightTimer = ctx.clock.setTimeout(() => {
-          highlightTimer = null
-          state.filterHighlighted = filterActive(filter, visits)
-        }, HIGHLIGHT_DELAY_MS)
+        markFilterSoon(() => (state.filterHighlighted = filterActive(filter, visits)))
       },
     })
   }
@@ -148,7 +143,6 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     popup,
     caption: computed(() => periodCaption(filter.period, ctx.clock.now())),
     bannerShown: computed(() => filter.period.members_month !== 0),
-    backToTopShown: computed(() => state.scrollTop > BACK_TO_TOP_AT),
     presets: DATE_PRESETS,
     /** the calendars show while the days are picked */
     daysPicked: () => filter.period.createdate_type === PICKED_DAYS,
@@ -162,16 +156,8 @@ export function createFollowList(ctx: AppContext, page: PageHandle, config: Foll
     onReady() {
       if (config.optionsAt === 'ready') loadOptions()
     },
-    onPullDownRefresh() {
-      reload()
-      stopPullDownSoon(ctx, page)
-    },
-    onReachBottom: () => load(false),
-    // the page frame reports each scroll of the page body
-    onPageScroll: (e: { scrollTop: number }) => void (state.scrollTop = e.scrollTop),
+    ...listScreenHooks(ctx, page, state, load),
     openPanel: () => void (state.panelOpen = true),
-    loadMore: () => load(false),
-    reload,
     ...createFilterActions(filter, state, visits, reload),
     swipeSet: rights.swipeSet,
     phoneView: rights.phoneView,

@@ -36,9 +36,8 @@ export const BROKER_TYPE = 4
 export const CHANNEL_TYPE = 2
 
 export const text = asText
-export const num = asNumber
 export const is = (v: unknown, n: number) => text(v) !== '' && Number(v) === n
-export const isZero = (v: unknown) => num(v) === 0
+export const isZero = (v: unknown) => asNumber(v) === 0
 export const sourceIn = (v: unknown, codes: readonly number[]) => codes.some((c) => is(v, c))
 /** an eleven-digit number without a masked digit */
 export const complete = (phone: string) => phone.length === 11 && !phone.includes('*')

@@ -3,7 +3,8 @@ import type { Answer } from '../shell/protocol/types'
 import { ownsStatus } from '../shell/protocol/own-status'
 import { initialVisitor } from './visitor'
 import { NO_IMAGE } from '../shell/helpers/text'
-import { BROKER_TYPE, CHANNEL_TYPE, LOOKUP, SOURCE, WALK_IN_NAME, is, isZero, num, text } from './codes'
+import { asNumber } from '../shell/helpers/answers'
+import { BROKER_TYPE, CHANNEL_TYPE, LOOKUP, SOURCE, WALK_IN_NAME, is, isZero, text } from './codes'
 import { copyInto, rebuildTicks, type DeskState, type Row } from './desk-state'
 import { CHANNEL_FIELDS, channelFlags, setValidity } from './channel-fields'
 import type { ConsultantChoice } from './consultant-choice'
@@ -186,7 +187,7 @@ export function createLookup(ctx: AppContext, state: DeskState, consultants: Con
     if (status === LOOKUP.customer) applyCustomer(answer, walkIn)
     else if (status === LOOKUP.maskedMatch) {
       s.members_info = '疑似已存在，请填写完整11位。'
-    } else if (status === LOOKUP.newCustomer && walkIn && num(answer.is_customer_protection) > 0) {
+    } else if (status === LOOKUP.newCustomer && walkIn && asNumber(answer.is_customer_protection) > 0) {
       s.members_status = LOOKUP.reportProtected
       s.members_info = protectionText(answer.is_customer_protection, text(answer.department_user_name))
     } else if (status === LOOKUP.newCustomer) {

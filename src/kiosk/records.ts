@@ -13,18 +13,17 @@ import { stopPullDownSoon } from '../shell/pull-down'
 const SYSTEM = '系统提示'
 
 type Row = Record<string, unknown>
-const text = asText
 
 /** `strName`: the first character and one "*" per further character, eight at most. */
 export function strName(name: unknown): string {
-  const chars = Array.from(text(name))
+  const chars = Array.from(asText(name))
   if (chars.length === 0) return ''
   return chars[0] + '*'.repeat(Math.min(8, chars.length - 1))
 }
 
 /** The first three characters and eight "*": the full number never shows here. */
 export function maskedPhone(phone: unknown): string {
-  return text(phone).slice(0, 3) + '********'
+  return asText(phone).slice(0, 3) + '********'
 }
 
 /** The name a row masks: a personal customer's name, a company's contact person. */
@@ -44,7 +43,7 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
     hasRows: true,
     stores_name: '',
   })
-  const setTitle = () => page.setTitle(text(ctx.storage.get('mobile_name')))
+  const setTitle = () => page.setTitle(asText(ctx.storage.get('mobile_name')))
 
   const load = (refresh: boolean) =>
     ctx.api.loadListData({ handler: 211, pageSize: 12 }, state.list, {
@@ -93,7 +92,7 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
         { handler: 153 },
         {
           onAnswer: (answer) => {
-            state.stores_name = text(answer.stores_name_small)
+            state.stores_name = asText(answer.stores_name_small)
           },
         },
       )
@@ -129,7 +128,7 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
       ]
       void ctx.nav.relaunch(
         DESK_ROUTE,
-        names.map((n) => [n, text(row[n])] as [string, string]),
+        names.map((n) => [n, asText(row[n])] as [string, string]),
       )
     },
 
@@ -146,7 +145,7 @@ export function createKioskRecords(ctx: AppContext, page: PageHandle) {
             reception_id: row.reception_id,
             is_system: Number(row.members_source) === 24 ? 3 : 4,
           },
-          { onAnswer: (answer) => void downloadFile(text(answer.path)) },
+          { onAnswer: (answer) => void downloadFile(asText(answer.path)) },
         )
       })
     },

@@ -14,8 +14,7 @@ export const KIOSK_SETUP_ROUTE = '/pads/pad/setup'
 export const KIOSK_PASSWORD_ROUTE = '/pads/pad/password'
 const REDIRECT_DELAY_MS = 10
 
-const text = asText
-const title = (ctx: AppContext, page: PageHandle) => page.setTitle(text(ctx.storage.get('mobile_name')))
+const title = (ctx: AppContext, page: PageHandle) => page.setTitle(asText(ctx.storage.get('mobile_name')))
 /** the registry offers the pull-down on both screens; it reloads nothing */
 const stopOnly = (ctx: AppContext, page: PageHandle) => () => stopPullDownSoon(ctx, page)
 
@@ -32,9 +31,9 @@ export function createKioskSetup(ctx: AppContext, page: PageHandle) {
           onAnswer: (answer) => {
             if (Number(answer.status) !== 1) return
             const row = answer.datatable?.[0] ?? {}
-            state.cname = text(row.cname)
-            state.username = text(row.username)
-            state.phone = text(row.phone)
+            state.cname = asText(row.cname)
+            state.username = asText(row.username)
+            state.phone = asText(row.phone)
             state.loaded = true
           },
         },
@@ -90,7 +89,7 @@ export function createKioskPassword(ctx: AppContext, page: PageHandle) {
           newpassword2: '',
         }
         gate.send(request, (answer) => {
-          ctx.feedback.toast({ title: text(answer.message), icon: 'none', mask: true })
+          ctx.feedback.toast({ title: asText(answer.message), icon: 'none', mask: true })
           // a refusal keeps the screen as typed; a change goes back to a fresh settings screen
           if (Number(answer.status) !== 1) return
           ctx.clock.setTimeout(() => void ctx.nav.redirect(KIOSK_SETUP_ROUTE), REDIRECT_DELAY_MS)

@@ -58,7 +58,6 @@ export interface AttachLine {
   mark?: string
 }
 
-const num = asNumber
 const money = (v: unknown) => `￥${formatMoney(v)}`
 const withPhone = (name: unknown, phone: unknown) => {
   const p = asText(phone)
@@ -66,12 +65,12 @@ const withPhone = (name: unknown, phone: unknown) => {
 }
 const area = (v: unknown) => `${asText(v) || 0} ㎡`
 const room = (d: DetailData): RoomRow => d.context.dataroom[0] ?? {}
-const type = (d: DetailData) => num(d.order.order_type)
+const type = (d: DetailData) => asNumber(d.order.order_type)
 const full = (d: DetailData) => d.order_model === 1
 const dealKinds = (d: DetailData) => isSubscriptionKind(type(d)) || isContractKind(type(d))
 /** Status 0: the marks and the open-change lines show only then. */
-const open = (d: DetailData) => num(d.order.status) === 0
-const roomOrPriceChange = (d: DetailData) => [12, 13].includes(num(d.order.examine_type)) && open(d)
+const open = (d: DetailData) => asNumber(d.order.status) === 0
+const roomOrPriceChange = (d: DetailData) => [12, 13].includes(asNumber(d.order.examine_type)) && open(d)
 
 /** The kind word of the head block's title. */
 export function kindWord(orderType: unknown): string {
@@ -119,8 +118,8 @@ export function headBlock(d: DetailData): HeadBlock {
   const rights = d.context
   const changeLink =
     d.hasOrder &&
-    (([3, 7, 6].includes(t) && num(rights.isOrderUpdate) === 1) ||
-      ([4, 8].includes(t) && num(rights.isContractUpdate) === 1))
+    (([3, 7, 6].includes(t) && asNumber(rights.isOrderUpdate) === 1) ||
+      ([4, 8].includes(t) && asNumber(rights.isContractUpdate) === 1))
   const head: HeadBlock = {
     title: `${kindWord(t)}编号：${asText(o.order_number)}`,
     changeLink,
@@ -135,7 +134,7 @@ export function headBlock(d: DetailData): HeadBlock {
     })),
     requestedEntries: [],
     holders: d.context.datamembers.map((m) => ({
-      text: `${num(m.members_type) === 1 ? '权益人' : '关联权益人'}：${withPhone(m.members_nickname, m.members_phone)}`,
+      text: `${asNumber(m.members_type) === 1 ? '权益人' : '关联权益人'}：${withPhone(m.members_nickname, m.members_phone)}`,
       members_id: asText(m.members_id),
     })),
     requestedHolders: [],
@@ -153,7 +152,9 @@ export function headBlock(d: DetailData): HeadBlock {
   // the related persons the request adds; its customer entry shows on the requested customer line
   const relationPhones = new Set(d.context.datarelation.map(phone))
   head.requestedEntries = datanew
-    .filter((p) => num(p.members_type) === 2 && given(p.members_nickname) && !relationPhones.has(phone(p)))
+    .filter(
+      (p) => asNumber(p.members_type) === 2 && given(p.members_nickname) && !relationPhones.has(phone(p)),
+    )
     .map((p) => ({
       text: `关联权益人：${withPhone(p.members_nickname, p.members_phone)}`,
       mark: '(新增)',
@@ -168,7 +169,7 @@ export function headBlock(d: DetailData): HeadBlock {
     head.requestedHolders = pending.data
       .filter((p) => given(p.members_nickname) && !holderPhones.has(phone(p)))
       .map((p) => ({
-        text: `${num(p.members_type) === 1 ? '权益人' : '关联权益人'}：${withPhone(p.members_nickname, p.members_phone)}`,
+        text: `${asNumber(p.members_type) === 1 ? '权益人' : '关联权益人'}：${withPhone(p.members_nickname, p.members_phone)}`,
         mark: '(新增)',
         members_id: customerId,
       }))
@@ -179,16 +180,16 @@ export function headBlock(d: DetailData): HeadBlock {
 export function statusChips(d: DetailData): Chip[] {
   const o = d.order
   const t = type(d)
-  const approval = (): Chip => ({ text: asText(o.status_name_label), good: num(o.status) === 1 })
+  const approval = (): Chip => ({ text: asText(o.status_name_label), good: asNumber(o.status) === 1 })
   const paid = (flag: unknown): Chip =>
-    num(flag) === 1 ? { text: '已付清', good: true } : { text: '未付清', good: false }
+    asNumber(flag) === 1 ? { text: '已付清', good: true } : { text: '未付清', good: false }
   if (!d.hasOrder) return []
   if (isSubscriptionKind(t)) {
     const chips: Chip[] = []
     if (t === 7) chips.push({ text: '退定', good: false, kind: true })
     chips.push(approval())
     if (full(d)) chips.push(paid(o.item_money_name))
-    chips.push({ text: asText(o.parent_order_name_label), good: num(o.parent_order_id) !== 0 })
+    chips.push({ text: asText(o.parent_order_name_label), good: asNumber(o.parent_order_id) !== 0 })
     return chips
   }
   if (isContractKind(t)) {
@@ -200,10 +201,10 @@ export function statusChips(d: DetailData): Chip[] {
   }
   if (t === 6) {
     return [
-      num(o.status) === 1
+      asNumber(o.status) === 1
         ? { text: '已通过', good: true }
         : { text: asText(o.status_name_label), good: false },
-      num(o.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
+      asNumber(o.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
     ]
   }
   return []
@@ -243,7 +244,7 @@ export function attachLines(d: DetailData): AttachLine[] {
   const lines: AttachLine[] = d.dataOldAttach.map((e, i) => ({
     label: `附属房间${i + 1}`,
     name: e.label_name,
-    mark: marks && num(d.order.examine_type) === 12 && !newLabels.has(e.label) ? '(移除)' : undefined,
+    mark: marks && asNumber(d.order.examine_type) === 12 && !newLabels.has(e.label) ? '(移除)' : undefined,
   }))
   if (!marks) return lines
   for (const e of d.dataNewAttach) {
@@ -389,7 +390,7 @@ export function priceLines(d: DetailData): Line[] {
   const sub = isSubscriptionKind(t)
   const deal = dealKinds(d)
   const fm = full(d) && deal
-  const method = num(o.stores_payment_id)
+  const method = asNumber(o.stores_payment_id)
   const lines: Line[] = [
     { label: '标准单价(元)', value: `${money(r.room_average_price)}/㎡` },
     { label: '标准总价(元)', value: money(r.room_total_price) },
@@ -469,7 +470,7 @@ export function priceLines(d: DetailData): Line[] {
     })
   }
   if (sub && method === 2) {
-    const items = d.context.dataitem.filter((i) => num(i.item_money_type) === 2)
+    const items = d.context.dataitem.filter((i) => asNumber(i.item_money_type) === 2)
     lines.push({
       label: '分期付款详情',
       value: items
@@ -500,7 +501,7 @@ export function priceLines(d: DetailData): Line[] {
   ]
   if (method === 4 || method === 5) lines.push(...loan('公积金', 'provident'))
   if (method === 3 || method === 5) lines.push(...loan('商业', 'commercial'))
-  if (roomOrPriceChange(d) && d.pending && num(p.stores_payment_id) !== 1) {
+  if (roomOrPriceChange(d) && d.pending && asNumber(p.stores_payment_id) !== 1) {
     lines.push({ label: '变更后付款内容', value: d.contents, redLabel: true })
   }
   return lines
@@ -540,14 +541,14 @@ export function laterBlocks(d: DetailData): LaterBlocks {
   const paySide = full(d) && [3, 7, 4, 8].includes(t)
   const serviceSide = d.enable_service === 1 && isContractKind(t)
   const a = d.areaRow
-  const gross = [1, 3].includes(num(a.room_pricing_method))
+  const gross = [1, 3].includes(asNumber(a.room_pricing_method))
   return {
     receivables: {
       show: paySide,
       rows: c.dataitem
-        .filter((i) => !(isSubscriptionKind(t) && num(i.item_money_type) === 2))
+        .filter((i) => !(isSubscriptionKind(t) && asNumber(i.item_money_type) === 2))
         .map((i) => ({
-          mark: num(i.is_true_money) === 1 ? '✓' : '',
+          mark: asNumber(i.is_true_money) === 1 ? '✓' : '',
           date: showDate(i.item_date_name),
           name: `${asText(i.item_type_name)}(${asText(i.item_name)})`,
           amount: money(i.item_money),
@@ -575,7 +576,7 @@ export function laterBlocks(d: DetailData): LaterBlocks {
           { label: '补差状态', value: asText(a.service_processing_name) },
           { label: '合同单价', value: `${money(a.order_average_price)}/㎡` },
           { label: '补差金额', value: asText(a.area_error_amount_name) },
-          { label: '补差款状态', value: num(a.service_materials_status) === 1 ? '款已清' : '款未清' },
+          { label: '补差款状态', value: asNumber(a.service_materials_status) === 1 ? '款已清' : '款未清' },
         ]
       : [],
     approvals: c.dataexamine.map((e) => ({

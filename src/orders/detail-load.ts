@@ -140,7 +140,6 @@ export interface DetailData {
   isStoresCustomSpecial: number
 }
 
-const num = asNumber
 /** Given: present and not empty. */
 export const given = (v: unknown) => asText(v) !== ''
 /** A given amount: present, not empty and not 0. */
@@ -175,13 +174,13 @@ export function paymentSummary(order: OrderRecord, p: PendingValues, pendingExam
       ? p.stores_payment_name
       : asText(order.stores_payment_name),
   )
-  if (num(order.order_type) === 3) {
+  if (asNumber(order.order_type) === 3) {
     out += piece('定金', amount(p.order_price, order.order_price))
     out += piece('首付款', amount(p.order_payment_price, order.order_payment_price))
   } else {
     out += piece('首付款', amount(p.order_price, order.order_price))
   }
-  const method = num(p.stores_payment_id)
+  const method = asNumber(p.stores_payment_id)
   if (method === 4 || method === 5) {
     out += piece('公积金贷款金额', loanAmount(p.provident_amount, order.provident_amount))
     out += piece('公积金贷款银行', bank(p.provident_bank_name, order.provident_bank_name))
@@ -222,13 +221,13 @@ export function deriveDetail(context: OrderContext): DetailData {
     dataNewAttach: [],
     areaRow: {},
     policyNames: '',
-    order_model: num(context.order_model),
-    IsChannelLook: num(context.IsChannelLook),
+    order_model: asNumber(context.order_model),
+    IsChannelLook: asNumber(context.IsChannelLook),
     order_temp_id: asText(context.order_temp_id),
-    enable_risk: num(context.enable_risk),
-    enable_service: num(context.enable_service),
-    isStoresTotalCalculation: num(context.StoresTotalCalculation),
-    isStoresCustomSpecial: num(context.StoresCustomSpecial),
+    enable_risk: asNumber(context.enable_risk),
+    enable_service: asNumber(context.enable_service),
+    isStoresTotalCalculation: asNumber(context.StoresTotalCalculation),
+    isStoresCustomSpecial: asNumber(context.StoresCustomSpecial),
   }
   if (!row) return data
 
@@ -237,10 +236,10 @@ export function deriveDetail(context: OrderContext): DetailData {
   data.hasOrder = true
 
   // channel attribution
-  const source = num(row.members_source)
+  const source = asNumber(row.members_source)
   data.isdepartment = source === 24 || source === 446
-  data.department_type = num(row.department_type)
-  if (num(row.department_user_id) === 0 && source === 446) {
+  data.department_type = asNumber(row.department_type)
+  if (asNumber(row.department_user_id) === 0 && source === 446) {
     data.department_type = 4
     data.broker_identity = asText(row.identity_type_name)
     data.broker_name = asText(row.members_visit_name)
@@ -257,7 +256,7 @@ export function deriveDetail(context: OrderContext): DetailData {
   data.min_pro_members_createdate = showDate(row.min_pro_createdate, DATE_TIME)
 
   // the verdicts of the contract signed on a subscription stand for it
-  const signedOn = num(row.order_type) === 3 && num(row.parent_order_id) !== 0
+  const signedOn = asNumber(row.order_type) === 3 && asNumber(row.parent_order_id) !== 0
   data.order_face_risk = asText(signedOn ? row.parent_order_face_risk : row.order_face_risk)
   data.artificial_face_risk = asText(signedOn ? row.parent_artificial_face_risk : row.artificial_face_risk)
 
@@ -289,7 +288,7 @@ export function deriveDetail(context: OrderContext): DetailData {
       }
     }
     data.pendingSpecial = data.pendingFormula ? specialDiscount(data.pendingFormula) : { ...NO_SPECIAL }
-    const openChange = [12, 13].includes(num(row.examine_type)) && num(row.status) === 0
+    const openChange = [12, 13].includes(asNumber(row.examine_type)) && asNumber(row.status) === 0
     data.contents = paymentSummary(order, values, openChange)
     data.dataOldAttach = attachedEntries(values.old_attach_room_name)
     data.dataNewAttach = attachedEntries(values.attach_room_name)
@@ -297,7 +296,7 @@ export function deriveDetail(context: OrderContext): DetailData {
     data.dataOldAttach = attachedEntries(row.attach_stores_name)
   }
 
-  data.areaRow = [...context.dataservice].reverse().find((s) => num(s.service_type) === 3) ?? {}
+  data.areaRow = [...context.dataservice].reverse().find((s) => asNumber(s.service_type) === 3) ?? {}
   data.policyNames = policyNames(context, row.stores_payment_discount)
   return data
 }

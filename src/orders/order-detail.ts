@@ -35,22 +35,24 @@ export interface StageButton {
   span: number
 }
 
-const num = asNumber
 /** An approval of the order is open: `examine_status` given and 0. */
 const approvalOpen = (d: DetailData) =>
-  asText(d.order.examine_status) !== '' && num(d.order.examine_status) === 0
-const loanReleased = (d: DetailData) => num(d.order.order_loan_status) !== 0
-const areaCompleted = (d: DetailData) => num(d.order.service_materials_status) !== 0
+  asText(d.order.examine_status) !== '' && asNumber(d.order.examine_status) === 0
+const loanReleased = (d: DetailData) => asNumber(d.order.order_loan_status) !== 0
+const areaCompleted = (d: DetailData) => asNumber(d.order.service_materials_status) !== 0
 
 /** The stage bar: which buttons show, by order type, approval status and rights. */
 export function stageButtons(d: DetailData): StageButton[] {
   const o = d.order
   const c = d.context
-  const [order, contract, retreat] = [num(c.isOrder), num(c.isContract), num(c.isRetreat)].map((v) => v === 1)
-  const type = num(o.order_type)
-  if (num(o.order_id) === 0 || !(order || contract || retreat) || num(o.is_look_info) !== 1) return []
+  const [order, contract, retreat] = [asNumber(c.isOrder), asNumber(c.isContract), asNumber(c.isRetreat)].map(
+    (v) => v === 1,
+  )
+  const type = asNumber(o.order_type)
+  if (asNumber(o.order_id) === 0 || !(order || contract || retreat) || asNumber(o.is_look_info) !== 1)
+    return []
   if (type === 6) {
-    if (![0, 1].includes(num(o.status))) return []
+    if (![0, 1].includes(asNumber(o.status))) return []
     if (order && contract) {
       return [
         { text: '退预留', stage: 6, span: 4 },
@@ -63,7 +65,7 @@ export function stageButtons(d: DetailData): StageButton[] {
     return []
   }
   if (type === 3) {
-    if (num(o.parent_order_id) !== 0 || !contract) return []
+    if (asNumber(o.parent_order_id) !== 0 || !contract) return []
     return retreat
       ? [
           { text: '退定', stage: 7, span: 5 },
@@ -78,8 +80,8 @@ export function stageButtons(d: DetailData): StageButton[] {
 /** The refusal of a stage action, or null when it may go on. */
 export function stageRefusal(d: DetailData, stage: Stage): string | null {
   const o = d.order
-  const type = num(o.order_type)
-  const approved = num(o.status) === 1
+  const type = asNumber(o.order_type)
+  const approved = asNumber(o.status) === 1
   if (stage === 8) {
     if (approvalOpen(d)) return '该合同存在未完成的审核事项，请完成后再申请。'
     if (loanReleased(d))
@@ -90,7 +92,7 @@ export function stageRefusal(d: DetailData, stage: Stage): string | null {
   if (stage === 4) {
     if (type === 6 && !approved) return '预留未审核或审核未通过，不能签约。'
     if (type === 3 && !approved) return '定单未审核或审核未通过，不能签约。'
-    if (type === 3 && num(o.item_money_name) !== 1)
+    if (type === 3 && asNumber(o.item_money_name) !== 1)
       return '定单定金未付清，不能签约，须在财务收支管理中添加定金实收款。'
   }
   return null
@@ -100,9 +102,9 @@ export function stageRefusal(d: DetailData, stage: Stage): string | null {
 export function changeRefusal(d: DetailData, index: number): string | null {
   const o = d.order
   const word = CHANGE_MENU[index].text
-  const type = num(o.order_type)
-  const status = num(o.status)
-  const examine = num(o.examine_type)
+  const type = asNumber(o.order_type)
+  const status = asNumber(o.status)
+  const examine = asNumber(o.examine_type)
   const moneySide = index !== 3
   const subscriptionPending = [1, 2].includes(examine) && status === 0
   if (approvalOpen(d) && !subscriptionPending) {
@@ -128,7 +130,7 @@ export function changeRefusal(d: DetailData, index: number): string | null {
 
 /** The cancellation's reason name (popup title and prompt), confirmation and kind sent as `order_type`. */
 export function cancellationKind(orderType: unknown): { reason: string; confirm: string; kind: 6 | 3 | 8 } {
-  const type = num(orderType)
+  const type = asNumber(orderType)
   if (type === 6) return { reason: '退预留原因', confirm: '确定退预留？', kind: 6 }
   if (type === 3) return { reason: '退定原因', confirm: '确定退定吗？', kind: 3 }
   return { reason: '解约原因', confirm: '确定解约吗？', kind: 8 }
@@ -191,7 +193,7 @@ export function createOrderDetail(ctx: AppContext, page: PageHandle) {
 
     edit(stage: Stage) {
       const d = data.value
-      if (num(d.order.order_id) === 0) return
+      if (asNumber(d.order.order_id) === 0) return
       const refusal = stageRefusal(d, stage)
       if (refusal) return refuse(refusal)
       if (stage === 3 || stage === 4) return void ctx.nav.push(EDIT_ROUTE, routeQuery(stage))

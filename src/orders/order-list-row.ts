@@ -28,7 +28,6 @@ export interface OrderRowView {
   consultant: string
 }
 
-const num = asNumber
 const DAY = 'yyyy-MM-dd'
 const DATE_TIME = 'yyyy-MM-dd HH:mm'
 
@@ -39,14 +38,14 @@ export function rowDate(value: unknown, pattern: string): string {
 }
 
 const paid = (flag: unknown): RowTag =>
-  num(flag) === 1 ? { text: '已付清', good: true } : { text: '未付清', good: false }
+  asNumber(flag) === 1 ? { text: '已付清', good: true } : { text: '未付清', good: false }
 
 /** The tags of a row, listed from the right edge. */
 export function rowTags(row: OrderListRowData, kind: number, fullMode: boolean): RowTag[] {
-  const approval: RowTag = { text: asText(row.status_name_label), good: num(row.status) === 1 }
+  const approval: RowTag = { text: asText(row.status_name_label), good: asNumber(row.status) === 1 }
   if (kind === 3) {
     const tags: RowTag[] = [
-      { text: asText(row.parent_order_name_label), good: num(row.parent_order_id) !== 0 },
+      { text: asText(row.parent_order_name_label), good: asNumber(row.parent_order_id) !== 0 },
     ]
     if (fullMode) tags.push(paid(row.item_money_name))
     tags.push(approval)
@@ -54,8 +53,8 @@ export function rowTags(row: OrderListRowData, kind: number, fullMode: boolean):
   }
   if (kind === 4) return fullMode ? [paid(row.contract_money_name), approval] : [approval]
   return [
-    num(row.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
-    num(row.status) === 1
+    asNumber(row.make_status) === 1 ? { text: '有效', good: true } : { text: '无效', good: false },
+    asNumber(row.status) === 1
       ? { text: '已通过', good: true }
       : { text: asText(row.status_name_label), good: false },
   ]
@@ -91,7 +90,7 @@ export function orderRowView(
     consultant: rowConsultant(row),
   }
   if (kind === 3) {
-    const unsigned = num(row.parent_order_id) === 0
+    const unsigned = asNumber(row.parent_order_id) === 0
     view.lastLabel = unsigned ? '计划签约时间：' : '签约时间：'
     view.last = rowDate(unsigned ? row.estimated_order_time : row.parent_order_date, DAY)
   } else if (kind === 4) {
@@ -109,10 +108,14 @@ export function approvalRefusal(
   row: OrderListRowData,
   rights: { isOrder: number; isContract: number },
 ): string | null {
-  const type = num(row.order_type)
+  const type = asNumber(row.order_type)
   if ((type === 6 || type === 3) && rights.isOrder === 0) return '您没有权限审核此条数据。'
   if (type === 4 && rights.isContract === 0) return '您没有权限审核此条数据。'
-  if (type === 3 && asText(row.parent_order_name_label) === DIRECTLY_SIGNED && num(row.examine_type) === 0)
+  if (
+    type === 3 &&
+    asText(row.parent_order_name_label) === DIRECTLY_SIGNED &&
+    asNumber(row.examine_type) === 0
+  )
     return '此定单为直签，请直接审核合同。'
   return null
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle, Query } from '../platform/pages'
 import type { AppContext } from '../shell/context'
+import { createFilterMark } from '../shell/filter-mark'
 import { createDecision } from '../shell/components/decision'
 import { asText } from '../shell/helpers'
 import { FIRST_ENTRIES, loadPageOptions, optionList, PAGE_CODES, withFirst } from '../shell/options'
@@ -97,6 +98,7 @@ function kindDefaults(s: OrderListSearch, kind: ListKind) {
 }
 
 export function createOrderList(ctx: AppContext, page: PageHandle) {
+  const markFilterSoon = createFilterMark(ctx, FILTER_MARK_MS)
   const state = reactive({
     list: emptyListState<OrderListRowData>(),
     dataLoaded: false,
@@ -121,9 +123,7 @@ export function createOrderList(ctx: AppContext, page: PageHandle) {
       state.isContract = Number(answer.isContract) || 0
       state.dataCount = state.list.data.length > 0
       state.dataLoaded = true
-      ctx.clock.setTimeout(() => {
-        state.filterMark = filterMarked(state.search)
-      }, FILTER_MARK_MS)
+      markFilterSoon(() => (state.filterMark = filterMarked(state.search)))
     })
   }
 

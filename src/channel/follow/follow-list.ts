@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { PageHandle } from '../../platform/pages'
 import type { AppContext } from '../../shell/context'
+import { createFilterMark } from '../../shell/filter-mark'
 import { asText } from '../../shell/helpers/values'
 import { REFUSALS } from '../../shell/options/conventions'
 import { emptyListState } from '../../shell/protocol/types'
@@ -13,7 +14,6 @@ import { stopPullDownSoon } from '../../shell/pull-down'
 
 export const REPORT_FOLLOW_ROUTE = '/pchan/member/follow'
 export const FOLLOW_EDIT_ROUTE = '/pchan/follow/edit'
-const HIGHLIGHT_DELAY_MS = 10
 
 export const SORTS: Option[] = [
   { label: '排序', value: '' },
@@ -115,6 +115,7 @@ function newFollowListState() {
 }
 
 export function createFollowList(ctx: AppContext, page: PageHandle) {
+  const markFilterSoon = createFilterMark(ctx)
   const state = newFollowListState()
   const teams = createTeamFilter(ctx)
   const fmt = (d: Date) => ctx.helpers.dateFormat(d, 'yyyy-MM-dd')
@@ -147,11 +148,11 @@ export function createFollowList(ctx: AppContext, page: PageHandle) {
       onAnswer: () => {
         state.hasRows = state.list.data.length > 0
         state.shown = true
-        ctx.clock.setTimeout(() => {
+        markFilterSoon(() => {
           const f = state.filter
           state.highlighted =
             f.intention_level !== '-1' || f.follow_methods !== '0' || teams.state.department_user_id !== '0'
-        }, HIGHLIGHT_DELAY_MS)
+        })
       },
     })
   }

@@ -57,8 +57,6 @@ function newPasswordKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-const text = asText
-
 /** Address normalisation of the address inputs: "https://" is put in front of a bare host, one
  *  trailing "/" is dropped; an address typed with "http://" stays as typed. */
 export function normalizeAddress(typed: string): string {
@@ -87,13 +85,13 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
       return {
         ...e,
         lcid: i,
-        requestUrl: text(e.requestUrl),
-        userName: text(e.userName),
+        requestUrl: asText(e.requestUrl),
+        userName: asText(e.userName),
         password: '',
-        customName: text(e.customName),
+        customName: asText(e.customName),
         isLogin: e.isLogin === true,
-        lastActiveTime: text(e.lastActiveTime),
-        updateTime: text(e.updateTime),
+        lastActiveTime: asText(e.lastActiveTime),
+        updateTime: asText(e.updateTime),
         passwordKey: typeof e.passwordKey === 'string' && e.passwordKey ? e.passwordKey : undefined,
       } as StoredAccount
     })
@@ -161,9 +159,9 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
           updateTime: now(),
         }
         for (const k of ['requestUrl', 'userName', 'customName', 'lastActiveTime'] as const)
-          entry[k] = text(entry[k])
+          entry[k] = asText(entry[k])
         entry.lcid = lcid
-        const newPassword = password === undefined ? plain : text(password)
+        const newPassword = password === undefined ? plain : asText(password)
         if (newPassword && !entry.passwordKey) entry.passwordKey = newPasswordKey()
         next[lcid] = entry
         write(next)

@@ -56,8 +56,6 @@ export const KIND_COLORS: Record<ChartKind, string[]> = {
   pie: ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc'],
 }
 
-const num = asNumber
-
 export function readChart(
   chart: ChartData | null | undefined,
   palette = KIND_COLORS.column,
@@ -71,7 +69,7 @@ export function readChart(
     labels,
     sets: series.map((s, i) => ({
       label: s?.name == null ? '' : String(s.name),
-      data: asList<unknown>(s?.data).map(num),
+      data: asList<unknown>(s?.data).map(asNumber),
       color: typeof s?.color === 'string' && s.color ? s.color : palette[i % palette.length]!,
     })),
   }
@@ -89,7 +87,7 @@ export function columnAt(x: number, left: number, right: number, count: number, 
 
 const seriesOf = (chart: ChartData | null | undefined) =>
   asList<NonNullable<ChartData['series']>[number]>(chart?.series)
-const firstValue = (data: unknown) => num(Array.isArray(data) ? data[0] : data)
+const firstValue = (data: unknown) => asNumber(Array.isArray(data) ? data[0] : data)
 const colourOf = (c: unknown, fallback: string) => (typeof c === 'string' && c ? c : fallback)
 
 /** A pie: one slice per series, its value the series' `data` (a number or a list of one). */
@@ -105,7 +103,7 @@ function readPie(chart: ChartData | null | undefined, palette: string[]): ReadCh
 function readGauge(chart: ChartData | null | undefined, palette: string[]): ReadChart {
   const bands = asList<unknown>(chart?.categories).map((c, i) => {
     const band = (c ?? {}) as { value?: unknown; color?: unknown }
-    return { end: num(band.value), color: colourOf(band.color, palette[i % palette.length]!) }
+    return { end: asNumber(band.value), color: colourOf(band.color, palette[i % palette.length]!) }
   })
   const s = seriesOf(chart)[0]
   return {

@@ -1,17 +1,16 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 
-// The scrolling body of the page a list view stands on: the way back to its top, and, for a model
-// without the page-scroll hook, its scroll offset as it changes.
+// The scroll offset of the page body a list view stands on, as it changes, for a model without the
+// page-scroll hook; and the offset past which a list's back-to-top button shows.
 
-/** `root` goes on the view's root element; `toTop` scrolls the page body back to its top. */
-export function usePageTop() {
-  const root = ref<HTMLElement>()
-  const toTop = () => root.value?.closest('.page__body')?.scrollTo({ top: 0 })
-  return { root, toTop }
-}
+/** the scroll offset, in pixels, past which a list screen's back-to-top button shows */
+export const BACK_TO_TOP_AT = 600
+/** Whether a page scrolled `top` pixels down shows its back-to-top button. */
+export const pastBackToTop = (top: number) => top > BACK_TO_TOP_AT
 
+/** The returned ref goes on the view's root element; `setScroll` gets the body's offset on every scroll. */
 export function usePageScroll(setScroll: (top: number) => void) {
-  const { root, toTop } = usePageTop()
+  const root = ref<HTMLElement>()
   let body: HTMLElement | null = null
   const onScroll = () => setScroll(body?.scrollTop ?? 0)
   onMounted(() => {
@@ -19,5 +18,5 @@ export function usePageScroll(setScroll: (top: number) => void) {
     body?.addEventListener('scroll', onScroll, { passive: true })
   })
   onBeforeUnmount(() => body?.removeEventListener('scroll', onScroll))
-  return { root, toTop }
+  return root
 }

@@ -7,7 +7,7 @@ import { CHANNEL_HOME, STAFF_HOME } from '../session/role-home'
 import type { TabEntry } from '../tabbar/tabbar'
 import { isPlaceholder } from './profile'
 import { NO_IMAGE } from '../helpers/text'
-import { asList, firstRow } from '../helpers/answers'
+import { asFlag, asList, firstRow } from '../helpers/answers'
 
 // The personal center tab: the head card of the signed-in user and the menu of the user's own screens,
 // entries shown by the server's flags and the stored role code.
@@ -20,29 +20,27 @@ export interface MenuEntry {
   switchTo?: 1 | 2
 }
 
-const flag = (answer: Answer, name: string) => Number(answer[name]) === 1
-
 /** The menu entries in their order for a profile answer and the stored role code (compared as a number). */
 export function menuEntries(answer: Answer, storedRole: unknown, productTitle: string): MenuEntry[] {
   const role = Number(storedRole)
   const row = asList(answer.datatable)[0]
   const ownType = Number(row?.department_type)
-  const switchable = ownType === 1 && flag(answer, 'isRealEstateReporting')
+  const switchable = ownType === 1 && asFlag(answer.isRealEstateReporting)
   const entries: [boolean, MenuEntry][] = [
     [
-      flag(answer, 'isSaleHandTeam'),
+      asFlag(answer.isSaleHandTeam),
       { text: '分享获客海报', icon: 'ico_10.jpg', route: 'pmine/users/mine/poster' },
     ],
     [
-      role === 1 && flag(answer, 'isNational'),
+      role === 1 && asFlag(answer.isNational),
       { text: '发展全民经纪人', icon: 'ico_13.jpg', route: 'pmine/users/mine/civilist' },
     ],
     [
-      flag(answer, 'isDepartmentType'),
+      asFlag(answer.isDepartmentType),
       { text: '发展渠道经纪人', icon: 'ico_13.jpg', route: 'pchan/member/chalist' },
     ],
     [
-      flag(answer, 'isAiVisit') && flag(answer, 'isFaceTeam') && role === 1,
+      asFlag(answer.isAiVisit) && asFlag(answer.isFaceTeam) && role === 1,
       { text: 'AI来访记录', icon: 'ico_15.jpg', route: 'pmine/users/mine/aivisit' },
     ],
     [switchable && role === 1, { text: '切换渠道报备', icon: 'ico_16.jpg', switchTo: 2 }],

@@ -27,8 +27,6 @@ export interface ProfileForm {
   department_type_name: string
 }
 
-const text = asText
-
 export function createProfile(ctx: AppContext, _page: PageHandle) {
   const gate = createSaveGate(ctx.api)
   const state = reactive({
@@ -54,15 +52,15 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
         {
           onAnswer: (answer) => {
             const row = firstRow(answer.datatable)
-            const image = text(row.userimage_name)
+            const image = asText(row.userimage_name)
             state.form = {
-              cname: text(row.cname),
-              sex: text(row.sex),
+              cname: asText(row.cname),
+              sex: asText(row.sex),
               userimage: image && !isPlaceholder(image) ? image : NO_IMAGE,
-              phone: text(row.phone),
-              birthday: text(row.birthday),
-              department_name: text(row.department_name),
-              department_type_name: text(row.department_type_name),
+              phone: asText(row.phone),
+              birthday: asText(row.birthday),
+              department_name: asText(row.department_name),
+              department_type_name: asText(row.department_type_name),
             }
             state.loaded = true
           },
@@ -89,7 +87,7 @@ export function createProfile(ctx: AppContext, _page: PageHandle) {
         }
         gate.send(record, (answer) => {
           const ok = Number(answer.status) === 1
-          ctx.feedback.toast({ title: text(answer.message), icon: ok ? 'success' : 'none', mask: true })
+          ctx.feedback.toast({ title: asText(answer.message), icon: ok ? 'success' : 'none', mask: true })
           // a refusal keeps the screen with the picture chosen
           if (ok) ctx.clock.setTimeout(() => void ctx.nav.relaunch(MINE_ROUTE), RETURN_DELAY_MS)
         })

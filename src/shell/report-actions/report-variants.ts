@@ -62,51 +62,36 @@ export interface Variant {
   reasonPlaceholder: string
 }
 
+/** The report lists' own callers: the quick follow-up popup, the attribution line, the redirect. */
+const REPORT_LIST: Variant = {
+  follow: 'popup',
+  popupFiles: true,
+  dealtPopup: false,
+  conversionTitle: 'attribution',
+  consultantRequired: 'always',
+  receptionExisting: true,
+  conversionFromPopup: true,
+  afterRevisit: 'redirect',
+  reloadRefusedRenew: true,
+  reasonPlaceholder: '请输入再次带访的申请理由',
+}
+/** The callers outside the report lists: the follow-up form, the owner line, a new visit record. */
+const ELSEWHERE: Variant = {
+  ...REPORT_LIST,
+  follow: 'form',
+  popupFiles: false,
+  conversionTitle: 'owner',
+  consultantRequired: 'withRight',
+  receptionExisting: false,
+  conversionFromPopup: false,
+}
+
 export const VARIANTS: Record<Caller, Variant> = {
-  reported: {
-    follow: 'popup',
-    popupFiles: true,
-    dealtPopup: false,
-    conversionTitle: 'attribution',
-    consultantRequired: 'always',
-    receptionExisting: true,
-    conversionFromPopup: true,
-    afterRevisit: 'redirect',
-    reloadRefusedRenew: true,
-    reasonPlaceholder: '请输入再次带访的申请理由',
-  },
-  dealt: {
-    follow: 'popup',
-    popupFiles: false,
-    dealtPopup: true,
-    conversionTitle: 'attribution',
-    consultantRequired: 'always',
-    receptionExisting: true,
-    conversionFromPopup: true,
-    afterRevisit: 'redirect',
-    reloadRefusedRenew: true,
-    reasonPlaceholder: '请输入再次带访的申请理由',
-  },
-  search: {
-    follow: 'form',
-    popupFiles: false,
-    dealtPopup: false,
-    conversionTitle: 'owner',
-    consultantRequired: 'withRight',
-    receptionExisting: false,
-    conversionFromPopup: false,
-    afterRevisit: 'redirect',
-    reloadRefusedRenew: true,
-    reasonPlaceholder: '请输入再次带访的申请理由',
-  },
+  reported: REPORT_LIST,
+  dealt: { ...REPORT_LIST, popupFiles: false, dealtPopup: true },
+  search: ELSEWHERE,
   tabs: {
-    follow: 'form',
-    popupFiles: false,
-    dealtPopup: false,
-    conversionTitle: 'owner',
-    consultantRequired: 'withRight',
-    receptionExisting: false,
-    conversionFromPopup: false,
+    ...ELSEWHERE,
     afterRevisit: 'reload',
     reloadRefusedRenew: false,
     reasonPlaceholder: '请输入申请理由',
@@ -125,9 +110,20 @@ const BUTTONS = {
   renew: { text: '再次报备', color: '#19be6b' },
   again: { text: '再次带访', color: '#19be6b' },
   lead: { text: '提交报备', color: '#19be6b' },
-  follow: (color: string) => ({ text: '跟进', color }),
+  follow: { text: '跟进', color: '#4070a5' },
+  followAfterVisit: { text: '跟进', color: '#ff9900' },
 }
-const FOLLOW_BLUE = '#4070a5'
+
+/** The sets of swipe buttons a report row can have; every set but the last ends in edit and follow. */
+const BUTTON_SETS: Record<string, readonly Button[]> = {
+  converter: [BUTTONS.visit, BUTTONS.review, BUTTONS.edit, BUTTONS.followAfterVisit],
+  reviewer: [BUTTONS.review, BUTTONS.edit, BUTTONS.follow],
+  editor: [BUTTONS.edit, BUTTONS.follow],
+  renew: [BUTTONS.renew, BUTTONS.edit, BUTTONS.follow],
+  again: [BUTTONS.again, BUTTONS.edit, BUTTONS.follow],
+  lead: [BUTTONS.lead, BUTTONS.edit, BUTTONS.follow],
+  followOnly: [BUTTONS.follow],
+}
 
 export interface Rights {
   isExamine: unknown
@@ -138,28 +134,14 @@ export const is = (v: unknown, n: number) => asText(v) === String(n)
 export const isZero = (v: unknown) => asText(v) === '' || Number(v) === 0
 
 /** The swipe buttons of a report row, by status, sub-status and the screen's rights. */
-export function buttonSet(row: ReportRow, rights: Rights): Button[] {
+export function buttonSet(row: ReportRow, rights: Rights): readonly Button[] {
   const status = Number(row.status)
-  if (status === 1) {
-    if (is(rights.isAddMembers, 1))
-      return [BUTTONS.visit, BUTTONS.review, BUTTONS.edit, BUTTONS.follow('#ff9900')]
-    if (is(rights.isExamine, 1)) return [BUTTONS.review, BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
-    return [BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
-  }
-  if (status === 3) {
-    return [
-      is(row.active_status, 3) ? BUTTONS.renew : BUTTONS.again,
-      BUTTONS.edit,
-      BUTTONS.follow(FOLLOW_BLUE),
-    ]
-  }
-  if (status === 0) {
-    return is(rights.isExamine, 1)
-      ? [BUTTONS.review, BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
-      : [BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
-  }
-  if (status === 101) return [BUTTONS.lead, BUTTONS.edit, BUTTONS.follow(FOLLOW_BLUE)]
-  return [BUTTONS.follow(FOLLOW_BLUE)]
+  const reviewOrEdit = is(rights.isExamine, 1) ? BUTTON_SETS.reviewer : BUTTON_SETS.editor
+  if (status === 1) return is(rights.isAddMembers, 1) ? BUTTON_SETS.converter : reviewOrEdit
+  if (status === 3) return is(row.active_status, 3) ? BUTTON_SETS.renew : BUTTON_SETS.again
+  if (status === 0) return reviewOrEdit
+  if (status === 101) return BUTTON_SETS.lead
+  return BUTTON_SETS.followOnly
 }
 
 /** The popup record with the values that closing the popup puts back. */

@@ -30,11 +30,9 @@ export interface RoomGrid {
   labels: string[]
 }
 
-const num = asNumber
-
 /** The text of a room cell: its own name for a unit of kind 2, else unit name "-" room number. */
 export function roomCellText(room: RoomRow, floorKind?: unknown): string {
-  if (num(floorKind ?? room.room_type) === 2) return asText(room.household_stores_name)
+  if (asNumber(floorKind ?? room.room_type) === 2) return asText(room.household_stores_name)
   const unit = asText(room.room_unit_name)
   return unit === '' ? asText(room.room_number) : `${unit}-${asText(room.room_number)}`
 }
@@ -47,7 +45,7 @@ function bandedGrid(plan: FloorPlan, units: string[], counts: number[], floors: 
   // every room under its place once; where several share a place the last one stays
   const byPlace = new Map<string, RoomRow>()
   for (const r of asList<RoomRow>(plan.datatable))
-    byPlace.set(placeKey(asText(r.room_unit_name), num(r.room_unit_num), asText(r.room_floor_num)), r)
+    byPlace.set(placeKey(asText(r.room_unit_name), asNumber(r.room_unit_num), asText(r.room_floor_num)), r)
   const rows: GridCell[][] = []
   const labels: string[] = []
   for (const floor of floors) {
@@ -73,10 +71,10 @@ function singleRowGrid(plan: FloorPlan): RoomGrid {
   return {
     banded: false,
     irow: 0,
-    labels: floors.map((f) => (num(f.room_type) === 2 ? '1' : asText(f.room_floor_num))),
+    labels: floors.map((f) => (asNumber(f.room_type) === 2 ? '1' : asText(f.room_floor_num))),
     rows: floors.map((f) =>
       (byFloor.get(asText(f.room_floor_num)) ?? []).map((r) =>
-        num(r.room_id) === 0 ? null : { room: r, text: roomCellText(r, f.room_type) },
+        asNumber(r.room_id) === 0 ? null : { room: r, text: roomCellText(r, f.room_type) },
       ),
     ),
   }
@@ -86,7 +84,7 @@ function singleRowGrid(plan: FloorPlan): RoomGrid {
 export function roomGrid(plan: FloorPlan | null | undefined): RoomGrid {
   const p = plan ?? {}
   const units = splitList(p.unit_name)
-  const counts = splitList(p.unit_num).map(num)
+  const counts = splitList(p.unit_num).map(asNumber)
   const floors = splitList(p.floor_num)
   if (counts.some((n) => n > IHOUSE)) return bandedGrid(p, units, counts, floors)
   return singleRowGrid(p)

@@ -49,10 +49,9 @@ export interface Line {
   value: string
 }
 
-const num = asNumber
-const on = (v: unknown) => num(v) === 1
+const on = (v: unknown) => asNumber(v) === 1
 /** A floor shown as "1" when it is 0. */
-const floorText = (v: unknown) => (num(v) === 0 ? '1' : asText(v))
+const floorText = (v: unknown) => (asNumber(v) === 0 ? '1' : asText(v))
 
 /** What the room detail draws from one answer of 193 and the route's values. */
 export interface RoomView {
@@ -84,8 +83,8 @@ export function readRoomView(answer: Answer, routeLookInfo: unknown): RoomView {
     room: room ?? {},
     order,
     store: rows(answer.datastores)[0] ?? {},
-    state: num(room?.sales_status),
-    orderStatus: num(order?.status),
+    state: asNumber(room?.sales_status),
+    orderStatus: asNumber(order?.status),
     depositPaid: on(order?.item_money_name),
     order_id: order ? asText(order.order_id) || '0' : '0',
     detailed: detailedView(answer.issalesstatus),
@@ -105,7 +104,7 @@ export function readRoomView(answer: Answer, routeLookInfo: unknown): RoomView {
 /** The heading's second line: the building and unit for a room of kind 1, the building alone for kind 2. */
 export function headingLine(v: RoomView, roomType: unknown): string {
   const s = v.store
-  if (num(roomType) === 2) return asText(s.stores_name)
+  if (asNumber(roomType) === 2) return asText(s.stores_name)
   return [s.stores_name, s.stores_decoration_standard_name, v.room.room_unit_name, v.room.room_number]
     .map(asText)
     .join(' - ')
@@ -123,7 +122,7 @@ export function saleStateText(v: RoomView): string {
 
 /** The three figures under "房间信息", shown when the room is released. */
 export function figures(v: RoomView): Line[] {
-  const area = PRICING_AREAS[num(v.room.room_pricing_method) as 1 | 2 | 3 | 4] ?? PRICING_AREAS[4]
+  const area = PRICING_AREAS[asNumber(v.room.room_pricing_method) as 1 | 2 | 3 | 4] ?? PRICING_AREAS[4]
   return [
     { label: area.label, value: `${asText(v.room[area.field])} ㎡` },
     { label: '标准单价', value: `￥${formatMoney(v.room.room_average_price)}` },
@@ -166,7 +165,7 @@ export function orderSection(v: RoomView): OrderSection | null {
   if (!o) return null
   if (!v.lookInfo && !v.detailed) return null
   const lines: Line[] = []
-  const dateLabel = DATE_LABELS[num(o.order_type)]
+  const dateLabel = DATE_LABELS[asNumber(o.order_type)]
   if (dateLabel) lines.push({ label: dateLabel, value: dateFormat(asText(o.order_date), 'yyyy-MM-dd') })
   lines.push({ label: '置业顾问：', value: asText(o.members_user_name) })
   lines.push({ label: '跟办顾问：', value: asText(o.old_members_user_name) })
@@ -184,7 +183,12 @@ export function actionButtons(v: RoomView, routeRoomId: unknown): ActionButton[]
   const r = v.rights
   const any = r.isOrder || r.isContract || r.isOrderReserve || r.isContractReserve || r.isReserve
   const reservationHolds = v.state === 6 && [0, 1].includes(v.orderStatus)
-  if (num(routeRoomId) === 0 || !any || !v.lookInfo || !(v.state === 1 || v.state === 3 || reservationHolds))
+  if (
+    asNumber(routeRoomId) === 0 ||
+    !any ||
+    !v.lookInfo ||
+    !(v.state === 1 || v.state === 3 || reservationHolds)
+  )
     return []
   const pick = (list: [boolean, ActionButton][]) => list.filter(([shown]) => shown).map(([, b]) => b)
   if (v.state === 1 && (r.isReserve || r.isOrder || r.isContract)) {
@@ -287,7 +291,7 @@ export function createRoom(ctx: AppContext, page: PageHandle) {
     },
     orderDetail() {
       const id = view.value.order_id
-      if (num(id) === 0) return
+      if (asNumber(id) === 0) return
       void ctx.nav.push(ORDER_DETAIL_ROUTE, [['order_id', id]])
     },
     openSheet() {

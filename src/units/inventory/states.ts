@@ -28,17 +28,15 @@ export const SALE_STATES: readonly SaleStateInfo[] = [
   { code: 6, word: '预留', fill: '#598dff', text: WHITE, legend: '留' },
 ]
 
-const num = asNumber
-
 /** Whether an answer's `issalesstatus` gives the detailed status view. */
-export const detailedView = (issalesstatus: unknown) => num(issalesstatus) === 1
+export const detailedView = (issalesstatus: unknown) => asNumber(issalesstatus) === 1
 
 /**
  * The state a room is shown in: its own in the detailed view; in the reduced view for sale (1) or
  * sold, drawn as subscribed (3). An unknown code counts as not released.
  */
 export function shownState(sales_status: unknown, detailed: boolean): SaleStateInfo {
-  const code = num(sales_status)
+  const code = asNumber(sales_status)
   if (!detailed) return SALE_STATES[code === 1 ? 1 : 3]
   return SALE_STATES[code] ?? SALE_STATES[0]
 }
@@ -84,7 +82,7 @@ export function countersRow(store: StoreCounters | null | undefined, detailed: b
     ]
   }
   const sold = [s.dubscription_num, s.signing_num, s.reserve_num, s.control_num, s.released_num]
-    .map(num)
+    .map(asNumber)
     .reduce((a, b) => a + b, 0)
   return [total, { legend: '已', state: SALE_STATES[3], count: String(sold) }, legend(1, s.forsale_num)]
 }

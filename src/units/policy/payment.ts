@@ -37,23 +37,21 @@ export interface ApprovalLine {
   status_label: string
 }
 
-const num = asNumber
-
 /** A rule's object, way and value: a percent of the unit or total price, or an amount off it. */
 export function ruleLine(rule: Record<string, unknown>): RuleLine {
-  const amount = num(rule.payment_type) === 2
+  const amount = asNumber(rule.payment_type) === 2
   return {
-    object: num(rule.payment_range) === 1 ? '单价' : '总价',
-    way: num(rule.payment_type) === 1 ? '折扣' : '优惠',
+    object: asNumber(rule.payment_range) === 1 ? '单价' : '总价',
+    way: asNumber(rule.payment_type) === 1 ? '折扣' : '优惠',
     value: amount ? `￥${formatMoney(rule.payment_discount)}` : `${asText(rule.payment_discount)}%`,
   }
 }
 
 /** The scope lines: the listed buildings of the store tree for scope 2, else the server's scope label. */
 export function scopeLines(policy: PolicyFields, tree: Record<string, unknown>[]): string[] {
-  if (num(policy.payment_range) !== 2) return [policy.payment_range_name]
+  if (asNumber(policy.payment_range) !== 2) return [policy.payment_range_name]
   return tree
-    .filter((n) => num(n.type) === 4 && isExists(asText(n.stores_id), policy.stores_id_s))
+    .filter((n) => asNumber(n.type) === 4 && isExists(asText(n.stores_id), policy.stores_id_s))
     .map((n) => asText(n.house_name))
 }
 
@@ -101,7 +99,7 @@ export function createPayment(ctx: AppContext, page: PageHandle) {
     state,
     /** "结束时间": the end date of a dated policy, else its validity label. */
     endText: () =>
-      num(state.policy.payment_type) === 2 ? state.policy.payment_end : state.policy.payment_type_name,
+      asNumber(state.policy.payment_type) === 2 ? state.policy.payment_end : state.policy.payment_type_name,
     onLoad(query: Query) {
       state.payment_id = query.payment_id ?? ''
     },

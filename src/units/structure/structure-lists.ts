@@ -105,7 +105,6 @@ export interface DataSearch extends Answer {
   PeriodStoresName?: string
 }
 
-const list = asList
 const first = (label: string): MenuOption => ({ label, value: '0' })
 const labelOf = (options: MenuOption[], value: string) =>
   options.find((o) => asText(o.value) === value)?.label
@@ -150,8 +149,8 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
   })
 
   function take(answer: Answer) {
-    const stores = list<MenuOption>(answer.datastores)
-    const teams = list<MenuOption>(answer.datadepartmenttree)
+    const stores = asList<MenuOption>(answer.datastores)
+    const teams = asList<MenuOption>(answer.datadepartmenttree)
     Object.assign(dataSearch, answer)
     dataSearch.datastores = group
       ? [first(PROJECT_ALL), ...stores]
@@ -159,8 +158,8 @@ export function createStructureLists(ctx: AppContext, options: StructureOptions)
         ? [first(rule.partition), ...stores]
         : stores
     dataSearch.datadepartmenttree = rule.team && !group ? [first(rule.team), ...teams] : teams
-    dataSearch.datahousetable = list(answer.datahousetable)
-    dataSearch.datastorestree = list(answer.datastorestree)
+    dataSearch.datahousetable = asList(answer.datahousetable)
+    dataSearch.datastorestree = asList(answer.datastorestree)
     dataSearch.datahouse = group ? [] : rule.building ? buildingOptions('0') : []
   }
 
@@ -289,7 +288,7 @@ export function createAgentPicker(ctx: AppContext) {
         {
           onAnswer: (answer) => {
             if (seq !== latest) return
-            for (const row of list<AgentRow>(answer.datatable)) {
+            for (const row of asList<AgentRow>(answer.datatable)) {
               agents.push({ label: asText(row.cname), value: row.user_id, phone: asText(row.phone) })
             }
           },
