@@ -1,7 +1,7 @@
 import type { HandlerCall } from '../core'
 import type { Seed } from '../seed'
 import { unitTables, type Row } from '../units/stores'
-import { pick } from './figures'
+import { dealsIn, type Deal } from './office-figures'
 
 // The buildings of the phase as the sell-through reports list them, from the seeded units: the
 // units per sale state, their area and price, and what the signed ones sold for.
@@ -71,14 +71,18 @@ export const SHOP_FIGURES = {
   ststus_1: 3,
 } as const
 
-/** The deals of the day and of the month of a building, steady for one day and team. */
-export const buildingDeals = (day: number, team: number, storesId: number) => ({
-  day_stores_num: pick(2, day, team, storesId),
-  month_stores_num: String(pick(5, day, team, storesId) + 1),
-})
+/** The deals (approved subscriptions and contracts) on some rooms, of the day `today` and of its
+ *  month up to it. */
+export function roomDeals(deals: Deal[], rooms: Row[], today: string) {
+  const ids = new Set(rooms.map((r) => String(r.room_id)))
+  const on = deals.filter((d) => ids.has(String(d.record.room_id)))
+  const count = (from: string) => dealsIn(on, 3, from, today).count + dealsIn(on, 4, from, today).count
+  return { day_stores_num: count(today), month_stores_num: String(count(`${today.slice(0, 8)}01`)) }
+}
 
-/** One row per building, its figures named as the daily report names them. */
-export function buildingRows(buildings: ListedBuilding[], day: number, team: number) {
+/** One row per building, its figures named as the daily report names them, its deals those of the
+ *  day `today` and of its month. */
+export function buildingRows(buildings: ListedBuilding[], deals: Deal[], today: string) {
   return buildings.map((b) => {
     const { room_sum, ...rest } = b.shop ? SHOP_FIGURES : roomFigures(b.rooms)
     return {
@@ -86,7 +90,7 @@ export function buildingRows(buildings: ListedBuilding[], day: number, team: num
       parent_stores_name: b.parent_stores_name,
       stores_name: b.stores_name,
       room_sum,
-      ...buildingDeals(day, team, b.stores_id),
+      ...roomDeals(deals, b.rooms, today),
       ...rest,
     }
   })

@@ -7,12 +7,13 @@ import {
   reserveFlag,
   roomFigures,
   type ListedBuilding,
+  roomDeals,
 } from './buildings'
+import { projectDeals, projectOf, type Deal } from './office-figures'
+import { dayOf } from '../days'
 
 // Handler 202 for the product reports: the sell-through (17) per building, layout and building
 // type, and the remaining stock (37) per building, both from the seeded units of the phase.
-
-const DAY = 86400000
 
 /** The listed buildings: 一区, 商业区, then 一区 again. */
 const reportBuildings = (call: HandlerCall): ListedBuilding[] => listedBuildings(call.db)
@@ -32,32 +33,31 @@ function asReportRow(f: Row): Row {
   }
 }
 
-/** One row per value of a room field, in the order first met; no deals counted per group. */
-function perValue(rooms: Row[], field: string) {
+/** One row per value of a room field, in the order first met, with the deals on its rooms. */
+function perValue(rooms: Row[], field: string, deals: Deal[], today: string) {
   const values = [...new Set(rooms.map((r) => String(r[field] ?? '')))]
-  return values.map((v) => ({
-    stores_name: v,
-    day_stores_num: 0,
-    month_stores_num: 0,
-    ...roomFigures(rooms.filter((r) => String(r[field] ?? '') === v)),
-  }))
+  return values.map((v) => {
+    const of = rooms.filter((r) => String(r[field] ?? '') === v)
+    return { stores_name: v, ...roomDeals(deals, of, today), ...roomFigures(of) }
+  })
 }
 
 export function sellThroughReport(call: HandlerCall): Answer {
   const buildings = reportBuildings(call)
-  const day = Math.floor(call.standin.now() / DAY)
+  const today = dayOf(call.standin.now())
+  const deals = projectDeals(call, projectOf(call))
   const rooms = buildings.flatMap((b) => b.rooms)
   const types = [
-    ...perValue(rooms, 'room_model_houses_name'),
+    ...perValue(rooms, 'room_model_houses_name', deals, today),
     { stores_name: '商铺', day_stores_num: 0, month_stores_num: 0, ...SHOP_FIGURES },
   ]
   return {
     status: 1,
     message: '',
     dataone: {
-      dataone: { dataorder: buildingRows(buildings, day, 0).map(asReportRow) },
+      dataone: { dataorder: buildingRows(buildings, deals, today).map(asReportRow) },
       // the shops have no layout
-      datatwe: { dataorder: perValue(rooms, 'household_name').map(asReportRow) },
+      datatwe: { dataorder: perValue(rooms, 'household_name', deals, today).map(asReportRow) },
       datathree: { dataorder: types.map(asReportRow) },
     },
     sys_sales_status_reserve: reserveFlag(call),
