@@ -592,8 +592,23 @@ async function channelReportHolds(o: Office, userId: string, v: Violations) {
       (chart[key] as { series: { data: number[] }[] }).series[0]!.data.at(-1),
       sumOf(agents, field),
     )
-  // each department's figures hold its agents' and those of the departments below it
+  // each department's figures hold its agents' and those of the departments below it; a channel
+  // user sees their own company alone
   const tree = detail.datachild as Row[]
+  const user = o.standin.userById(userId)!
+  if (user.department_type !== 1) {
+    const own = tree.find((d) => Number(d.department_id) === user.department_id)
+    const ids = String(own?.department_id_s ?? '').split(',')
+    v.same(
+      '渠道分析 shows the own company alone',
+      tree.map((d) => String(d.department_id)),
+      ids,
+    )
+    v.check(
+      '渠道分析 agents of the own company',
+      agents.every((a) => ids.includes(String(a.department_id))),
+    )
+  }
   for (const d of tree) {
     const ids = String(d.department_id_s).split(',')
     const below = tree.filter((x) => ids.includes(String(x.department_id)))

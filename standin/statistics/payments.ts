@@ -46,7 +46,10 @@ export function paymentLists(deals: Deal[], today: string) {
     )
   const ownOwed = live.reduce((n, d) => {
     const loans = LOANS.reduce((m, l) => m + (Number(d.record[l.field]) || 0), 0)
-    const paid = sum(d.payments, 'payment_money')
+    const paid = sum(
+      d.payments.filter((p) => within(p.payment_date, '', today)),
+      'payment_money',
+    )
     return n + Math.max(0, (Number(d.record.order_total_price) || 0) - loans - paid)
   }, 0)
   const names = [...new Set(receipts.map((p) => String(p.payment_type_name ?? '')))].filter(
