@@ -458,6 +458,32 @@ async function periodReportsHold(o: Office, userId: string, v: Violations) {
     money(num(day, 'subscription_amount_month', 'signing_amount_month')),
   )
 
+  // group mode: all projects = each project = the stores under it
+  const groupTrend = (fields: Record<string, unknown>) =>
+    ask(202, { ...window, ...all, isgroup: 1, type: 7, pageId: '2202', ...fields })
+  const everything = await groupTrend({})
+  const tree = unitTables(o.standin.db).groupTree
+  const projects = unitTables(o.standin.db).groupProjects
+  for (const key of ['dataone', 'datatwe']) {
+    const perProject = await Promise.all(projects.map((p) => groupTrend({ item_stores_id: p.value })))
+    v.same(
+      `成交趋势 group ${key} = its projects`,
+      column(everything, key),
+      column(everything, key).map((_, i) => perProject.reduce((n, a) => n + column(a, key)[i]!, 0)),
+    )
+    for (const p of projects) {
+      const phases = tree.filter((n) => Number(n.parent_stores_id) === p.value)
+      const perPhase = await Promise.all(
+        phases.map((n) => groupTrend({ item_stores_id: p.value, department_id: `${String(n.stores_id)},` })),
+      )
+      v.same(
+        `成交趋势 group ${p.label} ${key} = its phases`,
+        column(perProject[projects.indexOf(p)]!, key),
+        column(everything, key).map((_, i) => perPhase.reduce((n, a) => n + column(a, key)[i]!, 0)),
+      )
+    }
+  }
+
   // 业绩排行 and the desk
   const ranking = rowsOf({
     datatable: (
@@ -520,6 +546,19 @@ async function periodReportsHold(o: Office, userId: string, v: Violations) {
     money(paid('datapaymentmonth') / 10000),
     money(num(project, 'collection_amount')),
   )
+  // each team's buildings add up to its day and month
+  for (const team of new Set(roster(o.standin.db).map((c) => c.department_id))) {
+    const ofTeam = await ask(201, { motion_start: today, department_id: team, pageId: '2201' })
+    const cards = (ofTeam.dataorder as Row[])[0]!
+    v.same(
+      `项目日报 team ${team} buildings = its 本月认购 + 本月签约`,
+      [
+        sumOf(ofTeam.dataroosum as Row[], 'day_stores_num'),
+        sumOf(ofTeam.dataroosum as Row[], 'month_stores_num'),
+      ],
+      [num(cards, 'subscription_day', 'signing_day'), num(cards, 'subscription_month', 'signing_month')],
+    )
+  }
   const buildings = daily.dataroosum as Row[]
   v.same(
     '项目日报 buildings 本日成交 = 本日认购 + 本日签约',

@@ -23,12 +23,14 @@ function selectedDeals(call: HandlerCall): Deal[] {
     const stores = new Set(
       String(f.department_id ?? '')
         .split(',')
-        .filter(Boolean)
-        .map(Number),
+        .map(Number)
+        .filter((id) => id > 0),
     )
-    return phases
-      .flatMap((p) => projectDeals(call, p.stores_id))
-      .filter((d) => !stores.size || stores.has(d.partition) || stores.has(d.building))
+    return phases.flatMap((p) =>
+      projectDeals(call, p.stores_id).filter(
+        (d) => !stores.size || stores.has(p.stores_id) || stores.has(d.partition) || stores.has(d.building),
+      ),
+    )
   }
   const partition = Number(f.partition_stores_id) || 0
   const team = Number(f.department_id) || 0
