@@ -40,7 +40,8 @@ function columnsOf(call: HandlerCall, bySource: boolean, customers: SeedCustomer
 }
 
 export function customerVolume(call: HandlerCall): Answer {
-  const user = call.user!
+  const user = call.user
+  if (!user) return { status: -99, message: '登录已过期' }
   const now = call.standin.now()
   const bySource = call.fields.type === '29'
   const open = customersFound(call.db, user, { pageId: '1302', type: '1' }, now)
