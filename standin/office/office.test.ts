@@ -596,6 +596,12 @@ async function periodReportsHold(o: Office, userId: string, v: Violations) {
       ),
       deals,
     )
+    const product = products.find((r) => r.stores_name === b.stores_name)
+    v.same(
+      `产品分析 ${b.stores_name} units and signed prices = 项目日报`,
+      [num(product, 'stores_num'), num(product, 'order_total_area'), num(product, 'order_total_price')],
+      [num(row, 'room_sum'), num(row, 'order_total_area'), num(row, 'order_total_price')],
+    )
   }
 }
 

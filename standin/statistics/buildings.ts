@@ -1,6 +1,8 @@
 import type { HandlerCall } from '../core'
 import type { Seed } from '../seed'
 import { unitTables, type Row } from '../units/stores'
+import { isLive } from '../office/rooms'
+import { workOrders } from '../orders/worklists'
 import { dealsIn, type Deal } from './office-figures'
 
 // The buildings of the phase as the sell-through reports list them, from the seeded units: the
@@ -41,15 +43,32 @@ const areaOf = (list: Row[]) => list.reduce((s, r) => s + (Number(r.household_bu
 const priceOf = (list: Row[]) => list.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0)
 const countOf = (list: Row[], state: number) => list.filter((r) => Number(r.sales_status) === state).length
 
-/** The sale-state figures of some rooms, as the daily report names them; signed at 95 %. */
-export function roomFigures(rooms: Row[]) {
-  const signed = rooms.filter((r) => Number(r.sales_status) === 4)
+/** What the reports of sold units read of the office: the approved subscriptions and contracts, the
+ *  day they are counted on, and the price of each room's live contract by room id. */
+export interface Sales {
+  deals: Deal[]
+  today: string
+  contracts: Map<string, number>
+}
+
+/** The prices of the live contracts, by the id of the room each holds. */
+export function contractPrices(db: Seed): Map<string, number> {
+  const out = new Map<string, number>()
+  for (const o of workOrders(db).map((x) => x.record))
+    if (Number(o.order_type) === 4 && isLive(o)) out.set(String(o.room_id), Number(o.order_total_price) || 0)
+  return out
+}
+
+/** The sale-state figures of some rooms, as the daily report names them; the signing figures are
+ *  the signed rooms' area and the prices of the contracts that hold them. */
+export function roomFigures(rooms: Row[], contracts: Map<string, number>) {
+  const signed = rooms.filter((r) => Number(r.sales_status) === 4 && contracts.has(String(r.room_id)))
   return {
     room_sum: rooms.length,
     room_total_area: areaOf(rooms).toFixed(2),
     room_total_price: priceOf(rooms),
     order_total_area: areaOf(signed).toFixed(2),
-    order_total_price: priceOf(signed) * 0.95,
+    order_total_price: signed.reduce((n, r) => n + contracts.get(String(r.room_id))!, 0),
     ststus_3: countOf(rooms, 3),
     ststus_4: countOf(rooms, 4),
     ststus_6: countOf(rooms, 6),
@@ -61,7 +80,7 @@ export function roomFigures(rooms: Row[]) {
 
 /** The shops: four units, one of them signed; they carry no standard price yet. */
 export const SHOP_FIGURES = {
-  ...roomFigures([]),
+  ...roomFigures([], new Map()),
   room_sum: 4,
   room_total_area: '320.00',
   room_total_price: 0,
@@ -73,7 +92,7 @@ export const SHOP_FIGURES = {
 
 /** The deals (approved subscriptions and contracts) on some rooms, of the day `today` and of its
  *  month up to it. */
-export function roomDeals(deals: Deal[], rooms: Row[], today: string) {
+export function roomDeals({ deals, today }: Sales, rooms: Row[]) {
   const ids = new Set(rooms.map((r) => String(r.room_id)))
   const on = deals.filter((d) => ids.has(String(d.record.room_id)))
   const count = (from: string) => dealsIn(on, 3, from, today).count + dealsIn(on, 4, from, today).count
@@ -81,16 +100,16 @@ export function roomDeals(deals: Deal[], rooms: Row[], today: string) {
 }
 
 /** One row per building, its figures named as the daily report names them, its deals those of the
- *  day `today` and of its month. */
-export function buildingRows(buildings: ListedBuilding[], deals: Deal[], today: string) {
+ *  day and of its month. */
+export function buildingRows(buildings: ListedBuilding[], sales: Sales) {
   return buildings.map((b) => {
-    const { room_sum, ...rest } = b.shop ? SHOP_FIGURES : roomFigures(b.rooms)
+    const { room_sum, ...rest } = b.shop ? SHOP_FIGURES : roomFigures(b.rooms, sales.contracts)
     return {
       parent_stores_id: b.parent_stores_id,
       parent_stores_name: b.parent_stores_name,
       stores_name: b.stores_name,
       room_sum,
-      ...roomDeals(deals, b.rooms, today),
+      ...roomDeals(sales, b.rooms),
       ...rest,
     }
   })

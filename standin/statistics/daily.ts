@@ -1,5 +1,5 @@
 import type { Answer, HandlerCall } from '../core'
-import { buildingRows, listedBuildings, reserveFlag } from './buildings'
+import { buildingRows, contractPrices, listedBuildings, reserveFlag } from './buildings'
 import { salesOverview } from './deals'
 import { dayOf, isoDay } from './periods'
 import { dealsIn, projectDeals, projectOf, projectVisits, visitFigures, wan } from './office-figures'
@@ -76,7 +76,7 @@ export function dailyReport(call: HandlerCall): Answer {
   })
   // the units per sales status and the pie as the deal overview counts them for the whole phase
   const { datasales, dataitem, datatwe } = salesOverview({ ...call, fields: { pageId: '2202' } })
-  const dataroosum = buildingRows(listedBuildings(db), deals, today)
+  const dataroosum = buildingRows(listedBuildings(db), { deals, today, contracts: contractPrices(db) })
   return {
     status: 1,
     message: '',

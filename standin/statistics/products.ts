@@ -8,8 +8,10 @@ import {
   roomFigures,
   type ListedBuilding,
   roomDeals,
+  contractPrices,
+  type Sales,
 } from './buildings'
-import { projectDeals, projectOf, type Deal } from './office-figures'
+import { projectDeals, projectOf } from './office-figures'
 import { dayOf } from '../days'
 
 // Handler 202 for the product reports: the sell-through (17) per building, layout and building
@@ -34,30 +36,33 @@ function asReportRow(f: Row): Row {
 }
 
 /** One row per value of a room field, in the order first met, with the deals on its rooms. */
-function perValue(rooms: Row[], field: string, deals: Deal[], today: string) {
+function perValue(rooms: Row[], field: string, sales: Sales) {
   const values = [...new Set(rooms.map((r) => String(r[field] ?? '')))]
   return values.map((v) => {
     const of = rooms.filter((r) => String(r[field] ?? '') === v)
-    return { stores_name: v, ...roomDeals(deals, of, today), ...roomFigures(of) }
+    return { stores_name: v, ...roomDeals(sales, of), ...roomFigures(of, sales.contracts) }
   })
 }
 
 export function sellThroughReport(call: HandlerCall): Answer {
   const buildings = reportBuildings(call)
-  const today = dayOf(call.standin.now())
-  const deals = projectDeals(call, projectOf(call))
+  const sales = {
+    deals: projectDeals(call, projectOf(call)),
+    today: dayOf(call.standin.now()),
+    contracts: contractPrices(call.db),
+  }
   const rooms = buildings.flatMap((b) => b.rooms)
   const types = [
-    ...perValue(rooms, 'room_model_houses_name', deals, today),
+    ...perValue(rooms, 'room_model_houses_name', sales),
     { stores_name: '商铺', day_stores_num: 0, month_stores_num: 0, ...SHOP_FIGURES },
   ]
   return {
     status: 1,
     message: '',
     dataone: {
-      dataone: { dataorder: buildingRows(buildings, deals, today).map(asReportRow) },
+      dataone: { dataorder: buildingRows(buildings, sales).map(asReportRow) },
       // the shops have no layout
-      datatwe: { dataorder: perValue(rooms, 'household_name', deals, today).map(asReportRow) },
+      datatwe: { dataorder: perValue(rooms, 'household_name', sales).map(asReportRow) },
       datathree: { dataorder: types.map(asReportRow) },
     },
     sys_sales_status_reserve: reserveFlag(call),
