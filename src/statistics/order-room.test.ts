@@ -54,11 +54,11 @@ describe('sell-through screen on the stand-in', () => {
     expect(oneData[0]!.room_sum).toBe(zone.reduce((n, l) => n + l.room_sum, 0))
     expect(oneData[0]!.ststus_1).toBe(zone.reduce((n, l) => n + l.ststus_1, 0))
     expect(oneRoom.room_sum).toBe(oneData[0]!.room_sum + oneData[4]!.room_sum)
-    // the layouts leave the shops out, the building types list them: each totals its own list
-    expect(oneRoom.room_sum - tweRoom.room_sum).toBe(4)
+    // the layouts and the building types group the same units: each list totals them all
+    expect(tweRoom).toEqual(oneRoom)
     expect(threeRoom).toEqual(oneRoom)
     // 3号楼's units are priced at 20 000 a ㎡; they are signed at the prices of their contracts; the
-    // shops have no price
+    // shop building has no units in the inventory yet
     const orders = workOrders(app.standin.db).map((o) => o.record)
     const signed = unitTables(app.standin.db)
       .rooms.filter((r) => r.stores_id === 3103 && Number(r.sales_status) === 4)
@@ -74,7 +74,7 @@ describe('sell-through screen on the stand-in', () => {
       // the sell-through measures the gap from the sale average to the signing one
       `${(((signing - 20000) / 20000) * 100).toFixed(2)}%`,
     ])
-    expect(shown(screen, 0)[5]!.slice(-3)).toEqual(['0.00', '20000.00', '0%'])
+    expect(shown(screen, 0)[5]!.slice(-3)).toEqual(['0', '0', '0%'])
 
     screen.onPullDownRefresh()
     await settle(app)

@@ -570,6 +570,28 @@ async function periodReportsHold(o: Office, userId: string, v: Violations) {
     sumOf(buildings, 'month_stores_num'),
     num(day, 'subscription_month', 'signing_month'),
   )
+  // 成交总览 of the whole phase and the building table: the units sold and the contracts' total
+  const overview = (
+    (
+      await ask(201, {
+        motion_start: '',
+        department_id: 0,
+        partition_stores_id: 0,
+        building_stores_id: 0,
+        pageId: '2202',
+      })
+    ).dataproportion as Row[]
+  )[0]!
+  v.same(
+    '成交总览 成交套数 = 项目日报 buildings 认购 + 签约',
+    num(overview, 'ststus_room_sum'),
+    sumOf(buildings, 'ststus_3', 'ststus_4'),
+  )
+  v.same(
+    '成交总览 签约金额 = 项目日报 buildings 签约金额',
+    money(num(overview, 'order_total_price')),
+    money(sumOf(buildings, 'order_total_price') / 10000),
+  )
   const orders = orderTables(o.standin.db).orders.map((x) => x.record)
   const rooms = unitTables(o.standin.db).rooms
   const products = (

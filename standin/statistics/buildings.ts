@@ -3,12 +3,14 @@ import type { Seed } from '../seed'
 import { unitTables, type Row } from '../units/stores'
 import { isLive } from '../office/rooms'
 import { workOrders } from '../orders/worklists'
+import type { SeedOrder } from '../orders/order-table'
 import { dealsIn, type Deal } from './office-figures'
 
 // The buildings of the phase as the sell-through reports list them, from the seeded units: the
 // units per sale state, their area and price, and what the signed ones sold for.
 
-/** A shop building of the commercial partition, listed between 一区's buildings; no units seeded. */
+/** A shop building of the commercial partition, listed between 一区's buildings: its units are not
+ *  in the inventory yet, so it counts none. */
 const SHOP = { stores_id: 3201, stores_name: '商铺A座', parent_stores_id: 3002 }
 
 export interface ListedBuilding {
@@ -18,7 +20,6 @@ export interface ListedBuilding {
   parent_stores_name: string
   /** the seeded rooms of the building, gaps left out */
   rooms: Row[]
-  shop: boolean
 }
 
 /** The listed buildings, the partitions interleaved: 一区, 商业区, then 一区 again. */
@@ -35,7 +36,6 @@ export function listedBuildings(db: Seed): ListedBuilding[] {
     ...b,
     parent_stores_name: partitions.get(b.parent_stores_id) ?? '',
     rooms: rooms.filter((r) => Number(r.stores_id) === b.stores_id),
-    shop: b === SHOP,
   }))
 }
 
@@ -51,13 +51,17 @@ export interface Sales {
   contracts: Map<string, number>
 }
 
-/** The prices of the live contracts, by the id of the room each holds. */
-export function contractPrices(db: Seed): Map<string, number> {
-  const out = new Map<string, number>()
-  for (const o of workOrders(db).map((x) => x.record))
-    if (Number(o.order_type) === 4 && isLive(o)) out.set(String(o.room_id), Number(o.order_total_price) || 0)
+/** The live contracts, by the id of the room each holds. */
+export function liveContracts(db: Seed): Map<string, SeedOrder> {
+  const out = new Map<string, SeedOrder>()
+  for (const o of workOrders(db))
+    if (Number(o.record.order_type) === 4 && isLive(o.record)) out.set(String(o.record.room_id), o)
   return out
 }
+
+/** The prices of the live contracts, by the id of the room each holds. */
+export const contractPrices = (db: Seed) =>
+  new Map([...liveContracts(db)].map(([id, o]) => [id, Number(o.record.order_total_price) || 0]))
 
 /** The sale-state figures of some rooms, as the daily report names them; the signing figures are
  *  the signed rooms' area and the prices of the contracts that hold them. */
@@ -78,18 +82,6 @@ export function roomFigures(rooms: Row[], contracts: Map<string, number>) {
   }
 }
 
-/** The shops: four units, one of them signed; they carry no standard price yet. */
-export const SHOP_FIGURES = {
-  ...roomFigures([], new Map()),
-  room_sum: 4,
-  room_total_area: '320.00',
-  room_total_price: 0,
-  order_total_area: 80,
-  order_total_price: 1600000,
-  ststus_4: 1,
-  ststus_1: 3,
-} as const
-
 /** The deals (approved subscriptions and contracts) on some rooms, of the day `today` and of its
  *  month up to it. */
 export function roomDeals({ deals, today }: Sales, rooms: Row[]) {
@@ -103,7 +95,7 @@ export function roomDeals({ deals, today }: Sales, rooms: Row[]) {
  *  day and of its month. */
 export function buildingRows(buildings: ListedBuilding[], sales: Sales) {
   return buildings.map((b) => {
-    const { room_sum, ...rest } = b.shop ? SHOP_FIGURES : roomFigures(b.rooms, sales.contracts)
+    const { room_sum, ...rest } = roomFigures(b.rooms, sales.contracts)
     return {
       parent_stores_id: b.parent_stores_id,
       parent_stores_name: b.parent_stores_name,

@@ -2,7 +2,8 @@ import type { Answer, HandlerCall } from '../core'
 import { roster } from '../office/staff'
 import { unitTables, SALE_STATE_NAMES } from '../units/stores'
 import { PERIOD_UNITS, periodChart, periodsOf } from './periods'
-import { dealsIn, projectDeals, projectOf, wan, type Deal } from './office-figures'
+import { liveContracts } from './buildings'
+import { dealsIn, projectDeals, projectOf, receiptsOf, wan, type Deal } from './office-figures'
 
 // The deal reports of handler 202 (charts 6, 103, 7, 107, 19 with the rows per day for 6 and per
 // month for 7; the consultants' ranking 8) and the deal overview of handler 201 ("2202"). The deals
@@ -127,10 +128,15 @@ export function salesOverview({ fields, db }: HandlerCall): Answer {
   const sum = (list: typeof rooms, f: (r: Record<string, unknown>) => number) =>
     list.reduce((n, r) => n + f(r), 0)
   const sold = rooms.filter((r) => SOLD.has(Number(r.sales_status)))
-  const signed = rooms.filter((r) => Number(r.sales_status) === 4)
-  const contracts = sum(signed, price)
-  // 2号楼 has received more than its contracts (early payments of parking spaces)
-  const payments = signed.reduce((n, r) => n + price(r) * (Number(r.stores_id) === 3102 ? 1.05 : 0.6), 0)
+  // the contracts that hold the rooms, and what was received on them
+  const live = liveContracts(db)
+  const contracted = rooms.flatMap((r) => live.get(String(r.room_id)) ?? [])
+  const contracts = contracted.reduce((n, o) => n + (Number(o.record.order_total_price) || 0), 0) / 10000
+  const payments =
+    receiptsOf(contracted.map((o) => ({ payments: o.payments ?? [] }))).reduce(
+      (n, p) => n + (Number(p.payment_money) || 0),
+      0,
+    ) / 10000
   const dataproportion = [
     {
       room_sum: rooms.length,

@@ -1,7 +1,6 @@
 import type { Answer, HandlerCall } from '../core'
 import type { Row } from '../units/stores'
 import {
-  SHOP_FIGURES,
   buildingRows,
   listedBuildings,
   reserveFlag,
@@ -52,18 +51,13 @@ export function sellThroughReport(call: HandlerCall): Answer {
     contracts: contractPrices(call.db),
   }
   const rooms = buildings.flatMap((b) => b.rooms)
-  const types = [
-    ...perValue(rooms, 'room_model_houses_name', sales),
-    { stores_name: '商铺', day_stores_num: 0, month_stores_num: 0, ...SHOP_FIGURES },
-  ]
   return {
     status: 1,
     message: '',
     dataone: {
       dataone: { dataorder: buildingRows(buildings, sales).map(asReportRow) },
-      // the shops have no layout
       datatwe: { dataorder: perValue(rooms, 'household_name', sales).map(asReportRow) },
-      datathree: { dataorder: types.map(asReportRow) },
+      datathree: { dataorder: perValue(rooms, 'room_model_houses_name', sales).map(asReportRow) },
     },
     sys_sales_status_reserve: reserveFlag(call),
   }
@@ -75,24 +69,15 @@ const UNSOLD = new Set([0, 1, 5, 6])
 export function remainingStockReport(call: HandlerCall): Answer {
   const dataorder = reportBuildings(call).map((b) => {
     const unsold = b.rooms.filter((r) => UNSOLD.has(Number(r.sales_status)))
-    const shop = SHOP_FIGURES
     return {
       parent_stores_id: b.parent_stores_id,
       parent_stores_name: b.parent_stores_name,
       stores_name: b.stores_name,
-      ...(b.shop
-        ? {
-            stores_num: String(shop.room_sum - shop.ststus_4),
-            household_built_up_area: (Number(shop.room_total_area) - shop.order_total_area).toFixed(2),
-            room_total_price: 0,
-          }
-        : {
-            stores_num: String(unsold.length),
-            household_built_up_area: unsold
-              .reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
-              .toFixed(2),
-            room_total_price: unsold.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0),
-          }),
+      stores_num: String(unsold.length),
+      household_built_up_area: unsold
+        .reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
+        .toFixed(2),
+      room_total_price: unsold.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0),
     }
   })
   return { status: 1, message: '', dataone: { dataone: { dataorder } } }
