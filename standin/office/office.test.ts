@@ -570,6 +570,16 @@ async function periodReportsHold(o: Office, userId: string, v: Violations) {
     sumOf(buildings, 'month_stores_num'),
     num(day, 'subscription_month', 'signing_month'),
   )
+  // the sales-status table and the building table count the same units
+  const listed = new Set((daily.datasales as Row[]).map((x) => Number(x.id)))
+  v.same(
+    '项目日报 销售状态 合计 = buildings 总套数',
+    sumOf(
+      (daily.dataitem as Row[]).filter((x) => listed.has(Number(x.sales_status))),
+      'sales_status_num',
+    ),
+    sumOf(buildings, 'room_sum'),
+  )
   // 成交总览 of the whole phase and the building table: the units sold and the contracts' total
   const overview = (
     (
