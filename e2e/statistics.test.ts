@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
+import type { Answer, Standin } from '../standin/core'
+import { officeAs, rowsOf } from '../standin/office/ask'
 import { officeTimeZone, signedInPhone, useServer, shown, title } from './harness'
 import { overlaps } from './layout'
 
@@ -17,6 +19,28 @@ function lastMonth() {
   const iso = (t: number) => new Date(t).toISOString().slice(0, 10)
   return [iso(Date.UTC(y!, m! - 2, 1)), iso(Date.UTC(y!, m! - 1, 0))]
 }
+
+/** A source of the customer volume by whose count some team orders its consultants otherwise than
+ *  by their totals, so that a tap on its header moves lines: the rows sorted as the screen sorts
+ *  them, stable and descending, by the total and then by the source. */
+async function sourceThatReorders(standin: Standin, userName: string): Promise<string> {
+  const user = standin.db.users.find((u) => u.userName === userName)!
+  const answer = await officeAs(standin, user.userId)(202, { type: 29, motion_start: '', motion_end: '' })
+  const sorted = (rows: Row[], key: string) => [...rows].sort((a, b) => Number(b[key]) - Number(a[key]))
+  const byTotal = sorted(rowsOf({ datatable: answer.dataorder } as Answer), 'intention_num')
+  const lines = (rows: Row[]) =>
+    [...rows]
+      .sort((a, b) => Number(a.department_id) - Number(b.department_id))
+      .map((r) => String(r.members_user_name))
+      .join()
+  const source = (answer.datachild as { dictionary_child_id: number; dictionary_child_name: string }[]).find(
+    (c) => lines(sorted(byTotal, `members_intention_level_${c.dictionary_child_id}`)) !== lines(byTotal),
+  )
+  if (!source) throw new Error('no source orders the consultants otherwise than their totals')
+  return source.dictionary_child_name
+}
+
+type Row = Record<string, unknown>
 
 describe('statistics as a new staff user', () => {
   it('opens the group overview for last month and sorts the customer volume by a source', async () => {
@@ -65,7 +89,8 @@ describe('statistics as a new staff user', () => {
     await expect.poll(() => lines.count()).toBeGreaterThan(3)
     const before = await lines.allInnerTexts()
     const asked = standin.requests(202).length
-    await shown(page).getByRole('button', { name: '全民经纪人' }).click()
+    const source = await sourceThatReorders(standin, demoAccounts().staff.userName)
+    await shown(page).getByRole('button', { name: source, exact: true }).click()
     await expect.poll(() => lines.allInnerTexts()).not.toEqual(before)
     expect(standin.requests(202).length).toBe(asked)
     expect(standin.requests(202).map((r) => r.fields.type)).toEqual(['29'])

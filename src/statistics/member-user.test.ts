@@ -3,8 +3,11 @@ import type { MemberUser } from './member-user'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import { createMemberUser } from './member-user'
 import { screenOf } from '../../testing/screens'
+import { officeAs } from '../../standin/office/ask'
+import { roster } from '../../standin/office/staff'
+import { pageOptionsSeed } from '../../standin/shell/options'
 
-// The customer volume screen against the stand-in's seeded teams.
+// The customer volume screen against the office's teams and customers.
 
 async function openVolume(query: Record<string, string> = {}) {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
@@ -46,25 +49,28 @@ describe('customer volume screen', () => {
   })
 
   it('by intention: positive teams with their consultants, then team 0 alone; the totals over every row', async () => {
-    const { screen, s } = await openVolume()
+    const { app, screen, s } = await openVolume()
     const teams = s.dataData.filter((l) => l.type === 1)
-    expect(teams.map((t) => t.department_name)).toEqual(
-      expect.arrayContaining(['销售一组', '销售二组', '案场前台']),
-    )
-    expect(teams.at(-1)!.department_name).toBe('公共客户')
+    expect(teams.map((t) => t.department_name)).toEqual([
+      ...new Set(roster(app.standin.db).map((c) => c.department_name)),
+      '公共客户',
+    ])
     expect(names(screen).at(-1)).toBe('#公共客户')
     const all = s.dataData.filter((l) => l.type === 1).reduce((n, l) => n + l.intention_num, 0)
     expect(s.dataField.intention_num).toBe(all)
-    // the total, four levels, "意向未知" and the deal column; the last line "合计"
+    // the total, a column per level of the answer, "意向未知" and the deal column; the last line "合计"
+    const answer = await officeAs(app.standin, '1001')(202, { type: 9, motion_start: '', motion_end: '' })
+    const levels = (answer.datachild as { dictionary_child_name: string }[]).map(
+      (c) => c.dictionary_child_name,
+    )
+    const width = (name: string) => (name.length <= 4 ? 180 : name.length <= 8 ? 280 : 320)
     expect(screen.tableColumns().map((c) => [c.title, c.width])).toEqual([
       ['合计', 220],
-      ['A级', 180],
-      ['B级', 180],
-      ['C级', 180],
-      ['无效客户', 180],
+      ...levels.map((name) => [name, width(name)]),
       ['意向未知', 180],
       ['', 220],
     ])
+    expect(levels.slice(0, 4)).toEqual(pageOptionsSeed(app.standin.db).dataintention.map((o) => o.label))
     const last = screen.lines().at(-1)!
     expect([last.number, last.name, last.cells[0], last.cells.at(-1)]).toEqual([
       '',
@@ -76,13 +82,13 @@ describe('customer volume screen', () => {
     expect(screen.lines()[1]).toMatchObject({ number: '1', bold: false })
   })
 
-  it('by source: no deal column, "来源未知" last; the source names set their widths', async () => {
+  it('by source: the source dictionary in its order, no deal column, "来源未知" last', async () => {
     const { screen } = await openVolume({ type: '29' })
     expect(screen.tableColumns().map((c) => [c.title, c.width])).toEqual([
       ['合计', 220],
-      ['自然到访', 180],
-      ['电话来访', 180],
       ['老带新', 180],
+      ['电话来访', 180],
+      ['自然到访', 180],
       ['渠道', 180],
       ['全民经纪人', 280],
       ['来源未知', 180],
@@ -92,22 +98,21 @@ describe('customer volume screen', () => {
 
   it('a header tap re-sorts with no request; a pull-down keeps the key and rebuilds from the new answer', async () => {
     const { app, screen, s, page } = await openVolume({ type: '29' })
-    const first = names(screen)
-    screen.sortBy(446)
+    screen.sortBy(23)
     expect(app.standin.requests(202)).toHaveLength(1)
-    expect(s.search.order_sort).toBe(446)
+    expect(s.search.order_sort).toBe(23)
     const counts = s.dataData
       .filter((l) => l.type === 1 && l.formal_num === 0)
-      .map((l) => l.counts.members_intention_level_446)
+      .map((l) => l.counts.members_intention_level_23)
+    expect(counts.some((n) => n! > 0)).toBe(true)
     expect(counts).toEqual([...counts].sort((a, b) => b! - a!))
-    expect(names(screen)).not.toEqual(first)
-    // the front desk's two rows of mark 1 sum to 2: no line, but in the totals
-    expect(names(screen)).not.toContain('#案场前台')
+    // the customers of no consultant: one line of their own, after the teams
+    expect(names(screen).at(-1)).toBe('#公共客户')
     screen.onPullDownRefresh()
     await settle(app)
     expect(page.refreshing).toBe(false)
     expect(app.standin.requests(202)).toHaveLength(2)
-    expect(s.search.order_sort).toBe(446)
+    expect(s.search.order_sort).toBe(23)
   })
 
   it('overlapping pull-downs: only the answer to the latest request is shown', async () => {

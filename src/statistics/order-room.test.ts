@@ -4,6 +4,9 @@ import type { TestApp } from '../../testing/app'
 import { doParentData, doRoomSum, doTableData, type OrderRoom } from './order-room'
 import { openReport, sent, settle } from '../../testing/statistics'
 import { createOrderRoom } from './order-room'
+import { liveOrderOf } from '../../standin/office/rooms'
+import { workOrders } from '../../standin/orders/worklists'
+import { unitTables } from '../../standin/units/stores'
 
 // The sell-through report against the stand-in's units of the phase, and on answers of its own.
 
@@ -51,12 +54,27 @@ describe('sell-through screen on the stand-in', () => {
     expect(oneData[0]!.room_sum).toBe(zone.reduce((n, l) => n + l.room_sum, 0))
     expect(oneData[0]!.ststus_1).toBe(zone.reduce((n, l) => n + l.ststus_1, 0))
     expect(oneRoom.room_sum).toBe(oneData[0]!.room_sum + oneData[4]!.room_sum)
-    // the layouts leave the shops out, the building types list them: each totals its own list
-    expect(oneRoom.room_sum - tweRoom.room_sum).toBe(4)
-    expect(threeRoom).toEqual({ ...oneRoom, day_stores_num: 0, month_stores_num: 0 })
-    // 3号楼's units are priced at 20 000 a ㎡ and signed at 95 % of it; the shops have no price
-    expect(shown(screen, 0)[3]!.slice(-3)).toEqual(['20000.00', '19000.00', '-5.00%'])
-    expect(shown(screen, 0)[5]!.slice(-3)).toEqual(['0.00', '20000.00', '0%'])
+    // the layouts and the building types group the same units: each list totals them all
+    expect(tweRoom).toEqual(oneRoom)
+    expect(threeRoom).toEqual(oneRoom)
+    // 3号楼's units are priced at 20 000 a ㎡; they are signed at the prices of their contracts; the
+    // shop building has no units in the inventory yet
+    const orders = workOrders(app.standin.db).map((o) => o.record)
+    const signed = unitTables(app.standin.db)
+      .rooms.filter((r) => r.stores_id === 3103 && Number(r.sales_status) === 4)
+      .map((r) => ({
+        area: Number(r.household_built_up_area),
+        price: Number(liveOrderOf(orders, r.room_id)?.order_total_price),
+      }))
+    expect(signed.length).toBeGreaterThan(0)
+    const signing = signed.reduce((n, r) => n + r.price, 0) / signed.reduce((n, r) => n + r.area, 0)
+    expect(shown(screen, 0)[3]!.slice(-3)).toEqual([
+      '20000.00',
+      signing.toFixed(2),
+      // the sell-through measures the gap from the sale average to the signing one
+      `${(((signing - 20000) / 20000) * 100).toFixed(2)}%`,
+    ])
+    expect(shown(screen, 0)[5]!.slice(-3)).toEqual(['0', '0', '0%'])
 
     screen.onPullDownRefresh()
     await settle(app)

@@ -3,11 +3,13 @@ import { buildRanking, rankingLines, type RankingRow } from './order-user'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import { createOrderUser } from './order-user'
 import { screenOf } from '../../testing/screens'
+import { TEST_NOW } from '../../testing/app'
 
-// The performance ranking against the stand-in's consultants, on Wednesday 15 May 2024.
+// The performance ranking against the stand-in's consultants, on Wednesday 15 May 2024 (the window
+// arithmetic) or on the office's own day (its deals).
 
-async function openRanking() {
-  const app = statisticsApp(new Date(2024, 4, 15, 10))
+async function openRanking(day = new Date(2024, 4, 15, 10)) {
+  const app = statisticsApp(day)
   await app.ctx.nav.push('pmine/users/statistics/orderuser')
   const page = app.ctx.nav.top()!
   const screen = screenOf(page, createOrderUser)
@@ -86,7 +88,7 @@ describe('performance ranking screen', () => {
   })
 
   it('the toggles re-sort the ranking held and ask nothing; "签约" leaves out who signed nothing', async () => {
-    const { app, screen } = await openRanking()
+    const { app, screen } = await openRanking(new Date(TEST_NOW))
     const asked = app.standin.requests(202).length
     const noContract = screen.state.dataSort.find(
       (r) => Number(r.subscription) > 0 && Number(r.signing) === 0,
@@ -96,13 +98,16 @@ describe('performance ranking screen', () => {
     expect(screen.lines().some((l) => l.name === noContract.members_user_name)).toBe(false)
     const signed = screen.state.dataSort.map((r) => Number(r.signing))
     expect(signed).toEqual([...signed].sort((a, b) => b - a))
-    screen.setUserType(1)
-    expect(screen.lines().map((l) => [l.name, l.team])).toEqual(
-      expect.arrayContaining([
-        ['销售一组', ''],
-        ['销售二组', ''],
-      ]),
+    // by team: one line for each team whose consultants signed, named by the team alone
+    const signingTeams = new Set(
+      screen.state.dataSort.filter((r) => Number(r.signing) > 0).map((r) => r.department_name),
     )
+    screen.setUserType(1)
+    expect(signingTeams.size).toBeGreaterThan(0)
+    expect(screen.lines().map((l) => [l.name, l.team])).toEqual(
+      expect.arrayContaining([...signingTeams].map((t) => [t, ''])),
+    )
+    expect(screen.lines()).toHaveLength(signingTeams.size)
     expect(app.standin.requests(202)).toHaveLength(asked)
   })
 })

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bandOf, gaugeOf, rate } from './gauge'
+import { bandOf, gaugeOf, percentText, rate } from './gauge'
 import { GAUGES, gaugesOf, salesLines, salesTotals } from './rate-stat'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import { createRateStat } from './rate-stat'
 import { screenOf } from '../../testing/screens'
+import { liveContracts } from '../../standin/statistics/buildings'
+import { unitTables } from '../../standin/units/stores'
 
-// The deal overview against the stand-in's seeded units of the current phase.
+// The deal overview against the office's units and contracts of the current phase.
 
 async function openOverview() {
   const app = statisticsApp(new Date(2024, 4, 15, 10))
@@ -68,24 +70,50 @@ describe('deal overview screen', () => {
     await settle(app)
     expect(s.building_stores_name).toBe('2号楼')
     expect(screen.sellThroughTitle()).toBe('云栖花园一期 - 一区 - 2号楼 - 房源去化统计')
-    // payments above the contracts: above 100%, needle above 1, in the third colour
-    const pay = screen.gauges()[3]!
-    expect(pay.lines[2]!.value).toMatch(/^10\d\.\d\d%$/)
-    expect(pay.options.title.color).toBe('#73C0DE')
-    expect(pay.data.series![0]!.data![0]).toBeGreaterThan(1)
     // a listed status without units here shows a zero row
-    expect(screen.lines().find((l) => l.name === '小订')!.cells).toEqual([
+    const held = new Set(
+      (screen.state.data.dataitem as { sales_status: number }[]).map((i) => i.sales_status),
+    )
+    const none = (screen.state.data.datasales as { id: number; name: string }[]).find((x) => !held.has(x.id))!
+    expect(none).toBeDefined()
+    expect(screen.lines().find((l) => l.name === none.name)!.cells).toEqual([
       '0',
       '0.00%',
       '0.00',
       '0.00%',
       '0.00',
     ])
+    screen.searchHouseChange('3101')
+    await settle(app)
+    // the payments gauge: what was received on 1号楼's contracts against their total
+    const contracts = [...liveContracts(app.standin.db)]
+      .filter(([roomId]) =>
+        unitTables(app.standin.db).rooms.some((r) => String(r.room_id) === roomId && r.stores_id === 3101),
+      )
+      .map(([, o]) => o)
+    const total = contracts.reduce((n, o) => n + Number(o.record.order_total_price), 0)
+    const received = new Map(
+      contracts.flatMap((o) => o.payments ?? []).map((p) => [p.payment_id, Number(p.payment_money)]),
+    )
+    const paid = rate(
+      [...received.values()].reduce((n, m) => n + m, 0),
+      total,
+    )
+    expect(paid).toBeGreaterThan(0)
+    const pay = screen.gauges()[3]!
+    expect(pay.lines[2]!.value).toBe(percentText(paid))
+    expect(pay.data.series![0]!.data![0]).toBe(Number(paid.toFixed(2)))
     screen.searchPartitionChange('0')
     await settle(app)
     expect([s.building_stores_id, s.building_stores_name]).toEqual(['0', '全部房源'])
     expect(screen.lists.dataSearch.datahouse).toEqual([{ label: '全部房源', value: '0' }])
-    expect(sent(app, 201)).toEqual([overview(), overview('3001'), overview('3001', '3102'), overview()])
+    expect(sent(app, 201)).toEqual([
+      overview(),
+      overview('3001'),
+      overview('3001', '3102'),
+      overview('3001', '3101'),
+      overview(),
+    ])
   })
 
   it('a partition without units: every gauge reads 0.00% in its first title colour', async () => {

@@ -22,6 +22,7 @@ const STAFF = ['1001', '1002', '1003']
 const REMINDERS = [223, 201, 7, 15, 30, 60, 90]
 const PAYMENTS_DUE = { sorder: 't.item_date', is_item_money: 1, is_order_contrac: 1 }
 const INTENTION = { pageId: '1302', type: 1, sorder: 't.follow_date desc' }
+const DEAL_LIST = { pageId: '0601', type: 2, sorder: 't.follow_date desc' }
 
 type Ask = ReturnType<typeof officeAs>
 
@@ -347,6 +348,355 @@ async function statisticsHold(o: Office, userId: string, v: Violations) {
   }
 }
 
+const sumOf = (rows: Row[], ...fields: string[]) => rows.reduce((n, r) => n + num(r, ...fields), 0)
+const money = (n: number) => n.toFixed(2)
+
+/**
+ * The customer volume of a staff user (客户量, both modes): each row's total is its columns and its
+ * unknown; pairs: its total = the intention list (all pages) = the other mode's total; its deal
+ * customers = the deal list; each level's column = the customer tab's card of that level, and its
+ * unknown = the cards of levels that have no column.
+ */
+async function volumeHolds(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const intention = await count(ask, 161, INTENTION)
+  const cards = (await ask(167)).datatable as Row[]
+  for (const type of [9, 29]) {
+    const answer = await ask(202, {
+      type,
+      motion_start: '',
+      motion_end: '',
+      department_id: 0,
+      pageId: '2203',
+    })
+    const columns = (answer.datachild as Row[]).map(
+      (c) => `members_intention_level_${String(c.dictionary_child_id)}`,
+    )
+    const rows = rowsOf({ datatable: answer.dataorder } as Answer)
+    for (const r of rows)
+      v.same(
+        `客户量 ${type} ${String(r.members_user_name)} = its columns`,
+        num(r, 'intention_num'),
+        num(r, ...columns, 'unknown_intention_num'),
+      )
+    v.same(`客户量 ${type} 合计 = the intention list`, sumOf(rows, 'intention_num'), intention)
+    if (type === 29) continue
+    v.same('客户量 成交客户 = the deal list', sumOf(rows, 'formal_num'), await count(ask, 161, DEAL_LIST))
+    for (const c of answer.datachild as Row[]) {
+      const card = cards.find((x) => Number(x.dictionary_child_id) === Number(c.dictionary_child_id))
+      v.same(
+        `客户量 ${String(c.dictionary_child_name)} = its card`,
+        sumOf(rows, `members_intention_level_${String(c.dictionary_child_id)}`),
+        num(card, 'members_intention_level_count'),
+      )
+    }
+    const shown = new Set((answer.datachild as Row[]).map((c) => Number(c.dictionary_child_id)))
+    v.same(
+      '客户量 意向未知 = the cards without a column',
+      sumOf(rows, 'unknown_intention_num'),
+      sumOf(
+        cards.filter((c) => !shown.has(Number(c.dictionary_child_id))),
+        'members_intention_level_count',
+      ),
+    )
+  }
+}
+
+/**
+ * The period reports of a project-wide user for this month, against each other and the desk. Sums:
+ * 成交趋势's days add up to its month's column, its partitions to the whole; 渠道分析's agents add up
+ * to each of its four columns; 项目日报's buildings add up to its day's and month's subscriptions and
+ * signings; the payments of the day lie in the month's, the month's in all. Pairs: 业绩排行's total =
+ * the desk's 认购/签约 and their amounts; 成交趋势's month = 项目日报 本月认购/本月签约; 转化分析's column
+ * = the rate of its ranking's total; 项目日报 本月回款 = 集团统计 回款 of the project; a building's deals
+ * of the month = the subscriptions and contracts on its rooms, in 项目日报 and in 产品分析 alike.
+ */
+async function periodReportsHold(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const user = o.standin.userById(userId)!
+  const month = monthOf(o.clock.now)
+  const today = dayOf(o.clock.now)
+  const window = {
+    motion_start: `${dayOf(o.clock.now - 160 * DAY).slice(0, 8)}01`,
+    motion_end: month.startEnd,
+  }
+  const thisMonth = { motion_start: month.startDate, motion_end: month.startEnd }
+  const all = { partition_stores_id: 0, department_id: 0, item_stores_id: 0, isgroup: 0 }
+
+  // 成交趋势: the month's column, its days, its partitions
+  const trend = await ask(202, { ...window, ...all, type: 7, pageId: '2202' })
+  const days = rowsOf({
+    datatable: (await ask(202, { ...thisMonth, ...all, type: 6, pageId: '2202' })).dataorder,
+  } as Answer)
+  const column = (answer: Answer, key: string) =>
+    (answer[key] as { series: { data: number[] }[] }).series[0]!.data
+  v.same('成交趋势 认购 month = its days', column(trend, 'dataone').at(-1), sumOf(days, 'subscription'))
+  v.same('成交趋势 签约 month = its days', column(trend, 'datatwe').at(-1), sumOf(days, 'signing'))
+  const partitions = unitTables(o.standin.db).partitions
+  const perPartition = await Promise.all(
+    partitions.map((p) =>
+      ask(202, { ...window, ...all, partition_stores_id: p.parent_stores_id, type: 7, pageId: '2202' }),
+    ),
+  )
+  for (const key of ['dataone', 'datatwe'])
+    v.same(
+      `成交趋势 ${key} = its partitions`,
+      column(trend, key),
+      column(trend, key).map((_, i) => perPartition.reduce((n, a) => n + column(a, key)[i]!, 0)),
+    )
+  const daily = await ask(201, { motion_start: today, department_id: 0, pageId: '2201' })
+  const day = (daily.dataorder as Row[])[0]!
+  v.same(
+    '成交趋势 month 认购 = 项目日报 本月认购',
+    sumOf(days, 'subscription'),
+    num(day, 'subscription_month'),
+  )
+  v.same('成交趋势 month 签约 = 项目日报 本月签约', sumOf(days, 'signing'), num(day, 'signing_month'))
+  v.same(
+    '成交趋势 month amounts = 项目日报 本月 amounts',
+    money(sumOf(days, 'subscription_amount', 'signing_amount')),
+    money(num(day, 'subscription_amount_month', 'signing_amount_month')),
+  )
+
+  // group mode: all projects = each project = the stores under it
+  const groupTrend = (fields: Record<string, unknown>) =>
+    ask(202, { ...window, ...all, isgroup: 1, type: 7, pageId: '2202', ...fields })
+  const everything = await groupTrend({})
+  const tree = unitTables(o.standin.db).groupTree
+  const projects = unitTables(o.standin.db).groupProjects
+  for (const key of ['dataone', 'datatwe']) {
+    const perProject = await Promise.all(projects.map((p) => groupTrend({ item_stores_id: p.value })))
+    v.same(
+      `成交趋势 group ${key} = its projects`,
+      column(everything, key),
+      column(everything, key).map((_, i) => perProject.reduce((n, a) => n + column(a, key)[i]!, 0)),
+    )
+    for (const p of projects) {
+      const phases = tree.filter((n) => Number(n.parent_stores_id) === p.value)
+      const perPhase = await Promise.all(
+        phases.map((n) => groupTrend({ item_stores_id: p.value, department_id: `${String(n.stores_id)},` })),
+      )
+      v.same(
+        `成交趋势 group ${p.label} ${key} = its phases`,
+        column(perProject[projects.indexOf(p)]!, key),
+        column(everything, key).map((_, i) => perPhase.reduce((n, a) => n + column(a, key)[i]!, 0)),
+      )
+    }
+  }
+
+  // 业绩排行 and the desk
+  const ranking = rowsOf({
+    datatable: (
+      await ask(202, { ...thisMonth, partition_stores_id: 0, department_id: 0, type: 8, pageId: '2203' })
+    ).dataorder,
+  } as Answer)
+  const desk = (
+    (await ask(152, { ...month, members_id: 5, level: user.level_id, department_id: user.department_id }))
+      .dataorder as Row[]
+  )[0]!
+  for (const [rank, deskField] of [
+    ['subscription', 'subscription_day'],
+    ['signing', 'signing_day'],
+  ])
+    v.same(`业绩排行 ${rank} = the desk's ${deskField}`, sumOf(ranking, rank!), num(desk, deskField!))
+  for (const [rank, deskField] of [
+    ['subscription_amount', 'subscription_amount_day'],
+    ['signing_amount', 'signing_amount_day'],
+  ])
+    v.same(
+      `业绩排行 ${rank} = the desk's ${deskField}`,
+      money(sumOf(ranking, rank!)),
+      money(num(desk, deskField!)),
+    )
+
+  // 转化分析: the month's rate is its ranking's
+  const conversion = rowsOf({
+    datatable: (await ask(202, { ...thisMonth, department_id: 0, type: 49, pageId: '2203' })).dataorder,
+  } as Answer)
+  for (const r of conversion)
+    v.check(
+      `转化分析 ${String(r.members_user_name)} converts more customers than it received`,
+      num(r, 'order_count') <= num(r, 'reception_count'),
+    )
+  const received = sumOf(conversion, 'reception_count')
+  v.check(
+    '转化分析 receives no more visits than 项目日报 counts',
+    received <= num(day, 'reception_month', 'follow_month'),
+  )
+  const rate = column(
+    await ask(202, { ...window, department_id: 0, type: 47, pageId: '2203' }),
+    'dataone',
+  ).at(-1)!
+  v.same(
+    '转化分析 column = its ranking',
+    money(rate),
+    money(received ? (sumOf(conversion, 'order_count') / received) * 100 : 0),
+  )
+
+  // 项目日报: payments and buildings
+  const paid = (key: string) => sumOf(daily[key] as Row[], 'payment_money')
+  v.check('项目日报 本日回款 within 本月回款', paid('datapaymentday') <= paid('datapaymentmonth'))
+  v.check('项目日报 本月回款 within 累计总回款', paid('datapaymentmonth') <= paid('datapayment'))
+  const group = await ask(205, { ...month, pageId: '1313' })
+  const project = (group.datastores as Row[]).find(
+    (p) => Number(p.stores_id) === (o.standin.db.currentProject[userId] ?? 101),
+  )
+  v.same(
+    '项目日报 本月回款 = 集团统计 回款',
+    money(paid('datapaymentmonth') / 10000),
+    money(num(project, 'collection_amount')),
+  )
+  // each team's buildings add up to its day and month
+  for (const team of new Set(roster(o.standin.db).map((c) => c.department_id))) {
+    const ofTeam = await ask(201, { motion_start: today, department_id: team, pageId: '2201' })
+    const cards = (ofTeam.dataorder as Row[])[0]!
+    v.same(
+      `项目日报 team ${team} buildings = its 本月认购 + 本月签约`,
+      [
+        sumOf(ofTeam.dataroosum as Row[], 'day_stores_num'),
+        sumOf(ofTeam.dataroosum as Row[], 'month_stores_num'),
+      ],
+      [num(cards, 'subscription_day', 'signing_day'), num(cards, 'subscription_month', 'signing_month')],
+    )
+  }
+  const buildings = daily.dataroosum as Row[]
+  v.same(
+    '项目日报 buildings 本日成交 = 本日认购 + 本日签约',
+    sumOf(buildings, 'day_stores_num'),
+    num(day, 'subscription_day', 'signing_day'),
+  )
+  v.same(
+    '项目日报 buildings 本月成交 = 本月认购 + 本月签约',
+    sumOf(buildings, 'month_stores_num'),
+    num(day, 'subscription_month', 'signing_month'),
+  )
+  // the sales-status table and the building table count the same units
+  const listed = new Set((daily.datasales as Row[]).map((x) => Number(x.id)))
+  v.same(
+    '项目日报 销售状态 合计 = buildings 总套数',
+    sumOf(
+      (daily.dataitem as Row[]).filter((x) => listed.has(Number(x.sales_status))),
+      'sales_status_num',
+    ),
+    sumOf(buildings, 'room_sum'),
+  )
+  // 成交总览 of the whole phase and the building table: the units sold and the contracts' total
+  const overview = (
+    (
+      await ask(201, {
+        motion_start: '',
+        department_id: 0,
+        partition_stores_id: 0,
+        building_stores_id: 0,
+        pageId: '2202',
+      })
+    ).dataproportion as Row[]
+  )[0]!
+  v.same(
+    '成交总览 成交套数 = 项目日报 buildings 认购 + 签约',
+    num(overview, 'ststus_room_sum'),
+    sumOf(buildings, 'ststus_3', 'ststus_4'),
+  )
+  v.same(
+    '成交总览 签约金额 = 项目日报 buildings 签约金额',
+    money(num(overview, 'order_total_price')),
+    money(sumOf(buildings, 'order_total_price') / 10000),
+  )
+  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+  const rooms = unitTables(o.standin.db).rooms
+  const products = (
+    (await ask(202, { type: 17, pageId: '1501' })).dataone as { dataone: { dataorder: Row[] } }
+  ).dataone.dataorder
+  for (const b of unitTables(o.standin.db).buildings) {
+    const own = new Set(
+      rooms.filter((r) => Number(r.stores_id) === b.stores_id).map((r) => String(r.room_id)),
+    )
+    const deals = orders.filter(
+      (x) =>
+        own.has(String(x.room_id)) &&
+        [3, 4].includes(Number(x.order_type)) &&
+        Number(x.status) === 1 &&
+        within(x.order_date, month.startDate, today),
+    ).length
+    const row = buildings.find((r) => r.stores_name === b.stores_name)
+    v.same(`项目日报 ${b.stores_name} 本月成交 = its orders`, num(row, 'month_stores_num'), deals)
+    v.same(
+      `产品分析 ${b.stores_name} 本月成交 = 项目日报`,
+      num(
+        products.find((r) => r.stores_name === b.stores_name),
+        'month_stores_num',
+      ),
+      deals,
+    )
+    const product = products.find((r) => r.stores_name === b.stores_name)
+    v.same(
+      `产品分析 ${b.stores_name} units and signed prices = 项目日报`,
+      [num(product, 'stores_num'), num(product, 'order_total_area'), num(product, 'order_total_price')],
+      [num(row, 'room_sum'), num(row, 'order_total_area'), num(row, 'order_total_price')],
+    )
+  }
+}
+
+const within = (text: unknown, from: string, to: string) => {
+  const day = String(text ?? '').slice(0, 10)
+  return day >= from && day <= to
+}
+
+/** 渠道分析 of this month as one user sees it: each of the four columns is the sum of its agents. */
+async function channelReportHolds(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const month = monthOf(o.clock.now)
+  const window = {
+    motion_start: `${dayOf(o.clock.now - 160 * DAY).slice(0, 8)}01`,
+    motion_end: month.startEnd,
+  }
+  const chart = await ask(202, { ...window, department_id: 0, type: 12 })
+  const detail = await ask(202, {
+    motion_start: month.startDate,
+    motion_end: month.startEnd,
+    department_type: 1,
+    type: 12,
+  })
+  const agents = rowsOf({ datatable: detail.dataorder } as Answer)
+  for (const [key, field] of [
+    ['dataone', 'pro_members_num'],
+    ['datatwe', 'members_num'],
+    ['datathree', 'subscription'],
+    ['datafour', 'signing'],
+  ] as const)
+    v.same(
+      `渠道分析 ${field} = its agents`,
+      (chart[key] as { series: { data: number[] }[] }).series[0]!.data.at(-1),
+      sumOf(agents, field),
+    )
+  // each department's figures hold its agents' and those of the departments below it; a channel
+  // user sees their own company alone
+  const tree = detail.datachild as Row[]
+  const user = o.standin.userById(userId)!
+  if (user.department_type !== 1) {
+    const own = tree.find((d) => Number(d.department_id) === user.department_id)
+    const ids = String(own?.department_id_s ?? '').split(',')
+    v.same(
+      '渠道分析 shows the own company alone',
+      tree.map((d) => String(d.department_id)),
+      ids,
+    )
+    v.check(
+      '渠道分析 agents of the own company',
+      agents.every((a) => ids.includes(String(a.department_id))),
+    )
+  }
+  for (const d of tree) {
+    const ids = String(d.department_id_s).split(',')
+    const below = tree.filter((x) => ids.includes(String(x.department_id)))
+    v.same(
+      `渠道分析 ${String(d.department_name)} people`,
+      below.reduce((n, x) => n + num(x, 'user_num'), 0),
+      agents.filter((a) => ids.includes(String(a.department_id))).length,
+    )
+  }
+}
+
 /** Each room is held by one live order at most, and shows that order's state and buyer. */
 async function roomsFollowTheirOrders(o: Office, v: Violations) {
   const ask = o.as('1001')
@@ -547,7 +897,12 @@ async function invariants(o: Office): Promise<string[]> {
     const before = await staffCounts(o, userId)
     await countsOpenTheirLists(o, userId, v)
     await sameQuantities(o, userId, v)
-    if (user(o, userId).level_id === 1) await statisticsHold(o, userId, v)
+    if (user(o, userId).level_id === 1) {
+      await statisticsHold(o, userId, v)
+      await periodReportsHold(o, userId, v)
+      await channelReportHolds(o, userId, v)
+    }
+    await volumeHolds(o, userId, v)
     await oneRoster(o, userId, v)
     await datesInTimeline(o, userId, v)
     if (userId === '1001') await recordsOpen(o, userId, v)
@@ -559,6 +914,7 @@ async function invariants(o: Office): Promise<string[]> {
   await roomsFollowTheirOrders(o, rooms)
   const channel = violations('2001')
   await channelHolds(o, channel)
+  await channelReportHolds(o, '2001', channel)
   return [...found, ...rooms.list, ...channel.list]
 }
 

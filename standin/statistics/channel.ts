@@ -1,89 +1,186 @@
 import type { Answer, HandlerCall } from '../core'
-import { channelTables } from '../channel/reports'
-import { daysIn, pick } from './figures'
-import { PERIOD_UNITS, dayOf, periodStarts } from './periods'
+import { channelTables, type ChannelTables } from '../channel/reports'
+import { workOrders } from '../orders/worklists'
+import type { Row } from '../orders/order-table'
+import { PERIOD_UNITS, periodChart, periodsOf } from './periods'
+import { wan, within } from './office-figures'
 
 // The channel statistics of handler 202 (codes 11, 113, 12, 117, 32): a request with `department_id`
 // is the chart (four chart objects over the window), one with `department_type` the detail of one
-// period (agent rows in `dataorder`, the department tree in `datachild`). A channel user sees only
-// the tree of their own company.
+// period (agent rows in `dataorder`, the department tree in `datachild`). The figures are the
+// office's: the reports each agent submitted in the period, the reports whose customer visited in it,
+// and the approved subscriptions and contracts dated in it that the agent brought. A chart column is
+// the sum of its period's agent rows. A channel user sees only their own company and its agents.
 
-/** The department tree: two department types, marks in front of lower names, and one sub-department
- * whose type differs from its parent's. */
-const TREE = [
-  { id: 21, name: '星河渠道', parent: 0, type: 2, ids: '21,24,25,26', users: 3 },
-  { id: 24, name: '├星河渠道东区', parent: 21, type: 2, ids: '24,25,26', users: 2 },
-  { id: 25, name: '├ －星河渠道东区一队', parent: 24, type: 2, ids: '25', users: 2 },
-  { id: 26, name: '├ －星河直销组', parent: 24, type: 4, ids: '26', users: 1 },
-  { id: 22, name: '远航地产经纪', parent: 0, type: 2, ids: '22', users: 4 },
-  { id: 23, name: '易居分销', parent: 0, type: 4, ids: '23|27', users: 2 },
-  { id: 27, name: '├易居分销南区', parent: 23, type: 4, ids: '27', users: 1 },
-]
+/** The department type of the channel companies' teams; the referral brokers' company, which only
+ *  their reports name, carries its own type (4). */
+const COMPANY_TYPE = 2
 
-const EXTRA_AGENTS = [
-  { user_id: '2601', cname: '孙直', department_id: 26 },
-  { user_id: '2301', cname: '钱易', department_id: 23 },
-  { user_id: '2701', cname: '郑南', department_id: 27 },
-]
+interface Department {
+  id: number
+  name: string
+  parent: number
+  type: number
+  depth: number
+}
 
-/** One agent's figures over a range; counts alternate between numbers and numeric texts. */
-function agentFigures(userId: number, from: number, days: number, index: number) {
-  const reports = days ? pick(8, userId, from / 86400000, days) + 1 : 0
-  const visits = Math.min(reports, pick(6, userId, days, 3))
-  const subscription = Math.min(visits, pick(4, userId, days, 5))
-  const signing = Math.min(subscription, pick(3, userId, days, 7))
+interface Agent {
+  user_id: string
+  cname: string
+  department_id: number
+}
+
+/** The channel teams, each under its parent, and the companies that only reports name. */
+function departments(t: ChannelTables): Department[] {
+  const teams = t.channelTeams.map((d) => ({
+    id: d.department_id,
+    name: d.department_name,
+    parent: d.parent_department_id,
+    type: COMPANY_TYPE,
+  }))
+  for (const r of t.reports)
+    if (!teams.some((d) => d.id === r.department_id))
+      teams.push({ id: r.department_id, name: r.department_name, parent: 0, type: r.department_type })
+  const depth = (d: { parent: number }): number => {
+    const up = teams.find((x) => x.id === d.parent)
+    return up ? depth(up) + 1 : 0
+  }
+  // depth first, each department followed by its own
+  const ordered: Department[] = []
+  const walk = (parent: number) => {
+    for (const d of teams.filter((x) => x.parent === parent)) {
+      ordered.push({ ...d, depth: depth(d) })
+      walk(d.id)
+    }
+  }
+  walk(0)
+  return ordered
+}
+
+/** The ids of a department and of all below it. */
+function idsUnder(all: Department[], id: number): number[] {
+  return [id, ...all.filter((d) => d.parent === id).flatMap((d) => idsUnder(all, d.id))]
+}
+
+/** The agents of the teams and the reporters that only reports name (the referral brokers). */
+function agents(t: ChannelTables): Agent[] {
+  const out: Agent[] = t.channelAgents.map((a) => ({ ...a }))
+  for (const r of t.reports)
+    if (!out.some((a) => a.user_id === r.department_user_id))
+      out.push({
+        user_id: r.department_user_id,
+        cname: r.dep_user_name || r.department_user_name.split(' - ').at(-1)!,
+        department_id: r.department_id,
+      })
+  return out
+}
+
+/** The departments and agents that the user sees: all for staff, a channel user's own company. */
+function visible(call: HandlerCall) {
+  const t = channelTables(call.db)
+  const all = departments(t)
+  const user = call.user
+  const shown =
+    user && user.department_type !== 1
+      ? new Set(idsUnder(all, user.department_id))
+      : new Set(all.map((d) => d.id))
   return {
-    pro_members_num: index % 2 ? String(reports) : reports,
-    members_num: visits,
-    subscription: index % 3 ? subscription : String(subscription),
-    subscription_amount: (subscription * 128.5).toFixed(2),
-    signing,
-    signing_amount: signing * 150.25,
+    t,
+    all,
+    departments: all.filter((d) => shown.has(d.id)),
+    agents: agents(t).filter((a) => shown.has(a.department_id)),
   }
 }
 
-function detail({ fields, db, user }: HandlerCall): Answer {
-  const days = daysIn(fields.motion_start, fields.motion_end)
-  const from = dayOf(fields.motion_start)
-  const company = user && user.department_type !== 1 ? TREE.find((d) => d.id === user.department_id) : null
-  const shown = (id: number) => !company || company.ids.split(/[,;|]/).includes(String(id))
-  const agents = [...channelTables(db).channelAgents, ...EXTRA_AGENTS].filter((a) => shown(a.department_id))
-  const tree = TREE.filter((d) => shown(d.id))
+/** One agent's figures from `from` to `to`. */
+function agentFigures(t: ChannelTables, orders: Row[], agent: Agent, from: string, to: string) {
+  const own = t.reports.filter((r) => r.department_user_id === agent.user_id)
+  const reports = own.filter((r) => r.status !== 101 && within(r.createdate, from, to)).length
+  const visits = own.filter((r) => !r.visit_time.startsWith('1900') && within(r.visit_time, from, to)).length
+  const deals = (type: number) =>
+    orders.filter(
+      (o) =>
+        String(o.department_user_id) === agent.user_id &&
+        Number(o.order_type) === type &&
+        within(o.order_date, from, to),
+    )
+  const amount = (list: Row[]) => list.reduce((n, o) => n + (Number(o.order_total_price) || 0), 0)
+  const [subscribed, signed] = [deals(3), deals(4)]
+  return {
+    reports,
+    visits,
+    subscribed: subscribed.length,
+    subscribedAmount: amount(subscribed),
+    signed: signed.length,
+    signedAmount: amount(signed),
+  }
+}
+
+/** The approved orders of the office. */
+const approvedOrders = (call: HandlerCall) =>
+  workOrders(call.db)
+    .map((o) => o.record)
+    .filter((r) => Number(r.status) === 1)
+
+function detail(call: HandlerCall): Answer {
+  const from = String(call.fields.motion_start ?? '')
+  const to = String(call.fields.motion_end ?? '')
+  const { t, all, departments: shown, agents: people } = visible(call)
+  const orders = approvedOrders(call)
+  const mark = (depth: number) => (depth === 0 ? '' : depth === 1 ? '├' : '├ －')
   return {
     status: 1,
-    dataorder: agents.map((a, i) => ({
-      department_id: i % 2 ? String(a.department_id) : a.department_id,
-      department_name: TREE.find((d) => d.id === a.department_id)?.name ?? '',
-      members_user_id: a.user_id,
-      members_user_name: a.cname,
-      ...agentFigures(Number(a.user_id), from, days, i),
-    })),
-    datachild: tree.map((d) => ({
+    dataorder: people.map((a, i) => {
+      const f = agentFigures(t, orders, a, from, to)
+      return {
+        // ids and counts as numbers or as numeric texts
+        department_id: i % 2 ? String(a.department_id) : a.department_id,
+        department_name: all.find((d) => d.id === a.department_id)?.name ?? '',
+        members_user_id: a.user_id,
+        members_user_name: a.cname,
+        pro_members_num: i % 2 ? String(f.reports) : f.reports,
+        members_num: f.visits,
+        subscription: i % 3 ? f.subscribed : String(f.subscribed),
+        subscription_amount: wan(f.subscribedAmount),
+        signing: f.signed,
+        signing_amount: Number(wan(f.signedAmount)),
+      }
+    }),
+    datachild: shown.map((d) => ({
       department_id: d.id,
-      department_name: d.name,
-      parent_department_id: d.parent,
+      department_name: `${mark(d.depth)}${d.name}`,
+      parent_department_id: shown.some((x) => x.id === d.parent) ? d.parent : 0,
       department_type: d.type,
-      department_id_s: d.ids,
-      user_num: d.users,
+      department_id_s: idsUnder(shown, d.id).join(','),
+      user_num: people.filter((a) => a.department_id === d.id).length,
     })),
   }
 }
 
-function chart({ fields }: HandlerCall): Answer {
+function chart(call: HandlerCall): Answer {
+  const { fields } = call
   const unit = PERIOD_UNITS[fields.type ?? '']!
-  const starts = periodStarts(fields.motion_start, fields.motion_end, unit)
-  const labels = starts.map((s) => (unit === 'day' || unit === 'week' ? s.slice(5) : s.slice(0, 7)))
-  const series = (name: string, salt: number, max: number) => ({
-    categories: labels,
-    series: [{ name, data: starts.map((s) => pick(max, dayOf(s) / 86400000, salt)) }],
-    data: starts,
+  const periods = periodsOf(fields.motion_start, fields.motion_end, unit)
+  const { t, agents: people } = visible(call)
+  const orders = approvedOrders(call)
+  const totals = periods.map((p) => {
+    const rows = people.map((a) => agentFigures(t, orders, a, p.from, p.to))
+    const sum = (f: (r: (typeof rows)[number]) => number) => rows.reduce((n, r) => n + f(r), 0)
+    return [sum((r) => r.reports), sum((r) => r.visits), sum((r) => r.subscribed), sum((r) => r.signed)]
   })
+  const series = (name: string, k: number) =>
+    periodChart(
+      name,
+      periods,
+      unit,
+      totals.map((x) => x[k]!),
+    )
   return {
     status: 1,
-    dataone: series('报备量', 1, 40),
-    datatwe: series('带访量', 2, 30),
-    datathree: series('认购单数', 3, 12),
-    datafour: series('合同数量', 4, 8),
+    dataone: series('报备量', 0),
+    datatwe: series('带访量', 1),
+    datathree: series('认购单数', 2),
+    datafour: series('合同数量', 3),
   }
 }
 

@@ -1,52 +1,56 @@
 import type { Answer, HandlerCall } from '../core'
-import { allVisits } from '../followups/visits'
 import { roster } from '../office/staff'
-import { workOrders } from '../orders/worklists'
-import { daysIn, pick } from './figures'
-import { PERIOD_UNITS, dayOf, periodStarts } from './periods'
+import { PERIOD_UNITS, periodChart, periodsOf } from './periods'
+import { dealsIn, projectDeals, projectOf, projectVisits } from './office-figures'
 
-// The conversion reports of handler 202: the average conversion rate per period (46, 143, 47, 147,
-// 48) and the consultants' visits and subscriptions over a range (49).
+// The conversion reports of handler 202: the consultants' visits and conversions over a range (49)
+// and the conversion rate per period (46, 143, 47, 147, 48). A consultant's visits are the project's
+// visits that the consultant received in the range; its conversions are the customers among them
+// who made an approved subscription dated in the range. A period's rate is the conversions of all
+// the consultants over their visits, so a chart column is the rate of the ranking's total.
 
-const DAY = 86400000
-
-export function conversionChart({ fields }: HandlerCall): Answer {
-  const unit = PERIOD_UNITS[fields.type ?? '']!
-  const starts = periodStarts(fields.motion_start, fields.motion_end, unit)
-  const labels = starts.map((s) => (unit === 'day' || unit === 'week' ? s.slice(5) : s.slice(0, 7)))
-  // rates with long fractions, as the server sends them
-  const rates = starts.map((s) => (pick(6000, dayOf(s) / DAY) + 500) / 300)
-  return {
-    status: 1,
-    dataone: { categories: labels, series: [{ name: '平均转化率', data: rates }], data: starts },
-  }
-}
-
-/** The roster's consultants over a range: the visits each received and the subscriptions each
- *  made in it, as the visit list and the order list hold them. */
-export function conversionRanking({ fields, db, standin }: HandlerCall): Answer {
-  const from = String(fields.motion_start ?? '')
-  const to = String(fields.motion_end ?? '')
-  const within = (text: unknown) => {
-    const day = String(text ?? '').slice(0, 10)
-    return daysIn(from, to) > 0 && day >= from && day <= to
-  }
-  const visits = allVisits(db, standin.now()).filter((v) => within(v.reception_date))
-  const subscriptions = workOrders(db)
-    .map((o) => o.record)
-    .filter((r) => Number(r.order_type) === 3 && [0, 1].includes(Number(r.status)) && within(r.order_date))
-  const dataorder = roster(db).map((c, i) => {
-    const reception = visits.filter((v) => String(v.members_user_id) === c.userId).length
-    const order = subscriptions.filter((r) => String(r.members_user_id) === c.userId).length
+/** The roster's consultants with their visits and conversions from `from` to `to`. */
+function conversions(call: HandlerCall, from: string, to: string) {
+  const project = projectOf(call)
+  const visits = from && to ? projectVisits(call, project, from, to) : []
+  const subscribed = new Set(
+    dealsIn(projectDeals(call, project), 3, from, to).list.map((d) => Number(d.record.members_id)),
+  )
+  return roster(call.db).map((c) => {
+    const received = visits.filter(({ v }) => String(v.members_user_id) === c.userId)
+    const customers = new Set(received.map(({ v }) => v.members_id))
     return {
-      department_id: c.department_id,
-      department_name: c.department_name,
-      members_user_id: Number(c.userId),
-      members_user_name: c.name,
-      // counts as numbers or as numeric texts
-      reception_count: i % 2 ? String(reception) : reception,
-      order_count: order,
+      consultant: c,
+      reception: received.length,
+      order: [...customers].filter((id) => subscribed.has(id)).length,
     }
   })
+}
+
+export function conversionChart(call: HandlerCall): Answer {
+  const { fields } = call
+  const unit = PERIOD_UNITS[fields.type ?? '']!
+  const periods = periodsOf(fields.motion_start, fields.motion_end, unit)
+  const rates = periods.map((p) => {
+    const rows = conversions(call, p.from, p.to)
+    const reception = rows.reduce((n, r) => n + r.reception, 0)
+    const order = rows.reduce((n, r) => n + r.order, 0)
+    return reception ? (order / reception) * 100 : 0
+  })
+  return { status: 1, dataone: periodChart('平均转化率', periods, unit, rates) }
+}
+
+export function conversionRanking(call: HandlerCall): Answer {
+  const from = String(call.fields.motion_start ?? '')
+  const to = String(call.fields.motion_end ?? '')
+  const dataorder = conversions(call, from, to).map(({ consultant: c, reception, order }, i) => ({
+    department_id: c.department_id,
+    department_name: c.department_name,
+    members_user_id: Number(c.userId),
+    members_user_name: c.name,
+    // counts as numbers or as numeric texts
+    reception_count: i % 2 ? String(reception) : reception,
+    order_count: order,
+  }))
   return { status: 1, dataorder }
 }

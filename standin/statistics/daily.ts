@@ -1,15 +1,15 @@
 import type { Answer, HandlerCall } from '../core'
-import { buildingRows, listedBuildings, reserveFlag } from './buildings'
+import { buildingRows, contractPrices, listedBuildings, reserveFlag } from './buildings'
 import { salesOverview } from './deals'
-import { pick } from './figures'
 import { dayOf, isoDay } from './periods'
-import { dealsIn, projectDeals, projectOf, projectVisits, visitFigures } from './office-figures'
-import { roster } from '../office/staff'
+import { dealsIn, projectDeals, projectOf, projectVisits, visitFigures, wan } from './office-figures'
+import { paymentLists } from './payments'
 
 // Handler 201 for the project daily report ("2201"): the figures of one day, narrowed by team. The
-// visits, subscriptions and signings are the office's own, of the day, of its month up to the day and
-// of all time up to the day; amounts of the cards in 万元. The payments are steady figures of the day
-// and team, in yuan.
+// visits, subscriptions, signings, payments and the buildings' deals are the office's own, of the
+// day, of its month up to the day and of all time up to the day; amounts of the cards in 万元, the
+// payments in yuan. A building's deals are the subscriptions and contracts on its rooms, so the
+// buildings' deals of the day add up to the day's subscriptions and signings.
 
 const DAY = 86400000
 
@@ -18,8 +18,6 @@ export function dailyReport(call: HandlerCall): Answer {
   const t = dayOf(fields.motion_start)
   if (Number.isNaN(t)) return { status: -1, message: '日期有误' }
   const team = Number(fields.department_id) || 0
-  const day = Math.round(t / DAY)
-  const n = (max: number, k: number) => pick(max, day, team, k)
   const date = new Date(t)
   const dayOfMonth = date.getUTCDate()
   const today = isoDay(t)
@@ -27,10 +25,7 @@ export function dailyReport(call: HandlerCall): Answer {
   const visits = (from: string, to: string) =>
     visitFigures(projectVisits(call, projectOf(call), from, to, team))
   const [ofDay, ofMonth, ofYear] = [visits(today, today), visits(monthStart, today), visits('', today)]
-  const teams = new Map(roster(db).map((c) => [c.userId, c.department_id]))
-  const deals = projectDeals(call, projectOf(call)).filter(
-    ({ record }) => !team || teams.get(String(record.members_user_id)) === team,
-  )
+  const deals = projectDeals(call, projectOf(call)).filter((d) => !team || d.team === team)
   const deal = (type: number, from: string) => dealsIn(deals, type, from, today)
   const sums = (type: number) => ({
     day: deal(type, today),
@@ -38,7 +33,6 @@ export function dailyReport(call: HandlerCall): Answer {
     year: deal(type, ''),
   })
   const [subscribed, signed] = [sums(3), sums(4)]
-  const wan = (yuan: number) => (yuan / 10000).toFixed(2)
   const dataorder = [
     {
       reception_day: ofDay.fresh,
@@ -80,25 +74,15 @@ export function dailyReport(call: HandlerCall): Answer {
       other_reception: k.other,
     }
   })
-  const money = (base: number, k: number) => (base + n(90, k) * 1000).toFixed(2)
-  const datapayment = [
-    { item_name: '定金', payment_money: money(50000, 20), balance_money: '0' },
-    { item_name: '首付款', payment_money: money(800000, 21), balance_money: money(300000, 22) },
-    { item_name: '商业贷款', payment_money: '0', balance_money: money(1500000, 23) },
-    { item_name: '公积金贷款', payment_money: '0', balance_money: money(600000, 24) },
-  ]
   // the units per sales status and the pie as the deal overview counts them for the whole phase
   const { datasales, dataitem, datatwe } = salesOverview({ ...call, fields: { pageId: '2202' } })
-  const dataroosum = buildingRows(listedBuildings(db), day, team)
+  const dataroosum = buildingRows(listedBuildings(db), { deals, today, contracts: contractPrices(db) })
   return {
     status: 1,
     message: '',
     dataorder,
     datamonth,
-    datapaymentday: [{ payment_money: money(20000, 30) }, { payment_money: '' }],
-    datapaymentmonth: [{ payment_money: money(200000, 31) }, { payment_money: money(90000, 32) }],
-    datapayment,
-    dataprediction: [{ payment_money: money(400000, 33) }, { payment_money: 250000 }],
+    ...paymentLists(deals, today),
     datasales,
     dataitem,
     datatwe,

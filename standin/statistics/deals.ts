@@ -1,115 +1,106 @@
 import type { Answer, HandlerCall } from '../core'
-import { channelTables } from '../channel/reports'
+import { roster } from '../office/staff'
 import { unitTables, SALE_STATE_NAMES } from '../units/stores'
-import { daysIn, pick } from './figures'
-import { PERIOD_UNITS, dayOf, periodStarts } from './periods'
+import { PERIOD_UNITS, periodChart, periodsOf } from './periods'
+import { liveContracts } from './buildings'
+import { dealsIn, projectDeals, projectOf, receiptsOf, wan, type Deal } from './office-figures'
 
 // The deal reports of handler 202 (charts 6, 103, 7, 107, 19 with the rows per day for 6 and per
 // month for 7; the consultants' ranking 8) and the deal overview of handler 201 ("2202"). The deals
-// of a day follow from the day and the filters, so a chart column is the sum of its days and another
-// filter gives other figures. Amounts in 万元.
+// are the office's approved subscriptions and contracts, dated by their order date; a chart column is
+// the sum of its rows, and the ranking's total is the desk's figure of the same period. Amounts in
+// 万元.
 
-const DAY = 86400000
-
-/** The filters of a request as one seed number. */
-const filterSeed = (f: Record<string, string>) =>
-  pick(
-    997,
-    Number(f.partition_stores_id) || 0,
-    Number(f.item_stores_id) || 0,
-    String(f.department_id ?? '')
-      .split(',')
-      .reduce((n, id) => n + (Number(id) || 0), 0),
+/** The deals that a request's filters select. Normal mode: the user's project, narrowed to a
+ *  partition and to the team of the order's consultant. Group mode (`isgroup` 1): the phases of one
+ *  project or of all, narrowed to the stores of the id list in `department_id`. */
+function selectedDeals(call: HandlerCall): Deal[] {
+  const f = call.fields
+  if (f.isgroup === '1') {
+    const item = Number(f.item_stores_id) || 0
+    const phases = call.db.projects.filter(
+      (p) => !item || p.stores_id === item || p.parent_stores_id === item,
+    )
+    const stores = new Set(
+      String(f.department_id ?? '')
+        .split(',')
+        .map(Number)
+        .filter((id) => id > 0),
+    )
+    return phases.flatMap((p) =>
+      projectDeals(call, p.stores_id).filter(
+        (d) => !stores.size || stores.has(p.stores_id) || stores.has(d.partition) || stores.has(d.building),
+      ),
+    )
+  }
+  const partition = Number(f.partition_stores_id) || 0
+  const team = Number(f.department_id) || 0
+  return projectDeals(call, projectOf(call)).filter(
+    (d) => (!partition || d.partition === partition) && (!team || d.team === team),
   )
-
-/** The deals of one day (a UTC day number). */
-function dealsOn(t: number, seed: number) {
-  const day = Math.round(t / DAY)
-  const subscription = pick(4, day, seed, 1)
-  const signing = pick(3, day, seed, 2)
-  return {
-    subscription,
-    subscription_amount: subscription * (100 + pick(50, day, seed, 3) + 0.5),
-    signing,
-    signing_amount: signing * (120 + pick(60, day, seed, 4) + 0.25),
-  }
-}
-
-type Deals = ReturnType<typeof dealsOn>
-
-function dealsIn(from: number, to: number, seed: number): Deals {
-  const sum: Deals = { subscription: 0, subscription_amount: 0, signing: 0, signing_amount: 0 }
-  for (let t = from; t <= to; t += DAY) {
-    const d = dealsOn(t, seed)
-    sum.subscription += d.subscription
-    sum.subscription_amount += d.subscription_amount
-    sum.signing += d.signing
-    sum.signing_amount += d.signing_amount
-  }
-  return sum
-}
-
-/** The last day of the period that starts on `start` (the day before the next start). */
-function periodEnd(start: number, unit: string): number {
-  const d = new Date(start)
-  if (unit === 'day') return start
-  if (unit === 'week') return start + 6 * DAY
-  const months = unit === 'month' ? 1 : unit === 'quarter' ? 3 : 12
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, 1) - DAY
 }
 
 /** A period chart: one column per period, dated its first day; the rows per day (6) or month (7). */
-export function dealChart({ fields }: HandlerCall): Answer {
+export function dealChart(call: HandlerCall): Answer {
+  const { fields } = call
   const unit = PERIOD_UNITS[fields.type ?? '']!
-  const seed = filterSeed(fields)
-  const end = dayOf(fields.motion_end)
-  const starts = periodStarts(fields.motion_start, fields.motion_end, unit)
-  const periods = starts.map((s) => {
-    const from = dayOf(s)
-    return dealsIn(from, Math.min(periodEnd(from, unit), end), seed)
-  })
-  const labels = starts.map((s) => (unit === 'day' || unit === 'week' ? s.slice(5) : s.slice(0, 7)))
-  const chart = (name: string, pickOf: (d: Deals) => number) => ({
-    categories: labels,
-    series: [{ name, data: periods.map(pickOf) }],
-    data: starts,
-  })
-  const dataorder = starts.map((s, i) => ({
-    createdate: unit === 'month' ? s.slice(0, 7) : s,
-    subscription: periods[i]!.subscription,
+  const deals = selectedDeals(call)
+  const periods = periodsOf(fields.motion_start, fields.motion_end, unit).map((p) => ({
+    ...p,
+    subscribed: dealsIn(deals, 3, p.from, p.to),
+    signed: dealsIn(deals, 4, p.from, p.to),
+  }))
+  const dataorder = periods.map((p) => ({
+    createdate: unit === 'month' ? p.from.slice(0, 7) : p.from,
+    subscription: p.subscribed.count,
     // amounts come as texts, counts as numbers
-    subscription_amount: periods[i]!.subscription_amount.toFixed(2),
-    signing: String(periods[i]!.signing),
-    signing_amount: periods[i]!.signing_amount.toFixed(2),
+    subscription_amount: wan(p.subscribed.amount),
+    signing: String(p.signed.count),
+    signing_amount: wan(p.signed.amount),
   }))
   return {
     status: 1,
-    dataone: chart('认购', (d) => d.subscription),
-    datatwe: chart('签约', (d) => d.signing),
+    dataone: periodChart(
+      '认购',
+      periods,
+      unit,
+      periods.map((p) => p.subscribed.count),
+    ),
+    datatwe: periodChart(
+      '签约',
+      periods,
+      unit,
+      periods.map((p) => p.signed.count),
+    ),
     ...(unit === 'day' || unit === 'month' ? { dataorder } : {}),
   }
 }
 
-/** The ranking of the seed's consultants over a range; the last one subscribes and signs nothing. */
-export function dealRanking({ fields, db }: HandlerCall): Answer {
-  const days = daysIn(fields.motion_start, fields.motion_end)
-  const from = dayOf(fields.motion_start)
-  const people = channelTables(db).consultants
-  const dataorder = people.map((c, i) => {
-    const subscription = days ? pick(5, c.user_id, from / DAY, days) + (i === people.length - 1 ? 1 : 0) : 0
-    // two consultants tie; one subscribes without a contract
-    const signing = i === people.length - 1 ? 0 : Math.min(subscription, pick(4, c.user_id, days))
-    return {
-      department_id: i % 2 ? String(c.department_id) : c.department_id,
-      department_name: c.department_name,
-      members_user_id: c.user_id,
-      members_user_name: c.cname,
-      subscription: i % 3 ? subscription : String(subscription),
-      subscription_amount: (subscription * 132.5).toFixed(2),
-      signing,
-      signing_amount: signing * 150.75,
-    }
-  })
+/** The roster's consultants, of the chosen team or of all, with their deals of the range in the
+ *  chosen partition. Deals without a consultant of the roster have no row. */
+export function dealRanking(call: HandlerCall): Answer {
+  const { fields } = call
+  const from = String(fields.motion_start ?? '')
+  const to = String(fields.motion_end ?? '')
+  const team = Number(fields.department_id) || 0
+  const deals = selectedDeals({ ...call, fields: { ...fields, department_id: '0' } })
+  const dataorder = roster(call.db)
+    .filter((c) => !team || c.department_id === team)
+    .map((c, i) => {
+      const own = deals.filter((d) => String(d.record.members_user_id) === c.userId)
+      const [subscribed, signed] = [dealsIn(own, 3, from, to), dealsIn(own, 4, from, to)]
+      return {
+        // ids and counts as numbers or as numeric texts
+        department_id: i % 2 ? String(c.department_id) : c.department_id,
+        department_name: c.department_name,
+        members_user_id: Number(c.userId),
+        members_user_name: c.name,
+        subscription: i % 3 ? subscribed.count : String(subscribed.count),
+        subscription_amount: wan(subscribed.amount),
+        signing: signed.count,
+        signing_amount: Number(wan(signed.amount)),
+      }
+    })
   return { status: 1, dataorder }
 }
 
@@ -137,10 +128,15 @@ export function salesOverview({ fields, db }: HandlerCall): Answer {
   const sum = (list: typeof rooms, f: (r: Record<string, unknown>) => number) =>
     list.reduce((n, r) => n + f(r), 0)
   const sold = rooms.filter((r) => SOLD.has(Number(r.sales_status)))
-  const signed = rooms.filter((r) => Number(r.sales_status) === 4)
-  const contracts = sum(signed, price)
-  // 2号楼 has received more than its contracts (early payments of parking spaces)
-  const payments = signed.reduce((n, r) => n + price(r) * (Number(r.stores_id) === 3102 ? 1.05 : 0.6), 0)
+  // the contracts that hold the rooms, and what was received on them
+  const live = liveContracts(db)
+  const contracted = rooms.flatMap((r) => live.get(String(r.room_id)) ?? [])
+  const contracts = contracted.reduce((n, o) => n + (Number(o.record.order_total_price) || 0), 0) / 10000
+  const payments =
+    receiptsOf(contracted.map((o) => ({ payments: o.payments ?? [] }))).reduce(
+      (n, p) => n + (Number(p.payment_money) || 0),
+      0,
+    ) / 10000
   const dataproportion = [
     {
       room_sum: rooms.length,

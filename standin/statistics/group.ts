@@ -1,6 +1,6 @@
 import type { Answer, HandlerCall } from '../core'
 import { unitTables } from '../units/stores'
-import { dealsIn, projectDeals, projectVisits, within } from './office-figures'
+import { dealsIn, projectDeals, projectVisits, receiptsOf, wan, within } from './office-figures'
 
 // Handler 205, the group overview: the office's visits, approved subscriptions and contracts and
 // receipts of a period, one row per project and the projects' partitions of the group's store tree as
@@ -14,8 +14,6 @@ const ORPHAN = { parent_stores_id: 999, stores_id: 3901, stores_name: '旧区' }
 
 type Figures = ReturnType<typeof figuresOf>
 
-const wan = (yuan: number) => (yuan / 10000).toFixed(2)
-
 function figuresOf(call: HandlerCall, storesId: number, inPart: (partition: number) => boolean) {
   const { startDate: from = '', startEnd: to = '' } = call.fields
   const deals = projectDeals(call, storesId)
@@ -26,8 +24,8 @@ function figuresOf(call: HandlerCall, storesId: number, inPart: (partition: numb
   )
   const subscribed = dealsIn(mine, 3, from, to)
   const signed = dealsIn(mine, 4, from, to)
-  const received = mine
-    .flatMap((d) => d.payments)
+  // a receipt that both a subscription and its contract list counts once
+  const received = receiptsOf(mine)
     .filter((p) => within(p.payment_date, from, to))
     .reduce((n, p) => n + (Number(p.payment_money) || 0), 0)
   return {

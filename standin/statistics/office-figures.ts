@@ -4,6 +4,7 @@ import { currentStoresId } from '../shell/components'
 import { workOrders } from '../orders/worklists'
 import type { Row } from '../orders/order-table'
 import { unitTables } from '../units/stores'
+import { roster } from '../office/staff'
 
 // The office's own figures for the statistics reports: the visits of a project and its approved
 // subscriptions and contracts, counted over a range of days. Each report reads them from here, so
@@ -34,19 +35,29 @@ export function visitFigures(visits: ReturnType<typeof projectVisits>) {
   return { all, fresh, old: all - fresh, walkIn, channel, broker, other: all - walkIn - channel - broker }
 }
 
-/** The approved subscriptions (3) and contracts (4) of a project, with the partition of their room. */
+/** The approved subscriptions (3) and contracts (4) of a project, with the building and partition of
+ *  their room and the team of their consultant. */
 export function projectDeals(call: HandlerCall, storesId: number) {
   const units = unitTables(call.db)
   const roomOf = (roomId: unknown) => units.rooms.find((r) => String(r.room_id) === String(roomId))
+  const buildingOf = (roomId: unknown) => Number(roomOf(roomId)?.stores_id) || 0
   const partitionOf = (roomId: unknown) =>
-    units.buildings.find((b) => b.stores_id === Number(roomOf(roomId)?.stores_id))?.parent_stores_id ?? 0
+    units.buildings.find((b) => b.stores_id === buildingOf(roomId))?.parent_stores_id ?? 0
+  const teams = new Map(roster(call.db).map((c) => [c.userId, c.department_id]))
   return workOrders(call.db)
-    .map((o) => ({ record: o.record, payments: o.payments ?? [] }))
+    .map((o) => ({
+      record: o.record,
+      payments: o.payments ?? [],
+      stages: o.stages ?? [],
+      items: o.items ?? [],
+    }))
     .filter(({ record }) => (Number(record.stores_id) || call.db.projects[0]?.stores_id) === storesId)
     .filter(({ record }) => Number(record.status) === 1 && [3, 4].includes(Number(record.order_type)))
     .map((o) => ({
       ...o,
       partition: partitionOf(o.record.room_id),
+      building: buildingOf(o.record.room_id),
+      team: teams.get(String(o.record.members_user_id)) ?? 0,
       area: Number(roomOf(o.record.room_id)?.household_built_up_area) || 0,
     }))
 }
@@ -56,6 +67,18 @@ export const within = (text: unknown, from: string, to: string) => {
   const day = String(text ?? '').slice(0, 10)
   return (!from || day >= from) && (!to || day <= to)
 }
+
+export type Deal = ReturnType<typeof projectDeals>[number]
+
+/** The receipts of some orders, each once (a subscription's deposit moves on to its contract). */
+export function receiptsOf(orders: { payments: Row[] }[]): Row[] {
+  const seen = new Map<string, Row>()
+  for (const p of orders.flatMap((o) => o.payments)) seen.set(String(p.payment_id), p)
+  return [...seen.values()]
+}
+
+/** ten thousand yuan with two decimals, as the reports' amounts come */
+export const wan = (yuan: number) => (yuan / 10000).toFixed(2)
 
 /** The orders of a type dated in the range, with their count and amount in yuan. */
 export function dealsIn(deals: { record: Row; area: number }[], type: number, from: string, to: string) {

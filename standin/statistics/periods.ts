@@ -48,3 +48,27 @@ export function periodStarts(start: unknown, end: unknown, unit: Unit): string[]
   for (let t = from; t <= to && out.length < 400; t = next(t, unit)) out.push(isoDay(t))
   return out
 }
+
+export interface Period {
+  /** the first day, "yyyy-MM-dd" */
+  from: string
+  /** the last day: the day before the next period, the range's end for the last one */
+  to: string
+}
+
+/** The periods of a range at a unit, each with its first and last day. */
+export function periodsOf(start: unknown, end: unknown, unit: Unit): Period[] {
+  const starts = periodStarts(start, end, unit)
+  const last = String(end ?? '').slice(0, 10)
+  return starts.map((from, i) => ({ from, to: starts[i + 1] ? isoDay(dayOf(starts[i + 1]) - DAY) : last }))
+}
+
+/** A period chart object: one column per period, labelled and dated by its first day. */
+export function periodChart(name: string, periods: Period[], unit: Unit, data: number[]) {
+  const short = unit === 'day' || unit === 'week'
+  return {
+    categories: periods.map((p) => (short ? p.from.slice(5) : p.from.slice(0, 7))),
+    series: [{ name, data }],
+    data: periods.map((p) => p.from),
+  }
+}

@@ -1,18 +1,20 @@
 import type { Answer, HandlerCall } from '../core'
 import type { Row } from '../units/stores'
 import {
-  SHOP_FIGURES,
   buildingRows,
   listedBuildings,
   reserveFlag,
   roomFigures,
   type ListedBuilding,
+  roomDeals,
+  contractPrices,
+  type Sales,
 } from './buildings'
+import { projectDeals, projectOf } from './office-figures'
+import { dayOf } from '../days'
 
 // Handler 202 for the product reports: the sell-through (17) per building, layout and building
 // type, and the remaining stock (37) per building, both from the seeded units of the phase.
-
-const DAY = 86400000
 
 /** The listed buildings: 一区, 商业区, then 一区 again. */
 const reportBuildings = (call: HandlerCall): ListedBuilding[] => listedBuildings(call.db)
@@ -32,33 +34,30 @@ function asReportRow(f: Row): Row {
   }
 }
 
-/** One row per value of a room field, in the order first met; no deals counted per group. */
-function perValue(rooms: Row[], field: string) {
+/** One row per value of a room field, in the order first met, with the deals on its rooms. */
+function perValue(rooms: Row[], field: string, sales: Sales) {
   const values = [...new Set(rooms.map((r) => String(r[field] ?? '')))]
-  return values.map((v) => ({
-    stores_name: v,
-    day_stores_num: 0,
-    month_stores_num: 0,
-    ...roomFigures(rooms.filter((r) => String(r[field] ?? '') === v)),
-  }))
+  return values.map((v) => {
+    const of = rooms.filter((r) => String(r[field] ?? '') === v)
+    return { stores_name: v, ...roomDeals(sales, of), ...roomFigures(of, sales.contracts) }
+  })
 }
 
 export function sellThroughReport(call: HandlerCall): Answer {
   const buildings = reportBuildings(call)
-  const day = Math.floor(call.standin.now() / DAY)
+  const sales = {
+    deals: projectDeals(call, projectOf(call)),
+    today: dayOf(call.standin.now()),
+    contracts: contractPrices(call.db),
+  }
   const rooms = buildings.flatMap((b) => b.rooms)
-  const types = [
-    ...perValue(rooms, 'room_model_houses_name'),
-    { stores_name: '商铺', day_stores_num: 0, month_stores_num: 0, ...SHOP_FIGURES },
-  ]
   return {
     status: 1,
     message: '',
     dataone: {
-      dataone: { dataorder: buildingRows(buildings, day, 0).map(asReportRow) },
-      // the shops have no layout
-      datatwe: { dataorder: perValue(rooms, 'household_name').map(asReportRow) },
-      datathree: { dataorder: types.map(asReportRow) },
+      dataone: { dataorder: buildingRows(buildings, sales).map(asReportRow) },
+      datatwe: { dataorder: perValue(rooms, 'household_name', sales).map(asReportRow) },
+      datathree: { dataorder: perValue(rooms, 'room_model_houses_name', sales).map(asReportRow) },
     },
     sys_sales_status_reserve: reserveFlag(call),
   }
@@ -70,24 +69,15 @@ const UNSOLD = new Set([0, 1, 5, 6])
 export function remainingStockReport(call: HandlerCall): Answer {
   const dataorder = reportBuildings(call).map((b) => {
     const unsold = b.rooms.filter((r) => UNSOLD.has(Number(r.sales_status)))
-    const shop = SHOP_FIGURES
     return {
       parent_stores_id: b.parent_stores_id,
       parent_stores_name: b.parent_stores_name,
       stores_name: b.stores_name,
-      ...(b.shop
-        ? {
-            stores_num: String(shop.room_sum - shop.ststus_4),
-            household_built_up_area: (Number(shop.room_total_area) - shop.order_total_area).toFixed(2),
-            room_total_price: 0,
-          }
-        : {
-            stores_num: String(unsold.length),
-            household_built_up_area: unsold
-              .reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
-              .toFixed(2),
-            room_total_price: unsold.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0),
-          }),
+      stores_num: String(unsold.length),
+      household_built_up_area: unsold
+        .reduce((s, r) => s + (Number(r.household_built_up_area) || 0), 0)
+        .toFixed(2),
+      room_total_price: unsold.reduce((s, r) => s + (Number(r.room_total_price) || 0), 0),
     }
   })
   return { status: 1, message: '', dataone: { dataone: { dataorder } } }

@@ -1,74 +1,91 @@
 import type { Answer, HandlerCall } from '../core'
-import { channelTables } from '../channel/reports'
-import { pick } from './figures'
+import { customersFound } from '../customer-lists/customers'
+import { roster, rosterInScope } from '../office/staff'
+import type { SeedCustomer } from '../shell/components'
+import { pageOptionsSeed } from '../shell/options'
 
-// Handler 202 with type 9 (customers by intention level) and 29 (by source), per consultant of the
-// seeded teams. Consultants of no team (department_id 0) hold the unassigned customers; by source,
-// the mark `formal_num` 1 groups rows that the screen shows as one line without consultants.
+// Handler 202 with type 9 (customers by intention level) and 29 (by source): the customers that the
+// user's intention list holds today, counted per consultant of the roster in the user's reach, and
+// with type 9 the deal customers that the user's deal list holds. Customers of no consultant (the
+// public pool and those awaiting one) count in one row of team 0, which the by-source mode marks
+// (`formal_num` 1) to show it as one line. The columns are the level and source dictionaries; a
+// level that the dictionary does not name gets a column of its own, so every customer with a level
+// counts under it; a customer without a level, or of a source outside the dictionary, counts as
+// unknown. The answer has no period: it counts what the lists hold now.
 
-const LEVELS = [
-  { dictionary_child_id: 58, dictionary_child_name: 'A级' },
-  { dictionary_child_id: 59, dictionary_child_name: 'B级' },
-  { dictionary_child_id: 60, dictionary_child_name: 'C级' },
-  { dictionary_child_id: 61, dictionary_child_name: '无效客户' },
-]
-const SOURCES = [
-  { dictionary_child_id: 21, dictionary_child_name: '自然到访' },
-  { dictionary_child_id: 22, dictionary_child_name: '电话来访' },
-  { dictionary_child_id: 23, dictionary_child_name: '老带新' },
-  { dictionary_child_id: 24, dictionary_child_name: '渠道' },
-  { dictionary_child_id: 446, dictionary_child_name: '全民经纪人' },
-]
+type Column = { dictionary_child_id: number; dictionary_child_name: string }
 
-interface Holder {
-  department_id: number
-  department_name: string
-  members_user_name: string
-  seed: number
-  /** by source: the grouping mark */
-  mark: number
-}
+const NO_TEAM = { department_id: 0, department_name: '公共客户', members_user_name: '公客池' }
 
-function holders(call: HandlerCall): Holder[] {
-  const staff = channelTables(call.db).consultants.map((c) => ({
-    department_id: c.department_id,
-    department_name: c.department_name,
-    members_user_name: c.cname,
-    seed: c.user_id,
-    mark: 0,
+/** The consultant that a row counts a customer under: '' for none or the pool. */
+const holderOf = (c: SeedCustomer) =>
+  c.members_public_guests === 1 || !Number(c.members_user_id) ? '' : String(c.members_user_id)
+
+function columnsOf(call: HandlerCall, bySource: boolean, customers: SeedCustomer[]): Column[] {
+  const options = pageOptionsSeed(call.db)
+  const named = (bySource ? options.sources : options.dataintention).map((o) => ({
+    dictionary_child_id: Number(o.value),
+    dictionary_child_name: o.label,
   }))
+  if (bySource) return named
+  const known = new Set(named.map((c) => c.dictionary_child_id))
+  const more = new Map<number, string>()
+  for (const c of customers)
+    if (c.members_intention_level && !known.has(c.members_intention_level))
+      more.set(c.members_intention_level, c.members_intention_level_name)
   return [
-    ...staff,
-    // customers of no team: the public pool and the front desk's registrations
-    { department_id: 0, department_name: '公共客户', members_user_name: '公共池', seed: 7, mark: 1 },
-    { department_id: 0, department_name: '公共客户', members_user_name: '回收池', seed: 8, mark: 0 },
-    { department_id: 31, department_name: '案场前台', members_user_name: '前台', seed: 9, mark: 1 },
-    { department_id: 31, department_name: '案场前台', members_user_name: '前台二', seed: 10, mark: 1 },
+    ...named,
+    ...[...more].map(([id, name]) => ({ dictionary_child_id: id, dictionary_child_name: name })),
   ]
 }
 
 export function customerVolume(call: HandlerCall): Answer {
+  const user = call.user
+  if (!user) return { status: -99, message: '登录已过期' }
+  const now = call.standin.now()
   const bySource = call.fields.type === '29'
-  const columns = bySource ? SOURCES : LEVELS
-  const dataorder = holders(call).map((h, i) => {
-    const counts = Object.fromEntries(
-      columns.map((c, j) => [
-        `members_intention_level_${c.dictionary_child_id}`,
-        pick(9, h.seed, j, bySource ? 2 : 1),
-      ]),
-    )
-    const unknown = pick(4, h.seed, 9)
-    const total = Object.values(counts).reduce((a, b) => a + b, 0) + unknown
+  const open = customersFound(call.db, user, { pageId: '1302', type: '1' }, now)
+  const deals = customersFound(call.db, user, { pageId: '0601', type: '2' }, now)
+  const columns = columnsOf(call, bySource, open)
+  const valueOf = (c: SeedCustomer) => (bySource ? c.members_source : c.members_intention_level)
+  const inReach = rosterInScope(call.db, user, user.level_id, user.department_id)
+  const holders = [
+    ...inReach.map((c) => ({
+      id: c.userId,
+      department_id: c.department_id,
+      department_name: c.department_name,
+      members_user_name: c.name,
+    })),
+    // a consultant outside the user's reach who holds customers of the lists
+    ...[...new Set([...open, ...deals].map(holderOf))]
+      .filter((id) => id && !inReach.some((c) => c.userId === id))
+      .map((id) => {
+        const c = roster(call.db).find((x) => x.userId === id)
+        return {
+          id,
+          department_id: c?.department_id ?? 0,
+          department_name: c?.department_name ?? NO_TEAM.department_name,
+          members_user_name: c?.name ?? id,
+        }
+      }),
+    { id: '', ...NO_TEAM },
+  ]
+  const dataorder = holders.map((h, i) => {
+    const held = open.filter((c) => holderOf(c) === h.id)
+    const counts = columns.map((col) => held.filter((c) => valueOf(c) === col.dictionary_child_id).length)
+    const known = counts.reduce((a, b) => a + b, 0)
     // some figures come as numeric texts
     const text = (n: number) => (i % 3 === 0 ? String(n) : n)
     return {
       department_id: i % 4 === 1 ? String(h.department_id) : h.department_id,
       department_name: h.department_name,
       members_user_name: h.members_user_name,
-      ...Object.fromEntries(Object.entries(counts).map(([k, v]) => [k, text(v)])),
-      unknown_intention_num: text(unknown),
-      intention_num: text(total),
-      formal_num: bySource ? h.mark : pick(5, h.seed, 11),
+      ...Object.fromEntries(
+        columns.map((col, j) => [`members_intention_level_${col.dictionary_child_id}`, text(counts[j]!)]),
+      ),
+      unknown_intention_num: text(held.length - known),
+      intention_num: text(held.length),
+      formal_num: bySource ? (h.id ? 0 : 1) : deals.filter((c) => holderOf(c) === h.id).length,
     }
   })
   const teams = [...new Set(dataorder.map((r) => r.department_name))]
