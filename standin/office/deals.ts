@@ -56,6 +56,9 @@ export function dealOrders(customers: SeedCustomer[], orders: SeedOrder[], now: 
   return out
 }
 
+/** Whether a customer is a deal customer: the one reading of the class that `settleDeals` keeps. */
+export const isDealCustomer = (c: { members_class: number }): boolean => c.members_class === 1
+
 /** The change requests whose approval leaves the order in force while it is pending. */
 const CHANGES = [12, 13, 14, 15]
 
