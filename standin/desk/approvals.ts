@@ -160,7 +160,7 @@ function orderRow(src: ApprovalSource, a: OrderApproval): SeedApproval {
 /** The approvals that change no order of the office: sales policies, refunds, commissions and others.
  *  Each names its type, its subject (an order or a policy), whom it waits for, its state and decider,
  *  and how many days ago it was applied for. */
-type OtherSpec = [
+type OtherEntry = [
   type: number,
   subject: number,
   assignee: string,
@@ -168,7 +168,7 @@ type OtherSpec = [
   decidedBy: string,
   daysAgo: number,
 ]
-const OTHERS: OtherSpec[] = [
+const OTHERS: OtherEntry[] = [
   [16, 601, '1001', 0, '', 0],
   [6, 8001, '1001', 0, '', 1],
   [7, 8011, '1001', 0, '', 2],
@@ -188,7 +188,7 @@ const SECOND_PHASE = 10
 
 function otherRow(
   src: ApprovalSource,
-  [type, subject, assignee, status, decidedBy, daysAgo]: OtherSpec,
+  [type, subject, assignee, status, decidedBy, daysAgo]: OtherEntry,
   i: number,
 ): SeedApproval {
   const policy =
@@ -229,7 +229,7 @@ function otherRow(
 export function approvalTable(db: Seed, now: number): SeedApproval[] {
   if (!db.approvals) {
     const src = sourceOf(db, now)
-    db.approvals = OTHERS.map((spec, i) => otherRow(src, spec, i))
+    db.approvals = OTHERS.map((entry, i) => otherRow(src, entry, i))
   }
   return db.approvals as SeedApproval[]
 }
