@@ -714,6 +714,39 @@ describe('the office', () => {
     expect(await invariants(office())).toEqual([])
   })
 
+  it('gives the room of a refused contract back to the subscription it followed', async () => {
+    const o = office()
+    const staff = o.as('1001')
+    const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+    const subscription = orders.find(
+      (x) => x.order_type === 3 && x.status === 1 && !Number(x.parent_order_id) && isLive(x),
+    )!
+    const contract = await staff(183, {
+      room_id: subscription.room_id,
+      room_type: 1,
+      members_id: subscription.members_id,
+      members_user_id: 1001,
+      order_type: 4,
+      order_id: subscription.order_id,
+    })
+    const room = async () =>
+      Number(((await staff(193, { room_id: subscription.room_id })).dataroom as Row[])[0]!.sales_status)
+    expect(await room()).toBe(4)
+    const approval = approvalTables(o.standin.db).orderApprovals.find(
+      (a) => a.order_id === contract.order_id,
+    )!
+    await o.as(approval.assignee)(157, {
+      examine_id: approval.examine_id,
+      examine: 2,
+      examine_content: '资料不全',
+    })
+    expect([subscription.parent_order_id, subscription.parent_order_name_label, await room()]).toEqual([
+      0,
+      '未签约',
+      3,
+    ])
+  })
+
   it('names the card of the customers without an intention level', async () => {
     const o = office()
     // a walk-in customer is saved without a level

@@ -218,6 +218,11 @@ export function decideApproval(
   } else {
     r.status = examine === 1 ? 1 : 2
     r.status_name_label = examine === 1 ? '已通过' : '未通过'
+    // a refused contract leaves the subscription it followed unsigned, holding the room again
+    if (examine === 2 && Number(r.order_type) === 4)
+      for (const x of orderTables(standin.db).orders)
+        if (Number(x.record.order_type) === 3 && Number(x.record.parent_order_id) === a.order_id)
+          Object.assign(x.record, { parent_order_id: 0, parent_order_name_label: '未签约' })
   }
   r.examine_status = 1
   for (const e of o.examines ?? []) {
