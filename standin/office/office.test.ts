@@ -504,6 +504,26 @@ async function recordsOpen(o: Office, userId: string, v: Violations) {
     )
 }
 
+/** An order waits for a decision exactly while its approval is open, and each approval is one. */
+function approvalsFollowOrders(o: Office, v: Violations) {
+  const approvals = approvalTables(o.standin.db).orderApprovals
+  const ids = approvals.map((a) => a.examine_id)
+  v.same(
+    'approvals named twice',
+    ids.filter((id, i) => ids.indexOf(id) !== i),
+    [],
+  )
+  for (const { record: r } of orderTables(o.standin.db).orders) {
+    const open = approvals.find((a) => a.order_id === Number(r.order_id) && a.status === 0)
+    const waits = Number(r.examine_status) === 0 && Number(r.examine_id) !== 0
+    v.same(
+      `order ${r.order_id} waits for approval ${r.examine_id}`,
+      open?.examine_id,
+      waits ? Number(r.examine_id) : undefined,
+    )
+  }
+}
+
 /** A purchase in force: an approved subscription or contract, also while a change request on it
  *  waits for its decision. */
 const bought = (x: Row) =>
@@ -573,6 +593,7 @@ async function invariants(o: Office): Promise<string[]> {
   const rooms = violations('rooms')
   await roomsFollowTheirOrders(o, rooms)
   dealsFollowOrders(o, rooms)
+  approvalsFollowOrders(o, rooms)
   const channel = violations('2001')
   await channelHolds(o, channel)
   return [...found, ...rooms.list, ...channel.list]
