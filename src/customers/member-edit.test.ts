@@ -442,7 +442,7 @@ describe('edit locks', () => {
     [
       'no full-phone right, another consultant',
       '1002',
-      '5002',
+      '5013',
       { phone: true, name: false, phoneBack: true },
     ],
     ['no full-phone right, own customer', '1002', '5011', { phone: true, phoneBack: false }],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../../testing/app'
 import { createExamine } from './examine'
 import { screenOf } from '../../testing/screens'
+import { officeAs } from '../../standin/office/ask'
 
 async function settle(app: TestApp, ms = 100) {
   await app.clock.advance(ms)
@@ -114,7 +115,11 @@ describe('approval queue', () => {
     queue.toggleAll()
     queue.onReachBottom()
     await settle(app)
-    expect(s.list.data).toHaveLength(14)
+    // the second page is the last: every approval waiting for the user is loaded
+    const waiting = Number((await officeAs(app.standin, '1001')(151)).reviewed)
+    expect(waiting).toBeGreaterThan(12)
+    expect(waiting).toBeLessThanOrEqual(24)
+    expect(s.list.data).toHaveLength(waiting)
     expect(s.list.loadover).toBe('nomore')
     expect(s.allChecked).toBe(false)
     expect(s.checkedCount).toBe(12)

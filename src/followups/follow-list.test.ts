@@ -315,10 +315,11 @@ describe('follow-up list: rows', () => {
     const i = list.state.list.data.findIndex((r) => r.members_id === 5002)
     list.tapButton(i, 3)
     expect(list.popup.state.show).toBe(true)
+    // 李娜 holds approved orders: the popup takes her as a deal customer
     expect(list.popup.state.entry).toMatchObject({
       members_id: '5002',
       members_intention_level: '61',
-      type: '1',
+      type: '2',
     })
     list.popup.chooseMethod({ label: '电话', value: 110 })
     list.popup.setContent('再次确认预算')
@@ -381,12 +382,11 @@ describe('follow-up list: the stand-in answers every filter', () => {
   })
 
   it.each([
-    ['1', [8007, 8008, 8001, 8002, 8005, 8003, 8009]],
-    ['3', [8008, 8009, 8007, 8003, 8005, 8002, 8001]],
-    ['4', [8001, 8002, 8005, 8003, 8007, 8009, 8008]],
+    ['1', [8007, 8008, 8001, 8002, 8005, 8004, 8003, 8009]],
+    ['3', [8008, 8004, 8009, 8007, 8003, 8005, 8002, 8001]],
+    ['4', [8001, 8002, 8005, 8003, 8007, 8009, 8004, 8008]],
   ])('sort code %s', async (code, expected) => {
     const { app, list } = await openList()
-    list.chooseClass('1')
     list.chooseSort(code)
     await settle(app)
     expect(ids(list)).toEqual(expected)

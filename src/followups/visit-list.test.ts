@@ -131,10 +131,23 @@ describe('front-desk visit list: rows', () => {
     // the kiosk's registration stands among the seeded visits
     expect(rows.map((r) => r.reception_id)).toEqual([6001, 14, 6002])
     const view = list.rowView(rows[0])
+    // 张伟 holds approved orders: his visits read as a deal customer's
     expect(view.chips).toEqual([
-      { text: '自然到访', style: 'primary' },
+      { text: '自然到访', style: 'error' },
       { text: '来访(3)', style: 'success' },
-      { text: rows[0].members_intention_level_name, style: 'warning' },
+      { text: '已成交', style: 'warning' },
+    ])
+    const intentionRow = list.state.list.data.find(
+      (r) =>
+        Number(r.members_class) === 0 &&
+        Number(r.follow_methods_num) > 0 &&
+        ![0, 61, 10098].includes(Number(r.members_intention_level)) &&
+        r.members_source_name,
+    )!
+    expect(list.rowView(intentionRow).chips).toEqual([
+      { text: intentionRow.members_source_name, style: 'primary' },
+      { text: `来访(${intentionRow.follow_methods_num})`, style: 'success' },
+      { text: intentionRow.members_intention_level_name, style: 'warning' },
     ])
     expect(list.rowView(rows[1]).owner).toBe('销售一组：赵子涵')
     expect(view.timeLabel + view.time).toBe(`来访时间：${rows[0].reception_date}`)

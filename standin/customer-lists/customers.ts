@@ -3,6 +3,7 @@ import { onClock, seededAt } from '../days'
 import type { Seed, SeedUser } from '../seed'
 import { pageOf } from '../page'
 import { consultants } from '../shell/options'
+import { isDealCustomer } from '../office/deals'
 import {
   componentTables,
   currentStoresId,
@@ -300,8 +301,8 @@ function matches(db: Seed, user: SeedUser, c: SeedCustomer, f: Record<string, st
     )
   )
     return false
-  if (f.type === '1' && c.members_class !== 0) return false
-  if (f.type === '2' && c.members_class === 0) return false
+  if (f.type === '1' && isDealCustomer(c)) return false
+  if (f.type === '2' && !isDealCustomer(c)) return false
   const level = f.members_intention_level ?? '-1'
   const pooled = c.members_public_guests === 1
   if (level === POOL_GROUP) {

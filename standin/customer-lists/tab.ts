@@ -1,11 +1,22 @@
 import type { HandlerCall, Standin } from '../core'
 import { channelTables, REPORT_STATUS } from '../channel/reports'
+import { pageOptionsSeed } from '../shell/options'
 import { customersFound } from './customers'
 
 // The customer tab's summaries: staff count their customers per intention level, the public pool and
 // the deal customers (167); channel agents count their reports per status and their deals (267).
 
 const POOL_LEVEL = 999
+/** the label of the customers whom no intention level is given yet (code 0), which the level
+ *  options do not list */
+const UNRATED = '未评级'
+
+/** A level's label: the level options' name for it, else the customers' own, else, for the
+ *  customers without a level, "未评级". */
+function levelName(call: HandlerCall, code: number, own: string): string {
+  const option = pageOptionsSeed(call.db).dataintention.find((e) => Number(e.value) === code)
+  return option?.label ?? (own || (code === 0 ? UNRATED : ''))
+}
 
 type Row = {
   dictionary_child_id: number
@@ -25,7 +36,7 @@ export function installCustomerTab(standin: Standin) {
     for (const c of open) {
       const row = levels.get(c.members_intention_level) ?? {
         dictionary_child_id: c.members_intention_level,
-        dictionary_child_name: c.members_intention_level_name,
+        dictionary_child_name: levelName(call, c.members_intention_level, c.members_intention_level_name),
         members_intention_level_count: 0,
       }
       row.members_intention_level_count = Number(row.members_intention_level_count) + 1

@@ -21,6 +21,7 @@ import { installRecordTabs } from './record-tabs'
 import { installPhoneCheck } from './phones'
 import { installSnapshots } from './snapshots'
 import { customerSaveTables, type CustomerSaveTables } from './save-tables'
+import { isDealCustomer } from '../office/deals'
 
 export { customerSaveTables }
 
@@ -35,6 +36,8 @@ const ECHO_FIELDS = new Set([
   'IsAllPhone',
   'IsMembersFormal',
   'IsMembersIntention',
+  // the class and the counts follow the customer's orders
+  'members_class',
   'subscription_count',
   'signing_count',
   'members_claim_id',
@@ -61,8 +64,6 @@ function inScope(db: Seed, user: SeedUser, c: SeedCustomer): boolean {
   const owner = db.users.find((u) => u.userId === c.members_user_id)
   return owner?.department_id === user.department_id
 }
-
-const isDeal = (c: SeedCustomer) => Number(c.subscription_count) !== 0 || Number(c.signing_count) !== 0
 
 /** A posted number: "0", a masked copy of the stored number, or one the user may not change keeps the stored one. */
 function postedPhone(posted: string | undefined, stored: string | undefined, mayChange: boolean): string {
@@ -162,7 +163,8 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
   if (id && !existing) return { status: 2, message: '客户不存在或已删除。' }
   if (existing && !inScope(db, user, existing)) return { status: 2, message: '您没有权限。' }
 
-  const classRight = existing && (isDeal(existing) ? rights.IsMembersFormal : rights.IsMembersIntention) === 1
+  const classRight =
+    existing && (isDealCustomer(existing) ? rights.IsMembersFormal : rights.IsMembersIntention) === 1
   const phoneLocked =
     !!existing && (!rights.IsAllPhone || [404, 646].includes(Number(existing.members_source)) || !classRight)
   const phone = postedPhone(fields.members_phone, existing?.members_phone, !phoneLocked)
@@ -208,7 +210,7 @@ function save(db: Seed, user: SeedUser, fields: Record<string, string>, now: num
     if (ECHO_FIELDS.has(key) || SCOPE_FIELDS.has(key) || !known.has(key)) continue
     record[key] = value
   }
-  if (existing && isDeal(existing) && !rights.IsMembersFormal)
+  if (existing && isDealCustomer(existing) && !rights.IsMembersFormal)
     record.members_nickname = existing.members_nickname
   record.members_phone = phone
   record.members_phone_back = phoneBack

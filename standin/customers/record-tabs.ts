@@ -12,6 +12,7 @@ import { pageOptionsSeed } from '../shell/options'
 import { TOWER_ROOMS } from '../units/stores'
 import { currentPhase, customerFormSeed, customerRights, maskPhone, relatedPersons } from './form-options'
 import { customerSaveTables } from './save-tables'
+import { approvalTypeName } from '../orders/approvals'
 
 // The customer record screens: the customer with its rights and field configuration (362), its
 // history of follow-ups and track entries (169) and its change log (168); the orders tab's form of
@@ -307,15 +308,34 @@ function detailOrders(): SeedOrder[] {
   ]
   // each room of the rows stands for a room of 3号楼 of its own
   const rooms = [...new Set(rows.map((r) => Number(r.room_id)))]
-  return rows.map((r, i) => ({
-    record: {
-      ...r,
-      room_id: TOWER_ROOMS[rooms.indexOf(Number(r.room_id))],
-      order_id: 8701 + i,
-      order_number: `KH2026${pad(i + 1)}`,
-      stores_id: 101,
-    },
-  }))
+  return rows.map((r, i) => {
+    const order_id = 8701 + i
+    // a pending order waits for the decision of its own approval
+    const pending = Number(r.status) === 0
+    const examine_id = pending ? 3000 + order_id : 0
+    return {
+      record: {
+        ...r,
+        room_id: TOWER_ROOMS[rooms.indexOf(Number(r.room_id))],
+        order_id,
+        order_number: `KH2026${pad(i + 1)}`,
+        stores_id: 101,
+        ...(pending
+          ? { examine_status: 0, examine_id, examine_type: Number(r.order_type) === 6 ? 1 : r.examine_type }
+          : {}),
+      },
+      examines: pending
+        ? [
+            {
+              examine_id,
+              createdate: r.createdate,
+              examine_type_name: approvalTypeName(Number(r.order_type) === 6 ? 1 : Number(r.examine_type)),
+              status_label: '待审核',
+            },
+          ]
+        : [],
+    }
+  })
 }
 
 /** The record tabs' tables, with their customers and orders added to the shared tables, once. */

@@ -4,6 +4,7 @@ import type { Answer } from '../../src/shell/protocol/types'
 import { componentTables } from '../shell/components'
 import { orderTables } from '../orders/order-table'
 import { customerSaveTables } from './index'
+import { isPurchase } from '../office/deals'
 
 // Handler 163 in each sender's variant, as the stand-in keeps the customers, persons, logs and visits.
 
@@ -91,6 +92,7 @@ describe('customer save in the stand-in', () => {
     const { db, tables } = await post('1002', {
       members_id: 5003,
       members_phone: '139****0003',
+      members_class: 0,
       subscription_count: 0,
       IsAllPhone: 1,
       log_id_s: '备注 从 a 改为 b{[ROW]}',
@@ -104,12 +106,16 @@ describe('customer save in the stand-in', () => {
       ['王小', '13512340000', ''],
     ])
     const stored = componentTables(db).customers.find((c) => c.members_id === 5003)!
-    // the posted count changes nothing: a customer's subscriptions are its approved orders
+    // the posted class and count change nothing: a customer's subscriptions are its purchases in force
     const held = orderTables(db).orders.filter(
-      (o) => o.record.members_id === 5003 && o.record.order_type === 3 && o.record.status === 1,
+      (o) => o.record.members_id === 5003 && o.record.order_type === 3 && isPurchase(o.record),
     ).length
     expect(held).toBeGreaterThan(0)
-    expect([stored.members_phone, stored.subscription_count]).toEqual(['13912340003', held])
+    expect([stored.members_phone, stored.members_class, stored.subscription_count]).toEqual([
+      '13912340003',
+      1,
+      held,
+    ])
     expect(tables.customerLogs.map((l) => [l.log_text, l.user_name])).toEqual([
       ['备注 从 a 改为 b{[ROW]}关联人姓名 从  改为 王小{[ROW]}', '陈立'],
     ])

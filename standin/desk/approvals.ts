@@ -1,14 +1,17 @@
 import type { Answer, Standin } from '../core'
 import type { Seed, SeedUser } from '../seed'
 import { listCustomers } from '../customer-lists/customers'
-import { dayAt, dayOf, DAY } from '../days'
+import { dayAt } from '../days'
+import { roster } from '../office/staff'
+import { approvalTables, decideApproval, orderApproval, type OrderApproval } from '../orders/approvals'
 import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
 import { currentStoresId, type SeedCustomer } from '../shell/components'
 import { unitTables } from '../units/stores'
 
 // The approvals: waiting, decided and monitored steps of the approval flows. 156 lists those waiting
 // for the user (and, with the monitoring mode, every open one), 158 those the user decided; 157
-// decides one or a batch. Kept under `db.approvals`.
+// decides one or a batch. The approvals of orders are the orders' own (their decision moves the
+// order on); those that change no order (policies, refunds, commissions) are kept under `db.approvals`.
 
 export interface SeedApproval {
   examine_id: number
@@ -40,179 +43,218 @@ export interface SeedApproval {
   /** the user the step waits for, and who decided it */
   assignee: string
   decided_by: string
-  /** an approval that a superior must also decide: approving it answers 13 */
-  goes_on?: boolean
   /** the project phase of its order or policy */
   phase: number
 }
 
-const TYPES: [number, string][] = [
-  [2, '认购申请'],
-  [3, '签约申请'],
-  [13, '价格变更'],
-  [12, '换房申请'],
-  [14, '日期变更'],
-  [16, '销售政策'],
-  [6, '退房申请'],
-  [7, '佣金结算'],
-  [99, '其他审核'],
-]
-const STATUS_LABEL = ['待审核', '已同意', '已驳回']
-
-/** The orders that each kind of approval decides: pending subscriptions and contracts, changes and
- *  refunds of orders in force. */
-const PHASE_ONE = 101
-const SUBJECTS: Record<number, number[]> = {
-  2: [8031, 8032, 8034, 8035, 8041, 8043],
-  3: [8033, 8042, 8044],
-  13: [8011, 8012, 8013, 8014],
-  12: [8021, 8022, 8023],
-  14: [8051, 8052, 8053],
-  6: [8001, 8002],
-  7: [8011, 8021],
-  99: [8012, 8022],
+/** The approval types' labels, as the queue's type filter names them. */
+const TITLES: Record<number, string> = {
+  1: '预留申请',
+  2: '认购申请',
+  3: '签约申请',
+  12: '换房申请',
+  13: '价格变更',
+  14: '日期变更',
+  15: '权益人变更',
+  16: '销售政策',
+  6: '退房申请',
+  7: '佣金结算',
+  99: '其他审核',
 }
+const STATUS_LABEL = ['待审核', '已同意', '已驳回']
+const PHASE_ONE = 101
 
 /** A room as the unit screens name it: building, unit and number. */
 export const roomName = (room: Row | undefined) =>
   room ? String(room.stores_attach_name ?? '').replace(/ - /g, '-') : ''
 
 interface ApprovalSource {
+  db: Seed
   orders: SeedOrder[]
   rooms: Row[]
   customers: SeedCustomer[]
-  policies: Row[]
   now: number
 }
 
-function remarkContent(src: ApprovalSource, type: number, order: Row | undefined, i: number): string {
+const sourceOf = (db: Seed, now: number): ApprovalSource => ({
+  db,
+  orders: orderTables(db).orders,
+  rooms: unitTables(db).rooms,
+  customers: listCustomers(db, now),
+  now,
+})
+
+const day = (t: unknown) => String(t ?? '').slice(0, 10)
+
+/** The change that a change request asks for, in two parts: what the order holds, what it is to hold. */
+function changeInWords(src: ApprovalSource, type: number, o: SeedOrder | undefined): string {
+  const order = o?.record
+  const pending = o?.pending ?? {}
+  const room = src.rooms.find((r) => r.room_id === order?.room_id)
   if (type === 12) {
-    const room = src.rooms.find((r) => r.room_id === order?.room_id)
-    const free = src.rooms.filter((r) => Number(r.sales_status) === 1 && r.room_id !== room?.room_id)
-    return `原房间：${roomName(room)};换至：${roomName(free[i % Math.max(1, free.length)])}`
+    const to = src.rooms.find((r) => String(r.room_id) === String(pending.room_id ?? ''))
+    return `原房间：${roomName(room)};换至：${roomName(to) || String(pending.stores_name ?? '')}`
   }
   if (type === 13) {
-    const total = Number(order?.order_total_price) || 2100000
-    return `原总价：${(total / 10000).toFixed(2)}万;新总价：${((total - 50000) / 10000).toFixed(2)}万`
+    const wan = (v: unknown) => (Number(String(v ?? '').replace(/,/g, '')) / 10000).toFixed(2)
+    return `原总价：${wan(order?.order_total_price)}万;新总价：${wan(pending.order_total_price ?? order?.order_total_price)}万`
   }
   if (type === 14) {
-    const day = String(order?.estimated_order_time ?? '').slice(0, 10) || dayOf(src.now, 10)
-    const later = new Date(`${day}T00:00:00`).getTime() + 30 * DAY
-    return `原签约日期：${day};新签约日期：${dayOf(later)}`
+    const was = day(order?.estimated_order_time)
+    return `原签约日期：${was};新签约日期：${day(pending.estimated_order_time) || was}`
   }
-  if (type === 7) return `渠道佣金结算 ${(3 + i / 10).toFixed(1)}万元`
   return ''
 }
 
-function approval(
-  src: ApprovalSource,
-  i: number,
-  assignee: string,
-  status = 0,
-  decidedBy = '',
-): SeedApproval {
-  const [type, title] = TYPES[i % TYPES.length]
-  const policy = type === 16 ? src.policies[i % src.policies.length] : undefined
-  const ids = SUBJECTS[type] ?? []
-  const order = src.orders.find((o) => o.record.order_id === ids[i % Math.max(1, ids.length)])?.record
+/** The consultant of an order as the lists name one: the team, " - " and the name. */
+function consultantOf(src: ApprovalSource, userId: unknown, name: unknown): string {
+  const c = roster(src.db).find((x) => x.userId === String(userId ?? ''))
+  return c ? `${c.department_name} - ${c.name}` : String(name ?? '')
+}
+
+/** The fields of an approval that its subject order gives: the customer, the room and the consultant. */
+function subjectFields(src: ApprovalSource, o: SeedOrder | undefined) {
+  const order = o?.record
   const customer = src.customers.find((c) => c.members_id === Number(order?.members_id))
-  const room = src.rooms.find((r) => r.room_id === order?.room_id)
   const company = customer?.members_type === 2
-  const consultant = ['1001', '1002'][i % 2]
-  const consultantName = consultant === '1001' ? '销售一组 - 林晓' : '销售一组 - 陈立'
+  return {
+    data_id: Number(order?.order_id ?? 0),
+    members_type: company ? 2 : 1,
+    members_relation_name: customer?.members_relation_name ?? '',
+    members_likename: company ? String(customer?.members_likename ?? '') : '',
+    members_phone: customer?.members_phone ?? '',
+    stores_name: roomName(src.rooms.find((r) => r.room_id === order?.room_id)),
+    members_user_id: Number(order?.members_user_id) || 0,
+    members_user_name: consultantOf(src, order?.members_user_id, order?.members_user_name),
+    old_members_user_name: String(order?.old_members_user_name ?? ''),
+    phase: Number(order?.stores_id) || PHASE_ONE,
+  }
+}
+
+const NO_POLICY = { payment_name: '', payment_start: '', payment_end: '', payment_type: 0 }
+
+/** An order's approval as the queue shows it: read from the approval and its order as they stand. */
+function orderRow(src: ApprovalSource, a: OrderApproval): SeedApproval {
+  const o = src.orders.find((x) => Number(x.record.order_id) === a.order_id)
+  const open = a.steps.find((s) => s.status_name === '待审核')
+  return {
+    examine_id: a.examine_id,
+    examine_type: a.examine_type,
+    examine_type_title: TITLES[a.examine_type] ?? '其他审核',
+    ...subjectFields(src, o),
+    room_warning_price_name: '',
+    remark: String(o?.record.remark ?? ''),
+    remark_content: changeInWords(src, a.examine_type, o),
+    ...NO_POLICY,
+    createdate: a.createdate,
+    create_user_name: '',
+    current_step_name: open?.step_name ?? a.steps.at(-1)?.step_name ?? '',
+    next_step_name: a.goes_on ? '营销总监审核' : '结束',
+    status_content: a.status_content,
+    status: a.status,
+    assignee: a.assignee,
+    decided_by: a.decided_by,
+  }
+}
+
+/** The approvals that change no order of the office: sales policies, refunds, commissions and others.
+ *  Each names its type, its subject (an order or a policy), whom it waits for, its state and decider,
+ *  and how many days ago it was applied for. */
+type OtherEntry = [
+  type: number,
+  subject: number,
+  assignee: string,
+  status: number,
+  decidedBy: string,
+  daysAgo: number,
+]
+const OTHERS: OtherEntry[] = [
+  [16, 601, '1001', 0, '', 0],
+  [6, 8001, '1001', 0, '', 1],
+  [7, 8011, '1001', 0, '', 2],
+  [99, 8012, '1001', 0, '', 3],
+  [16, 602, '1001', 0, '', 5],
+  [16, 603, '1002', 0, '', 1],
+  [7, 8021, '1002', 0, '', 2],
+  [7, 8013, '', 1, '1001', 6],
+  [99, 8022, '', 2, '1001', 7],
+  [16, 602, '', 1, '1002', 9],
+  // the second phase's
+  [16, 601, '1001', 0, '', 1],
+  [7, 8061, '1001', 0, '', 4],
+]
+/** the rows of `OTHERS` filed under the second phase */
+const SECOND_PHASE = 10
+
+function otherRow(
+  src: ApprovalSource,
+  [type, subject, assignee, status, decidedBy, daysAgo]: OtherEntry,
+  i: number,
+): SeedApproval {
+  const policy =
+    type === 16 ? unitTables(src.db).policies.find((p) => p.policy.payment_id === subject)?.policy : undefined
+  const o = policy ? undefined : src.orders.find((x) => x.record.order_id === subject)
   const policyEnd = String(policy?.payment_end ?? '')
   const iso = (t: unknown) =>
     String(t ?? '')
       .replace(' ', 'T')
       .slice(0, 19)
+  const subjectOf = subjectFields(src, o)
   return {
     examine_id: 9001 + i,
     examine_type: type,
-    examine_type_title: title,
-    data_id: policy ? Number(policy.payment_id) : Number(order?.order_id ?? 0),
-    members_type: company ? 2 : 1,
-    members_relation_name: customer?.members_relation_name ?? '',
-    members_likename: company ? String(customer?.members_likename ?? '') : '',
-    members_phone: customer?.members_phone ?? '',
-    stores_name: roomName(room),
-    room_warning_price_name: type === 2 && i % 2 === 0 ? '<p>成交价低于<b>预警价</b> 1.20万元</p>' : '',
+    examine_type_title: TITLES[type] ?? '其他审核',
+    ...subjectOf,
+    data_id: policy ? Number(policy.payment_id) : subjectOf.data_id,
+    room_warning_price_name: '',
     remark: i % 3 === 0 ? '<p>客户要求<span>尽快</span>办理</p>' : i % 3 === 1 ? '' : '已与客户确认',
-    remark_content: remarkContent(src, type, order, i),
+    remark_content: type === 7 ? `渠道佣金结算 ${(3 + i / 10).toFixed(1)}万元` : '',
     payment_name: String(policy?.payment_name ?? ''),
     payment_start: policy ? iso(policy.payment_start) : '',
     payment_end: policy && policyEnd ? iso(policyEnd) : '',
     payment_type: policy && !policyEnd ? 1 : 0,
-    // the newest waiting today, then back over this week and the weeks before
-    createdate: dayAt(src.now, -Math.floor(i / 2), `${String(17 - (i % 8)).padStart(2, '0')}:30:00`),
+    createdate: dayAt(src.now, -daysAgo, `${String(17 - (i % 8)).padStart(2, '0')}:30:00`),
     create_user_name: '策划部 - 何敏',
-    members_user_id: Number(consultant),
-    members_user_name: consultantName,
-    old_members_user_name: i % 7 === 3 ? '销售二组 - 王敏' : '',
     current_step_name: '项目经理审核',
     next_step_name: '营销总监审核',
     status_content: status === 0 ? '' : status === 1 ? '同意' : '价格过低，请重新报价',
     status,
     assignee,
     decided_by: decidedBy,
-    goes_on: type === 13 && i === 2,
-    phase: Number(order?.stores_id) || PHASE_ONE,
+    phase: i >= SECOND_PHASE ? 102 : policy ? PHASE_ONE : subjectOf.phase,
   }
 }
 
-function createApprovals(db: Seed, now: number): SeedApproval[] {
-  const src: ApprovalSource = {
-    orders: orderTables(db).orders,
-    rooms: unitTables(db).rooms,
-    customers: listCustomers(db, now),
-    policies: unitTables(db).policies.map((p) => p.policy),
-    now,
-  }
-  const rows: SeedApproval[] = []
-  for (let i = 0; i < 14; i++) rows.push(approval(src, i, '1001'))
-  for (let i = 14; i < 16; i++) rows.push(approval(src, i, '1002'))
-  for (let i = 16; i < 20; i++) rows.push(approval(src, i, '', (i % 2) + 1, '1001'))
-  rows.push(approval(src, 20, '', 1, '1002'))
-  // the second phase's subscriptions awaiting the manager
-  for (const [n, order_id] of [8061, 8061].entries()) {
-    const a = approval(src, n * 9, '1001')
-    const o = src.orders.find((x) => x.record.order_id === order_id)?.record
-    if (!o) continue
-    const c = src.customers.find((x) => x.members_id === Number(o.members_id))
-    Object.assign(a, {
-      examine_id: 9031 + n,
-      data_id: order_id,
-      examine_type: n ? 13 : 2,
-      examine_type_title: n ? '价格变更' : '认购申请',
-      remark_content: n ? remarkContent(src, 13, o, n) : '',
-      members_relation_name: c?.members_relation_name ?? '',
-      members_phone: c?.members_phone ?? '',
-      stores_name: roomName(src.rooms.find((r) => r.room_id === o.room_id)),
-      goes_on: false,
-      phase: Number(o.stores_id),
-    })
-    rows.push(a)
-  }
-  return rows
-}
-
-/** The approvals table of a stand-in's data, made on first use, dated from the stand-in's clock. */
+/** The approvals that change no order, made when the office opens, dated from its clock. */
 export function approvalTable(db: Seed, now: number): SeedApproval[] {
-  if (!db.approvals) db.approvals = createApprovals(db, now)
+  if (!db.approvals) {
+    const src = sourceOf(db, now)
+    db.approvals = OTHERS.map((entry, i) => otherRow(src, entry, i))
+  }
   return db.approvals as SeedApproval[]
+}
+
+/** Every approval of the office: those of its orders, read as they stand, and the others. */
+function allApprovals(db: Seed, now: number): SeedApproval[] {
+  const src = sourceOf(db, now)
+  return [...approvalTables(db).orderApprovals.map((a) => orderRow(src, a)), ...approvalTable(db, now)]
 }
 
 /** The approvals waiting for a user, newest first. */
 export function waitingFor(db: Seed, user: SeedUser, now: number): SeedApproval[] {
-  return approvalTable(db, now)
+  return allApprovals(db, now)
     .filter(
       (a) => a.status === 0 && a.assignee === user.userId && a.phase === currentStoresId(db, user.userId),
     )
-    .sort((a, b) => b.examine_id - a.examine_id)
+    .sort(newestFirst)
 }
+
+const newestFirst = (a: SeedApproval, b: SeedApproval) =>
+  b.createdate.localeCompare(a.createdate) || b.examine_id - a.examine_id
 
 /** An approval as the lists give it, without the stand-in's own fields. */
 export function approvalRow(a: SeedApproval): Answer {
-  const { status, assignee: _a, decided_by: _d, goes_on: _g, phase: _p, ...row } = a
+  const { status, assignee: _a, decided_by: _d, phase: _p, ...row } = a
   return { ...row, status_label: STATUS_LABEL[status] }
 }
 
@@ -233,7 +275,7 @@ function list(
   if (!((fields.sorder ?? '') in SORTS)) return { status: -1, message: '排序参数无效。' }
   const mode = Number(fields.flow_status)
   const phase = currentStoresId(db, user.userId)
-  let rows = approvalTable(db, now).filter((a) =>
+  let rows = allApprovals(db, now).filter((a) =>
     a.phase !== phase
       ? false
       : decided
@@ -247,7 +289,7 @@ function list(
   const consultant = Number(fields.members_user_id || 0)
   if (consultant) rows = rows.filter((a) => a.members_user_id === consultant)
   const sort = SORTS[fields.sorder ?? '']
-  rows = sort ? [...rows].sort(sort) : [...rows].sort((a, b) => b.examine_id - a.examine_id)
+  rows = [...rows].sort(sort ?? newestFirst)
   const size = Number(fields.pageSize) || 12
   const page = Math.max(1, Number(fields.pageIndex) || 1)
   return {
@@ -258,34 +300,31 @@ function list(
   }
 }
 
-function decide(db: Seed, user: SeedUser, fields: Record<string, string>, now: number): Answer {
+function decide(standin: Standin, user: SeedUser, fields: Record<string, string>): Answer {
+  const db = standin.db
   const examine = Number(fields.examine)
   if (examine !== 1 && examine !== 2) return { status: 2, message: '审核结果无效。' }
   const ids = String(fields.examine_id ?? '')
     .split(',')
     .filter((id) => id !== '')
   const batch = String(fields.examine_id ?? '').includes(',')
-  const open = ids
-    .map((id) => approvalTable(db, now).find((a) => String(a.examine_id) === id))
-    .filter((a): a is SeedApproval => !!a && a.status === 0 && a.assignee === user.userId)
-  if (!open.length) return { status: 2, message: '该审核已处理或不存在，请勿重复操作。' }
+  const content = fields.examine_content ?? ''
+  const mine = <T extends { status: number; assignee: string }>(a: T | undefined): a is T =>
+    !!a && a.status === 0 && a.assignee === user.userId
+  const ofOrders = ids.map((id) => orderApproval(db, id)).filter(mine)
+  const others = ids
+    .map((id) => approvalTable(db, standin.now()).find((a) => String(a.examine_id) === id))
+    .filter(mine)
+  if (!ofOrders.length && !others.length)
+    return { status: 2, message: '该审核已处理或不存在，请勿重复操作。' }
+  // an order's approval moves its order on; one that a superior must also decide goes on to them
   let goesOn = false
-  for (const a of open) {
-    if (examine === 1 && a.goes_on) {
-      // the next step waits for a superior
-      goesOn = true
-      a.goes_on = false
-      a.assignee = '1002'
-      a.current_step_name = '营销总监审核'
-      a.next_step_name = '结束'
-      continue
-    }
-    a.status = examine
-    a.decided_by = user.userId
-    a.status_content = fields.examine_content ?? ''
-  }
+  for (const a of ofOrders)
+    goesOn = decideApproval(standin, user, a, examine, content).status === 13 || goesOn
+  for (const a of others)
+    Object.assign(a, { status: examine, decided_by: user.userId, status_content: content })
   if (goesOn && !batch) return { status: 13, message: '本级审核已同意，已转交上级领导继续审核。' }
-  return { status: 1, message: batch ? `已审核${open.length}条。` : '审核成功。' }
+  return { status: 1, message: batch ? `已审核${ofOrders.length + others.length}条。` : '审核成功。' }
 }
 
 export function installApprovals(standin: Standin) {
@@ -295,7 +334,7 @@ export function installApprovals(standin: Standin) {
   standin.on(158, ({ fields, user, db }) =>
     user ? list(db, user, fields, true, standin.now()) : { status: -99, message: '登录已过期' },
   )
-  standin.on(157, ({ fields, user, db }) =>
-    user ? decide(db, user, fields, standin.now()) : { status: -99, message: '登录已过期' },
+  standin.on(157, ({ fields, user }) =>
+    user ? decide(standin, user, fields) : { status: -99, message: '登录已过期' },
   )
 }

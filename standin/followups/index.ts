@@ -6,6 +6,7 @@ import { attachmentStore } from '../shell/attachments'
 import { consultants, pageOptionsSeed } from '../shell/options'
 import { dayText, followTables, hasNextContact, type FollowRecord } from './records'
 import { allVisits, visitConsultant, type VisitRecord } from './visits'
+import { isDealCustomer } from '../office/deals'
 
 export { followTables } from './records'
 export { visitTables } from './visits'
@@ -72,7 +73,7 @@ function listRow(db: Seed, user: SeedUser, r: FollowRecord, c: SeedCustomer) {
     members_collection_count: favouriteCount(db, user.userId, c.members_id),
     new_members_user_id: c.members_user_id,
     new_department_id: team(db, c.members_user_id),
-    type: c.members_class === 0 ? 1 : 2,
+    type: isDealCustomer(c) ? 2 : 1,
   }
 }
 
@@ -121,9 +122,7 @@ function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>,
     .filter(
       ({ r }) => !f.members_user_id || f.members_user_id === '0' || r.members_user_id === f.members_user_id,
     )
-    .filter(({ c }) =>
-      f.type === '1' ? c.members_class === 0 : f.type === '2' ? c.members_class !== 0 : true,
-    )
+    .filter(({ c }) => (f.type === '1' ? !isDealCustomer(c) : f.type === '2' ? isDealCustomer(c) : true))
     .filter(({ r }) => !f.start_date || r.follow_date.slice(0, 10) >= f.start_date)
     .filter(({ r }) => !f.end_date || r.follow_date.slice(0, 10) <= f.end_date)
     .filter(({ r }) => !f.follow_content || r.follow_content.includes(f.follow_content))

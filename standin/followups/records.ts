@@ -1,5 +1,6 @@
 import type { Seed } from '../seed'
 import { componentTables, type SeedCustomer } from '../shell/components'
+import { isDealCustomer } from '../office/deals'
 
 // The follow-up records of the stand-in, one table over the one customer table: each record is one
 // contact with a customer. Dates are made from the stand-in's clock when the table is first used,
@@ -132,7 +133,7 @@ function seedRecords(db: Seed, now: number): FollowRecord[] {
       members_user_id: user,
       members_user_name: userName(db, user),
       remark: '0',
-      type: c && c.members_class !== 0 ? '2' : '1',
+      type: c && isDealCustomer(c) ? '2' : '1',
     }
   })
 }

@@ -3,9 +3,11 @@ import type { Row, SeedOrder } from '../orders/order-table'
 import type { SeedCustomer } from '../shell/components'
 import { TOWER_ROOMS } from '../units/stores'
 
-// A deal customer is one who bought: each holds an order. The deal customers of the office whose
-// purchase no order records yet are given theirs here, on rooms of 3号楼 that no order holds: a
-// contract for a customer who signed, else an approved subscription, by the customer's consultant.
+// A deal customer is one who bought: one who holds an approved subscription or contract. The class
+// and the 认购/合同 counts of every customer are read from its orders (`settleDeals`), never kept
+// apart from them. The customers that the seed made to have bought, whose purchase no order records
+// yet, are given theirs here, on rooms of 3号楼 that no order holds: a contract for a customer who
+// signed, else an approved subscription, by the customer's consultant.
 
 const AREA = 98.5
 const PRICE = 20000
@@ -13,7 +15,7 @@ const PRICE = 20000
 export function dealOrders(customers: SeedCustomer[], orders: SeedOrder[], now: number): SeedOrder[] {
   const held = new Set(orders.map((o) => Number(o.record.room_id)))
   const free = TOWER_ROOMS.filter((id) => !held.has(id))
-  const buyers = new Set(orders.map((o) => Number(o.record.members_id)))
+  const buyers = new Set(orders.filter((o) => isPurchase(o.record)).map((o) => Number(o.record.members_id)))
   const model = orders[0]!.record
   const out: SeedOrder[] = []
   for (const c of customers.filter((x) => x.members_class === 1 && !buyers.has(x.members_id))) {
@@ -52,4 +54,37 @@ export function dealOrders(customers: SeedCustomer[], orders: SeedOrder[], now: 
     out.push({ record, items: [], payments: [], examines: [] })
   }
   return out
+}
+
+/** Whether a customer is a deal customer: the one reading of the class that `settleDeals` keeps. */
+export const isDealCustomer = (c: { members_class: number }): boolean => c.members_class === 1
+
+/** The change requests whose approval leaves the order in force while it is pending. */
+const CHANGES = [12, 13, 14, 15]
+
+/** Whether an order is a purchase in force: an approved subscription or contract, also while a
+ *  change request on it waits for its decision. */
+export function isPurchase(o: Row): boolean {
+  if (![3, 4].includes(Number(o.order_type))) return false
+  const status = Number(o.status)
+  return status === 1 || (status === 0 && CHANGES.includes(Number(o.examine_type)))
+}
+
+/** Gives every customer the class and the counts of its purchases: a deal customer (class 1) holds
+ *  one at least, every other customer is an intention customer (class 0). */
+export function settleDeals(customers: SeedCustomer[], orders: Row[]): void {
+  const held = new Map<number, { subscriptions: number; contracts: number }>()
+  for (const o of orders.filter(isPurchase)) {
+    const id = Number(o.members_id)
+    const counts = held.get(id) ?? { subscriptions: 0, contracts: 0 }
+    if (Number(o.order_type) === 3) counts.subscriptions += 1
+    else counts.contracts += 1
+    held.set(id, counts)
+  }
+  for (const c of customers) {
+    const counts = held.get(c.members_id)
+    c.members_class = counts ? 1 : 0
+    c.subscription_count = counts?.subscriptions ?? 0
+    c.signing_count = counts?.contracts ?? 0
+  }
 }

@@ -10,14 +10,15 @@ import { customerSaveTables } from '../customers/save-tables'
 import { followTables } from '../followups/records'
 import { visitTables } from '../followups/visits'
 import { kioskTables } from '../kiosk/seed'
+import { approvalTable } from '../desk/approvals'
 import { approvalTables } from '../orders/approvals'
 import { orderTables } from '../orders/order-table'
 import { workOrders } from '../orders/worklists'
 import { componentTables } from '../shell/components'
 import { mineTables } from '../shell/mine'
 import { receiptTables } from '../units/receipts'
-import { SALE_STATE_NAMES, unitTables } from '../units/stores'
-import { settleRooms } from './rooms'
+import { unitTables } from '../units/stores'
+import { settleOffice } from './settle'
 import { dealOrders } from './deals'
 
 // The office of the stand-in: every table of the seeded sales office is made here, once, when the
@@ -42,6 +43,7 @@ export function openOffice(standin: Standin): void {
   workOrders(db)
   recordTabTables(standin)
   approvalTables(db)
+  approvalTable(db, now)
   receiptTables(db)
   channelTables(db)
   recruitTables(db)
@@ -53,26 +55,11 @@ export function openOffice(standin: Standin): void {
   const orders = orderTables(db).orders
   orders.push(...dealOrders(customers, orders, now))
   for (const c of customers) {
-    // a deal customer's subscriptions and contracts are its approved orders of each kind
-    if (c.members_class === 1) {
-      const held = (type: number) =>
-        orders.filter(
-          (o) =>
-            Number(o.record.members_id) === c.members_id &&
-            Number(o.record.order_type) === type &&
-            Number(o.record.status) === 1,
-        ).length
-      Object.assign(c, { subscription_count: held(3), signing_count: held(4) })
-    }
     // one way to say that no consultant follows a customer up
     if (!Number(c.members_user_id)) Object.assign(c, { members_user_id: '', members_user_name: '' })
     // a customer awaiting a consultant is one without: one who has a consultant has an intention level
     else if (c.members_intention_level === AWAITING)
       Object.assign(c, { members_intention_level: 10001, members_intention_level_name: 'A级' })
   }
-  settleRooms(
-    unitTables(db).rooms,
-    orderTables(db).orders.map((o) => o.record),
-    SALE_STATE_NAMES,
-  )
+  settleOffice(db)
 }

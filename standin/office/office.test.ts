@@ -3,6 +3,7 @@ import { countRequest } from '../../src/customer-lists/consultant-counts'
 import type { Answer } from '../core'
 import { dateTime, dayOf } from '../days'
 import { createStandin } from '../index'
+import { approvalTables } from '../orders/approvals'
 import { orderTables, type Row } from '../orders/order-table'
 import { unitTables } from '../units/stores'
 import { AWAITING_SIGNING, WALK_IN_CUSTOMER, officeAs, rowsOf } from './ask'
@@ -13,7 +14,7 @@ import { roster } from './staff'
 // the rows of the lists they open, reading changes nothing, a room is held by its live order alone,
 // reports add up, the screens that show one quantity show one figure, one roster names the staff,
 // no reservation is valid past its end, every date lies in the office's time and every record an
-// answer names opens.
+// answer names opens, and a customer is a deal customer exactly when it holds a purchase.
 
 const START = new Date(2026, 11, 28, 9, 0).getTime()
 const DAY = 86400000
@@ -22,7 +23,10 @@ const STAFF = ['1001', '1002', '1003']
 const REMINDERS = [223, 201, 7, 15, 30, 60, 90]
 const PAYMENTS_DUE = { sorder: 't.item_date', is_item_money: 1, is_order_contrac: 1 }
 const INTENTION = { pageId: '1302', type: 1, sorder: 't.follow_date desc' }
-const DEAL_LIST = { pageId: '0601', type: 2, sorder: 't.follow_date desc' }
+/** the deal customer list */
+const DEALS = { pageId: '0601', type: 2, sorder: 't.follow_date desc' }
+/** the order list of every kind, newest first */
+const ORDER_LIST = { sorder: 't.order_date desc', members_user_id: 0, order_type: 0 }
 
 type Ask = ReturnType<typeof officeAs>
 
@@ -131,6 +135,7 @@ async function countsOpenTheirLists(o: Office, userId: string, v: Violations) {
   const tab = await ask(167)
   for (const row of tab.datatable as Row[]) {
     const level = row.dictionary_child_id
+    v.check(`level card ${level} without a label`, String(row.dictionary_child_name ?? '').trim() !== '')
     v.same(
       `level card ${level}`,
       Number(row.members_intention_level_count),
@@ -145,7 +150,7 @@ async function countsOpenTheirLists(o: Office, userId: string, v: Violations) {
     await count(ask, 161, { ...INTENTION, members_intention_level: 999 }),
   )
   const deal = (tab.dataformal as Row[])[0]!
-  const deals = await allRows(ask, 161, { pageId: '0601', type: 2, sorder: 't.follow_date desc' })
+  const deals = await allRows(ask, 161, DEALS)
   v.same('全部成交客户', Number(deal.members_intention_level_count), deals.length)
   v.same('全部成交客户 per consultant', Number((await ask(465, countRequest(2, -1))).allCount), deals.length)
 }
@@ -381,7 +386,7 @@ async function volumeHolds(o: Office, userId: string, v: Violations) {
       )
     v.same(`客户量 ${type} 合计 = the intention list`, sumOf(rows, 'intention_num'), intention)
     if (type === 29) continue
-    v.same('客户量 成交客户 = the deal list', sumOf(rows, 'formal_num'), await count(ask, 161, DEAL_LIST))
+    v.same('客户量 成交客户 = the deal list', sumOf(rows, 'formal_num'), await count(ask, 161, DEALS))
     for (const c of answer.datachild as Row[]) {
       const card = cards.find((x) => Number(x.dictionary_child_id) === Number(c.dictionary_child_id))
       v.same(
@@ -816,36 +821,24 @@ async function datesInTimeline(o: Office, userId: string, v: Violations) {
   }
 }
 
-/** Every customer and order that the lists name opens with its record; every deal customer has an order. */
+/** Every customer and order that the lists name opens with its record; each customer shows the class and
+ *  counts that the office holds for it. */
 async function recordsOpen(o: Office, userId: string, v: Violations) {
   const ask = o.as(userId)
-  const customers = [
-    ...(await allRows(ask, 161, INTENTION)),
-    ...(await allRows(ask, 161, { pageId: '0601', type: 2, sorder: 't.follow_date desc' })),
-  ]
+  const customers = [...(await allRows(ask, 161, INTENTION)), ...(await allRows(ask, 161, DEALS))]
   for (const c of customers)
     v.check(
       `customer ${c.members_id} does not open`,
       rowsOf(await ask(362, { members_id: c.members_id })).length === 1,
     )
-  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
-  for (const c of customers.filter((x) => Number(x.members_class) === 1)) {
-    v.check(
-      `deal customer ${c.members_id} ${c.members_nickname} has no order`,
-      orders.some((x) => Number(x.members_id) === Number(c.members_id)),
-    )
-    // its counts of subscriptions and contracts are its approved orders of each kind
-    const held = (type: number) =>
-      orders.filter(
-        (x) =>
-          Number(x.members_id) === Number(c.members_id) &&
-          Number(x.order_type) === type &&
-          Number(x.status) === 1,
-      ).length
+  // a customer shown as a deal customer is one in the office, with its class and counts
+  const office = new Map((o.standin.db.customers as Row[]).map((c) => [Number(c.members_id), c]))
+  for (const c of customers) {
+    const held = office.get(Number(c.members_id))
     v.same(
-      `deal customer ${c.members_id} 认购/合同`,
-      [Number(c.subscription_count), Number(c.signing_count)],
-      [held(3), held(4)],
+      `customer ${c.members_id} class and 认购/合同 as the office holds them`,
+      [c.members_class, c.subscription_count, c.signing_count].map(Number),
+      [held?.members_class, held?.subscription_count, held?.signing_count].map(Number),
     )
   }
   for (const r of await allRows(ask, 181, {
@@ -858,6 +851,47 @@ async function recordsOpen(o: Office, userId: string, v: Violations) {
       `order ${r.order_id} does not open`,
       rowsOf(await ask(182, { order_id: r.order_id })).length === 1,
     )
+}
+
+/** An order waits for a decision exactly while its approval is open, and each approval is one. */
+function approvalsFollowOrders(o: Office, v: Violations) {
+  const approvals = approvalTables(o.standin.db).orderApprovals
+  const ids = approvals.map((a) => a.examine_id)
+  v.same(
+    'approvals named twice',
+    ids.filter((id, i) => ids.indexOf(id) !== i),
+    [],
+  )
+  for (const { record: r } of orderTables(o.standin.db).orders) {
+    const open = approvals.find((a) => a.order_id === Number(r.order_id) && a.status === 0)
+    const waits = Number(r.examine_status) === 0 && Number(r.examine_id) !== 0
+    v.same(
+      `order ${r.order_id} waits for approval ${r.examine_id}`,
+      open?.examine_id,
+      waits ? Number(r.examine_id) : undefined,
+    )
+  }
+}
+
+/** A purchase in force: an approved subscription or contract, also while a change request on it
+ *  waits for its decision. */
+const bought = (x: Row) =>
+  [3, 4].includes(Number(x.order_type)) &&
+  (Number(x.status) === 1 || (Number(x.status) === 0 && Number(x.examine_type) >= 12))
+
+/** A customer is a deal customer exactly when it holds a purchase in force; its 认购/合同 counts are
+ *  its purchases of each kind. */
+function dealsFollowOrders(o: Office, v: Violations) {
+  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+  for (const c of o.standin.db.customers as Row[]) {
+    const own = orders.filter((x) => Number(x.members_id) === Number(c.members_id) && bought(x))
+    const kind = (type: number) => own.filter((x) => Number(x.order_type) === type).length
+    v.same(
+      `customer ${c.members_id} ${c.members_nickname} class, 认购, 合同`,
+      [c.members_class, c.subscription_count, c.signing_count].map(Number),
+      [own.length ? 1 : 0, kind(3), kind(4)],
+    )
+  }
 }
 
 /** The channel agent's counters are the rows of the lists they open; a report's protection follows it. */
@@ -912,6 +946,8 @@ async function invariants(o: Office): Promise<string[]> {
   }
   const rooms = violations('rooms')
   await roomsFollowTheirOrders(o, rooms)
+  dealsFollowOrders(o, rooms)
+  approvalsFollowOrders(o, rooms)
   const channel = violations('2001')
   await channelHolds(o, channel)
   await channelReportHolds(o, '2001', channel)
@@ -920,8 +956,64 @@ async function invariants(o: Office): Promise<string[]> {
 
 const MINUTE = 60000
 
+/** The deciders of a day: the project manager approves the new contract, the marketing director
+ *  refuses a reservation of the office waiting for him. After each, the order has its decision, its
+ *  room follows it, the deciding user's queue and counter drop the approval and list it as decided,
+ *  the pending orders drop the order and its customer's class and counts follow its purchases. */
+async function decisions(o: Office, contractId: number) {
+  const open = approvalTables(o.standin.db).orderApprovals
+  const contract = open.find((a) => a.order_id === contractId)!
+  const reservation = open.find((a) => a.status === 0 && a.assignee === '1001' && a.examine_type === 1)!
+  const customerOf = (orderId: number) => {
+    const order = orderTables(o.standin.db).orders.find((x) => x.record.order_id === orderId)!.record
+    const c = (o.standin.db.customers as Row[]).find((x) => x.members_id === Number(order.members_id))!
+    return { order, counts: () => [c.members_class, c.subscription_count, c.signing_count].map(Number), c }
+  }
+  const refusedBefore = customerOf(reservation.order_id).counts()
+  const cases = [
+    // approved: the contract holds its room, signed, and its customer has bought
+    { userId: '1002', a: contract, examine: 1, opinion: '', label: '已同意', state: 4, counts: [1, 0, 1] },
+    // refused: the reservation lets its room go; a reservation was no purchase
+    {
+      userId: '1001',
+      a: reservation,
+      examine: 2,
+      opinion: '客户放弃',
+      label: '已驳回',
+      state: 1,
+      counts: refusedBefore,
+    },
+  ]
+  for (const { userId, a, examine, opinion, label, state, counts } of cases) {
+    const ask = o.as(userId)
+    const { order, counts: now, c } = customerOf(a.order_id)
+    const waiting = Number((await ask(151)).reviewed)
+    expect((await allRows(ask, 156, { flow_status: 1 })).map((r) => r.examine_id)).toContain(a.examine_id)
+    const answer = await ask(157, {
+      examine_id: a.examine_id,
+      examine_type: a.examine_type,
+      examine_content: opinion,
+      examine,
+    })
+    expect(answer.status).toBe(1)
+    expect([order.status, order.status_name_label]).toEqual(examine === 1 ? [1, '已通过'] : [2, '未通过'])
+    const shown = await ask(193, { room_id: order.room_id })
+    expect(Number((shown.dataroom as Row[])[0]!.sales_status)).toBe(state)
+    const buyers = ((shown.dataorder as Row[] | undefined) ?? []).map((r) => r.members_nickname)
+    if (examine === 1) expect(buyers).toEqual([c.members_nickname])
+    else expect(buyers).not.toContain(c.members_nickname)
+    expect(Number((await ask(151)).reviewed)).toBe(waiting - 1)
+    expect((await allRows(ask, 156, { flow_status: 1 })).map((r) => r.examine_id)).not.toContain(a.examine_id)
+    const decided = (await allRows(ask, 158, { flow_status: 2 })).find((r) => r.examine_id === a.examine_id)
+    expect([decided?.status_label, decided?.status_content]).toEqual([label, opinion])
+    const pending = await allRows(ask, 181, { ...ORDER_LIST, status: 0 })
+    expect(pending.map((r) => r.order_id)).not.toContain(a.order_id)
+    expect(now()).toEqual(counts)
+  }
+}
+
 /** A day of the office's saves, hour by hour: a new customer and its follow-up, an order from
- *  reservation to contract, a change request, a channel report and its review, a kiosk visitor. */
+ *  reservation to contract, two decisions, a change request, a channel report and its review, a kiosk visitor. */
 async function scriptedDay(o: Office) {
   const staff = o.as('1001')
   const at = (h: number, m = 0) => (o.clock.now = new Date(START).setHours(h, m, 0, 0))
@@ -960,7 +1052,14 @@ async function scriptedDay(o: Office) {
     order_total_price: 1970000,
   })
   at(16)
-  await staff(183, { ...order, order_type: 4, order_id: subscribed.order_id, order_total_price: 1970000 })
+  const signed = await staff(183, {
+    ...order,
+    order_type: 4,
+    order_id: subscribed.order_id,
+    order_total_price: 1970000,
+  })
+  at(16, 10)
+  await decisions(o, Number(signed.order_id))
   at(16, 30)
   await staff(185, { examine_type: 13, order_id: 8051, room_id: 9131, changereason: '客户申请年终优惠' })
   const agent = o.as('2001')
@@ -991,6 +1090,51 @@ describe('the office', () => {
     expect(await invariants(office())).toEqual([])
   })
 
+  it('gives the room of a refused contract back to the subscription it followed', async () => {
+    const o = office()
+    const staff = o.as('1001')
+    const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+    const subscription = orders.find(
+      (x) => x.order_type === 3 && x.status === 1 && !Number(x.parent_order_id) && isLive(x),
+    )!
+    const contract = await staff(183, {
+      room_id: subscription.room_id,
+      room_type: 1,
+      members_id: subscription.members_id,
+      members_user_id: 1001,
+      order_type: 4,
+      order_id: subscription.order_id,
+    })
+    const room = async () =>
+      Number(((await staff(193, { room_id: subscription.room_id })).dataroom as Row[])[0]!.sales_status)
+    expect(await room()).toBe(4)
+    const approval = approvalTables(o.standin.db).orderApprovals.find(
+      (a) => a.order_id === contract.order_id,
+    )!
+    await o.as(approval.assignee)(157, {
+      examine_id: approval.examine_id,
+      examine: 2,
+      examine_content: '资料不全',
+    })
+    expect([subscription.parent_order_id, subscription.parent_order_name_label, await room()]).toEqual([
+      0,
+      '未签约',
+      3,
+    ])
+  })
+
+  it('names the card of the customers without an intention level', async () => {
+    const o = office()
+    // a walk-in customer is saved without a level
+    const { members_id } = await o.as('1001')(163, WALK_IN_CUSTOMER)
+    const saved = (o.standin.db.customers as Row[]).find((c) => c.members_id === members_id)!
+    expect(Number(saved.members_intention_level)).toBe(0)
+    const cards = (await o.as('1001')(167)).datatable as Row[]
+    const card = cards.find((r) => Number(r.dictionary_child_id) === 0)
+    expect(card?.dictionary_child_name).toBe('未评级')
+    expect(Number(card?.members_intention_level_count)).toBeGreaterThan(0)
+  })
+
   it(
     'holds together after a day of saves, which every screen shows at once',
     { timeout: 120_000 },
@@ -1000,8 +1144,9 @@ describe('the office', () => {
       expect(await invariants(o)).toEqual([])
       const staff = o.as('1001')
       const today = dayOf(o.clock.now)
-      // the new customer: in its list and its record with today's dates, its follow-up as its last
-      const listed = (await allRows(staff, 161, INTENTION)).find((c) => c.members_id === day.members_id)!
+      // the new customer, who bought today: in the deal list and its record with today's dates, its
+      // follow-up as its last
+      const listed = (await allRows(staff, 161, DEALS)).find((c) => c.members_id === day.members_id)!
       const found = rowsOf(await staff(161, { members_name: '宋雨晴' }))[0]!
       const record = rowsOf(await staff(362, { members_id: day.members_id }))[0]!
       for (const row of [listed, found]) {

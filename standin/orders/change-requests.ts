@@ -2,7 +2,7 @@ import type { Answer, HandlerCall, Standin } from '../core'
 import { listCustomers } from '../customer-lists/customers'
 import { pageOf } from '../page'
 import { componentTables, currentStoresId } from '../shell/components'
-import { approvalTypeName, openChangeApproval, stamp } from './approvals'
+import { approvalTypeName, openApproval, stamp } from './approvals'
 import { orderTables, type Row } from './order-table'
 
 // The change requests of orders (185), the related persons of a customer (180) and the customer
@@ -43,7 +43,7 @@ export function installChangeRequests(standin: Standin) {
       values.datanew = holderRows(fields.new_members_id_s)
       values.data = holderRows(fields.members_id_s)
     }
-    const examine_id = openChangeApproval(standin, user, Number(r.order_id), type)
+    const examine_id = openApproval(standin, user, Number(r.order_id), type)
     o.pending = values
     Object.assign(r, {
       status: 0,

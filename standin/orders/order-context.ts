@@ -3,7 +3,8 @@ import { dateTime } from '../days'
 import { photo } from '../pictures'
 import { addAttachment } from '../shell/attachments'
 import { componentTables } from '../shell/components'
-import { PROJECT_NAME, releaseRoom, unitTables } from '../units/stores'
+import { settleOffice } from '../office/settle'
+import { PROJECT_NAME, unitTables } from '../units/stores'
 import { orderTables, type Row, type SeedOrder } from './order-table'
 
 // The order context (182) in both request forms, and the cancellation of an order (187).
@@ -156,8 +157,8 @@ export function installOrderContext(standin: Standin) {
     } else {
       return { status: 2, message: '该定单不能执行此操作。' }
     }
-    // the room is for sale again
-    releaseRoom(standin.db, r.room_id)
+    // the room is for sale again, and the customer may no longer count as a deal customer
+    settleOffice(standin.db)
     o.messages = [
       ...(o.messages ?? []),
       {

@@ -19,7 +19,7 @@ const TURNS = [
 ]
 
 function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
-  const customers = [5003, 5004, 5101, 5103, 5105, 5106, 5107, 5109, 5110, 5111, 5112, 5113, 5104]
+  const customers = [5003, 5004, 5101, 5406, 5105, 5106, 5107, 5109, 5110, 5111, 5112, 5113, 5407]
   const out = customers.map((members_id, i): SeedOrder => {
     const id = 8501 + i
     const price = 21500 + i * 130
@@ -56,7 +56,8 @@ function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
           is_true_money: 0,
         },
       ],
-      examines: model.examines,
+      // each its own approval, decided like that of the subscription it is modelled on
+      examines: (model.examines ?? []).map((e) => ({ ...e, examine_id: 3000 + id })),
     }
   })
   // the rows that show the consultant's and the amount's special cases, and one of the other project
@@ -73,6 +74,7 @@ function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
       members_id: 5201,
       stores_id: 201,
     },
+    examines: (model.examines ?? []).map((e) => ({ ...e, examine_id: 3000 + 8601 })),
   })
   return out
 }

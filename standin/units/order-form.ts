@@ -2,7 +2,9 @@ import type { Standin } from '../core'
 import { dateTime, onClock, seededAt } from '../days'
 import { orderTables, type Row } from '../orders/order-table'
 import { componentTables } from '../shell/components'
-import { SALE_STATE_NAMES, unitTables } from './stores'
+import { openApproval } from '../orders/approvals'
+import { settleOffice } from '../office/settle'
+import { unitTables } from './stores'
 
 // The order application form's side of the stand-in: the order context's settings per room (each room
 // below shows one setting that changes the form), an approved subscription to continue, and the
@@ -194,7 +196,8 @@ export function installOrderForm(standin: Standin) {
     }
   })
 
-  standin.on(183, ({ fields }) => {
+  standin.on(183, ({ fields, user }) => {
+    if (!user) return { status: -99, message: '登录已过期' }
     const type = String(fields.order_type ?? '')
     const room = units.rooms.find(
       (r) => num(r.room_id) !== 0 && String(r.room_id) === String(fields.room_id ?? ''),
@@ -268,8 +271,8 @@ export function installOrderForm(standin: Standin) {
     }
     // the reservation that the subscription or contract takes over holds the room no more
     if (source && type !== '6' && num(source.record.order_type) === 6) source.record.make_status = 0
-    room.sales_status = STATE_OF_TYPE[type]
-    room.sales_status_name = SALE_STATE_NAMES[STATE_OF_TYPE[type]]
+    openApproval(standin, user, id, num(record.examine_type), num(record.examine_id))
+    settleOffice(standin.db)
     return { status: 1, message: '提交成功，等待审核。', order_id: id }
   })
 }

@@ -381,13 +381,3 @@ const FULL: RoomRights = {
 export function roomRights(t: UnitTables, userId: string | undefined): RoomRights {
   return { ...FULL, ...(t.roomRights[userId ?? ''] ?? {}) }
 }
-
-/** Puts the room of a withdrawn, cancelled or terminated order back on sale. */
-export function releaseRoom(db: Seed, roomId: unknown) {
-  const room = unitTables(db).rooms.find(
-    (r) => Number(r.room_id) !== 0 && String(r.room_id) === String(roomId),
-  )
-  if (!room) return
-  room.sales_status = 1
-  room.sales_status_name = SALE_STATE_NAMES[1]
-}
