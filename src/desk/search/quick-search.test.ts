@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../../testing/app'
+import { customersFound } from '../../../standin/customer-lists/customers'
+import { everyPage } from '../../../testing/followups'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
 import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer-lists'
 import { createQuickSearch } from './quick-search'
@@ -75,11 +77,21 @@ describe('quick search: mode, search and paging', () => {
       department_id: 11,
     })
     expect(screen.state.office.datauser.map((u) => u.label)).toEqual(['林晓', '陈立'])
+    // the matches of the office: more than a page
+    const matches = customersFound(
+      app.standin.db,
+      app.standin.userById('1002')!,
+      lastSent(app, 161)!,
+      app.clock.now(),
+    ).length
+    expect(matches).toBeGreaterThan(12)
     screen.onReachBottom()
     await settle(app)
     expect(lastSent(app, 161)).toMatchObject({ members_name: '陈', pageIndex: '2' })
-    expect(screen.state.list.data).toHaveLength(13)
-    expect(screen.state.list.loadover).toBe('nomore')
+    expect(screen.state.list.data).toHaveLength(Math.min(24, matches))
+    await everyPage(app, screen)
+    expect(screen.state.list.data).toHaveLength(matches)
+    expect(screen.state.list.data.every((r) => JSON.stringify(r).includes('陈'))).toBe(true)
     // pull-down asks page 1 again and stops the indicator 10 ms later
     const page = app.ctx.nav.top()!
     app.ctx.nav.pullDown(page)
