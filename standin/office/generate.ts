@@ -1,4 +1,4 @@
-import { channelTables } from '../channel/reports'
+import { channelTables, report, type SeedReport } from '../channel/reports'
 import { AGE_BANDS, PURCHASE_PURPOSES } from '../customers/form-options'
 import { DAY, dateTime, dayOf } from '../days'
 import { followTables, type FollowRecord } from '../followups/records'
@@ -32,6 +32,7 @@ const FIRST_VISIT = 6101
 export const FIRST_GENERATED_FOLLOW = 30001
 const FIRST_KIOSK_VISIT = 1001
 const FIRST_RECEIPT = 40001
+const FIRST_GENERATED_REPORT = 90001
 /** the approval of a generated order is numbered by the order's id above this */
 const FIRST_EXAMINE = 30000
 
@@ -61,6 +62,10 @@ interface Office {
   nextOrder: number
   nextFollow: number
   nextReceipt: number
+  /** the channel's reports, and the agents who make them */
+  reports: SeedReport[]
+  agents: SeedUser[]
+  nextReport: number
 }
 
 /** A time `days` before now at a working hour. The generated life ends with the day before the
@@ -120,6 +125,9 @@ export function generateOffice(db: Seed, now: number, seed: number): void {
     nextOrder: FIRST_GENERATED_ORDER,
     nextFollow: FIRST_GENERATED_FOLLOW,
     nextReceipt: FIRST_RECEIPT,
+    reports: channel.reports,
+    agents: db.users.filter((u) => u.department_type === 2),
+    nextReport: FIRST_GENERATED_REPORT,
   }
   for (let i = 0; i < GENERATED_CUSTOMERS; i++) life(o, FIRST_GENERATED_CUSTOMER + i)
 }
@@ -277,6 +285,21 @@ function life(o: Office, members_id: number) {
       })
   }
 
+  // a channel's customer was reported by one of its agents before the first visit
+  const channel = source === 24 ? o.agents[members_id % o.agents.length]! : null
+  if (channel && !awaiting)
+    o.reports.push(
+      channelReport(o, channel, {
+        members_id,
+        name: person.name,
+        sex: person.sex,
+        phone,
+        visited: visits[0]!.at,
+        owner: Number(owner.userId),
+        bought,
+      }),
+    )
+
   const final = records.at(-1)
   const remind =
     ownerOf && !bought?.deal && !invalid
@@ -324,8 +347,63 @@ function life(o: Office, members_id: number) {
       members_cognitive_approach_name: cognitive ? `${cognitive.label};` : '',
       createdate: dateTime(created),
       updatedate: dateTime(last),
+      ...(channel
+        ? {
+            department_id: channel.department_id,
+            department_name: channel.department_name,
+            department_user_id: Number(channel.userId),
+            department_user_name: channel.name,
+            department_user_phone: channel.userName,
+            members_visit_name: channel.name,
+            members_visit_phone: channel.userName,
+          }
+        : {}),
     }),
   )
+}
+
+/** The channel's report of a customer it brought: made a day or two before the visit, protected for
+ *  the project's three days, and followed by the visit, the subscription and the contract it led to. */
+function channelReport(
+  o: Office,
+  agent: SeedUser,
+  c: {
+    members_id: number
+    name: string
+    sex: string
+    phone: string
+    visited: number
+    owner: number
+    bought: Purchase | null
+  },
+): SeedReport {
+  const reported = c.visited - o.random.int(2, 40) * 3600000
+  const at = (ms: number) => dateTime(ms).slice(0, 16)
+  const deal = c.bought?.deal ? c.bought : null
+  const status = deal?.signedAt !== undefined ? 25 : deal ? 5 : 2
+  return report({
+    members_id: o.nextReport++,
+    members_nickname: c.name,
+    members_sex: c.sex,
+    members_phone: c.phone,
+    status,
+    department_id: agent.department_id,
+    department_name: agent.department_name,
+    department_user_id: agent.userId,
+    department_user_name: agent.name,
+    department_user_phone: agent.userName,
+    members_user_id: c.owner,
+    site_user_id: c.owner,
+    new_members_id: c.members_id,
+    createdate: at(reported),
+    updatedate: at(c.visited),
+    status_date: at(reported + 3 * DAY),
+    visit_time: at(c.visited),
+    validity_period_transaction: at(c.visited + 30 * DAY),
+    deal_date: deal ? at(deal.signedAt ?? deal.subscribedAt!) : '1900-01-01 00:00',
+    subscription_count: deal ? 1 : 0,
+    signing_count: deal?.signedAt !== undefined ? 1 : 0,
+  })
 }
 
 const INVALID_NOTES: Record<string, string> = {
@@ -339,6 +417,7 @@ const invalidNote = (reason: string) => INVALID_NOTES[reason]!
 interface Purchase {
   at: number
   deal: boolean
+  subscribedAt?: number
   signedAt?: number
   notes: Map<number, string>
 }
@@ -445,7 +524,7 @@ function subscribe(
   at: number,
   place: string,
   notes: Map<number, string>,
-): { signedAt?: number; notes: Map<number, string> } {
+): { subscribedAt: number; signedAt?: number; notes: Map<number, string> } {
   const { random } = o
   const total = Number(common.order_total_price)
   const deposit = total >= 2400000 ? 100000 : 50000
@@ -526,7 +605,7 @@ function subscribe(
     examines: [approval(FIRST_EXAMINE + subscriptionId, '认购申请', at)],
   })
   notes.set(at, ORDER_NOTES.subscription(place))
-  if (!signs) return { notes }
+  if (!signs) return { subscribedAt: at, notes }
   notes.set(signedAt, ORDER_NOTES.contract(place, payName))
   const filed = signedAt + random.int(3, 10) * DAY
   o.orders.push({
@@ -549,5 +628,5 @@ function subscribe(
     payments: [paidDeposit, receipt(down, '首付款', signedAt)],
     examines: [approval(FIRST_EXAMINE + contractId, '合同申请', signedAt)],
   })
-  return { signedAt, notes }
+  return { subscribedAt: at, signedAt, notes }
 }

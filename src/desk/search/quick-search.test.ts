@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../../testing/app'
+import { channelTables } from '../../../standin/channel/reports'
 import { customersFound } from '../../../standin/customer-lists/customers'
 import { everyPage } from '../../../testing/followups'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
@@ -130,10 +131,15 @@ describe('quick search: mode, search and paging', () => {
 
   it('channel mode keeps the channel rights and the conversion consultants; an empty result shows the empty state', async () => {
     // a channel agent without the review and conversion rights
-    const { screen, type } = await searchAs('2002')
+    const { app, screen, type } = await searchAs('2002')
     await type('陈')
     expect(screen.state.mode).toBe('channel')
-    expect(screen.state.list.data.map((r) => [r.members_id, r.status_name])).toEqual([[9006, '已失效']])
+    // the reports of the agent's company whose name holds the text, the hand-written one first
+    const reports = channelTables(app.standin.db).reports.filter(
+      (r) => r.department_id === 21 && r.members_nickname.includes('陈'),
+    )
+    expect(screen.state.list.data.map((r) => [r.members_id, r.status_name])[0]).toEqual([9006, '已失效'])
+    expect(screen.state.list.data.map((r) => r.members_id)).toEqual(reports.map((r) => r.members_id))
     expect(screen.state.channel.rights).toEqual({ isExamine: 0, isAddMembers: 0 })
     expect(screen.state.channel.datamembersuser.slice(0, 2)).toEqual([
       { label: '赵子涵', value: '1101' },
