@@ -20,11 +20,12 @@ describe('order list in the browser', () => {
     await expect.poll(() => list.locator('.ol-row').count()).toBeGreaterThan(0)
     expect(await list.getByRole('tab').allInnerTexts()).toEqual(['认购', '签约', '预留'])
 
-    // the newest subscription (four days before the seed's day) waits for its decision
+    // a subscription of four days before the seed's day waits for its decision
     const newest = seedDate(seededAt(served.standin.db), '2026-12-24')
-    const pendingRow = list.locator('.ol-row', { hasText: `认购时间：${newest}` })
+    const room = '云栖花园一期-2单元-103'
+    const pendingRow = list.locator('.ol-row', { hasText: `认购时间：${newest}` }).filter({ hasText: room })
     expect(await pendingRow.locator('.ol-tag').allInnerTexts()).toEqual(['未签约', '未付清', '待审核'])
-    await swipeLeft(page, 'section.page:visible .ol-row >> nth=0')
+    await swipeLeft(page, `section.page:visible .ol-row:has-text("${room}")`)
     await pendingRow.getByRole('button', { name: '审核', exact: true }).click()
     const popup = page.locator('.c-decision:visible')
     await expect.poll(() => popup.getByText('审核意见').isVisible()).toBe(true)
@@ -47,7 +48,7 @@ describe('order list in the browser', () => {
     await expect
       .poll(() => served.standin.requests(181).map((r) => r.fields.sorder))
       .toContain(' t.order_date,t.order_id ')
-    await list.locator('.ol-row', { hasText: '房间：云栖花园一期-2单元-101' }).click()
+    await list.locator('.ol-row', { hasText: '未签约' }).filter({ hasText: '已通过' }).first().click()
     await expect.poll(() => page.url()).toContain('#/pmine/users/order/detail?order_id=')
     const detail = shown(page)
     await expect.poll(() => detail.getByText('认购信息').isVisible()).toBe(true)

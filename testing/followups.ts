@@ -1,3 +1,4 @@
+import { FIRST_GENERATED_CUSTOMER } from '../standin/office/generate'
 import { signedInApp, type TestApp } from './app'
 import { screenOf, type Factory } from './screens'
 
@@ -40,3 +41,19 @@ export async function openScreen<F extends Factory>(
   }
   return screenOf(page, factory)
 }
+
+/** Reaches the bottom of a paged list until it holds every page of its rows. */
+export async function everyPage(
+  app: TestApp,
+  list: { state: { list: { loadover: string } }; onReachBottom(): void },
+) {
+  while (list.state.list.loadover !== 'nomore') {
+    list.onReachBottom()
+    await settle(app)
+  }
+}
+
+/** Whether a row is of a hand-written customer of the office, the anchors of the tests, rather than
+ *  one of those generated around them. */
+export const ofWrittenCustomer = (row: Record<string, unknown>) =>
+  Number(row.members_id) < FIRST_GENERATED_CUSTOMER

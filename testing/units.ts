@@ -1,4 +1,7 @@
 import type { QueryArg } from '../src/platform/pages'
+import { createStandin } from '../standin/index'
+import type { Seed } from '../standin/seed'
+import { unitTables } from '../standin/units/stores'
 import { signedInApp, type TestApp } from './app'
 import { screenOf, type Factory } from './screens'
 
@@ -38,3 +41,11 @@ export function countStops(page: { stopPullDownRefresh(): void }) {
 
 export const routes = (app: App) =>
   app.ctx.nav.pages.map((p) => [p.route, p.queryEntries.map((e) => e.join('=')).join('&')])
+
+/** The buildings of the office's first partition (一区), in the inventory's order: the hand-written
+ *  ones first, then the towers of the generated office. */
+export const zoneBuildingRows = (db: Seed = createStandin().db) =>
+  unitTables(db).buildings.filter((b) => b.parent_stores_id === 3001)
+
+/** The names of those buildings. */
+export const zoneBuildings = (db?: Seed) => zoneBuildingRows(db).map((b) => b.stores_name)

@@ -3,6 +3,7 @@ import { componentTables } from '../../standin/shell/components'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { QueryArg } from '../platform/pages'
 import { signedInApp, type TestApp } from '../../testing/app'
+import { everyPage } from '../../testing/followups'
 import { fieldsOf, last, modalTexts, settle } from '../../testing/customer-lists'
 import { FULL_SET, officeActions, opensCustomer, type OfficeRow } from './actions'
 import type { CustomerList } from './customer-list'
@@ -416,6 +417,7 @@ describe('customer lists: the buttons', () => {
     [DEAL, 5401, 'pmine/users/member/edit', '2'],
   ])('%s: "修改" of %i opens %s with type %s', async (route, id, target, type) => {
     const { app, screen, index } = await open(route)
+    await everyPage(app, screen)
     screen.memberclick(index(id), 2)
     await settle(app)
     expect(routes(app)[1]).toEqual([
@@ -470,6 +472,7 @@ describe('customer lists: the buttons', () => {
 describe('customer lists: the single assignment', () => {
   it('closing the picker or cancelling the question sends nothing; confirming sends 466 and reloads from page 1', async () => {
     const { app, screen, index } = await open(INTENTION)
+    await everyPage(app, screen)
     screen.memberclick(index(5303), 1)
     screen.assignment.close()
     screen.memberclick(index(5303), 1)
@@ -601,6 +604,8 @@ describe('customer lists: the quick follow-up popup', () => {
 
   it('the intention popup starts from the row, uses the level list, and reloads from page 1 after a save', async () => {
     const { app, screen, row, index } = await open(INTENTION)
+    await everyPage(app, screen)
+    const loads = fieldsOf(app, 161).length
     screen.memberclick(index(5308), 3)
     const popup = screen.popup
     expect(popup.state.entry).toMatchObject({
@@ -615,7 +620,7 @@ describe('customer lists: the quick follow-up popup', () => {
     popup.submit()
     await settle(app, 20)
     expect(last(app, 173)).toMatchObject({ members_id: '5308', members_intention_level: '59', type: '1' })
-    expect(fieldsOf(app, 161)).toHaveLength(2)
+    expect(fieldsOf(app, 161)).toHaveLength(loads + 1)
     expect(last(app, 161).pageIndex).toBe('1')
   })
 })

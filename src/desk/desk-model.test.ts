@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { customersFound } from '../../standin/customer-lists/customers'
 import { signedInApp, type TestApp } from '../../testing/app'
 import { dealTarget, followFigures, rankRows, reminderTiles, tileTarget } from './desk-statistics'
 import { createDesk } from './desk'
@@ -86,9 +87,17 @@ describe('desk load', () => {
   it('applies the flags: isexamine gates the approvals; a missing right shows 0 and refuses its taps', async () => {
     const { app, desk } = await openDesk('1003')
     expect(desk.state.isExamine).toBe(false)
+    // the newly assigned customers are those of the list that the cell opens
+    const newly = customersFound(
+      app.standin.db,
+      app.standin.userById('1003')!,
+      { pageId: '1302', type: '1', follow_status: '1' },
+      app.clock.now(),
+    ).length
+    expect(newly).toBeGreaterThan(0)
     expect(desk.todoCells().map((c) => [c.label, c.count])).toEqual([
       ['待我审核', 0],
-      ['新分配客户', 1],
+      ['新分配客户', newly],
       ['认购待签约', 0],
       ['待回款明细', 0],
     ])

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { followRowsFound, visitsFound } from '../../standin/followups/index'
+import type { TestApp } from '../../testing/app'
 import { followApp, openScreen, sent, settle } from '../../testing/followups'
 import { createConsultantCounts } from './consultant-counts'
 import { createFollowList } from './follow-list'
@@ -12,6 +14,20 @@ const bare = (fields: Record<string, string>) => {
   delete out.signature
   return out
 }
+
+/** The office's count per consultant of the distinct customers of a list's rows: ids ascending, the
+ *  rows without a consultant (0) last; and the customers of all rows. */
+function perConsultant(rows: { consultant: number; members_id: number }[]) {
+  const per = new Map<number, Set<number>>()
+  for (const r of rows) per.set(r.consultant, (per.get(r.consultant) ?? new Set()).add(r.members_id))
+  const ids = [...per.keys()].sort((a, b) => (a === 0 ? 1 : b === 0 ? -1 : a - b))
+  return {
+    rows: ids.map((id) => [id, per.get(id)!.size]),
+    all: new Set(rows.map((r) => r.members_id)).size,
+  }
+}
+const asked = (app: TestApp, handler: number) => sent(app, handler).at(-1)!
+const user1001 = (app: TestApp) => app.standin.userById('1001')!
 
 const DESK_FOLLOW = {
   follow_status: '2',
@@ -128,13 +144,15 @@ describe('follow-up counts per consultant', () => {
     const app = followApp()
     const counts = await openScreen(createConsultantCounts, app, FOLLOW, { follow_status: '2' })
     const rows = counts.state.list.data.map((r) => [r.members_user_id, r.count])
-    expect(rows).toEqual([
-      [1001, 3],
-      [1002, 1],
-      [1003, 1],
-      [0, 1],
-    ])
-    expect(counts.state.allCount).toBe(6)
+    const office = perConsultant(
+      followRowsFound(app.standin.db, user1001(app), asked(app, 471), app.clock.now()).map(({ c }) => ({
+        consultant: Number(c.members_user_id) || 0,
+        members_id: c.members_id,
+      })),
+    )
+    expect(rows).toEqual(office.rows.slice(0, 12))
+    expect(rows.map(([id]) => id)).toEqual(expect.arrayContaining([1001, 1002, 1003, 0]))
+    expect(counts.state.allCount).toBe(office.all)
   })
 })
 
@@ -175,15 +193,18 @@ describe('visit counts per consultant', () => {
       department_id: '0',
       department_name: '选择团队',
     })
-    expect(counts.state.list.data.map((r) => [r.members_user_id, r.cname, r.count])).toEqual([
-      [1001, '林晓', 2],
-      [1002, '陈立', 1],
-      [1003, '王敏', 2],
-      [1101, '赵子涵', 1],
-      [1110, '陈明轩', 1],
-      [0, '待分配', 1],
-    ])
-    expect(counts.state.allCount).toBe(6)
+    const office = perConsultant(
+      visitsFound(app.standin.db, user1001(app), asked(app, 414), app.clock.now()).map(({ v }) => ({
+        consultant: v.members_user_id,
+        members_id: v.members_id,
+      })),
+    )
+    expect(counts.state.list.data.map((r) => [r.members_user_id, r.count])).toEqual(office.rows.slice(0, 12))
+    // staff users and the desk's consultants by their names; the visits received by nobody come last
+    const names = new Map(counts.state.list.data.map((r) => [r.members_user_id, r.cname]))
+    expect([names.get(1001), names.get(1003), names.get(1101)]).toEqual(['林晓', '王敏', '赵子涵'])
+    expect(office.rows.at(-1)![0]).toBe(0)
+    expect(counts.state.allCount).toBe(office.all)
     expect(counts.bannerShown.value).toBe(false)
   })
 })

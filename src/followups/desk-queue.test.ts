@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageOptionsSeed } from '../../standin/shell/options'
 import type { TestApp } from '../../testing/app'
-import { followApp, openScreen, sent, settle } from '../../testing/followups'
+import { everyPage, followApp, openScreen, sent, settle } from '../../testing/followups'
 import { createFollowList } from './follow-list'
 
 const QUEUE = 'pages/users/home/follow'
@@ -126,6 +126,7 @@ describe('desk follow-up queue: rows', () => {
     async (user) => {
       const app = followApp(user)
       const queue = await openQueue({ follow_status: '2' }, app)
+      await everyPage(app, queue)
       const rows = queue.state.list.data
       const foreign = rows.filter((r) => String(r.new_members_user_id) !== user)
       expect(foreign.some((r) => r.members_public_guests === 1)).toBe(true)
@@ -180,6 +181,8 @@ describe('desk follow-up queue: rows', () => {
   it('"分配" of another consultant\'s row picks, confirms and sends 466', async () => {
     const app = followApp('1002')
     const queue = await openQueue({ follow_status: '2' }, app)
+    await everyPage(app, queue)
+    const loads = sent(app, 171).length
     const index = queue.state.list.data.findIndex((r) => String(r.new_members_user_id) === '1003')
     const id = String(queue.state.list.data[index].members_id)
     app.standin.script(466, { answer: { status: 1, message: '分配成功' } })
@@ -191,7 +194,7 @@ describe('desk follow-up queue: rows', () => {
     await done
     await settle(app)
     expect(sent(app, 466)).toEqual([expect.objectContaining({ members_id: id, receive_user_id: '1001' })])
-    expect(sent(app, 171)).toHaveLength(2)
+    expect(sent(app, 171)).toHaveLength(loads + 1)
   })
 
   it('"跟进" opens the popup with the row\'s class and a save sends 173 and reloads page 1', async () => {

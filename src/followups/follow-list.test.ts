@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { followTables } from '../../standin/followups'
+import { followRowsFound } from '../../standin/followups/index'
+import { FIRST_GENERATED_FOLLOW } from '../../standin/office/generate'
 import type { TestApp } from '../../testing/app'
 import type { FollowList } from './follow-list'
-import { followApp, sent, settle, toastTitles } from '../../testing/followups'
+import { everyPage, followApp, sent, settle, toastTitles } from '../../testing/followups'
 import { createFollowList } from './follow-list'
 import { screenOf } from '../../testing/screens'
 
@@ -14,6 +16,13 @@ async function openList(query: Record<string, string> = {}, app: TestApp = follo
 }
 
 const last171 = (app: TestApp) => sent(app, 171).at(-1)!
+
+/** The rows of the office that the list's last request asks for, all its pages. */
+const officeRows = (app: TestApp, fields = last171(app), userId = '1001') =>
+  followRowsFound(app.standin.db, app.standin.userById(userId)!, fields, app.clock.now())
+
+/** The hand-written records of the office, the anchors of these tests, beside the generated ones. */
+const written = (followId: number) => followId < FIRST_GENERATED_FOLLOW
 const sets = (list: FollowList) =>
   Object.fromEntries(list.state.list.data.map((r) => [`${r.members_id}/${r.follow_id}`, list.swipeSet(r)]))
 
@@ -42,7 +51,7 @@ describe('follow-up list: loading', () => {
       pageSize: '12',
     })
     expect(list.state.dataLoaded).toBe(true)
-    expect(list.filter.allCount).toBe(8)
+    expect(list.filter.allCount).toBe(officeRows(app).length)
     expect(list.bannerShown.value).toBe(false)
     // the popup keeps the server's methods; the filter adds three before the server's last entry
     expect(list.state.popupMethods.map((m) => m.value)).toEqual([110, 111, 113, 157, 199])
@@ -61,7 +70,7 @@ describe('follow-up list: loading', () => {
     await settle(app)
     expect(sent(app, 162)).toHaveLength(1)
     expect(last171(app)).toMatchObject({ pageIndex: '1' })
-    expect(list.state.list.data).toHaveLength(8)
+    expect(list.state.list.data).toHaveLength(Math.min(12, officeRows(app).length))
   })
 
   it.each([
@@ -210,13 +219,15 @@ describe('follow-up list: rows', () => {
     ['1002', { '5001/8001': 'full', '5006/8008': 'none', '5007/8009': 'assign' }],
     ['1003', { '5001/8002': 'none', '5006/8007': 'full', '5007/8009': 'assign' }],
   ])('the swipe sets of user %s', async (user, expected) => {
-    const { list } = await openList({}, followApp(user))
+    const { app, list } = await openList({}, followApp(user))
+    await everyPage(app, list)
     expect(sets(list)).toMatchObject(expected)
   })
 
   it('a pool row without IsPublicMembers at level 2 shows no buttons and does not open', async () => {
     const app = followApp('1002')
     const { list } = await openList({}, app)
+    await everyPage(app, list)
     list.filter.isPublicMembers = 0
     const pool = list.state.list.data.find((r) => r.members_id === 5007)!
     expect(list.swipeSet(pool)).toBe('none')
@@ -227,6 +238,7 @@ describe('follow-up list: rows', () => {
 
   it('the buttons of each mode, and the row tap to the history tab', async () => {
     const { app, list } = await openList()
+    await everyPage(app, list)
     const row = list.state.list.data.find((r) => r.members_id === 5003)!
     expect(list.buttons(row).map((b) => [b.text, b.color])).toEqual([
       ['取消\r\n收藏', '#19be6b'],
@@ -251,6 +263,7 @@ describe('follow-up list: rows', () => {
 
   it('a favourite updates every row of its customer, only on status 1', async () => {
     const { app, list } = await openList()
+    await everyPage(app, list)
     const rows = () => list.state.list.data.filter((r) => r.members_id === 5001)
     expect(rows().length).toBe(2)
     const index = list.state.list.data.indexOf(rows()[0])
@@ -268,6 +281,7 @@ describe('follow-up list: rows', () => {
   it('"关闭" asks, sends 174 and reloads; a refusal shows its message and still reloads', async () => {
     const { app, list } = await openList({ follow_status: '1' })
     const ids = () => list.state.list.data.map((r) => r.members_id)
+    await everyPage(app, list)
     expect(ids()).toEqual(expect.arrayContaining([5001, 5004, 5006]))
     const index = ids().indexOf(5004)
     list.tapButton(index, 3)
@@ -278,6 +292,7 @@ describe('follow-up list: rows', () => {
     app.feedback.answerModal(true)
     await settle(app)
     expect(sent(app, 174)).toEqual([expect.objectContaining({ members_id: '5004' })])
+    await everyPage(app, list)
     expect(ids()).not.toContain(5004)
 
     app.standin.script(174, { answer: { status: 2, message: '该客户已不在待跟进列表' } })
@@ -312,7 +327,9 @@ describe('follow-up list: rows', () => {
 
   it('"修改" opens the customer form by class; "跟进" opens the popup and a save reloads page 1', async () => {
     const { app, list } = await openList()
+    await everyPage(app, list)
     const i = list.state.list.data.findIndex((r) => r.members_id === 5002)
+    const loads = sent(app, 171).length
     list.tapButton(i, 3)
     expect(list.popup.state.show).toBe(true)
     // 李娜 holds approved orders: the popup takes her as a deal customer
@@ -327,15 +344,17 @@ describe('follow-up list: rows', () => {
     await settle(app)
     expect(sent(app, 173)).toHaveLength(1)
     expect(list.popup.state.show).toBe(false)
-    expect(sent(app, 171).length).toBe(2)
-    expect(list.state.list.data[0].follow_content).toBe('再次确认预算')
+    expect(sent(app, 171).length).toBe(loads + 1)
+    expect(last171(app)).toMatchObject({ pageIndex: '1' })
+    expect(list.state.list.data[0]).toMatchObject({ members_id: 5002, follow_content: '再次确认预算' })
 
-    list.tapButton(i, 2)
+    list.tapButton(0, 2)
     await settle(app)
     expect(app.ctx.nav.top()!.route).toBe('pmine/users/member/edit')
     expect(app.ctx.nav.top()!.queryEntries).toEqual([
-      ['members_id', String(list.state.list.data[i].members_id)],
-      ['type', list.state.list.data[i].members_class === 0 ? '1' : '2'],
+      ['members_id', '5002'],
+      // the form's type follows the customer's class: 李娜 is a deal customer
+      ['type', list.state.list.data[0]!.members_class === 0 ? '1' : '2'],
     ])
   })
 
@@ -346,10 +365,14 @@ describe('follow-up list: rows', () => {
     await app.clock.advance(10)
     list.search('样板间')
     await settle(app, 1000)
-    expect(list.state.list.data.map((r) => r.follow_content)).toEqual([
+    const found = officeRows(app, { ...last171(app), follow_content: '样板间' })
+    expect(list.state.list.data.map((r) => r.follow_content)).toEqual(
+      found.slice(0, 12).map(({ r }) => r.follow_content),
+    )
+    expect(list.state.list.data.map((r) => r.follow_content)).toContain(
       '陪同客户看了样板间，约下周再谈价格。',
-    ])
-    expect(list.filter.allCount).toBe(1)
+    )
+    expect(list.filter.allCount).toBe(found.length)
   })
 
   it('shows the empty state when nothing matches', async () => {
@@ -362,7 +385,8 @@ describe('follow-up list: rows', () => {
 })
 
 describe('follow-up list: the stand-in answers every filter', () => {
-  const ids = (list: FollowList) => list.state.list.data.map((r) => r.follow_id)
+  // the hand-written records that each filter keeps, in the list's order, over all its pages
+  const ids = (list: FollowList) => list.state.list.data.map((r) => Number(r.follow_id)).filter(written)
 
   it.each([
     ['a level', (l: FollowList) => l.toggleLevel(61), [8003, 8009]],
@@ -378,7 +402,9 @@ describe('follow-up list: the stand-in answers every filter', () => {
     act(list)
     list.confirm()
     await settle(app)
+    await everyPage(app, list)
     expect(ids(list)).toEqual(expected)
+    expect(list.state.list.data).toHaveLength(officeRows(app).length)
   })
 
   it.each([
@@ -389,6 +415,7 @@ describe('follow-up list: the stand-in answers every filter', () => {
     const { app, list } = await openList()
     list.chooseSort(code)
     await settle(app)
+    await everyPage(app, list)
     expect(ids(list)).toEqual(expected)
   })
 
@@ -402,8 +429,11 @@ describe('follow-up list: the stand-in answers every filter', () => {
     expect(list.state.list.data).toHaveLength(12)
     list.onReachBottom()
     await settle(app)
-    expect(list.state.list.data).toHaveLength(20)
+    expect(list.state.list.data).toHaveLength(24)
     expect(last171(app)).toMatchObject({ pageIndex: '2' })
-    expect(list.state.list.loadover).toBe('nomore')
+    await everyPage(app, list)
+    const all = officeRows(app)
+    expect(last171(app)).toMatchObject({ pageIndex: String(Math.ceil(all.length / 12)) })
+    expect(list.state.list.data.map((r) => r.follow_id)).toEqual(all.map(({ r }) => r.follow_id))
   })
 })

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { visitTables } from '../../standin/followups'
+import { visitsFound } from '../../standin/followups/index'
 import type { TestApp } from '../../testing/app'
 import { maskPhone, type FollowList } from './follow-list'
-import { followApp, openScreen, sent, settle } from '../../testing/followups'
+import { everyPage, followApp, ofWrittenCustomer, openScreen, sent, settle } from '../../testing/followups'
 import { createFollowList } from './follow-list'
 
 const VISITS = 'pmine/users/reception/list'
 const openVisits = (query: Record<string, string> = {}, app: TestApp = followApp()) =>
   openScreen(createFollowList, app, VISITS, query)
 const last214 = (app: TestApp) => sent(app, 214).at(-1)!
-const ids = (list: FollowList) => list.state.list.data.map((r) => r.reception_id)
+/** The visits of the hand-written customers that the list holds over all its pages, in its order. */
+async function ids(app: TestApp, list: FollowList) {
+  await everyPage(app, list)
+  return list.state.list.data.filter(ofWrittenCustomer).map((r) => r.reception_id)
+}
 
 /** What the desk's "老客" tile passes for a team. */
 const DESK_ROUTE = {
@@ -88,7 +93,7 @@ describe('front-desk visit list: loading', () => {
     await settle(app)
     expect(last214(app)).toMatchObject({ is_new_old_customer: '2', members_source: '24' })
     expect([list.state.kindHeading, list.state.sourceHeading]).toEqual(['新客户', '客户来源'])
-    expect(ids(list)).toEqual([6006])
+    expect(await ids(app, list)).toEqual([6006])
   })
 
   it('the visit count has no "未来访" and no deselect; "重置" clears it and the headings\' filters', async () => {
@@ -127,6 +132,7 @@ describe('front-desk visit list: rows', () => {
   it('shows the visit chip from the visit count and the visit line; one row per visit', async () => {
     const app = followApp()
     const list = await openVisits({}, app)
+    await everyPage(app, list)
     const rows = list.state.list.data.filter((r) => r.members_id === 5001)
     // the kiosk's registration stands among the seeded visits
     expect(rows.map((r) => r.reception_id)).toEqual([6001, 14, 6002])
@@ -194,6 +200,7 @@ describe('front-desk visit list: rows', () => {
   it("a level-2 user sees another team's customer masked; the popup shows it masked and does not copy it", async () => {
     const app = followApp('1002')
     const list = await openVisits({ level: '2', department_id: '11', department_name: '销售一组' }, app)
+    await everyPage(app, list)
     const index = list.state.list.data.findIndex((r) => r.members_id === 5006)
     const row = list.state.list.data[index]
     expect(list.rowView(row)).toMatchObject({ phone: '139****0006', phoneFull: false })
@@ -252,6 +259,7 @@ describe('front-desk visit list: rows', () => {
   it('"修改" opens a deal customer with type 1; a favourite flips every row of the customer', async () => {
     const app = followApp()
     const list = await openVisits({}, app)
+    await everyPage(app, list)
     const deal = list.state.list.data.findIndex((r) => r.members_id === 5003)
     list.tapButton(deal, 2)
     await settle(app)
@@ -282,6 +290,7 @@ describe('front-desk visit list: rows', () => {
     expect(list.popup.moveShown.value).toBe(true)
     list.popup.close()
 
+    await everyPage(app, list)
     const deal = list.state.list.data.findIndex((r) => r.members_id === 5003)
     list.tapButton(deal, 3)
     expect(list.popup.state.show).toBe(true)
@@ -317,8 +326,14 @@ describe('front-desk visit list: the stand-in', () => {
       [13, 6005, 6006],
     ],
   ])('214 with %s', async (_, query, expected) => {
-    const list = await openVisits(query)
-    expect(ids(list)).toEqual(expected)
+    const app = followApp()
+    const list = await openVisits(query, app)
+    expect(await ids(app, list)).toEqual(expected)
+    // and every visit of the office that the request asks for
+    const user = app.standin.userById('1001')!
+    expect(list.state.list.data).toHaveLength(
+      visitsFound(app.standin.db, user, last214(app), app.clock.now()).length,
+    )
   })
 
   it('214 filters by level and visit count; a customer who came twice counts 2', async () => {
@@ -327,16 +342,16 @@ describe('front-desk visit list: the stand-in', () => {
     list.toggleVisits(2)
     list.confirm()
     await settle(app)
-    expect(ids(list)).toEqual([13, 6003])
+    expect(await ids(app, list)).toEqual([13, 6003])
     list.toggleVisits(3)
     list.confirm()
     await settle(app)
-    expect(ids(list)).toEqual([6001, 14, 6002])
+    expect(await ids(app, list)).toEqual([6001, 14, 6002])
     list.reset()
     list.toggleLevel(61)
     list.confirm()
     await settle(app)
-    expect(ids(list)).toEqual([6005, 6007])
+    expect(await ids(app, list)).toEqual([6005, 6007])
   })
 
   it('the visit table reaches back before this month from the stand-in clock', () => {

@@ -6,6 +6,7 @@ import type { EquityChange } from './equity-change'
 import { boolValidate, holdersFromContext, holderTexts, type Holder } from './holders'
 import { lastFields, openScreen, settle } from '../../testing/orders'
 import { createEquityChange } from './equity-change'
+import { customersFound } from '../../standin/customer-lists/customers'
 
 const ROUTE = 'pmine/users/order/equity'
 type App = ReturnType<typeof signedInApp>
@@ -92,7 +93,17 @@ describe('equity-holder change: the picker', () => {
       ['张', undefined, '1'],
       ['李', undefined, '1'],
     ])
-    expect(screen.picker.state.list.data.map((r) => r.members_nickname)).toEqual(['李娜'])
+    // the office's customers whose name holds the text, on the first page
+    const found = customersFound(
+      app.standin.db,
+      app.standin.userById('1001')!,
+      lastFields(app, 161),
+      app.clock.now(),
+    )
+    expect(screen.picker.state.list.data.map((r) => r.members_nickname)).toEqual(
+      found.slice(0, 12).map((c) => c.members_nickname),
+    )
+    expect(found.map((c) => c.members_nickname)).toContain('李娜')
     screen.picker.cancel()
     expect(screen.picker.state.open).toBe(false)
   })

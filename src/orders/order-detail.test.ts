@@ -58,7 +58,7 @@ describe('order detail loading', () => {
       d.pendingValues.stores_name,
       d.pendingSpecial.kind,
     ]).toEqual([false, '', [], '', 0])
-    expect(d.dataOldAttach.map((e) => e.label_name)).toEqual(['B1-001', 'C-01'])
+    expect(d.dataOldAttach.map((e) => e.label_name)).toEqual(['B1-004', 'C-02'])
   })
 
   it('only the answer to the latest load is shown', async () => {

@@ -6,6 +6,7 @@ import { ORDER_LIST_SORTS, orderListFields, type ListKind } from './order-list-r
 import { approvalRefusal, orderRowView, rowTags } from './order-list-row'
 import { lastFields, openScreen, settle } from '../../testing/orders'
 import { createOrderList } from './order-list'
+import { everyPage } from '../../testing/followups'
 
 const ROUTE = 'pages/users/order/list'
 const open = (query: Record<string, string | number> = {}, app = signedInApp()) =>
@@ -233,6 +234,7 @@ describe('order list: opening and the list request', () => {
     screen.userConfirm({ label: '陈立', value: 1002 })
     screen.submit()
     await settle(app)
+    await everyPage(app, screen)
     // the office's contracts of that consultant in the phase
     const contracts = orderTables(app.standin.db)
       .orders.map((o) => o.record)

@@ -6,6 +6,7 @@ import { salesTotals } from './rate-stat'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import { createDay } from './day'
 import { screenOf } from '../../testing/screens'
+import { zoneBuildings } from '../../testing/units'
 
 // The project daily report: its day switch from the app clock, its requests, the payment figures,
 // the sales-status totals and the grouped building table.
@@ -90,14 +91,12 @@ describe('daily report requests', () => {
   })
 
   it('shows the stand-in day: a datamonth row per day so far, interleaved partitions grouped', async () => {
-    const { s } = await openDay()
+    const { app, s } = await openDay()
     expect((s.data.datamonth as unknown[]).length).toBe(9)
     const kinds = s.dataData.map((l) => [l.type, l.index, l.parent_stores_name])
     expect(kinds).toEqual([
       [1, 1, '一区'],
-      [2, 1, '1号楼'],
-      [2, 2, '2号楼'],
-      [2, 3, '3号楼'],
+      ...zoneBuildings(app.standin.db).map((name, i) => [2, i + 1, name]),
       [1, 2, '商业区'],
       [2, 1, '商铺A座'],
     ])

@@ -7,6 +7,7 @@ import { createOrderRoom } from './order-room'
 import { liveOrderOf } from '../../standin/office/rooms'
 import { workOrders } from '../../standin/orders/worklists'
 import { unitTables } from '../../standin/units/stores'
+import { zoneBuildings } from '../../testing/units'
 
 // The sell-through report against the stand-in's units of the phase, and on answers of its own.
 
@@ -40,20 +41,19 @@ describe('sell-through screen on the stand-in', () => {
       ['按建筑类型去化统计', '建筑类型'],
     ])
     const { oneData, oneRoom, tweRoom, threeRoom } = screen.state.dataData
+    const zoneNames = zoneBuildings(app.standin.db)
     expect(tables[0]!.lines.map((l) => [l.number, l.name, l.bold ?? false])).toEqual([
       ['一', '一区', true],
-      ['1', '1号楼', false],
-      ['2', '2号楼', false],
-      ['3', '3号楼', false],
+      ...zoneNames.map((name, i) => [String(i + 1), name, false]),
       ['二', '商业区', true],
       ['1', '商铺A座', false],
       ['', '合计', true],
     ])
     // a partition line carries the sums of its buildings; the totals those of every building
-    const zone = oneData.slice(1, 4)
+    const zone = oneData.slice(1, 1 + zoneNames.length)
     expect(oneData[0]!.room_sum).toBe(zone.reduce((n, l) => n + l.room_sum, 0))
     expect(oneData[0]!.ststus_1).toBe(zone.reduce((n, l) => n + l.ststus_1, 0))
-    expect(oneRoom.room_sum).toBe(oneData[0]!.room_sum + oneData[4]!.room_sum)
+    expect(oneRoom.room_sum).toBe(oneData[0]!.room_sum + oneData[1 + zoneNames.length]!.room_sum)
     // the layouts and the building types group the same units: each list totals them all
     expect(tweRoom).toEqual(oneRoom)
     expect(threeRoom).toEqual(oneRoom)
@@ -74,7 +74,7 @@ describe('sell-through screen on the stand-in', () => {
       // the sell-through measures the gap from the sale average to the signing one
       `${(((signing - 20000) / 20000) * 100).toFixed(2)}%`,
     ])
-    expect(shown(screen, 0)[5]!.slice(-3)).toEqual(['0', '0', '0%'])
+    expect(shown(screen, 0)[2 + zoneNames.length]!.slice(-3)).toEqual(['0', '0', '0%'])
 
     screen.onPullDownRefresh()
     await settle(app)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import { createOrderStat } from './order-stat'
 import { screenOf } from '../../testing/screens'
+import { zoneBuildingRows, zoneBuildings } from '../../testing/units'
 
 // The deal trend in both modes against the stand-in, on Wednesday 15 May 2024.
 
@@ -119,9 +120,7 @@ describe('deal trend screen', () => {
       '云栖花园二期',
       '一区',
       '商业区',
-      '1号楼',
-      '2号楼',
-      '3号楼',
+      ...zoneBuildings(),
     ])
     screen.searchPeriodChange('101')
     await settle(app)
@@ -130,7 +129,10 @@ describe('deal trend screen', () => {
       ask(7, '2023-11-01', '2024-05-31', {
         isgroup: '1',
         item_stores_id: '100',
-        department_id: '101,3001,3101,3102,3103,3002,',
+        // the phase, its partitions and the buildings of the first, as the group tree nests them
+        department_id: ['101', '3001', ...zoneBuildingRows(app.standin.db).map((b) => b.stores_id), '3002']
+          .map((id) => `${id},`)
+          .join(''),
       }),
     )
     expect(screen.doTreeChildId('3101')).toBe('3101,')

@@ -5,6 +5,7 @@ import type { TestApp } from '../../testing/app'
 import type { OrderSurplus } from './order-surplus'
 import { openReport, sent, settle } from '../../testing/statistics'
 import { createOrderSurplus } from './order-surplus'
+import { zoneBuildings } from '../../testing/units'
 
 // The remaining stock report against the stand-in's unsold units, and on answers of its own.
 
@@ -46,11 +47,10 @@ describe('remaining stock screen', () => {
       ['剩余货值', true],
     ])
     const lines = screen.state.dataData
+    const zoneNames = zoneBuildings(app.standin.db)
     expect(lines.map((l) => [l.type, l.index, l.parent_stores_name])).toEqual([
       [1, 1, '一区'],
-      [2, 1, '1号楼'],
-      [2, 2, '2号楼'],
-      [2, 3, '3号楼'],
+      ...zoneNames.map((name, i) => [2, i + 1, name]),
       [1, 2, '商业区'],
       [2, 1, '商铺A座'],
     ])
@@ -65,7 +65,7 @@ describe('remaining stock screen', () => {
       unsold.reduce((n, r) => n + Number(r.household_built_up_area), 0).toFixed(2),
       unsold.reduce((n, r) => n + Number(r.room_total_price), 0).toFixed(2),
     ])
-    const zone = lines.slice(1, 4)
+    const zone = lines.slice(1, 1 + zoneNames.length)
     expect(lines[0]!.stores_num).toBe(zone.reduce((n, l) => n + l.stores_num, 0))
     expect(lines[0]!.room_total_price).toBe(zone.reduce((n, l) => n + l.room_total_price, 0))
     const groups = lines.filter((l) => l.type === 1)

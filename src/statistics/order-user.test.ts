@@ -3,13 +3,14 @@ import { buildRanking, rankingLines, type RankingRow } from './order-user'
 import { sent, settle, statisticsApp } from '../../testing/statistics'
 import { createOrderUser } from './order-user'
 import { screenOf } from '../../testing/screens'
-import { TEST_NOW } from '../../testing/app'
+import { TEST_NOW, type TestApp } from '../../testing/app'
 
 // The performance ranking against the stand-in's consultants, on Wednesday 15 May 2024 (the window
 // arithmetic) or on the office's own day (its deals).
 
-async function openRanking(day = new Date(2024, 4, 15, 10)) {
+async function openRanking(day = new Date(2024, 4, 15, 10), answering?: (app: TestApp) => void) {
   const app = statisticsApp(day)
+  answering?.(app)
   await app.ctx.nav.push('pmine/users/statistics/orderuser')
   const page = app.ctx.nav.top()!
   const screen = screenOf(page, createOrderUser)
@@ -88,7 +89,13 @@ describe('performance ranking screen', () => {
   })
 
   it('the toggles re-sort the ranking held and ask nothing; "签约" leaves out who signed nothing', async () => {
-    const { app, screen } = await openRanking(new Date(TEST_NOW))
+    // a ranking of two teams, with a consultant who subscribed and signed nothing
+    const ranking = [row(1, 1, 3, 1), row(2, 1, 2, 0), row(3, 2, 1, 2), row(4, 2, 0, 0)]
+    const { app, screen } = await openRanking(new Date(TEST_NOW), (app) =>
+      app.standin.chain(202, (call, next) =>
+        call.fields.type === '8' ? { status: 1, dataorder: ranking } : next(),
+      ),
+    )
     const asked = app.standin.requests(202).length
     const noContract = screen.state.dataSort.find(
       (r) => Number(r.subscription) > 0 && Number(r.signing) === 0,

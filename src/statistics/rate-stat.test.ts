@@ -6,6 +6,7 @@ import { createRateStat } from './rate-stat'
 import { screenOf } from '../../testing/screens'
 import { liveContracts } from '../../standin/statistics/buildings'
 import { unitTables } from '../../standin/units/stores'
+import { zoneBuildings } from '../../testing/units'
 
 // The deal overview against the office's units and contracts of the current phase.
 
@@ -59,12 +60,7 @@ describe('deal overview screen', () => {
     const { app, screen, s } = await openOverview()
     screen.searchPartitionChange('3001')
     await settle(app)
-    expect(screen.lists.dataSearch.datahouse.map((o) => o.label)).toEqual([
-      '全部房源',
-      '1号楼',
-      '2号楼',
-      '3号楼',
-    ])
+    expect(screen.lists.dataSearch.datahouse.map((o) => o.label)).toEqual(['全部房源', ...zoneBuildings()])
     expect(screen.sellThroughTitle()).toBe('云栖花园一期 - 一区 - 房源去化统计')
     screen.searchHouseChange('3102')
     await settle(app)

@@ -175,7 +175,7 @@ function consultants(): SeedConsultant[] {
   }))
 }
 
-function report(
+export function report(
   r: Partial<SeedReport> & Pick<SeedReport, 'members_id' | 'members_nickname' | 'members_phone' | 'status'>,
 ): SeedReport {
   return {

@@ -20,6 +20,8 @@ import { receiptTables } from '../units/receipts'
 import { unitTables } from '../units/stores'
 import { settleOffice } from './settle'
 import { dealOrders } from './deals'
+import { generateOffice } from './generate'
+import { officeSeed } from './random'
 
 // The office of the stand-in: every table of the seeded sales office is made here, once, when the
 // stand-in starts, from its clock. After this no read adds a record: handlers only filter, count and
@@ -42,6 +44,7 @@ export function openOffice(standin: Standin): void {
   orderTables(db)
   workOrders(db)
   recordTabTables(standin)
+  generateOffice(db, now, officeSeed())
   approvalTables(db)
   approvalTable(db, now)
   receiptTables(db)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { countRequest } from '../../src/customer-lists/consultant-counts'
 import type { Answer } from '../core'
 import { dateTime, dayOf } from '../days'
@@ -7,6 +7,7 @@ import { approvalTables } from '../orders/approvals'
 import { orderTables, type Row } from '../orders/order-table'
 import { unitTables } from '../units/stores'
 import { AWAITING_SIGNING, WALK_IN_CUSTOMER, officeAs, rowsOf } from './ask'
+import { FIRST_GENERATED_CUSTOMER, FIRST_GENERATED_ORDER, OFFICE_DAYS } from './generate'
 import { isLive, liveOrderOf } from './rooms'
 import { roster } from './staff'
 
@@ -457,10 +458,14 @@ async function periodReportsHold(o: Office, userId: string, v: Violations) {
     num(day, 'subscription_month'),
   )
   v.same('成交趋势 month 签约 = 项目日报 本月签约', sumOf(days, 'signing'), num(day, 'signing_month'))
+  // each day's two amounts are rounded to the cent of 万元 on their own: their sum may stray from
+  // the month's by half a cent an amount
+  const dayAmounts = sumOf(days, 'subscription_amount', 'signing_amount')
+  const monthAmounts = num(day, 'subscription_amount_month', 'signing_amount_month')
   v.same(
-    '成交趋势 month amounts = 项目日报 本月 amounts',
-    money(sumOf(days, 'subscription_amount', 'signing_amount')),
-    money(num(day, 'subscription_amount_month', 'signing_amount_month')),
+    `成交趋势 month amounts ${money(dayAmounts)} = 项目日报 本月 amounts ${money(monthAmounts)}`,
+    Math.abs(dayAmounts - monthAmounts) <= days.length * 0.01 + 1e-9,
+    true,
   )
 
   // group mode: all projects = each project = the stores under it
@@ -1175,4 +1180,129 @@ describe('the office', () => {
       expect(valid.map((r) => r.members_id)).toContain(day.report)
     },
   )
+})
+
+describe('the generated office', () => {
+  afterEach(() => void vi.unstubAllEnvs())
+
+  /** The records of an office that its seed and clock make. */
+  const records = (standin: ReturnType<typeof createStandin>) => {
+    const db = standin.db as unknown as Record<string, unknown>
+    return JSON.stringify([
+      db.customers,
+      orderTables(standin.db).orders,
+      unitTables(standin.db).rooms,
+      db.frontDeskVisits,
+      db.followRecords,
+      db.kiosk && (db.kiosk as { receptions: unknown }).receptions,
+    ])
+  }
+  const generated = (standin: ReturnType<typeof createStandin>) =>
+    (standin.db.customers as Row[]).filter((c) => Number(c.members_id) >= FIRST_GENERATED_CUSTOMER)
+
+  it('is the same for the same seed and clock, and another for another seed', () => {
+    const open = () => createStandin({ now: () => START })
+    const first = records(open())
+    expect(records(open())).toBe(first)
+    vi.stubEnv('STANDIN_SEED', '7')
+    const other = open()
+    expect(records(other)).not.toBe(first)
+    expect(records(createStandin({ now: () => START }))).toBe(records(other))
+  })
+
+  it('holds a few hundred customers created over the last six months, month by month', () => {
+    const standin = createStandin({ now: () => START })
+    const all = standin.db.customers as Row[]
+    expect(all.length).toBeGreaterThanOrEqual(300)
+    expect(all.length).toBeLessThanOrEqual(450)
+    const created = generated(standin).map((c) => String(c.createdate))
+    const first = dateTime(START - OFFICE_DAYS * DAY)
+    expect(created.every((d) => d >= first && d < dayOf(START))).toBe(true)
+    // each of the six months before this one and this one has its share
+    const months = new Map<string, number>()
+    for (const d of created) months.set(d.slice(0, 7), (months.get(d.slice(0, 7)) ?? 0) + 1)
+    for (let m = 0; m < 6; m++) {
+      const month = dayOf(
+        new Date(new Date(START).getFullYear(), new Date(START).getMonth() - m, 1).getTime(),
+      )
+      expect(months.get(month.slice(0, 7)) ?? 0, month).toBeGreaterThanOrEqual(10)
+    }
+  })
+
+  it('gives every customer a plausible mobile number of its own and a Chinese name', () => {
+    const standin = createStandin({ now: () => START })
+    const phones = (standin.db.customers as Row[])
+      .flatMap((c) => [c.members_phone, c.members_phone_back])
+      .map(String)
+      .filter((p) => p !== '' && !p.includes('*'))
+    expect(new Set(phones).size).toBe(phones.length)
+    for (const c of generated(standin)) {
+      expect(String(c.members_phone)).toMatch(/^1[3-9]\d{9}$/)
+      expect(String(c.members_nickname)).toMatch(/^[\u4e00-\u9fa5]{2,3}$/)
+    }
+  })
+
+  it("lives each customer's life in order: created, visited and followed up, next contact after it", () => {
+    const standin = createStandin({ now: () => START })
+    const follows = standin.db.followRecords as Row[]
+    const visits = (standin.db.frontDeskVisits as { visits: Row[] }).visits
+    const kiosk = (standin.db.kiosk as { receptions: Row[] }).receptions
+    const now = dateTime(START)
+    for (const c of generated(standin)) {
+      const own = follows.filter((f) => f.members_id === c.members_id)
+      const came = [...visits, ...kiosk].filter((v) => v.members_id === c.members_id)
+      const created = String(c.createdate)
+      expect(came.length, `${c.members_id} visits`).toBe(c.visit_follow_num)
+      for (const v of came) expect(String(v.reception_date) >= created.slice(0, 16)).toBe(true)
+      for (const f of own) {
+        expect(String(f.follow_date) >= created && String(f.follow_date) <= now).toBe(true)
+        if (f.members_follow_next_time)
+          expect(String(f.members_follow_next_time).slice(0, 10) >= String(f.follow_date).slice(0, 10)).toBe(
+            true,
+          )
+      }
+      // the customer's last follow-up is its latest record
+      const latest = own
+        .map((f) => String(f.follow_date))
+        .sort()
+        .at(-1)
+      expect(c.follow_date || undefined).toBe(latest)
+    }
+  })
+
+  it("puts every generated order on a room of its own: no other customer holds it, its total is the room's", () => {
+    const standin = createStandin({ now: () => START })
+    const orders = orderTables(standin.db).orders.map((o) => o.record)
+    const rooms = new Map(unitTables(standin.db).rooms.map((r) => [String(r.room_id), r]))
+    const mine = orders.filter((o) => Number(o.order_id) >= FIRST_GENERATED_ORDER)
+    expect(mine.length).toBeGreaterThan(50)
+    for (const o of mine) {
+      const room = rooms.get(String(o.room_id))!
+      expect(room, `order ${o.order_id}`).toBeDefined()
+      const others = orders.filter(
+        (x) => String(x.room_id) === String(o.room_id) && x.members_id !== o.members_id,
+      )
+      expect(
+        others.map((x) => x.order_id),
+        `room ${o.room_id}`,
+      ).toEqual([])
+      if (Number(o.order_type) !== 6) {
+        expect(o.order_total_price).toBe(room.room_total_price)
+        expect(Number(o.order_average_price)).toBe(room.room_average_price)
+      }
+    }
+    // every home's total is its area at its unit price
+    for (const r of unitTables(standin.db).rooms.filter((x) => Number(x.room_id) && x.room_type === 1))
+      expect(Number(r.household_built_up_area) * Number(r.room_average_price), `room ${r.room_id}`).toBe(
+        r.room_total_price,
+      )
+    // the deal customers are those with an approved subscription or contract
+    for (const c of generated(standin))
+      expect(
+        orders.some(
+          (o) =>
+            o.members_id === c.members_id && [3, 4].includes(Number(o.order_type)) && Number(o.status) === 1,
+        ),
+      ).toBe(c.members_class === 1)
+  })
 })

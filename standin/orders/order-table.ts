@@ -350,8 +350,8 @@ function seedOrders(): SeedOrder[] {
         commercial_bank: 1,
         commercial_bank_name: '建设银行',
         commercial_term: 30,
-        attach_room_id: '9201,',
-        attach_stores_name: '地下车库 - B1-001,',
+        attach_room_id: '9204,',
+        attach_stores_name: '地下车库 - B1-003,',
       }),
       relations: [
         { relation_id: 7001, members_id: 7001, members_nickname: '王芳', members_phone: '13812350003' },
@@ -435,13 +435,13 @@ function seedOrders(): SeedOrder[] {
         status_name_label: '待审核',
         examine_status: 0,
         examine_type: 12,
-        attach_room_id: '9201,9203,',
-        attach_stores_name: '地下车库 - B1-001,附属 - C-01,',
+        attach_room_id: '9205,9206,',
+        attach_stores_name: '地下车库 - B1-004,附属 - C-02,',
       }),
       pending: {
         stores_name: '云栖花园一期-3单元-301',
-        old_attach_room_name: '地下车库 - B1-001,附属 - C-01,',
-        attach_room_name: '地下车库 - B1-001,地下车库 - B1-002,',
+        old_attach_room_name: '地下车库 - B1-004,附属 - C-02,',
+        attach_room_name: '地下车库 - B1-004,地下车库 - B1-005,',
         // the room change sends the day only: the same day is no change
         order_date: '2026-11-02',
         stores_payment_discount_name: '一次性付款95折;',

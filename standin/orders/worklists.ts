@@ -5,7 +5,7 @@ import type { Seed, SeedUser } from '../seed'
 import { listCustomers } from '../customer-lists/customers'
 import { currentStoresId } from '../shell/components'
 import { orderTables, type Row, type SeedOrder } from './order-table'
-import { TOWER_ROOMS } from '../units/stores'
+import { OTHER_PROJECT_ROOM, TOWER_ROOMS } from '../units/stores'
 
 // The desk's work lists over the one order table: the subscription list's form of handler 181, the
 // payment items due (186) and the unsigned subscriptions counted per consultant (481). More approved
@@ -69,7 +69,7 @@ function moreSubscriptions(model: SeedOrder, now: number): SeedOrder[] {
     record: {
       ...out[0].record,
       order_id: 8601,
-      room_id: TOWER_ROOMS[16 + customers.length],
+      room_id: OTHER_PROJECT_ROOM,
       order_number: 'RG20262001',
       members_id: 5201,
       stores_id: 201,

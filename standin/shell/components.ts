@@ -390,11 +390,14 @@ export function seedComponentTables(): ComponentTables {
 /** The component tables of a seed, set up the first time they are asked for. */
 export function componentTables(db: Seed): ComponentTables {
   const tables = db as Seed & Partial<ComponentTables>
-  const seed = seedComponentTables()
-  tables.customers ??= onClock(seed.customers, seededAt(db))
-  tables.relations ??= seed.relations
-  tables.favourites ??= seed.favourites
-  tables.deniedRights ??= seed.deniedRights
+  // the seed is made only while a table is missing: this is asked for on every customer of a list
+  if (!tables.customers || !tables.relations || !tables.favourites || !tables.deniedRights) {
+    const seed = seedComponentTables()
+    tables.customers ??= onClock(seed.customers, seededAt(db))
+    tables.relations ??= seed.relations
+    tables.favourites ??= seed.favourites
+    tables.deniedRights ??= seed.deniedRights
+  }
   return tables as ComponentTables
 }
 

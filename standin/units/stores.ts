@@ -106,13 +106,31 @@ function room(
   state: number,
   extra: Row = {},
 ): Row {
+  return roomOf(
+    BUILDINGS.find((x) => x.stores_id === building)!,
+    id,
+    unit,
+    number,
+    state,
+    extra,
+  )
+}
+
+/** A room of a building: "1201" is the first room of the twelfth floor. */
+export function roomOf(
+  b: Building,
+  id: number,
+  unit: string,
+  number: string,
+  state: number,
+  extra: Row = {},
+): Row {
   const floor = extra.room_floor_num ?? number.slice(0, -2)
   const position = Number(number.slice(-2))
-  const b = BUILDINGS.find((x) => x.stores_id === building)!
   return {
     room_id: id,
     room_type: 1,
-    stores_id: building,
+    stores_id: b.stores_id,
     stores_name: `${PROJECT_NAME}-${unit}-${number}`,
     stores_attach_name: `${b.stores_name} - ${unit || '无单元'} - ${number}`,
     room_unit_name: unit,
@@ -218,7 +236,36 @@ function seedRooms(): Row[] {
     named(9201, 'B1-001', '车位', 150000, 4, 1),
     named(9202, 'B1-002', '车位', 150000, 1, 2),
     named(9203, 'C-01', '储藏室', 60000, 5, 3),
+    // each live order holds spaces of its own
+    named(9204, 'B1-003', '车位', 150000, 4, 4),
+    named(9205, 'B1-004', '车位', 150000, 3, 5),
+    named(9206, 'C-02', '储藏室', 60000, 3, 6),
+    named(9207, 'B1-005', '车位', 150000, 1, 7),
+    OTHER_PROJECT_ROOM_ROW,
   ]
+}
+
+/** A room of the second project (锦澜府一期), which its own order holds; no building of this phase shows it. */
+export const OTHER_PROJECT_ROOM = 9601
+const OTHER_PROJECT_ROOM_ROW: Row = {
+  ...roomOf(
+    {
+      stores_id: 4101,
+      stores_name: '1号楼',
+      parent_stores_id: 4001,
+      stores_decoration_standard_name: '精装',
+      unit_name: '1单元',
+      unit_num: '2',
+      floor_num: '8',
+      floors: [{ room_floor_num: '8', room_type: 1 }],
+      room_floor_num: 8,
+    },
+    OTHER_PROJECT_ROOM,
+    '1单元',
+    '801',
+    1,
+  ),
+  stores_name: '锦澜府一期-1单元-801',
 }
 
 const rule = (id: number, payment: number, range: number, type: number, discount: number): Row => ({

@@ -3,6 +3,7 @@ import { signedInApp } from '../../../testing/app'
 import { dealtRowTexts } from './dealt-list'
 import { createDealtList } from './dealt-list'
 import { screenOf } from '../../../testing/screens'
+import { channelTables } from '../../../standin/channel/reports'
 
 type App = ReturnType<typeof signedInApp>
 
@@ -91,7 +92,10 @@ describe('dealt-customer list', () => {
   it('lists the dealt reports, sorts, filters by agent with "确定", opens a row and its follow-ups', async () => {
     const { app, screen } = await openList({ dictionary_child_id: '5' }, signedInApp('1001'))
     expect(screen.state.loaded).toBe(true)
-    expect(screen.state.list.data.map((r) => r.status)).toEqual([5, 5, 5])
+    // the first page of the office's subscribed reports
+    const dealt = channelTables(app.standin.db).reports.filter((r) => r.status === 5).length
+    const size = Number(sent(app, 261).at(-1)!.pageSize)
+    expect(screen.state.list.data.map((r) => r.status)).toEqual(Array(Math.min(size, dealt)).fill(5))
     screen.chooseSort('created_desc')
     await app.clock.advance(50)
     expect(sent(app, 261).at(-1)).toMatchObject({ sorder: 't.createdate desc', pageIndex: '1' })

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, signedInApp } from '../../../testing/app'
+import { channelTables } from '../../../standin/channel/reports'
+import { customersFound } from '../../../standin/customer-lists/customers'
+import { everyPage } from '../../../testing/followups'
 import { lastSent, modals, openScreen, routes, sent, settle } from '../../../testing/desk'
 import { actionText, customerLines, officeActions, opensCustomer, type OfficeRow } from '../../customer-lists'
 import { createQuickSearch } from './quick-search'
@@ -75,11 +78,21 @@ describe('quick search: mode, search and paging', () => {
       department_id: 11,
     })
     expect(screen.state.office.datauser.map((u) => u.label)).toEqual(['林晓', '陈立'])
+    // the matches of the office: more than a page
+    const matches = customersFound(
+      app.standin.db,
+      app.standin.userById('1002')!,
+      lastSent(app, 161)!,
+      app.clock.now(),
+    ).length
+    expect(matches).toBeGreaterThan(12)
     screen.onReachBottom()
     await settle(app)
     expect(lastSent(app, 161)).toMatchObject({ members_name: '陈', pageIndex: '2' })
-    expect(screen.state.list.data).toHaveLength(13)
-    expect(screen.state.list.loadover).toBe('nomore')
+    expect(screen.state.list.data).toHaveLength(Math.min(24, matches))
+    await everyPage(app, screen)
+    expect(screen.state.list.data).toHaveLength(matches)
+    expect(screen.state.list.data.every((r) => JSON.stringify(r).includes('陈'))).toBe(true)
     // pull-down asks page 1 again and stops the indicator 10 ms later
     const page = app.ctx.nav.top()!
     app.ctx.nav.pullDown(page)
@@ -118,10 +131,15 @@ describe('quick search: mode, search and paging', () => {
 
   it('channel mode keeps the channel rights and the conversion consultants; an empty result shows the empty state', async () => {
     // a channel agent without the review and conversion rights
-    const { screen, type } = await searchAs('2002')
+    const { app, screen, type } = await searchAs('2002')
     await type('陈')
     expect(screen.state.mode).toBe('channel')
-    expect(screen.state.list.data.map((r) => [r.members_id, r.status_name])).toEqual([[9006, '已失效']])
+    // the reports of the agent's company whose name holds the text, the hand-written one first
+    const reports = channelTables(app.standin.db).reports.filter(
+      (r) => r.department_id === 21 && r.members_nickname.includes('陈'),
+    )
+    expect(screen.state.list.data.map((r) => [r.members_id, r.status_name])[0]).toEqual([9006, '已失效'])
+    expect(screen.state.list.data.map((r) => r.members_id)).toEqual(reports.map((r) => r.members_id))
     expect(screen.state.channel.rights).toEqual({ isExamine: 0, isAddMembers: 0 })
     expect(screen.state.channel.datamembersuser.slice(0, 2)).toEqual([
       { label: '赵子涵', value: '1101' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../../../testing/app'
 import { unitTables } from '../../../standin/units/stores'
-import { countStops, openScreen, routes, settle } from '../../../testing/units'
+import { countStops, openScreen, routes, settle, zoneBuildingRows } from '../../../testing/units'
 import type { Inventory } from './inventory'
 import { createFloor } from './floor'
 import { createInventory } from './inventory'
@@ -28,7 +28,13 @@ describe('inventory tab', () => {
   it('sends 191 when ready and on pull-down, not on show; the indicator closes 10 ms after sending', async () => {
     const { app, page, screen } = await openScreen(createInventory, LIST)
     expect(cards(screen)).toEqual([
-      ['一区', true, ['楼栋：1号楼 - 精装', '楼栋：2号楼 - 毛坯', '楼栋：3号楼 - 精装']],
+      [
+        '一区',
+        true,
+        zoneBuildingRows(app.standin.db).map(
+          (b) => `楼栋：${b.stores_name} - ${b.stores_decoration_standard_name}`,
+        ),
+      ],
       ['商业区', true, []],
     ])
     expect(screen.state.tabs.map((t) => t.text)).toContain('房源')
@@ -166,7 +172,7 @@ describe('floor grid', () => {
       ['3单元-301', '3单元-302', '303'],
       ['3单元-201', '3单元-202', '5单元-201', '.'],
       ['3单元-101', '3单元-102', '5单元-101', '5单元-102'],
-      ['B1-001', 'B1-002', 'C-01'],
+      ['B1-001', 'B1-002', 'C-01', 'B1-003', 'B1-004', 'C-02', 'B1-005'],
     ])
   })
 

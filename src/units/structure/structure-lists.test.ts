@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../../testing/app'
-import { settle, type App } from '../../../testing/units'
+import { settle, zoneBuildings, type App } from '../../../testing/units'
 import {
   createAgentPicker,
   createStructureLists,
@@ -50,7 +50,7 @@ describe('project structure request', () => {
     [
       'order-form',
       ['选择分区', '一区', '商业区'],
-      ['选择房源', '1号楼', '2号楼', '3号楼'],
+      ['选择房源', ...zoneBuildings()],
       ['销售一组', '销售二组'],
     ],
     ['deal-overview', ['全部分区', '一区', '商业区'], ['全部房源'], ['销售一组', '销售二组']],
@@ -81,9 +81,9 @@ describe('menu changes', () => {
     ]).toEqual(['选择分区', '0', '选择房源'])
     expect([lists.menu.state.open, lists.menu.state.asks]).toEqual([1, 1])
     lists.searchPartitionChange('3001')
-    expect(labels(lists.dataSearch.datahouse)).toEqual(['选择房源', '1号楼', '2号楼', '3号楼'])
+    expect(labels(lists.dataSearch.datahouse)).toEqual(['选择房源', ...zoneBuildings()])
     lists.searchPartitionChange('0')
-    expect(labels(lists.dataSearch.datahouse)).toEqual(['选择房源', '1号楼', '2号楼', '3号楼'])
+    expect(labels(lists.dataSearch.datahouse)).toEqual(['选择房源', ...zoneBuildings()])
     expect(lists.menu.state.asks).toBe(3)
     lists.searchHouseChange('3102')
     lists.searchHouseChange('0')
@@ -107,7 +107,7 @@ describe('menu changes', () => {
     lists.searchPartitionChange('3001')
     expect([lists.search.partition_stores_name, labels(lists.dataSearch.datahouse)]).toEqual([
       '一区',
-      ['全部房源', '1号楼', '2号楼', '3号楼'],
+      ['全部房源', ...zoneBuildings()],
     ])
     lists.searchHouseChange('3102')
     expect(lists.search.building_stores_name).toBe('2号楼')
@@ -189,9 +189,7 @@ describe('menu changes', () => {
       '云栖花园二期',
       '一区',
       '商业区',
-      '1号楼',
-      '2号楼',
-      '3号楼',
+      ...zoneBuildings(),
     ])
     expect([lists.search.item_stores_name, lists.search.department_id, lists.search.department_name]).toEqual(
       ['云栖花园', '0', '全部分区'],
