@@ -32,6 +32,18 @@ async function openAlone(page: Page, checks: ReturnType<typeof watchFaults>, rou
   await animationsEnded(page)
 }
 
+/** The elements that say they are buttons but that the keyboard cannot reach: neither natively
+ *  focusable nor given a tab index of 0 or more. */
+const unreachableButtons = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+      .filter((el) => el.tabIndex < 0)
+      .map(
+        (el) =>
+          `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 24)}" is a button the keyboard cannot reach`,
+      ),
+  )
+
 function record(name: string, failures: string[]) {
   if (failures.length) {
     mkdirSync('e2e/artifacts', { recursive: true })
@@ -54,6 +66,8 @@ describe('every screen read by axe', () => {
         // and every control a thumb can hit
         for (const f of await screenFaults(page))
           if (/ taps \d|is covered/.test(f)) failures.push(`${route}: ${f}`)
+        // and every control that says it is a button reached by the keyboard
+        for (const f of await unreachableButtons(page)) failures.push(`${route}: ${f}`)
       }
       await close()
       record(`axe-${role}`, failures)

@@ -87,7 +87,8 @@ async function auditOnce(
   const folder = process.env.LIGHTHOUSE_REPORTS
   if (folder) {
     mkdirSync(folder, { recursive: true })
-    writeFileSync(join(folder, `${name.split(' ')[0]}.json`), String(result.report))
+    // a route's slashes would make folders of its name
+    writeFileSync(join(folder, `${name.split(' ')[0]!.replaceAll('/', '_')}.json`), String(result.report))
   }
   const { categories, audits } = result.lhr
   const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((categories[c]?.score ?? 0) * 100)]))
@@ -177,9 +178,12 @@ const PERFORMANCE_BUDGET = 95
 const CLS_BUDGET = 0.05
 
 /** Runs Lighthouse once (LIGHTHOUSE_RUNS to take the median of more) on every registered route, signed
- *  in as the role whose screen it is, and prints one line per route and the worst ten. */
+ *  in as the role whose screen it is, and prints one line per route and the worst ten.
+ *  LIGHTHOUSE_ROUTES (routes apart by commas) audits those routes alone, to measure a few again. */
 export async function runLighthouseAll(url: string): Promise<LighthouseFigures[]> {
   const runs = process.env.LIGHTHOUSE_RUNS ? audit : auditOnce
+  const only = process.env.LIGHTHOUSE_ROUTES?.split(',').map((r) => r.trim())
+  const chosen = (route: string) => !only || only.includes(route)
   const row = (f: LighthouseFigures) => {
     const within = f.scores.performance >= PERFORMANCE_BUDGET && f.values.CLS <= CLS_BUDGET
     return [
@@ -196,10 +200,12 @@ export async function runLighthouseAll(url: string): Promise<LighthouseFigures[]
   console.log(head)
   const figures: LighthouseFigures[] = []
   for (const role of ['staff', 'channel', 'kiosk'] as Role[]) {
+    const routes = APP_REGISTRY.filter((e) => roleOf(e.route) === role && chosen(e.route))
+    if (!routes.length) continue
     const { port, page, close } = await lighthouseBrowser()
     try {
       await signInAs(await page(), url, role)
-      for (const { route } of APP_REGISTRY.filter((e) => roleOf(e.route) === role)) {
+      for (const { route } of routes) {
         const f = await runs(route, `${url}/${shownHash(route)}`, port, false)
         figures.push(f)
         console.log(row(f))

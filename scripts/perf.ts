@@ -4,12 +4,13 @@
 // - Lighthouse on the sign-in screen and on the working screens (scripts/lighthouse.ts);
 // - the scale figures of scripts/perf-scale.ts.
 // With --all: Lighthouse alone, on every registered route, as a table against the budgets.
-// Needs a build (npm run build) and Chromium (on PATH or CHROMIUM).
+// Needs a build (npm run build; PERF_DIST names another built client folder, to compare two builds) and
+// Chromium (on PATH or CHROMIUM).
 import { startServer, openPhone, closeBrowser } from '../e2e/harness'
 import { runLighthouse, runLighthouseAll, signInAsStaff } from './lighthouse'
 import { printScaleFigures } from './perf-scale'
 
-const served = await startServer()
+const served = await startServer(undefined, process.env.PERF_DIST || 'dist')
 if (process.argv.includes('--all')) {
   try {
     await runLighthouseAll(served.url)

@@ -1,0 +1,70 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref, withDirectives } from 'vue'
+import { vPress } from './press'
+
+/** A block with `v-press` around a control of its own; `role` and `tabindex` as given. */
+function block(role: string | undefined, tabindex?: string) {
+  const taps = { block: 0, inner: 0 }
+  const shownRole = ref(role)
+  const wrapper = mount(
+    defineComponent(
+      () => () =>
+        withDirectives(
+          h('div', { class: 'block', role: shownRole.value, tabindex, onClick: () => taps.block++ }, [
+            h('input', { class: 'inner', onClick: () => taps.inner++ }),
+          ]),
+          [[vPress]],
+        ),
+    ),
+    { attachTo: document.body },
+  )
+  return { wrapper, taps, shownRole, el: () => wrapper.get('.block').element as HTMLElement }
+}
+
+describe('a block drawn as a button', () => {
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+    ['a', 0],
+  ])('joins the tab order and %j taps it %i time(s)', async (key, taps) => {
+    const b = block('button')
+    expect(b.el().tabIndex).toBe(0)
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    b.el().dispatchEvent(press)
+    expect(b.taps.block).toBe(taps)
+    // a handled key does not also scroll the page or submit a form
+    expect(press.defaultPrevented).toBe(taps > 0)
+    b.wrapper.unmount()
+  })
+
+  it('leaves the keys of a control inside it to that control', () => {
+    const b = block('button')
+    const input = b.wrapper.get('.inner').element
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    expect(b.taps).toEqual({ block: 0, inner: 0 })
+    b.wrapper.unmount()
+  })
+
+  it('keeps a tab index of its own', () => {
+    const b = block('button', '-1')
+    expect(b.el().getAttribute('tabindex')).toBe('-1')
+    b.wrapper.unmount()
+  })
+
+  it('follows a role bound to a condition: no role, no tab stop and no keys', async () => {
+    const b = block(undefined)
+    expect(b.el().hasAttribute('tabindex')).toBe(false)
+    b.shownRole.value = 'button'
+    await b.wrapper.vm.$nextTick()
+    expect(b.el().tabIndex).toBe(0)
+    b.shownRole.value = undefined
+    await b.wrapper.vm.$nextTick()
+    expect(b.el().hasAttribute('tabindex')).toBe(false)
+    b.el().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(b.taps.block).toBe(0)
+    b.wrapper.unmount()
+  })
+})
