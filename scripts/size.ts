@@ -1,7 +1,7 @@
 // Prints the gzip and brotli sizes of the entry chunk and of the largest lazy chunk against the
 // budgets, and fails when a budget is broken: the entry over 70 KB (gzip), a screen that is not loaded
 // lazily, the chart library outside its own chunk or over 70 KB, a chunk under 2 KB, a style sheet
-// holding a base64 font, the entry without its compile hint or the chart chunk with it, or a screen whose cold open fetches more than 12 files after the entry.
+// holding a base64 font, the entry or the chart chunk without its compile hint, or a screen whose cold open fetches more than 12 files after the entry.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { dirname, join } from 'node:path'
@@ -54,12 +54,12 @@ for (const f of chartChunks) console.log(`chart chunk ${f}: ${kb(gz(f))} gzip (b
 if (chartMisplaced.length) faults.push(`the chart library inside ${chartMisplaced.join(', ')}`)
 if (chartSize > CHART_BUDGET) faults.push('the chart chunk is over its budget')
 
-// the app's code is compiled while it streams in: the hint must be the entry's first line, and the
-// chart library, which a screen runs only a part of, compiles lazily
+// the app's code is compiled while it streams in: the hint must be the entry's first line; the chart
+// code too, since a screen that loads it draws a chart at once
 if (!read(entryName).toString('utf8').startsWith(`${COMPILE_ALL}\n`))
   faults.push('the entry chunk does not open with the compile hint')
-const eagerChart = chartChunks.filter((f) => read(f).toString('utf8').startsWith(COMPILE_ALL))
-if (eagerChart.length) faults.push(`the compile hint on ${eagerChart.join(', ')}`)
+const lazyChart = chartChunks.filter((f) => !read(f).toString('utf8').startsWith(COMPILE_ALL))
+if (lazyChart.length) faults.push(`no compile hint on ${lazyChart.join(', ')}`)
 
 // small chunks cost a request each for a few hundred bytes
 const small = js.filter((f) => read(f).length < MIN_CHUNK)
