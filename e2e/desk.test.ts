@@ -166,7 +166,21 @@ describe('the sales desk', () => {
 
     await queue.getByRole('tab', { name: '经我审核' }).click()
     await expect.poll(() => served.standin.requests(158).length).toBe(1)
-    await expect.poll(() => queue.locator('.approval-row', { hasText: '资料不全，请补充' }).count()).toBe(2)
+    // both refusals are the user's decisions; the first page of the tab shows those of them that the
+    // newest-first order of the office's decisions puts there
+    const decidedByMe = async (pageIndex: number) =>
+      (
+        (await officeAs(served.standin, '1001')(158, { pageIndex })).datatable as Record<string, unknown>[]
+      ).filter((r) => r.status_content === '资料不全，请补充').length
+    const allCount = Number((await officeAs(served.standin, '1001')(158)).allCount)
+    let refused = 0
+    for (let p = 1; (p - 1) * 12 < allCount; p++) refused += await decidedByMe(p)
+    expect(refused).toBe(2)
+    const onFirstPage = await decidedByMe(1)
+    expect(onFirstPage).toBeGreaterThan(0)
+    await expect
+      .poll(() => queue.locator('.approval-row', { hasText: '资料不全，请补充' }).count())
+      .toBe(onFirstPage)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
 
     const seen = new Set(served.standin.log.map((r) => r.key))
