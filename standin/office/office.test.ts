@@ -3,8 +3,10 @@ import { countRequest } from '../../src/customer-lists/consultant-counts'
 import type { Answer } from '../core'
 import { dateTime, dayOf } from '../days'
 import { createStandin } from '../index'
+import { channelTables } from '../channel/reports'
 import { approvalTables } from '../orders/approvals'
 import { orderTables, type Row } from '../orders/order-table'
+import { pageOptionsSeed } from '../shell/options'
 import { unitTables } from '../units/stores'
 import { AWAITING_SIGNING, WALK_IN_CUSTOMER, officeAs, rowsOf } from './ask'
 import { FIRST_GENERATED_CUSTOMER, FIRST_GENERATED_ORDER, OFFICE_DAYS } from './generate'
@@ -927,6 +929,39 @@ async function channelHolds(o: Office, v: Violations) {
       )
 }
 
+/** A report's purchase status is its customer's orders, and its visit comes after it was made. */
+function reportsFollowOrders(o: Office, v: Violations) {
+  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+  const customers = new Set((o.standin.db.customers as Row[]).map((c) => Number(c.members_id)))
+  for (const r of channelTables(o.standin.db).reports) {
+    const what = `report ${r.members_id} ${r.members_nickname}`
+    if (!r.visit_time.startsWith('1900'))
+      v.check(
+        `${what} visited at ${r.visit_time}, before its time ${r.createdate}`,
+        r.visit_time >= r.createdate,
+      )
+    if (![2, 5, 25].includes(r.status)) continue
+    const own = orders.filter((x) => Number(x.members_id) === r.new_members_id && bought(x))
+    const kind = (type: number) => own.some((x) => Number(x.order_type) === type)
+    if (r.status !== 2) v.check(`${what} bought without a customer`, customers.has(r.new_members_id))
+    if (r.new_members_id || r.status !== 2) v.same(`${what} status`, r.status, kind(4) ? 25 : kind(3) ? 5 : 2)
+  }
+}
+
+/** Every customer's intention level is one of the level options, or none; a customer awaiting a
+ *  consultant may carry the awaiting group's code instead. */
+function oneLevelFamily(o: Office, v: Violations) {
+  const levels = pageOptionsSeed(o.standin.db).dataintention.map((x) => Number(x.value))
+  for (const c of o.standin.db.customers as Row[]) {
+    const level = Number(c.members_intention_level)
+    const awaiting = level === 10098 && !Number(c.members_user_id)
+    v.check(
+      `customer ${c.members_id} ${c.members_nickname} of level ${level} ${c.members_intention_level_name}`,
+      level === 0 || awaiting || levels.includes(level),
+    )
+  }
+}
+
 const user = (o: Office, userId: string) => o.standin.userById(userId)!
 
 async function invariants(o: Office): Promise<string[]> {
@@ -953,9 +988,11 @@ async function invariants(o: Office): Promise<string[]> {
   await roomsFollowTheirOrders(o, rooms)
   dealsFollowOrders(o, rooms)
   approvalsFollowOrders(o, rooms)
+  oneLevelFamily(o, rooms)
   const channel = violations('2001')
   await channelHolds(o, channel)
   await channelReportHolds(o, '2001', channel)
+  reportsFollowOrders(o, channel)
   return [...found, ...rooms.list, ...channel.list]
 }
 
