@@ -272,6 +272,7 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
       members_user_name: consultantName(call.fields.members_user_id),
       visit_follow_num: Number(customer.visit_follow_num) + 1,
     })
+    r!.new_members_id = customer.members_id
     markVisited(call, r!)
     return { status: 1, message: '签到成功' }
   })
@@ -280,7 +281,10 @@ export function installReportActions(standin: Standin, access: ReportAccess) {
   standin.chain(163, async (call, next) => {
     const answer = (await next()) as Answer
     const r = call.fields.members_id === '0' ? find(call.fields.pro_members_id) : undefined
-    if (r && r.status === 1 && Number(answer.status) === 1) markVisited(call, r)
+    if (r && r.status === 1 && Number(answer.status) === 1) {
+      r.new_members_id = Number(answer.members_id) || r.new_members_id
+      markVisited(call, r)
+    }
     return answer
   })
 

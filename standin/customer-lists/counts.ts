@@ -1,5 +1,5 @@
 import type { HandlerCall, Standin } from '../core'
-import type { SeedCustomer } from '../shell/components'
+import { FIRST_LEVEL, type SeedCustomer } from '../shell/components'
 import { awaitingConsultant, customersFound } from './customers'
 
 // Customers counted per consultant (465), moved into and out of the public pool (467) and spread
@@ -82,7 +82,7 @@ export function installCounts(standin: Standin) {
       const to = receivers[i % receivers.length]
       c.members_user_id = to
       c.members_user_name = name(call, to)
-      if (c.members_intention_level === AWAITING_CONSULTANT) c.members_intention_level = 10001
+      if (c.members_intention_level === AWAITING_CONSULTANT) Object.assign(c, FIRST_LEVEL)
       c.members_public_guests = 0
     })
     return { status: 1, message: `分配成功${moved.length}组` }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import type { Answer } from '../../src/shell/protocol/types'
+import { channelTables } from '../channel/reports'
 import { componentTables } from '../shell/components'
 import { orderTables } from '../orders/order-table'
 import { customerSaveTables } from './index'
@@ -51,6 +52,21 @@ describe('customer save in the stand-in', () => {
       expect.objectContaining({ pro_members_id: 9001, members_id: answer.members_id }),
     ])
     expect(tables.customerLogs).toEqual([])
+  })
+
+  it('a converted valid report is visited and leads to the customer it created', async () => {
+    const { answer, db } = await post('1001', {
+      members_id: 0,
+      pro_members_id: 9002,
+      members_user_id: 1101,
+      members_phone: '13511110002',
+      members_nickname: '钱多',
+      members_source: 24,
+      reception_id: 0,
+    })
+    expect(answer.status).toBe(1)
+    const report = channelTables(db).reports.find((r) => r.members_id === 9002)!
+    expect([report.status, report.new_members_id]).toEqual([2, answer.members_id])
   })
 
   it('a re-visit conversion registers a second visit of the customer the report led to', async () => {

@@ -22,38 +22,57 @@ export function dealOrders(customers: SeedCustomer[], orders: SeedOrder[], now: 
     const room = free.shift()
     if (room === undefined) break
     const id = 8801 + out.length
-    const signed = Number(c.signing_count) > 0
     const daysAgo = 10 + ((id * 7) % 80)
-    const record: Row = {
-      ...model,
+    const at = (time: string) => dayAt(now, -daysAgo, time)
+    const record = purchaseOrder(model, c, Number(c.signing_count) > 0, {
       order_id: id,
-      order_number: `${signed ? 'HT' : 'RG'}2026${id}`,
-      order_type: signed ? 4 : 3,
-      order_class: signed ? 2 : 1,
-      status: 1,
-      status_name_label: '已通过',
-      examine_status: 1,
-      examine_id: 0,
-      parent_order_id: 0,
-      parent_order_name_label: '未签约',
       room_id: room,
-      attach_room_id: '',
-      attach_stores_name: '',
-      members_id: c.members_id,
-      members_user_id: c.members_user_id,
-      members_user_name: c.members_user_name,
-      old_members_user_name: '',
-      order_average_price: PRICE,
-      order_total_price: AREA * PRICE,
-      createdate: dayAt(now, -daysAgo, '10:15:00'),
-      order_date: dayAt(now, -daysAgo, '10:30:00'),
+      createdate: at('10:15:00'),
+      order_date: at('10:30:00'),
       estimated_order_time: dayAt(now, 30 - daysAgo, '00:00:00'),
-      stores_id: c.stores_id,
-      remark: '',
-    }
+    })
     out.push({ record, items: [], payments: [], examines: [] })
   }
   return out
+}
+
+/** An approved subscription, or a contract when `signed`, of a customer at a price of the towers, by
+ *  the customer's consultant, with its id, room and dates; its other facts are those of `model`. */
+export function purchaseOrder(
+  model: Row,
+  c: SeedCustomer,
+  signed: boolean,
+  at: {
+    order_id: number
+    room_id: number
+    createdate: string
+    order_date: string
+    estimated_order_time: string
+  },
+): Row {
+  return {
+    ...model,
+    ...at,
+    order_number: `${signed ? 'HT' : 'RG'}2026${at.order_id}`,
+    order_type: signed ? 4 : 3,
+    order_class: signed ? 2 : 1,
+    status: 1,
+    status_name_label: '已通过',
+    examine_status: 1,
+    examine_id: 0,
+    parent_order_id: 0,
+    parent_order_name_label: '未签约',
+    attach_room_id: '',
+    attach_stores_name: '',
+    members_id: c.members_id,
+    members_user_id: c.members_user_id,
+    members_user_name: c.members_user_name,
+    old_members_user_name: '',
+    order_average_price: PRICE,
+    order_total_price: AREA * PRICE,
+    stores_id: c.stores_id,
+    remark: '',
+  }
 }
 
 /** Whether a customer is a deal customer: the one reading of the class that `settleDeals` keeps. */

@@ -14,10 +14,11 @@ import { approvalTable } from '../desk/approvals'
 import { approvalTables } from '../orders/approvals'
 import { orderTables } from '../orders/order-table'
 import { workOrders } from '../orders/worklists'
-import { componentTables } from '../shell/components'
+import { componentTables, FIRST_LEVEL } from '../shell/components'
 import { mineTables } from '../shell/mine'
 import { receiptTables } from '../units/receipts'
 import { unitTables } from '../units/stores'
+import { reportPurchases } from './reports'
 import { settleOffice } from './settle'
 import { dealOrders } from './deals'
 import { generateOffice } from './generate'
@@ -56,13 +57,13 @@ export function openOffice(standin: Standin): void {
   mineTables(db, now)
   const { customers } = componentTables(db)
   const orders = orderTables(db).orders
+  reportPurchases(db, customers, orders)
   orders.push(...dealOrders(customers, orders, now))
   for (const c of customers) {
     // one way to say that no consultant follows a customer up
     if (!Number(c.members_user_id)) Object.assign(c, { members_user_id: '', members_user_name: '' })
     // a customer awaiting a consultant is one without: one who has a consultant has an intention level
-    else if (c.members_intention_level === AWAITING)
-      Object.assign(c, { members_intention_level: 10001, members_intention_level_name: 'A级' })
+    else if (c.members_intention_level === AWAITING) Object.assign(c, FIRST_LEVEL)
   }
   settleOffice(db)
 }

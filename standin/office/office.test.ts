@@ -3,8 +3,10 @@ import { countRequest } from '../../src/customer-lists/consultant-counts'
 import type { Answer } from '../core'
 import { dateTime, dayOf } from '../days'
 import { createStandin } from '../index'
+import { channelTables } from '../channel/reports'
 import { approvalTables } from '../orders/approvals'
 import { orderTables, type Row } from '../orders/order-table'
+import { pageOptionsSeed } from '../shell/options'
 import { unitTables } from '../units/stores'
 import { AWAITING_SIGNING, WALK_IN_CUSTOMER, officeAs, rowsOf } from './ask'
 import { FIRST_GENERATED_CUSTOMER, FIRST_GENERATED_ORDER, OFFICE_DAYS } from './generate'
@@ -899,6 +901,9 @@ function dealsFollowOrders(o: Office, v: Violations) {
   }
 }
 
+/** every report of the channel agent's list */
+const ALL_REPORTS = { type: 1, status: -1, istoday: 0, members_intention_level: -1, department_user_id: 0 }
+
 /** The channel agent's counters are the rows of the lists they open; a report's protection follows it. */
 async function channelHolds(o: Office, v: Violations) {
   const ask = o.as('2001')
@@ -913,18 +918,45 @@ async function channelHolds(o: Office, v: Violations) {
     })
     v.same(`report card ${row.dictionary_child_name}`, Number(row.members_intention_level_count), listed)
   }
-  for (const r of await allRows(ask, 261, {
-    type: 1,
-    status: -1,
-    istoday: 0,
-    members_intention_level: -1,
-    department_user_id: 0,
-  }))
+  for (const r of await allRows(ask, 261, ALL_REPORTS))
     if (!String(r.status_date).startsWith('1900') && Number(r.status) === 1)
       v.check(
         `report ${r.members_id} protected until ${r.status_date}, before its time ${r.createdate}`,
         String(r.status_date) >= String(r.createdate),
       )
+}
+
+/** A report's purchase status is its customer's orders, and its visit comes after it was made. */
+function reportsFollowOrders(o: Office, v: Violations) {
+  const orders = orderTables(o.standin.db).orders.map((x) => x.record)
+  const customers = new Set((o.standin.db.customers as Row[]).map((c) => Number(c.members_id)))
+  for (const r of channelTables(o.standin.db).reports) {
+    const what = `report ${r.members_id} ${r.members_nickname}`
+    if (!r.visit_time.startsWith('1900'))
+      v.check(
+        `${what} visited at ${r.visit_time}, before its time ${r.createdate}`,
+        r.visit_time >= r.createdate,
+      )
+    if (![2, 5, 25].includes(r.status)) continue
+    const own = orders.filter((x) => Number(x.members_id) === r.new_members_id && bought(x))
+    const kind = (type: number) => own.some((x) => Number(x.order_type) === type)
+    if (r.status !== 2) v.check(`${what} bought without a customer`, customers.has(r.new_members_id))
+    if (r.new_members_id || r.status !== 2) v.same(`${what} status`, r.status, kind(4) ? 25 : kind(3) ? 5 : 2)
+  }
+}
+
+/** Every customer's intention level is one of the level options, or none; a customer awaiting a
+ *  consultant may carry the awaiting group's code instead. */
+function oneLevelFamily(o: Office, v: Violations) {
+  const levels = pageOptionsSeed(o.standin.db).dataintention.map((x) => Number(x.value))
+  for (const c of o.standin.db.customers as Row[]) {
+    const level = Number(c.members_intention_level)
+    const awaiting = level === 10098 && !Number(c.members_user_id)
+    v.check(
+      `customer ${c.members_id} ${c.members_nickname} of level ${level} ${c.members_intention_level_name}`,
+      level === 0 || awaiting || levels.includes(level),
+    )
+  }
 }
 
 const user = (o: Office, userId: string) => o.standin.userById(userId)!
@@ -953,9 +985,11 @@ async function invariants(o: Office): Promise<string[]> {
   await roomsFollowTheirOrders(o, rooms)
   dealsFollowOrders(o, rooms)
   approvalsFollowOrders(o, rooms)
+  oneLevelFamily(o, rooms)
   const channel = violations('2001')
   await channelHolds(o, channel)
   await channelReportHolds(o, '2001', channel)
+  reportsFollowOrders(o, channel)
   return [...found, ...rooms.list, ...channel.list]
 }
 
@@ -1090,6 +1124,17 @@ async function scriptedDay(o: Office) {
   return { members_id, room_id: room.room_id, report: report.members_id }
 }
 
+/** Applies, as 林晓, for the contract of a subscription. */
+const signOn = (staff: Ask, subscription: Row) =>
+  staff(183, {
+    room_id: subscription.room_id,
+    room_type: 1,
+    members_id: subscription.members_id,
+    members_user_id: 1001,
+    order_type: 4,
+    order_id: subscription.order_id,
+  })
+
 describe('the office', () => {
   it('holds together on the seeded day', { timeout: 120_000 }, async () => {
     expect(await invariants(office())).toEqual([])
@@ -1102,14 +1147,7 @@ describe('the office', () => {
     const subscription = orders.find(
       (x) => x.order_type === 3 && x.status === 1 && !Number(x.parent_order_id) && isLive(x),
     )!
-    const contract = await staff(183, {
-      room_id: subscription.room_id,
-      room_type: 1,
-      members_id: subscription.members_id,
-      members_user_id: 1001,
-      order_type: 4,
-      order_id: subscription.order_id,
-    })
+    const contract = await signOn(staff, subscription)
     const room = async () =>
       Number(((await staff(193, { room_id: subscription.room_id })).dataroom as Row[])[0]!.sales_status)
     expect(await room()).toBe(4)
@@ -1125,6 +1163,49 @@ describe('the office', () => {
       0,
       '未签约',
       3,
+    ])
+  })
+
+  it("shows each report's purchase status as its customer's orders change", async () => {
+    const o = office()
+    const staff = o.as('1001')
+    const reportRow = async (id: number) =>
+      (await allRows(o.as('2001'), 261, { ...ALL_REPORTS })).find((r) => Number(r.members_id) === id)!
+    const purchaseOf = (id: number, type: number) => {
+      const { new_members_id } = channelTables(o.standin.db).reports.find((r) => r.members_id === id)!
+      return orderTables(o.standin.db)
+        .orders.map((x) => x.record)
+        .find((x) => Number(x.members_id) === new_members_id && x.order_type === type && x.status === 1)!
+    }
+    // cancelled or terminated, the purchase no longer counts: the report is back to its visit
+    for (const [id, type, cancel] of [
+      [9007, 3, 3],
+      [9008, 4, 8],
+    ]) {
+      expect(Number((await reportRow(id!)).status)).toBe(type === 3 ? 5 : 25)
+      const order = purchaseOf(id!, type!)
+      expect(
+        (await staff(187, { order_id: order.order_id, order_type: cancel, remark: '客户放弃' })).status,
+      ).toBe(1)
+      const row = await reportRow(id!)
+      expect([row.status, row.subscription_count, row.signing_count].map(Number)).toEqual([2, 0, 0])
+    }
+    // a contract signed on the subscription and approved: the report is signed, at the contract's date
+    const subscription = purchaseOf(9018, 3)
+    const contract = await signOn(staff, subscription)
+    expect(Number((await reportRow(9018)).status)).toBe(5)
+    const approval = approvalTables(o.standin.db).orderApprovals.find(
+      (a) => a.order_id === contract.order_id,
+    )!
+    await o.as(approval.assignee)(157, { examine_id: approval.examine_id, examine: 1, examine_content: '' })
+    const signed = orderTables(o.standin.db).orders.find(
+      (x) => x.record.order_id === contract.order_id,
+    )!.record
+    const row = await reportRow(9018)
+    expect([row.status, row.signing_count, row.deal_date].map(String)).toEqual([
+      '25',
+      '1',
+      String(signed.order_date).slice(0, 16),
     ])
   })
 

@@ -151,6 +151,9 @@ export function blankCustomerFields(): Record<string, unknown> {
   }
 }
 
+/** The office's first intention level, which a customer given a consultant starts at. */
+export const FIRST_LEVEL = { members_intention_level: 58, members_intention_level_name: 'A级(意向强烈)' }
+
 export function customer(
   c: Partial<SeedCustomer> & Pick<SeedCustomer, 'members_id' | 'members_nickname' | 'members_phone'>,
 ): SeedCustomer {
@@ -164,8 +167,7 @@ export function customer(
     members_class: 0,
     members_source: 23,
     members_source_name: '自然到访',
-    members_intention_level: 10001,
-    members_intention_level_name: 'A级',
+    ...FIRST_LEVEL,
     visit_follow_num: 0,
     subscription_count: 0,
     signing_count: 0,
