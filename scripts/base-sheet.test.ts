@@ -9,7 +9,11 @@ const chunk = (fileName: string, name: string, css: string[], code: string, isEn
   code,
   viteMetadata: { importedCss: new Set(css) },
 })
-const asset = (fileName: string, source: string) => ({ type: 'asset' as const, fileName, source })
+const asset = (fileName: string, source: string | Uint8Array) => ({
+  type: 'asset' as const,
+  fileName,
+  source,
+})
 
 function bundle() {
   return {
@@ -24,7 +28,7 @@ function bundle() {
     'assets/kit-1.js': chunk('assets/kit-1.js', 'kit', ['assets/kit-1.css'], 'x'),
     'assets/Day-1.js': chunk('assets/Day-1.js', 'Day', ['assets/Day-1.css'], ''),
     'assets/index-1.css': asset('assets/index-1.css', '.a{}'),
-    'assets/signin-1.css': asset('assets/signin-1.css', new TextEncoder().encode('.b{}') as never),
+    'assets/signin-1.css': asset('assets/signin-1.css', new TextEncoder().encode('.b{}')),
     'assets/kit-1.css': asset('assets/kit-1.css', '.c{}'),
     'assets/Day-1.css': asset('assets/Day-1.css', '.d{}'),
     'index.html': asset(
@@ -37,7 +41,7 @@ function bundle() {
 describe('the base style sheet', () => {
   it('joins the entry, sign-in and kit sheets in that order and points every mention at the result', () => {
     const b = bundle()
-    const joined = joinBaseSheets(b as never)!
+    const joined = joinBaseSheets(b)!
     expect(joined.source).toBe('.a{}\n.b{}\n.c{}')
     expect(joined.fileName).toMatch(/^assets\/base-[\w-]{8}\.css$/)
     const name = joined.fileName.slice('assets/'.length)
@@ -49,6 +53,6 @@ describe('the base style sheet', () => {
     // the name follows the content
     const other = bundle()
     other['assets/kit-1.css'].source = '.c{color:red}'
-    expect(joinBaseSheets(other as never)!.fileName).not.toBe(joined.fileName)
+    expect(joinBaseSheets(other)!.fileName).not.toBe(joined.fileName)
   })
 })

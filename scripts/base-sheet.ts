@@ -64,8 +64,7 @@ export function baseSheetPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        // the bundler's output bundle is read here only for the fields of `Output`
-        const joined = joinBaseSheets(bundle as unknown as Record<string, Output>)
+        const joined = joinBaseSheets(bundle)
         if (joined) this.emitFile({ type: 'asset', fileName: joined.fileName, source: joined.source })
       },
     },

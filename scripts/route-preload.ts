@@ -166,7 +166,7 @@ export function routePreloadPlugin(): Plugin {
           if (c.facadeModuleId && CHART_CODE.test(c.facadeModuleId)) chart = c.fileName
         }
         // the sheets joined into the page's own (scripts/base-sheet.ts)
-        for (const f of baseSheets(ctx.bundle as never)) loaded.add(f)
+        for (const f of baseSheets(ctx.bundle ?? {})) loaded.add(f)
         always.forEach((f) => loaded.add(f))
         // what the head links already
         for (const [, f] of html.matchAll(/<link[^>]+href="\.\/([^"]+)"/g)) loaded.add(f)

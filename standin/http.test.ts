@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { precompress } from '../scripts/precompress'
 import { MAX_BODY_BYTES, SECURITY_HEADERS, serve } from './http'
 import { API_PATH, FILE_PATH, SYSTEM_PATH, createStandin } from './index'
+import type { Answer } from '../src/shell/protocol/types'
 
 interface Reply {
   status: number
@@ -147,8 +148,8 @@ describe("the stand-in's JSON answers over HTTP", () => {
   })
 
   /** The session service's answer, scripted, asked for with the given accept-encoding. */
-  function answer(answer: object, accept?: string) {
-    standin.script('system:4', { answer: answer as never })
+  function answer(answer: Answer, accept?: string) {
+    standin.script('system:4', { answer })
     const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
     if (accept !== undefined) headers['accept-encoding'] = accept
     return get(`${server.url}${SYSTEM_PATH}?handler=4`, headers, '')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp, type TestApp } from '../testing/app'
 import type { Answer } from '../src/shell/protocol/types'
-import { messageTarget } from '../src/shell/mine/message-list'
+import { messageTarget, type InboxMessage } from '../src/shell/mine/message-list'
 import { subjectRoute } from '../src/desk/approval-row'
 import { approvalTable } from './desk/approvals'
 import { AWAITING_SIGNING } from './office/ask'
@@ -17,7 +17,7 @@ async function ask(app: TestApp, handler: number, fields: Record<string, unknown
   for (let i = 0; i < 20 && !answer; i++) await app.clock.advance(50)
   return answer ?? { status: -1, message: 'no answer' }
 }
-const rows = (a: Answer) => (Array.isArray(a.datatable) ? (a.datatable as Row[]) : [])
+const rows = <T = Row>(a: Answer) => (Array.isArray(a.datatable) ? (a.datatable as T[]) : [])
 
 /** The handler and fields with which the screen of a route loads its record. */
 const OPENERS: Record<string, (q: Record<string, string>) => [number, Record<string, string>]> = {
@@ -55,10 +55,10 @@ describe('the seeded office', () => {
     ['1002', '1'],
   ])('every message of user %s in role %s opens a record', async (userId, d_type) => {
     const app = signedInApp(userId)
-    const messages = rows(await ask(app, 124, { d_type, message_type: 0 }))
+    const messages = rows<InboxMessage>(await ask(app, 124, { d_type, message_type: 0 }))
     expect(messages.length).toBeGreaterThan(0)
     const targets = messages
-      .map((m) => messageTarget(m as never))
+      .map((m) => messageTarget(m))
       .filter((t) => t !== null)
       .map((t) => [t.route, Object.fromEntries(t.query)] as [string, Record<string, string>])
     expect(targets.length).toBeGreaterThan(0)

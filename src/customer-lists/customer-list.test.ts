@@ -171,6 +171,7 @@ describe('customer lists: the first requests', () => {
   it('no text outside the sort table or the source codes reaches sorder or members_source', async () => {
     const { app, screen } = await open(DEAL)
     const before = fieldsOf(app, 161).length
+    // cast past the sort-key type, as a crafted address would bring it
     screen.chooseSort('t.createdate; drop table members' as never)
     screen.chooseSource('21 or 1=1')
     screen.toggleSourceChip('x')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInApp } from '../../testing/app'
 import { componentTables } from '../../standin/shell/components'
-import { COMPANY_FIELDS, type CompanyEdit } from './company-edit'
+import { COMPANY_FIELDS, type CompanyEdit, type CompanyField } from './company-edit'
 import { createCompanyEdit } from './company-edit'
 import { screenOf } from '../../testing/screens'
 
@@ -60,7 +60,7 @@ describe('company form load', () => {
 })
 
 describe('company form rules', () => {
-  it.each<[string, Record<string, unknown>, string, 'change' | 'blur', string]>([
+  it.each<[string, Record<string, unknown>, CompanyField, 'change' | 'blur', string]>([
     ['a 10-digit phone', { members_phone: '1395555000' }, 'members_phone', 'blur', '联系电话码不正确'],
     ['an empty phone', { members_phone: '' }, 'members_phone', 'change', '请输入联系电话'],
     ['a Latin contact', { members_likename: 'Tom' }, 'members_likename', 'change', '关联人姓名必须为中文'],
@@ -92,7 +92,7 @@ describe('company form rules', () => {
   ])('%s', async (_, values, field, trigger, message) => {
     const { app, screen } = await openForm('?members_id=0')
     fill(screen, values)
-    expect(await screen.check(field as never, trigger)).toBe(message)
+    expect(await screen.check(field, trigger)).toBe(message)
     expect(sent(app, 165)).toEqual([])
   })
 
@@ -138,12 +138,12 @@ describe('company form pickers', () => {
 
   it('a house type sets the area; 请选择 empties both', async () => {
     const { screen } = await openForm('?members_id=0')
-    screen.choose('layout', screen.state.lists.layouts[2] as never)
+    screen.choose('layout', screen.state.lists.layouts[2])
     expect([screen.state.form.members_intended_house_name, screen.state.form.members_intended_area]).toEqual([
       'B户型 - 118㎡',
       '118',
     ])
-    screen.choose('layout', screen.state.lists.layouts[0] as never)
+    screen.choose('layout', screen.state.lists.layouts[0])
     expect([screen.state.form.members_intended_house_name, screen.state.form.members_intended_area]).toEqual([
       '',
       '',
@@ -185,7 +185,7 @@ describe('company form save', () => {
       members_source: 23,
       members_source_name: '自然到访',
     })
-    screen.choose('layout', layout as never)
+    screen.choose('layout', layout)
     screen.choose('user', { label: '陈立', value: 1002 })
     screen.chooseRestriction(screen.state.lists.datarestriction[1].value)
     await screen.submit()

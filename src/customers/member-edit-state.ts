@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { FormRule } from '../shell/components/form'
 import { asText } from '../shell/helpers'
+import type { RelatedPerson } from '../shell/encoding'
 import type { Answer } from '../shell/protocol/types'
 import type { PreparedOptions } from './form-options'
 import { isDealCustomer, newCustomerRecord, SOURCE } from './record'
@@ -11,6 +12,8 @@ import type { Chooser } from './member-pickers'
 // the answer: which fields are locked, which rows show.
 
 export type FormRecord = Record<string, unknown>
+/** A related person of the form: the answer's row or the popup's, sent back whole with the save. */
+export type PersonRow = FormRecord & RelatedPerson
 
 export const same = (a: unknown, b: unknown) => asText(a) === asText(b)
 export const isZero = (v: unknown) => Number(v ?? 0) === 0
@@ -22,7 +25,7 @@ export function createMemberEditState() {
     stored: {} as FormRecord,
     answer: {} as Answer,
     opts: null as PreparedOptions | null,
-    relations: [] as FormRecord[],
+    relations: [] as PersonRow[],
     type: '',
     loop: { carNumberRequired: false, addressRequired: false, returnUrl: '' } as OrderLoop,
     isdepartment: false,

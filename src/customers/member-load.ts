@@ -10,7 +10,13 @@ import {
   SOURCE,
   type FieldConfigEntry,
 } from './record'
-import { isZero, setChannelGroups, type FormRecord, type MemberEditState } from './member-edit-state'
+import {
+  isZero,
+  setChannelGroups,
+  type FormRecord,
+  type MemberEditState,
+  type PersonRow,
+} from './member-edit-state'
 
 // The personal customer form's load: one answer gives its lists, rights, field configuration and the
 // record, which the form copies with the exceptions of its display fields.
@@ -29,9 +35,7 @@ export function applyMemberAnswer(state: MemberEditState, answer: Answer) {
     f.members_user_id = answer.members_user_id ?? '0'
     f.members_user_name = asText(answer.members_user_name)
   }
-  state.relations = asList(answer.datarela).map((p: FormRecord) => ({
-    ...p,
-  }))
+  state.relations = asList<PersonRow>(answer.datarela).map((p) => ({ ...p }))
   const applied = applyFieldConfiguration(
     answer.datacolumn as FieldConfigEntry[] | undefined,
     !isZero(f.members_id),

@@ -47,7 +47,7 @@ export function createMemberSave(
       request.log_id_s = changeLogText(changeEntries(PERSONAL_LOG_ROWS, state.stored, f, 'personal'))
       request.reception_id = UPDATE_RECEPTION_ID
     }
-    request.relation_id_s = relatedPersonList(state.relations as never, {
+    request.relation_id_s = relatedPersonList(state.relations, {
       isAllPhone: f.IsAllPhone,
       changes: (person) => relatedPersonEntries({ ...person }),
     })

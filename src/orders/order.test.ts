@@ -61,6 +61,7 @@ describe('order context load (182)', () => {
   })
 
   it('an answer that leaves lists out reads with empty lists and an empty change request', () => {
+    // a null list, which the answer type does not allow but the server sends
     const c = readOrderContext({ status: 1, datatable: null as never, json_content: [] })
     expect([c.datatable, c.datamembers, c.dataservice, c.json_content]).toEqual([[], [], [], {}])
     expect(orderContextFields({ form: 'detail', order_id: 5 })).toEqual({

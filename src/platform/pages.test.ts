@@ -10,7 +10,7 @@ function makeStack(routes: string[], tabs: string[] = [], code: () => Promise<vo
   const log: string[] = []
   const mod = (route: string): ScreenModule => ({
     default: View,
-    createScreen: ((_ctx: unknown, page: { query: Record<string, string> }) => {
+    createScreen: (_ctx: unknown, page: { query: Record<string, string> }) => {
       const s = {
         taps: 0,
         query: {} as Record<string, string>,
@@ -26,7 +26,7 @@ function makeStack(routes: string[], tabs: string[] = [], code: () => Promise<vo
         page,
       }
       return s
-    }) as never,
+    },
   })
   const registry: RouteEntry[] = [...routes, ...tabs].map((route) => ({
     route,
@@ -40,6 +40,7 @@ function makeStack(routes: string[], tabs: string[] = [], code: () => Promise<vo
   const stack = new PageStack({
     registry,
     emptyView: View,
+    // the stack's factories take the app's context, which the platform does not know: these need none
     instantiate: (m, page) => m.createScreen!(undefined as never, page),
     beforeLoad: (page) => log.push(`${page.route}:reset`),
   })

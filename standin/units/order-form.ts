@@ -1,6 +1,6 @@
 import type { Standin } from '../core'
 import { dateTime, onClock, seededAt } from '../days'
-import { orderTables, type Row } from '../orders/order-table'
+import { orderTables, type Row, type SeedOrder } from '../orders/order-table'
 import { componentTables } from '../shell/components'
 import { openApproval } from '../orders/approvals'
 import { settleOffice } from '../office/settle'
@@ -51,7 +51,7 @@ const SENT_BACK_STATE = [
   'parent_order_id',
 ]
 
-function continuedSubscription(): Row {
+function continuedSubscription(): SeedOrder {
   return {
     record: {
       order_id: CONTINUED_SUBSCRIPTION,
@@ -180,7 +180,7 @@ export function installOrderForm(standin: Standin) {
   const orders = orderTables(standin.db)
   const units = unitTables(standin.db)
   if (!orders.orders.some((o) => Number(o.record.order_id) === CONTINUED_SUBSCRIPTION))
-    orders.orders.push(onClock(continuedSubscription(), seededAt(standin.db)) as never)
+    orders.orders.push(onClock(continuedSubscription(), seededAt(standin.db)))
 
   // the project's form settings as each room asks for them
   standin.chain(182, (call, next) => {

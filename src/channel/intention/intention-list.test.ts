@@ -122,6 +122,7 @@ describe('reported-customer list: opening', () => {
   it('sorts only by a key of the table, and the status choice reloads page 1', async () => {
     const { app, screen } = await openList('?status_level=1&status_name=报备客户')
     screen.chooseSort('created_asc')
+    // a text outside the sort keys, as a crafted address would bring it: cast past the key type
     screen.chooseSort('t.id; drop table' as never)
     screen.chooseStatus('0')
     await app.clock.advance(50)

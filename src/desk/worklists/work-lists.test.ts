@@ -96,7 +96,7 @@ describe('order work lists', () => {
           ? ['t.estimated_order_time', ' t.estimated_order_time ', ' t.estimated_order_time desc ']
           : ['t.item_date', ' t.item_date ', ' t.item_date desc '],
       )
-      // anything but an entry of the table is not taken, and nothing is sent for it
+      // anything but an entry of the table (cast past the key type) is not taken, and nothing is sent for it
       const before = sent(app, handler).length
       screen.choose('sort', 't.order_id; drop table' as never)
       await settle(app)

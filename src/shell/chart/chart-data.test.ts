@@ -57,6 +57,7 @@ describe('chart data', () => {
         {
           series: [
             { name: '待售', data: [5] },
+            // a lone value where the chart type holds a list, as the server sends a pie's slice
             { name: '认购', data: '3' as never, color: '#111' },
           ],
         },

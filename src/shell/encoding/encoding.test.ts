@@ -26,6 +26,7 @@ import {
   salesPolicyNameList,
   splitList,
   tickedPolicies,
+  type Instalment,
   type RelatedPerson,
 } from '.'
 
@@ -52,7 +53,7 @@ describe('row lists', () => {
     expect(holderNameJoin([])).toBe('')
   })
 
-  it.each<[string, Record<string, unknown>[], string, string, string]>([
+  it.each<[string, Instalment[], string, string, string]>([
     [
       'one added instalment',
       [{ item_date: '2024-03-01', item_money: '50000', item_id: 0 }],
@@ -80,10 +81,9 @@ describe('row lists', () => {
     ],
     ['no instalment', [], '', '', ''],
   ])('writes instalments: %s', (_, items, order, change, labels) => {
-    const list = items as never[]
-    expect(orderInstalmentList(list)).toBe(order)
-    expect(changeInstalmentList(list)).toBe(change)
-    expect(instalmentLabelList(list)).toBe(labels)
+    expect(orderInstalmentList(items)).toBe(order)
+    expect(changeInstalmentList(items)).toBe(change)
+    expect(instalmentLabelList(items)).toBe(labels)
   })
 
   it.each<[unknown, number]>([

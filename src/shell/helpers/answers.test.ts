@@ -48,7 +48,7 @@ describe('answer readers', () => {
       asDate({}),
       asDate(null),
     ]).toEqual(['2024-05-01', '2024-05-01 10:30:00', '', '', ''])
-    // a row field of another kind where a date stands is no date
+    // a row field of another kind where a date stands (cast past the date type) is no date
     expect([toDate({} as never), toDate(['2024-05-01'] as never)]).toEqual([null, null])
     expect([1, '1', true, 0, '0', '', null, {}, 'yes'].map(asFlag)).toEqual([
       true,

@@ -19,6 +19,7 @@ import {
   receptionConsultant,
   takesMaskedPhone,
 } from './conventions'
+import type { Answer } from '../protocol/types'
 
 describe('option lists', () => {
   it.each<[unknown, boolean]>([
@@ -198,7 +199,7 @@ describe('data scope level', () => {
 })
 
 describe('the front desk', () => {
-  it.each<[string, unknown, unknown]>([
+  it.each<[string, Answer, unknown]>([
     ['an empty list presets nobody', { datasign: [] }, null],
     ['a missing list presets nobody', {}, null],
     [
@@ -218,7 +219,7 @@ describe('the front desk', () => {
       { user_id: 7, department_id: 12, name: '销售二组 - 王敏', image: '/up/w.jpg' },
     ],
   ])('%s', (_, answer, expected) => {
-    expect(receptionConsultant(answer as never)).toEqual(expected)
+    expect(receptionConsultant(answer)).toEqual(expected)
   })
 
   it.each<[unknown, string, boolean]>([

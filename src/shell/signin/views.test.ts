@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { accountStore } from '../accounts/store'
-import type { PageRecord } from '../../platform/pages'
+import type { AppContext } from '../context'
+import type { PageHandle, PageRecord } from '../../platform/pages'
 import { createLoginList } from './login-list'
 import { createQuickLogin } from './login'
 import { createUserLogin } from './userlogin'
@@ -11,16 +12,22 @@ import QuickLogin from './QuickLogin.vue'
 import UserLogin from './UserLogin.vue'
 import { signInApp } from '../../../testing/shell/signin'
 
-const page = { id: 1, route: 'x', query: {}, setTitle: () => undefined, stopPullDownRefresh: () => undefined }
+const page: PageHandle = {
+  id: 1,
+  route: 'x',
+  query: {},
+  setTitle: () => undefined,
+  stopPullDownRefresh: () => undefined,
+}
 
 function draw<S extends { onLoad?(q: object): void; onShow?(): void }>(
   view: object,
-  create: (c: never, p: never) => S,
+  create: (c: AppContext, p: PageHandle) => S,
   authorizationLogin = false,
 ) {
   const app = signInApp({ storage: { mobile_name: '云栖销售案场' } })
   app.ctx.config.isAuthorizationLogin = authorizationLogin
-  const screen = create(app.ctx as never, page as never)
+  const screen = create(app.ctx, page)
   screen.onLoad?.({})
   screen.onShow?.()
   // the view reads only the page's title and query of a full page record

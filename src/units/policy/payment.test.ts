@@ -24,8 +24,11 @@ describe('sales-policy detail', () => {
       { stores_id: 3, type: 3, house_name: '一区' },
       { stores_id: 4, type: 4, house_name: '4号楼' },
     ]
-    const policy = (range: number, ids: string) =>
-      ({ payment_range: String(range), payment_range_name: '全部房源', stores_id_s: ids }) as never
+    const policy = (range: number, ids: string) => ({
+      payment_range: String(range),
+      payment_range_name: '全部房源',
+      stores_id_s: ids,
+    })
     expect(scopeLines(policy(2, '1;3|4,9,'), tree)).toEqual(['1号楼', '4号楼'])
     expect(scopeLines(policy(2, ''), tree)).toEqual([])
     expect(scopeLines(policy(1, '1,2'), tree)).toEqual(['全部房源'])

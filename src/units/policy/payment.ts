@@ -48,7 +48,10 @@ export function ruleLine(rule: Record<string, unknown>): RuleLine {
 }
 
 /** The scope lines: the listed buildings of the store tree for scope 2, else the server's scope label. */
-export function scopeLines(policy: PolicyFields, tree: Record<string, unknown>[]): string[] {
+export function scopeLines(
+  policy: Pick<PolicyFields, 'payment_range' | 'payment_range_name' | 'stores_id_s'>,
+  tree: Record<string, unknown>[],
+): string[] {
   if (asNumber(policy.payment_range) !== 2) return [policy.payment_range_name]
   return tree
     .filter((n) => asNumber(n.type) === 4 && isExists(asText(n.stores_id), policy.stores_id_s))
