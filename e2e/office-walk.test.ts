@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { dayOf } from '../standin/days'
 import { demoAccounts } from '../standin/index'
@@ -21,6 +21,28 @@ const listTotal = (page: Page) =>
 async function back(page: Page, to: string) {
   await shown(page).locator('.nav-bar__back').click()
   await expect.poll(() => title(page)).toBe(to)
+}
+
+/** The rows of a channel report list over all its pages: the footer is tapped while it offers more,
+ *  and the rows are counted once it says there is no more or the list shows it is empty. */
+async function allRows(page: Page): Promise<number> {
+  const list = shown(page)
+  const footer = list.locator('.list-footer')
+  const rows = list.locator('.rs__cell, .dl__cell')
+  const settled = async () => {
+    if (await list.locator('.u-empty').isVisible()) return 'empty'
+    const text = (await footer.count()) ? await footer.innerText() : ''
+    return text === '点击加载更多' || text === '没有更多了' ? text : ''
+  }
+  for (;;) {
+    await expect.poll(settled).not.toBe('')
+    const state = await settled()
+    if (state === 'empty') return 0
+    if (state === '没有更多了') return rows.count()
+    const before = await rows.count()
+    await footer.click()
+    await expect.poll(() => rows.count()).toBeGreaterThan(before)
+  }
 }
 
 describe('the demo office walked through', () => {
@@ -102,6 +124,34 @@ describe('the demo office walked through', () => {
     const text = await shown(page).innerText()
     expect(text).toMatch(new RegExp(`创建时间[：:]?\\s*${today}`))
     expect(text).toMatch(new RegExp(`最后更新时间[：:]?\\s*${today}`))
+    await close()
+  })
+
+  it('channel agent: the report cards count the lists they open', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().channel, 'office-walk-channel')
+    const home = await title(page)
+    // today's counters above, the reports per status below
+    const counters = shown(page).locator('.customer-tab__counter')
+    const cards = shown(page).locator('.customer-tab__card')
+    await expect.poll(() => cards.count()).toBeGreaterThan(2)
+    expect(await counters.count()).toBe(6)
+    const tapped: [Locator, Locator][] = []
+    for (let i = 0; i < 6; i++) tapped.push([counters.nth(i), counters.nth(i).locator('b')])
+    for (let i = 0; i < (await cards.count()); i++)
+      tapped.push([cards.nth(i), cards.nth(i).locator('.customer-tab__count b')])
+    for (const [entry, figure] of tapped) {
+      const counted = Number(await figure.innerText())
+      const label = (await entry.innerText()).replace(/\n/g, ' ')
+      expect(counted).not.toBeNaN()
+      // "全部报备客户" is the intention total plus the deal total, while its list holds every report:
+      // the unsubmitted ones it leaves out, and it counts subscribed reports twice, since the valid
+      // and the visited lists show them too
+      if (label.startsWith('全部报备客户')) continue
+      await entry.click()
+      await expect.poll(() => title(page)).not.toBe(home)
+      expect(await allRows(page)).toBe(counted)
+      await back(page, home)
+    }
     await close()
   })
 })
