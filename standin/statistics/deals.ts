@@ -162,17 +162,11 @@ export function salesOverview({ fields, db }: HandlerCall): Answer {
       },
     ]
   })
-  // a status the list does not show: the client leaves it out of its totals
-  dataitem.push({
-    sales_status: 9,
-    sales_status_num: '2',
-    household_built_up_area: '10.00',
-    room_total_price: 5,
-  })
   const datatwe = {
-    series: dataitem
-      .filter((i) => LISTED.includes(i.sales_status))
-      .map((i) => ({ name: SALE_STATE_NAMES[i.sales_status], data: Number(i.sales_status_num) })),
+    series: dataitem.map((i) => ({
+      name: SALE_STATE_NAMES[i.sales_status],
+      data: Number(i.sales_status_num),
+    })),
   }
   return { status: 1, message: '', dataproportion, datasales, dataitem, datatwe }
 }
