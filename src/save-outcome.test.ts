@@ -10,12 +10,13 @@ import { signedInApp, type TestApp } from '../testing/app'
 import { createPriceChange, createRoomChange } from './units/change/change-form'
 import { createCompanyEdit } from './customers/company-edit'
 import { createFollowEdit } from './followups/follow-edit'
-import { createKioskDesk } from './kiosk/desk'
+import { createKioskDesk, type KioskDesk } from './kiosk/desk'
 import { createMemberEdit } from './customers/member-edit'
 import { createOrderForm } from './units/order-form/order-form'
 import { createPassword } from './shell/mine/password'
 import { createProfile } from './shell/mine/profile'
 import { createReportForm } from './channel/report/report-form'
+import { createIntentionList } from './channel/intention/intention-list'
 import { screenOf, type Factory } from '../testing/screens'
 
 // A save whose answer is lost, on every form that saves: the client never sends it again on its own,
@@ -431,4 +432,185 @@ describe('a save answered -99 (the session had expired)', () => {
     await settle(app)
     expect(steps).toEqual(['relaunch pages/users/follow/edit'])
   })
+})
+
+/** A form filled in whose save sends a check first: `tap` presses its save button (answering the
+ *  question it asks first) without waiting for the save, `held` tells whether its control is held. */
+interface Checked {
+  app: TestApp
+  tap(): Promise<void>
+  held(): boolean
+  typed(): unknown
+}
+
+/** A form whose record holds what was typed: opened by its route as a user and filled in. */
+function typedForm<F extends Factory<{ state: { form: object }; saveGate: { held: boolean } }>>(
+  user: string,
+  factory: F,
+  route: string,
+  values: Record<string, unknown>,
+  press: (screen: ReturnType<F>) => unknown,
+) {
+  return async (): Promise<Checked> => {
+    const app = signedInApp(user)
+    const screen = await opened(factory, app, route)
+    Object.assign(screen.state.form, values)
+    const tap = async () => void press(screen)
+    return { app, tap, held: () => screen.saveGate.held, typed: () => screen.state.form }
+  }
+}
+
+const CHECKED: [string, number, number, () => Promise<Checked>][] = [
+  [
+    'personal customer',
+    165,
+    163,
+    typedForm(
+      '1001',
+      createMemberEdit,
+      'pmine/users/member/edit?type=1',
+      {
+        members_nickname: '赵小明',
+        members_phone: '13912349999',
+        members_source: 23,
+        members_source_name: '自然到访',
+      },
+      (screen) => screen.submit(),
+    ),
+  ],
+  [
+    'company customer',
+    165,
+    163,
+    typedForm(
+      '1001',
+      createCompanyEdit,
+      'pmine/users/member/comedit?members_id=0&type=1',
+      {
+        members_nickname: '新创科技',
+        members_likename: '钱多多',
+        members_phone: '13955550001',
+        members_source: 23,
+        members_source_name: '自然到访',
+      },
+      (screen) => screen.submit(),
+    ),
+  ],
+  [
+    'channel report',
+    265,
+    263,
+    typedForm(
+      '2001',
+      createReportForm,
+      'pchan/member/edit',
+      { members_nickname: '新客户', members_phone: '13900001111' },
+      (screen) => screen.save(),
+    ),
+  ],
+  ...(
+    [
+      ['kiosk registration', '13900001234', 163, (desk) => void desk.submit()],
+      ['kiosk sign-in', '13912340002', 212, (desk) => void desk.signin()],
+    ] as const satisfies readonly [string, string, number, (desk: KioskDesk) => void][]
+  ).map(([name, phone, handler, press]): [string, number, number, () => Promise<Checked>] => [
+    name,
+    463,
+    handler,
+    async () => {
+      const app = signedInApp('3001', { storage: { mobile_name: '云栖前台' } })
+      const desk = await opened(createKioskDesk, app, 'pads/pad/index')
+      desk.phoneChanged(phone)
+      await settle(app, 50)
+      desk.state.form.members_nickname = '新访客'
+      return {
+        app,
+        tap: async () => press(desk),
+        held: () => desk.saveGate.held,
+        typed: () => ({ form: desk.state.form, phone: desk.state.search.members_phone }),
+      }
+    },
+  ]),
+  [
+    'visit conversion',
+    165,
+    163,
+    async () => {
+      const app = signedInApp('1001')
+      const list = await opened(
+        createIntentionList,
+        app,
+        'pchan/member/intention?status_level=1&status_name=x',
+      )
+      const { actions } = list
+      actions.memberclick(
+        0,
+        list.state.list.data.findIndex((r) => r.members_id === 9002),
+      )
+      await settle(app, 50)
+      actions.confirmConsultant({ label: '钱浩然', value: '1102' })
+      const tap = async () => {
+        void actions.examineVisit()
+        await settle(app, 10)
+        // "确定已到访？"; a tap while the control is held asks nothing
+        if (app.feedback.modals.length) app.feedback.answerModal(true)
+      }
+      return { app, tap, held: () => actions.saveGate.held, typed: () => actions.state.target }
+    },
+  ],
+]
+
+describe("a session expiry at a save's own check", () => {
+  /** Opens and fills the form and taps its save with the check answered -99 once. */
+  async function expired(fill: () => Promise<Checked>, check: number, renewal?: Script) {
+    const form = await fill()
+    const { app } = form
+    const checks = app.standin.requests(check).length
+    app.standin.script(check, { answer: { status: -99, message: '登录已过期' } })
+    if (renewal) app.standin.script(6, renewal)
+    const before = copy(form.typed())
+    const steps: string[] = []
+    app.ctx.nav.onChange((event, top) => void steps.push(`${event} ${top?.route ?? ''}`))
+    await form.tap()
+    return { ...form, before, steps, checksSent: () => app.standin.requests(check).length - checks }
+  }
+
+  it.each(CHECKED)(
+    '%s (check %i): renewed, the check sent once more, the save sent once, the form kept, no relaunch',
+    async (_name, check, handler, fill) => {
+      const form = await expired(fill, check, { delayMs: 400 })
+      const { app } = form
+      await settle(app)
+      // the renewal is on its way: the control stays held, and a tap sends nothing
+      expect(form.held()).toBe(true)
+      await form.tap()
+      await settle(app, 200)
+      expect(app.standin.requests(6)).toHaveLength(1)
+      expect(form.checksSent()).toBe(2)
+      expect(app.standin.requests(handler)).toHaveLength(1)
+      expect(app.standin.requests(handler)[0].verdict).toBe('ok')
+      expect(copy(form.typed())).toEqual(form.before)
+      expect(form.steps.filter((s) => s.startsWith('relaunch'))).toEqual([])
+    },
+  )
+
+  it.each(CHECKED)(
+    '%s (check %i): the renewal gets no answer: nothing more sent, the form kept, its control given back',
+    async (_name, check, handler, fill) => {
+      const form = await expired(fill, check, { drop: true })
+      const { app } = form
+      await settle(app, 5000)
+      expect(form.checksSent()).toBe(1)
+      expect(app.standin.requests(handler)).toHaveLength(0)
+      expect(copy(form.typed())).toEqual(form.before)
+      expect(form.steps).toEqual([])
+      expect(form.held()).toBe(false)
+      expect(app.feedback.loadingShown).toBe(false)
+      // saving anew checks and saves
+      await form.tap()
+      await settle(app)
+      expect(form.checksSent()).toBe(2)
+      expect(app.standin.requests(handler)).toHaveLength(1)
+    },
+  )
 })

@@ -5,7 +5,7 @@ import type { AppContext } from '../shell/context'
 import { createLeavingChecks } from '../shell/components/leaving-checks'
 import { changeLogText } from '../shell/encoding'
 import { asText } from '../shell/helpers'
-import type { Answer } from '../shell/protocol/types'
+import type { Answer, Ask } from '../shell/protocol/types'
 import {
   OWNER_AND_CHANNEL_LOG_ROWS,
   changeEntries,
@@ -15,7 +15,7 @@ import {
   type LogRow,
 } from './change-log'
 import { layoutLabel, PLEASE_CHOOSE, type Option } from './form-options'
-import { checkPhoneOwnership } from './phone-check'
+import { checkPhoneOwnership, liveAsk } from './phone-check'
 import { notice, SOURCE } from './record'
 import { CUSTOMER_SAVE_HANDLER, orderLoopOf, sendCustomerSave, type OrderLoop } from './save'
 import { asList } from '../shell/helpers/answers'
@@ -25,6 +25,7 @@ import { asList } from '../shell/helpers/answers'
 // configuration, locks or related persons; its change log follows the base rule.
 
 type FormRecord = Record<string, unknown>
+type PhoneField = 'members_phone' | 'members_phone_back'
 
 export const PERSONAL_FORM_ROUTE = 'pmine/users/member/edit'
 export const DATE_MAX = new Date(2050, 0, 1)
@@ -260,7 +261,7 @@ async function rulesOf(
   at: {
     field: CompanyField
     trigger: Trigger
-    phoneCheck: (field: 'members_phone' | 'members_phone_back', value: string) => Promise<string>
+    phoneCheck: (field: PhoneField, value: string) => Promise<string>
   },
 ): Promise<string> {
   const { field, trigger, phoneCheck } = at
@@ -367,10 +368,10 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
   }
 
   /** handler 165 for a new customer's 11-character phone: status 1 means another customer holds it */
-  function phoneCheck(field: 'members_phone' | 'members_phone_back', value: string): Promise<string> {
+  function phoneCheck(field: PhoneField, value: string, ask: Ask): Promise<string> {
     if (!state.isNew || value.length !== 11) return Promise.resolve('')
     const asked = (checks[field] = (checks[field] ?? 0) + 1)
-    return checkPhoneOwnership(ctx, value).then((answer) => {
+    return checkPhoneOwnership(ask, value).then((answer) => {
       if (asked !== checks[field] || asText(f[field]) !== value) return ''
       if (Number(answer.status) !== 1) return ''
       return field === 'members_phone'
@@ -393,9 +394,11 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
   const leaving = createLeavingChecks()
   const gate = createSaveGate(ctx.api)
 
-  /** Checks a field at a moment; a phone's check on leaving is noted while it runs. */
-  function check(field: CompanyField, trigger: Trigger): Promise<string> {
-    const result = rulesOf(ctx, state, { field, trigger, phoneCheck }).then((message) => {
+  /** Checks a field at a moment; a phone's check on leaving is noted while it runs. The save passes
+   *  its own way to the server for the phone checks. */
+  function check(field: CompanyField, trigger: Trigger, ask = liveAsk(ctx)): Promise<string> {
+    const at = { field, trigger, phoneCheck: (f: PhoneField, value: string) => phoneCheck(f, value, ask) }
+    const result = rulesOf(ctx, state, at).then((message) => {
       state.errors[field] = message
       return message
     })
@@ -476,7 +479,7 @@ export function createCompanyEdit(ctx: AppContext, page: PageHandle) {
       await notice(ctx, '联系电话和备用电话不能相同')
       return
     }
-    const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit')))
+    const messages = await Promise.all(ALL_FIELDS.map((field) => check(field, 'submit', gate.ask)))
     if (messages.some((m) => m !== '')) return
     sendCustomerSave(ctx, gate, state, saveRequest(state, stored), f)
   }

@@ -2,6 +2,7 @@ import { checkRules, type FormRule, type RuleTrigger } from '../shell/components
 import { createLeavingChecks } from '../shell/components/leaving-checks'
 import { asText, test } from '../shell/helpers'
 import { governedField, LEVEL } from './record'
+import type { Ask } from '../shell/protocol/types'
 import type { PhoneCheck } from './phone-check'
 import type { MemberEditState, MemberLocks } from './member-edit-state'
 
@@ -107,13 +108,14 @@ export function createMemberChecks(
   const leaving = createLeavingChecks()
 
   /** Checks one field at a moment (change, leaving, or every rule when no moment is named); a phone's
-   *  check on leaving is noted while it runs, for a tap that left the field. */
-  function check(key: string, trigger?: RuleTrigger): Promise<string> {
-    const result = runCheck(key, trigger)
+   *  check on leaving is noted while it runs, for a tap that left the field. A save passes its own
+   *  way to the server for the phone checks. */
+  function check(key: string, trigger?: RuleTrigger, ask?: Ask): Promise<string> {
+    const result = runCheck(key, trigger, ask)
     return trigger === 'blur' && isPhone(key) ? leaving.track(result) : result
   }
 
-  async function runCheck(key: string, trigger?: RuleTrigger): Promise<string> {
+  async function runCheck(key: string, trigger?: RuleTrigger, ask?: Ask): Promise<string> {
     if (!boundOnScreen(key)) {
       delete state.errors[key]
       return ''
@@ -126,7 +128,8 @@ export function createMemberChecks(
       f.members_wap_level_id = 0
     }
     if (!message && phoneCheck && isPhone(key)) {
-      message = await phoneCheck(key, asText(value), { trigger, saveSet: state.saveSet, screen: { state } })
+      const moment = { trigger, saveSet: state.saveSet, screen: { state }, ask }
+      message = await phoneCheck(key, asText(value), moment)
       if (message === null) return state.errors[key] ?? ''
     }
     if (message) state.errors[key] = message
@@ -135,8 +138,8 @@ export function createMemberChecks(
   }
 
   /** Checks every field on the screen with all its rules; resolves whether all pass. */
-  async function validate(): Promise<boolean> {
-    const messages = await Promise.all(ruleKeys().map((key) => check(key)))
+  async function validate(ask?: Ask): Promise<boolean> {
+    const messages = await Promise.all(ruleKeys().map((key) => check(key, undefined, ask)))
     return messages.every((m) => m === '')
   }
 

@@ -1,6 +1,7 @@
 import type { AppContext } from '../shell/context'
 import { changeLogText, relatedPersonList } from '../shell/encoding'
 import { asText, isRepeat } from '../shell/helpers'
+import type { Ask } from '../shell/protocol/types'
 import type { SaveGate } from '../shell/save-gate'
 import { changeEntries, PERSONAL_LOG_ROWS, relatedPersonEntries } from './change-log'
 import { notice, UPDATE_RECEPTION_ID } from './record'
@@ -16,7 +17,7 @@ export function createMemberSave(
   ctx: AppContext,
   state: MemberEditState,
   gate: SaveGate,
-  host: { editing: () => boolean; validate: () => Promise<boolean> },
+  host: { editing: () => boolean; validate: (ask: Ask) => Promise<boolean> },
 ) {
   const f = state.form
   const { editing, validate } = host
@@ -65,7 +66,8 @@ export function createMemberSave(
     const missing = orderLoopRefusal(state.loop, f)
     if (missing) return ctx.feedback.toast({ title: missing, icon: 'none' })
     if (doAivisitId()) return void modal('客户与关联人的关联抓排图片，不能是同一条来访记录')
-    if (!(await validate())) return
+    // the phone checks go out as the save's own
+    if (!(await validate(gate.ask))) return
     sendCustomerSave(ctx, gate, state, saveRequest(), f)
   }
 

@@ -1,7 +1,7 @@
 import type { RuleTrigger } from '../shell/components/form'
 import type { AppContext } from '../shell/context'
 import { asText } from '../shell/helpers'
-import type { Answer } from '../shell/protocol/types'
+import type { Answer, Ask } from '../shell/protocol/types'
 
 // Whether a phone number already belongs to a customer or is protected by a channel report
 // (handler 165), and how the personal customer form reads the answer: the field messages, the
@@ -17,7 +17,13 @@ export interface PhoneCheckScreen {
 export type PhoneCheck = (
   field: 'members_phone' | 'members_phone_back',
   value: string,
-  moment: { trigger?: RuleTrigger; saveSet: boolean; screen: PhoneCheckScreen },
+  moment: {
+    trigger?: RuleTrigger
+    saveSet: boolean
+    screen: PhoneCheckScreen
+    /** the save's own way to the server, when the save runs the check */
+    ask?: Ask
+  },
 ) => Promise<string | null>
 
 export const PHONE_CHECK_HANDLER = 165
@@ -27,16 +33,18 @@ export const CLAIM_HANDLER = 164
 export const PHONE_STATUS = { owned: 1, masked: 2, free: 11 } as const
 
 /** Asks whether a number belongs to a customer; the registration desk also passes its source. */
-export function checkPhoneOwnership(
-  ctx: AppContext,
-  value: string,
-  source?: string | number,
-): Promise<Answer> {
+export function checkPhoneOwnership(ask: Ask, value: string, source?: string | number): Promise<Answer> {
   const record: Record<string, unknown> = { handler: PHONE_CHECK_HANDLER, members_value: value }
   if (source !== undefined) record.members_source = source
   // every status of the check means something to its callers
-  return ctx.api.ask(record)
+  return ask(record)
 }
+
+/** The way of a check that a field sends by itself, outside a save. */
+export const liveAsk =
+  (ctx: AppContext): Ask =>
+  (record) =>
+    ctx.api.ask(record)
 
 const notZero = (v: unknown) => Number(v ?? 0) !== 0
 
@@ -100,9 +108,13 @@ const mayClaim = (a: Answer) =>
 export function createCheckSequencer(ctx: AppContext, valueOf: (field: string) => string) {
   const latest = new Map<string, { seq: number; result: Promise<string | null> }>()
   let seq = 0
-  return (field: PhoneField, value: string, apply?: (answer: Answer) => void): Promise<string | null> => {
+  return (
+    field: PhoneField,
+    value: string,
+    { apply, ask = liveAsk(ctx) }: { apply?: (answer: Answer) => void; ask?: Ask } = {},
+  ): Promise<string | null> => {
     const mine = ++seq
-    const result: Promise<string | null> = checkPhoneOwnership(ctx, value).then((answer) => {
+    const result: Promise<string | null> = checkPhoneOwnership(ask, value).then((answer) => {
       const last = latest.get(field)
       if (last && last.seq !== mine) return last.result
       if (valueOf(field) !== value) return null
@@ -117,7 +129,7 @@ export function createCheckSequencer(ctx: AppContext, valueOf: (field: string) =
 /** The phone and backup-phone check of the personal customer form. */
 export function personalPhoneCheck(ctx: AppContext): PhoneCheck {
   let send: ReturnType<typeof createCheckSequencer> | undefined
-  return (field, value, { trigger, saveSet, screen }) => {
+  return (field, value, { trigger, saveSet, screen, ask }) => {
     const f = screen.state.form
     send ??= createCheckSequencer(ctx, (key) => asText(screen.state.form[key]))
     const isNew = Number(f.members_id ?? 0) === 0
@@ -131,15 +143,16 @@ export function personalPhoneCheck(ctx: AppContext): PhoneCheck {
         return Promise.resolve('')
       }
       if (saveSet) screen.state.claimShown = false
-      return send(field, value, (answer) => {
+      const apply = (answer: Answer) => {
         if (Number(answer.status) !== PHONE_STATUS.owned) return
         Object.assign(f, claimResult(answer))
         screen.state.claimShown = mayClaim(answer)
-      })
+      }
+      return send(field, value, { apply, ask })
     }
     const applies =
       value !== '' && value.length === 11 && (isNew || value !== asText(f.old_members_phone_back))
-    return applies ? send(field, value) : Promise.resolve('')
+    return applies ? send(field, value, { ask }) : Promise.resolve('')
   }
 }
 

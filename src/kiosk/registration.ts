@@ -19,6 +19,9 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
   const s = state.search
   const toast = (title: string) => ctx.feedback.toast({ title, icon: 'none', mask: true })
   const notice = (content: string) => ctx.feedback.modal({ title: SYSTEM, content, showCancel: false })
+  /** the buttons of the registration and the sign-in: a save of unknown outcome gives them back, with
+   *  everything entered */
+  const gate = createSaveGate(ctx.api)
 
   /** the stored masked number becomes the typed one */
   function maskedComplete(members_id: unknown, then: () => void) {
@@ -67,7 +70,8 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
 
   /** Resolves once the check has ended: gone on to the save, or stopped. */
   async function similarCheck(variant: 'register' | 'signin', goOn: () => void): Promise<void> {
-    const answer = await ctx.api.ask({ handler: 463, members_value: s.members_phone })
+    // the check goes out as the save's own: an expired session keeps the visitor on the desk
+    const answer = await gate.ask({ handler: 463, members_value: s.members_phone })
     await similarAnswered(variant, goOn, answer)
   }
 
@@ -118,10 +122,6 @@ export function createRegistration(ctx: AppContext, state: DeskState, lookup: Lo
     if (isZero(f.members_user_id)) return (toast('请设置置业顾问'), false)
     return true
   }
-
-  /** the buttons of the registration and the sign-in: a save of unknown outcome gives them back, with
-   *  everything entered */
-  const gate = createSaveGate(ctx.api)
 
   function submitSave() {
     const reception_id = isZero(f.reception_id) ? -1 : f.reception_id

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Answer, ProtocolClient, RequestRecord } from './protocol/types'
+import type { Answer, Ask, ProtocolClient, RequestRecord } from './protocol/types'
 
 // The save control of a form. It is held from the tap until the form has left the screen, or the save
 // was refused or its outcome is unknown: a save in flight and a save answered with success both hold
@@ -16,11 +16,16 @@ export interface SaveGate {
    *  `answered` is done with it, and so does a refusal or an unknown outcome that the protocol client
    *  tells the user itself. A success keeps it held: the form leaves the screen. */
   send(record: RequestRecord, answered: (answer: Answer) => unknown): void
+  /** Sends a read of the save's own before the save (a check, a look-up) and resolves with its answer,
+   *  whatever its status. A session expiry renews the session and sends the read once more, the
+   *  control held; when the server refuses it with a message, or the renewal gets no answer, the
+   *  control is given back and the save goes no further. */
+  ask: Ask
   /** Gives the control back: a form that stays after its save (a popup that closes) calls it. */
   release(): void
 }
 
-export function createSaveGate(api: Pick<ProtocolClient, 'updateData'>): SaveGate {
+export function createSaveGate(api: Pick<ProtocolClient, 'updateData' | 'ask'>): SaveGate {
   const state = reactive({ held: false })
   let sent = false
   const release = () => {
@@ -67,6 +72,7 @@ export function createSaveGate(api: Pick<ProtocolClient, 'updateData'>): SaveGat
         onUnknown: release,
       })
     },
+    ask: (record) => api.ask(record, { inSave: true, onUnknown: release }),
     release,
   }
 }

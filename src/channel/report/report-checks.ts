@@ -1,5 +1,6 @@
 import { createLeavingChecks } from '../../shell/components/leaving-checks'
 import type { AppContext } from '../../shell/context'
+import type { Ask } from '../../shell/protocol/types'
 import { is, text, type ReportField, type ReportState } from './report-state'
 
 // The channel report form's checks: the name, the escort's phone, and the customer phone, whose check
@@ -17,8 +18,9 @@ export function createReportChecks(ctx: AppContext, state: ReportState) {
   let phoneCheck = 0
   const leaving = createLeavingChecks()
 
-  /** The phone rules in order; resolves with the message, or '' when the phone passes. */
-  function checkPhone(): Promise<string> {
+  /** The phone rules in order; resolves with the message, or '' when the phone passes. The save passes
+   *  its own way to the server. */
+  function checkPhone(ask: Ask = (record) => ctx.api.ask(record)): Promise<string> {
     const value = state.form.members_phone
     const settle = (message: string) => {
       state.errors.members_phone = message
@@ -31,7 +33,7 @@ export function createReportChecks(ctx: AppContext, state: ReportState) {
     state.showRevisit = false
     state.showRenew = false
     const asked = ++phoneCheck
-    return ctx.api.ask({ handler: PHONE_CHECK_HANDLER, members_value: value }).then((answer) => {
+    return ask({ handler: PHONE_CHECK_HANDLER, members_value: value }).then((answer) => {
       // only the latest check, for the number still in the field, decides
       if (asked !== phoneCheck || state.form.members_phone !== value) return ''
       const status = Number(answer.status)

@@ -69,7 +69,7 @@ export function createReportSave(
       return
     }
     const messages = [checkNickname(), view.showEscort ? checkVisitPhone() : '']
-    messages.push(await checkPhone())
+    messages.push(await checkPhone(gate.ask))
     if (messages.some((m) => m !== '')) return
     const request: Record<string, unknown> = { ...state.form, handler: REPORT_SAVE_HANDLER }
     if (state.form.members_id !== '0') request.log_id_s = changeLog()

@@ -486,6 +486,56 @@ describe('a save refused with a message status', () => {
   })
 })
 
+describe("a read of a save's own (its check before the save)", () => {
+  /** A signed-in app on a pushed screen, the read's answers scripted in turn, asked as a save's read. */
+  async function savesRead(...scripts: Parameters<TestApp['standin']['script']>[1][]) {
+    const app = await onScreen(signedInApp('1001'))
+    await app.ctx.nav.push('/pmine/users/order/detail?order_id=5')
+    const pages = [...app.ctx.nav.pages]
+    for (const script of scripts) app.standin.script(READ, script)
+    const again = vi.fn()
+    const seen: { answer?: Answer } = {}
+    void app.ctx.api
+      .ask({ handler: READ }, { inSave: true, onUnknown: again })
+      .then((answer) => (seen.answer = answer))
+    return { app, pages, again, seen }
+  }
+
+  it.each([
+    ['answered -99', [{ answer: { status: -99 } }], 2],
+    // the first failure is sent again at once, the next after the retrying path's wait
+    ['answered -99 after two lost answers', [{ drop: true }, { drop: true }, { answer: { status: -99 } }], 4],
+  ])('%s: renewed, sent once more, its answer awaited, the screen kept', async (_what, scripts, sent) => {
+    const { app, pages, again, seen } = await savesRead(...scripts)
+    await settle(app, 6000)
+    expect(app.standin.requests(6)).toHaveLength(1)
+    expect(app.standin.requests(READ)).toHaveLength(sent)
+    expect(seen.answer).toEqual({ status: 1, message: '成功' })
+    expect(app.ctx.nav.pages).toEqual(pages)
+    expect(again).not.toHaveBeenCalled()
+  })
+
+  it('sent again and answered -99 once more: the sign-in screen, nothing sent a third time', async () => {
+    const { app, seen } = await savesRead({ answer: { status: -99 }, times: 2 })
+    await settle(app)
+    expect(app.standin.requests(READ)).toHaveLength(2)
+    expect(seen.answer).toBeUndefined()
+    expect(routes(app)).toEqual(['pages/userlogin'])
+  })
+
+  it('refused with a message status: the save is told once the message is closed', async () => {
+    const { app, pages, again, seen } = await savesRead({ answer: { status: -1, message: '无权限' } })
+    await settle(app)
+    expect(app.feedback.modals.map((m) => m.options.content)).toEqual(['无权限'])
+    expect(again).not.toHaveBeenCalled()
+    app.feedback.answerModal(true)
+    await settle(app)
+    expect(again).toHaveBeenCalledTimes(1)
+    expect(seen.answer).toBeUndefined()
+    expect(app.ctx.nav.pages).toEqual(pages)
+  })
+})
+
 describe('platform-code sign-in', () => {
   it('-97 where the platform gives no login code closes the loading notice and does nothing else', async () => {
     const app = await onScreen()

@@ -81,10 +81,13 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
 
     prompt,
 
-    loadData(record, { path = API_PATH, onAnswer, keepLoading = false, raw = false, onUnknown } = {}) {
+    loadData(record, options = {}) {
+      const { path = API_PATH, onAnswer, keepLoading = false, raw = false, onUnknown, inSave } = options
       feedback.showLoading(LOADING_TEXT, true)
       const failed = () =>
-        isWrite(path, record) ? outcomeUnknown(feedback, onUnknown) : prompt(record, { path, onAnswer })
+        isWrite(path, record)
+          ? outcomeUnknown(feedback, onUnknown)
+          : prompt(record, { path, onAnswer, onUnknown, inSave })
       const screen = raw ? onAnswer : refusalShown(path, record, onAnswer)
       post(record, {
         path,
@@ -94,12 +97,13 @@ export function createProtocolClient(deps: ProtocolDeps): ProtocolClient {
         raw,
         origin: 'screen',
         onUnknown,
+        inSave,
       })
     },
 
-    ask(record, { path } = {}) {
+    ask(record, options = {}) {
       // the caller reads every status of the answer itself
-      return new Promise((resolve) => client.loadData(record, { path, onAnswer: ownsStatus(resolve) }))
+      return new Promise((resolve) => client.loadData(record, { ...options, onAnswer: ownsStatus(resolve) }))
     },
 
     updateData(record, { path = API_PATH, onAnswer, onUnknown } = {}) {

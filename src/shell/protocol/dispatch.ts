@@ -14,7 +14,7 @@ const TITLE = '系统提示'
 const MESSAGE_STATUSES = new Set([-77, -66, -55, -44, -35, -34, -33, -22, -11, -3, -2, -1])
 
 /** Who sent a request: a screen, the dispatch itself signing in again (handlers 6 and 1), or the
- *  dispatch sending a screen's save once more after a renewal. */
+ *  dispatch sending a request of a screen's save once more after a renewal. */
 export type Origin = 'screen' | 'sign-in-again' | 'resent'
 
 export interface DispatchDeps {
@@ -27,19 +27,20 @@ export interface DispatchDeps {
   send(record: RequestRecord, callback: AnswerCallback, failure?: () => void): void
 }
 
-/** What the dispatch does with the answer of a write, so that the form that saved stays on the screen. */
+/** What the dispatch does with the answer of a write, or of a read that a save sends before the save
+ *  (its check or look-up), so that the form that saved stays on the screen. */
 export interface WriteHooks {
-  /** an answer without a status (an error page) leaves the outcome unknown: it is told to the user
-   *  instead of relaunching the sign-in screen over the form */
-  unknown(): void
-  /** the server refused the save with its message, which the user has read */
+  /** an answer without a status (an error page) leaves a write's outcome unknown: it is told to the
+   *  user instead of relaunching the sign-in screen over the form; a read has none */
+  unknown?(): void
+  /** the server refused the request with its message, which the user has read */
   refused(): void
-  /** the session had expired, so the server did not carry the save out; it is renewed, and the same
-   *  save goes out once more in place of a relaunch */
+  /** the session had expired, so the server did not carry the request out; it is renewed, and the
+   *  same request goes out once more in place of a relaunch */
   resend(): void
 }
 
-/** `write` is given for a write. */
+/** `write` is given for a write and for a read of a save's own. */
 export type Dispatch = (
   answer: Answer | null,
   callback: AnswerCallback | undefined,
@@ -106,8 +107,9 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     relaunchSignIn()
   }
 
-  /** A save answered -99 or -98 goes out again once the session is renewed, and the screen stays;
-   *  when the renewal gets no answer the save was not carried out, and its form may save anew. */
+  /** A request of a save answered -99 or -98 goes out again once the session is renewed, and the
+   *  screen stays; when the renewal gets no answer the save was not carried out, and its form may
+   *  save anew. */
   function renewSession(write?: WriteHooks) {
     // the answered request is dropped: its notice must not block the screen if the renewal gets no answer
     feedback.hideLoading()
@@ -160,13 +162,13 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
 
   return (answer, callback, hideLoading, origin, write) => {
     if (hideLoading) feedback.hideLoading()
-    if (hasNoStatus(answer)) return write ? write.unknown() : relaunchSignIn()
+    if (hasNoStatus(answer)) return write?.unknown ? write.unknown() : relaunchSignIn()
     const a = answer!
     if (String(signIn.get('infostatus')) === FORCED_SIGN_OUT) return
     const status = Number(a.status)
     if (status === -2022) return forcedSignOut(a)
     if (status === -99 || status === -98 || status === -97) {
-      // an answer to signing in again, or to a save sent again after it, never starts it once more
+      // an answer to signing in again, or to a request sent again after it, never starts it once more
       if (origin !== 'screen') return signInAgainFailed()
       return status === -97 ? signInByCode() : renewSession(write)
     }

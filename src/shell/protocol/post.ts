@@ -27,6 +27,8 @@ export interface Post {
   raw: boolean
   origin: Origin
   onUnknown?: () => void
+  /** a read that a save sends before the save: it takes the save's path on a session expiry */
+  inSave?: boolean
 }
 
 /** A write whose answer did not come, or came without a status: the server may have done the work,
@@ -47,18 +49,22 @@ export function createPost(deps: ProtocolDeps, client: () => ProtocolClient, dis
   const trace = deps.trace ?? (() => undefined)
 
   function post(record: RequestRecord, sent: Post) {
-    const { path, onAnswer, onFailure, hideLoading, raw, origin, onUnknown } = sent
+    const { path, onAnswer, onFailure, hideLoading, raw, origin, onUnknown, inSave } = sent
     const writes = isWrite(path, record)
     // only a path that begins with a scheme is a whole address; anything else goes under the base address
     const url = isWholeAddress(path) ? path : client().requestUrl() + path
+    const ofSave: WriteHooks = {
+      refused: () => onUnknown?.(),
+      // signed anew with the renewed session; its answer reaches the same callback
+      resend: () => post(record, { ...sent, origin: 'resent' }),
+    }
+    // a read of a save has no outcome to be unknown: an answer without a status opens the sign-in
+    // screen, as for any read
     const write: WriteHooks | undefined = writes
-      ? {
-          unknown: () => outcomeUnknown(feedback, onUnknown),
-          refused: () => onUnknown?.(),
-          // signed anew with the renewed session; its answer reaches the same callback
-          resend: () => post(record, { ...sent, origin: 'resent' }),
-        }
-      : undefined
+      ? { ...ofSave, unknown: () => outcomeUnknown(feedback, onUnknown) }
+      : inSave
+        ? ofSave
+        : undefined
     // a sign-in whose server cannot be reached takes its own failure path (the retrying path of
     // `prompt`): relaunching the sign-in screen would only empty it without a word
     const unreachable = isSignIn(path, record) ? onFailure : undefined

@@ -27,7 +27,7 @@ export function createScreenPaths(
 
   function prompt(
     record: RequestRecord,
-    { path = API_PATH, onAnswer, loadingText, onUnknown }: PromptOptions = {},
+    { path = API_PATH, onAnswer, loadingText, onUnknown, inSave }: PromptOptions = {},
   ) {
     feedback.showLoading(loadingText || LOADING_TEXT, true)
     const screen = onAnswer && refusalShown(path, record, onAnswer)
@@ -42,11 +42,14 @@ export function createScreenPaths(
         })
       },
       onFailure: () =>
-        isWrite(path, record) ? outcomeUnknown(feedback, onUnknown) : retry(path, record, onAnswer),
+        isWrite(path, record)
+          ? outcomeUnknown(feedback, onUnknown)
+          : retry(record, { path, onAnswer, onUnknown, inSave }),
       hideLoading: true,
       raw: false,
       origin: 'screen',
       onUnknown,
+      inSave,
     })
   }
 
@@ -67,8 +70,8 @@ export function createScreenPaths(
     }
   }
 
-  // the retrying path: one automatic re-send per run, then the user decides
-  function retry(path: string, record: RequestRecord, onAnswer?: AnswerCallback) {
+  // the retrying path: one automatic re-send per run, then the user decides; a read of a save stays one
+  function retry(record: RequestRecord, again: PromptOptions) {
     if (client().loadNum >= 1) {
       feedback.hideLoading()
       void feedback
@@ -78,12 +81,12 @@ export function createScreenPaths(
           if (!choice.confirm)
             return nav.currentUrl() === SIGN_IN_ROUTE ? undefined : relaunchTo(feedback, nav, SIGN_IN_ROUTE)
           client().loadNum = 0
-          prompt(record, { path, onAnswer })
+          prompt(record, again)
         })
       return
     }
     clock.setTimeout(() => {
-      prompt(record, { path, onAnswer })
+      prompt(record, again)
       client().loadNum += 1
     }, RETRY_DELAY_MS)
   }

@@ -39,6 +39,15 @@ interface SaveOptions {
   onUnknown?: () => void
 }
 
+/** A read that a save sends before the save itself. */
+interface FlowOptions {
+  /** The read is one of a save's own (a check, a look-up), sent with the save's control held: a
+   *  session expiry renews the session and sends the read once more in place of the relaunch, so
+   *  that the form stays. `onUnknown` runs when the server refuses it with a message or the renewal
+   *  gets no answer. */
+  inSave?: boolean
+}
+
 /** How the answer is handed over. */
 interface AnswerOptions {
   /** the loading notice stays up after the answer: the screen closes it */
@@ -47,14 +56,20 @@ interface AnswerOptions {
   raw?: boolean
 }
 
+/** What `ask` may name besides its record. */
+type AskOptions = Pick<CallOptions, 'path'> & SaveOptions & FlowOptions
+
+/** A request whose answer is awaited, whatever its status. */
+export type Ask = (record: RequestRecord) => Promise<Answer>
+
 interface HelperOptions extends CallOptions, AnswerOptions {
   /** runs when no answer arrived; without it a network failure does nothing */
   onFailure?: () => void
 }
 
-interface LoadOptions extends CallOptions, AnswerOptions, SaveOptions {}
+interface LoadOptions extends CallOptions, AnswerOptions, SaveOptions, FlowOptions {}
 
-export interface PromptOptions extends CallOptions, SaveOptions {
+export interface PromptOptions extends CallOptions, SaveOptions, FlowOptions {
   /** the text of the loading notice ("加载中，请稍候" when none is given) */
   loadingText?: string
 }
@@ -92,7 +107,7 @@ export interface ProtocolClient {
   /** `loadData` for a model that awaits: resolves with every answer that passes the answer status
    *  dispatch, whatever its status (the caller reads it); an answer that the dispatch keeps (a reserved
    *  status) leaves it pending. */
-  ask(record: RequestRecord, options?: Pick<CallOptions, 'path'>): Promise<Answer>
+  ask(record: RequestRecord, options?: AskOptions): Promise<Answer>
   /** `prompt` with the save behaviour: without `onAnswer`, a toast of `message` and back after status 1. */
   updateData(record: RequestRecord, options?: UpdateOptions): void
   /** One page of a paged list into its page state: the next page, or the first again with `refresh`. */

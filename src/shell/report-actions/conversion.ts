@@ -96,7 +96,7 @@ export function createConversion(parts: ActionsParts) {
       if (!r) return
       const again = !isZero(r.again_visit_num)
       // the tap ends with the phone check: refused, or gone on to the conversion
-      const check = await ctx.api.ask({ handler: 165, members_value: r.members_phone })
+      const check = await gate.ask({ handler: 165, members_value: r.members_phone })
       const status = Number(check.status)
       // a first visit needs a phone that no customer has; a re-visit's customer exists already
       const goesOn = status === NEW_CUSTOMER || (again && status === CUSTOMER_FOUND)
