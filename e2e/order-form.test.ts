@@ -112,4 +112,30 @@ describe('order application form in the browser', () => {
       .toMatch(/#\/pmine\/users\/order\/edit\?type=3&room_id=9136&room_type=1$/)
     await close()
   })
+
+  it('attached-room picker: the partition chosen again resets the building and opens its menu', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'order-form-attach-menus')
+    await page.evaluate(
+      () => (window.location.hash = '#/pmine/users/order/edit?type=3&room_id=9103&room_type=1'),
+    )
+    await shown(page).getByRole('button', { name: '+选择附属房间' }).click()
+    const picker = page.locator('.o-panel:visible')
+    const entry = (name: string) => page.getByRole('menuitem', { name, exact: true })
+    const chosen = page.locator('.van-dropdown-item__option--active:visible')
+    const rooms = () => served.standin.requests(192).map((r) => r.fields.stores_id)
+    const before = rooms()
+
+    await picker.locator('.van-dropdown-menu__item').first().click()
+    await entry('一区').click()
+    // the building menu opens by itself
+    await expect.poll(() => chosen.innerText()).toBe('选择房源')
+    await entry('1号楼').click()
+    await expect.poll(() => picker.locator('.room-grid__cell[data-room]').count()).toBeGreaterThan(0)
+    await picker.locator('.van-dropdown-menu__item').first().click()
+    await entry('一区').click()
+    await expect.poll(() => chosen.innerText()).toBe('选择房源')
+    await entry('1号楼').click()
+    await expect.poll(() => rooms()).toEqual([...before, '3101', '3101'])
+    await close()
+  })
 })

@@ -105,4 +105,29 @@ describe('statistics as a new staff user', () => {
     expect(keys.slice(keys.indexOf('105'))).toEqual(['105', '153', '205', '153', '205', '202', '153'])
     await close()
   })
+
+  it('deal overview: the partition chosen again resets the building to "全部房源" and reloads', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'deal-overview-menus')
+    const standin = served.standin
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/statistics/ratestat'))
+    const titles = shown(page).locator('.van-dropdown-menu__title')
+    await expect.poll(() => titles.allInnerTexts()).toEqual(['全部分区', '全部房源'])
+    const asked = standin.requests(201).length
+    const choose = async (menu: number, entry: string) => {
+      await titles.nth(menu).click()
+      await page.getByRole('menuitem', { name: entry, exact: true }).click()
+    }
+    await choose(0, '一区')
+    await expect.poll(() => standin.requests(201).length).toBe(asked + 1)
+    await choose(1, '1号楼')
+    await expect.poll(() => titles.allInnerTexts()).toEqual(['一区', '1号楼'])
+    await choose(0, '一区')
+    await expect.poll(() => standin.requests(201).length).toBe(asked + 3)
+    expect(standin.requests(201).at(-1)!.fields).toMatchObject({
+      partition_stores_id: '3001',
+      building_stores_id: '0',
+    })
+    await expect.poll(() => titles.allInnerTexts()).toEqual(['一区', '全部房源'])
+    await close()
+  })
 })

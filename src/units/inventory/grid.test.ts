@@ -70,18 +70,33 @@ describe('room grid rule', () => {
     expect(grid.labels.indexOf('7')).toBe(index)
   })
 
-  it('cell texts: kind 2 shows its own name, an empty unit name the room number alone', () => {
-    const grid = roomGrid({
-      unit_name: '1单元|',
-      unit_num: '5;5',
-      floor_num: '1',
-      datatable: [
-        r('1单元', 1, '1', { room_type: 2, household_stores_name: 'B1-001' }),
-        r('1单元', 2, '1'),
-        r('', 1, '1', { room_number: '商铺' }),
-      ],
+  describe('cell texts', () => {
+    /** One room on floor 1, in the banded layout or in the single-row one on a floor of the given kind. */
+    function plan(banded: boolean, floorKind: number, room: RoomRow) {
+      const row = r('A', 1, '1', { room_number: '101', household_stores_name: '车位1', ...room })
+      return {
+        // a unit named before it, so that an empty name still lists the room's unit
+        unit_name: `B,${row.room_unit_name}`,
+        unit_num: banded ? '5,5' : '1,1',
+        floor_num: '1',
+        datafloor: [{ room_floor_num: '1', room_type: floorKind }],
+        datatable: [row],
+      }
+    }
+    it.each([
+      ['banded', 1, { room_type: 2 }, '车位1'],
+      ['banded', 1, {}, 'A-101'],
+      ['banded', 1, { room_unit_name: '' }, '101'],
+      ['single-row', 1, { room_type: 2 }, '车位1'],
+      ['single-row', 2, { room_type: 1 }, '车位1'],
+      ['single-row', 2, { room_type: 2 }, '车位1'],
+      ['single-row', 1, {}, 'A-101'],
+      ['single-row', 1, { room_unit_name: '' }, '101'],
+    ])('%s layout, floor of kind %i, room %j: %s', (layout, floorKind, room, text) => {
+      const banded = layout === 'banded'
+      const grid = roomGrid(plan(banded, floorKind, room))
+      expect([grid.banded, grid.rows[0]!.find(Boolean)?.text]).toEqual([banded, text])
     })
-    expect(texts(grid)[0]).toBe('B1-001 1单元-102 . . 商铺 . . .')
   })
 
   it('when several rooms match a place the last one shows; unmatched rooms are left out', () => {

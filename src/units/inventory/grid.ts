@@ -30,9 +30,12 @@ export interface RoomGrid {
   labels: string[]
 }
 
-/** The text of a room cell: its own name for a unit of kind 2, else unit name "-" room number. */
+/**
+ * The text of a room cell: its own name for a unit of kind 2, else unit name "-" room number. In the
+ * single-row layout a floor of kind 2 names all its rooms so; on other floors the room's own kind counts.
+ */
 export function roomCellText(room: RoomRow, floorKind?: unknown): string {
-  if (asNumber(floorKind ?? room.room_type) === 2) return asText(room.household_stores_name)
+  if (asNumber(floorKind) === 2 || asNumber(room.room_type) === 2) return asText(room.household_stores_name)
   const unit = asText(room.room_unit_name)
   return unit === '' ? asText(room.room_number) : `${unit}-${asText(room.room_number)}`
 }

@@ -362,6 +362,36 @@ describe('attached rooms', () => {
     await settle(app)
     expect(sent(app, 192).at(-1)).toEqual(expect.objectContaining({ stores_id: '0' }))
   })
+  it('a unit of its own name on an ordinary floor is named so in the grid, beside a numbered room', async () => {
+    const { app, screen } = await newForm('3', '9131')
+    const room = (id: number, extra: Record<string, unknown>) => ({
+      room_id: id,
+      room_type: 1,
+      room_unit_name: '1单元',
+      room_unit_num: 1,
+      room_floor_num: '1',
+      room_number: '101',
+      sales_status: 1,
+      ...extra,
+    })
+    app.standin.script(192, {
+      answer: {
+        status: 1,
+        unit_name: '1单元',
+        unit_num: '2',
+        floor_num: '1',
+        datafloor: [{ room_floor_num: '1', room_type: 1 }],
+        datatable: [
+          room(7001, {}),
+          room(7002, { room_type: 2, room_unit_num: 2, household_stores_name: '商铺S1' }),
+        ],
+      },
+    })
+    screen.openAttach()
+    screen.structure.searchHouseChange('3101')
+    await settle(app)
+    expect(screen.grid.value.rows.map((row) => row.map((c) => c?.text))).toEqual([['1单元-101', '商铺S1']])
+  })
 })
 
 /** A subscription ready to save on a room: customer 5001 (complete), a deposit. */

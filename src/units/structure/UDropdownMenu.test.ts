@@ -40,6 +40,27 @@ describe('dropdown menu wrapper', () => {
     w.unmount()
   })
 
+  it.each([
+    ['the entry already chosen', 1, '1号楼', [1, '3101']],
+    ['the first entry while it is chosen', 0, '选择分区', [0, '0']],
+  ] as const)('reports %s and closes the menu', async (_, index, label, reported) => {
+    const w = mount(UDropdownMenu, {
+      props: { menus },
+      global: { stubs: { teleport: true } },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    await w.findAll('.van-dropdown-menu__item')[index].trigger('click')
+    await flushPromises()
+    const shown = w.findAllComponents(Popup)[index]
+    const option = shown.findAll('.van-dropdown-item__option').find((o) => o.text() === label)!
+    await option.trigger('click')
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([reported])
+    expect(w.findAllComponents(Popup).map((p) => p.props('show'))).toEqual([false, false])
+    w.unmount()
+  })
+
   it('opens a menu when the screen asks for it by index, each time it asks', async () => {
     const bar = createMenuBar()
     const w = mount(UDropdownMenu, {
