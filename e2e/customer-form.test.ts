@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoAccounts } from '../standin/index'
 import { componentTables } from '../standin/shell/components'
-import { openPhone, useServer, shown } from './harness'
+import { deleteBySheet, openPhone, signedInPhone, useServer, shown } from './harness'
 
 // The personal customer form as a new staff user goes through it on a phone: a new customer, then an
 // edit of that customer, against the stand-in over HTTP.
@@ -105,6 +105,23 @@ describe('personal customer form on a phone', () => {
     })
     await expect.poll(() => page.url()).toContain('#/pmine/users/member/detail')
     expect(served.standin.requests(162).at(-1)!.fields.members_id).toBe(String(created.members_id))
+    await close()
+  })
+
+  it('deletes the customer photo with a tap on "删除": no request, the picture gone, saved empty', async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'customer-photo')
+    await page.evaluate(() => (window.location.hash = '#/pmine/users/member/edit?members_id=5501&type=1'))
+    const picture = row(page, '客户头像').getByRole('button', { name: '图片', exact: true })
+    await picture.click()
+    const attachmentCalls = () => served.standin.log.filter((r) => r.url.includes('FileUpload')).length
+    const before = attachmentCalls()
+    await deleteBySheet(page)
+    await expect.poll(() => picture.count()).toBe(0)
+    expect(attachmentCalls()).toBe(before)
+
+    await page.locator('.member-edit__bar:visible').getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => served.standin.requests(163).length).toBeGreaterThan(0)
+    expect(served.standin.requests(163).at(-1)!.fields.members_images).toBe('')
     await close()
   })
 })

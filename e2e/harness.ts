@@ -4,7 +4,7 @@ import { resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, onTestFailed } from 'vitest'
+import { afterAll, beforeAll, expect, onTestFailed } from 'vitest'
 import { createStandin, type Standin } from '../standin/index'
 import { serve } from '../standin/http'
 
@@ -188,3 +188,13 @@ export const shown = (page: Page) => page.locator('section.page:visible')
 
 /** The navigation title of the screen on top. */
 export const title = (page: Page) => shown(page).locator('.nav-bar__title').innerText()
+
+/** Chooses "删除" in the open action sheet and confirms the modal that asks for the deletion. */
+export async function deleteBySheet(page: Page) {
+  await page.locator('.van-action-sheet:visible').getByRole('button', { name: '删除' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect
+    .poll(() => dialog.locator('.van-dialog__header, .van-dialog__message').allInnerTexts())
+    .toEqual(['系统提示', '您确定要删除该文件吗？'])
+  await dialog.locator('.van-dialog__confirm').click()
+}

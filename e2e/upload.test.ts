@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandin } from '../standin/index'
 import { png } from '../standin/png'
 import { attachmentStore } from '../standin/shell/attachments'
-import { openPhone, serveTestPage, useServer, type Phone } from './harness'
+import { deleteBySheet, openPhone, serveTestPage, useServer, type Phone } from './harness'
 
 // The upload control in the browser: the test-only page of e2e/upload-page/ places it on the browser
 // platform (file chooser, canvas compression, upload with progress) against the stand-in over HTTP.
@@ -92,11 +92,12 @@ describe('upload control in the browser', () => {
       .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0)
 
-    // what the server received: the compressed JPEG, with the session cookie and the token
+    // what the server received: the compressed JPEG, without the token of the signed posts (the
+    // browser itself adds its cookie of this origin)
     const [upload] = sent('file:1')
     expect(upload.verdict).toBe('ok')
-    expect(upload.headers.cookie).toContain(`ASP.NET_SessionId=${sessionId}`)
-    expect(upload.headers.token).toBe(token)
+    expect(upload.headers).not.toHaveProperty('token')
+    expect(Object.values(upload.headers)).not.toContain(token)
     const stored = attachmentStore(standin).files.get(path)!
     expect(stored.type).toBe('image/jpeg')
     expect(jpegSize(stored.data)).toEqual({ width: 1000, height: 1000 })
@@ -121,6 +122,40 @@ describe('upload control in the browser', () => {
           .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
       )
       .toEqual([true, true])
+    await close()
+  })
+
+  it('deletes a tile on a tap on "删除" after the modal; 取消, the overlay and the browser back keep it', async () => {
+    const rows = [12, 15, 31].map((id) => ({
+      file_id: id,
+      file_name: `${id}.jpg`,
+      file_path_name: `/x_${id}.jpg`,
+    }))
+    standin.script('file:9', { answer: { status: 1, message: '', datatable: rows } })
+    standin.script('file:3', { answer: { status: 1, message: '' } })
+    const { page, close } = await signedInPhone('delete-sheet')
+    const tile = page.locator('#list').getByRole('button', { name: '15.jpg', exact: true })
+    const sheet = page.locator('.van-action-sheet:visible')
+    const ways: [string, () => Promise<unknown>][] = [
+      ['取消', () => sheet.getByRole('button', { name: '取消' }).click()],
+      ['the overlay', () => page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })],
+      ['the browser back', () => page.goBack()],
+    ]
+    for (const [, leave] of ways) {
+      await page.evaluate(() => history.pushState({ sheet: true }, ''))
+      await tile.click()
+      await sheet.getByRole('button', { name: '删除' }).waitFor()
+      await leave()
+      await expect.poll(() => sheet.count()).toBe(0)
+      expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    }
+    expect([await tile.count(), await page.locator('#ids').innerText()]).toEqual([1, '12,15,31,'])
+
+    await tile.click()
+    await deleteBySheet(page)
+    await expect.poll(() => page.locator('#ids').innerText()).toBe('12,31,')
+    expect(await tile.count()).toBe(0)
+    expect(standin.requests('file:3').map((r) => r.fields.fileid)).toEqual(['15'])
     await close()
   })
 })

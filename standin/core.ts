@@ -57,8 +57,8 @@ export type Handler = (call: HandlerCall) => Answer | RawResponse | Promise<Answ
 export interface HandlerOptions {
   /** reachable without a signed-in token (sign-in, renewal) */
   open?: boolean
-  /** carries no signature (multipart uploads); the session cookie and token are still checked */
-  unsigned?: boolean
+  /** posted bare (multipart uploads): no signature, session cookie or token is asked for */
+  bare?: boolean
 }
 
 export interface Session {
@@ -237,14 +237,14 @@ export class Standin {
       return json({ status: -1, message: `未知的操作：${key}` })
     }
 
-    // the session service is posted bare; everything else is checked
+    // the session service and the uploads are posted bare; everything else is checked
     let session: Session
     if (key === 'system:4') {
       session = this.newSession()
-    } else if (key.startsWith('path:')) {
+    } else if (key.startsWith('path:') || found.options.bare) {
       session = { id: '', userId: null }
     } else {
-      if (!found.options.unsigned && !signatureMatches(entries, fields.signature ?? '')) {
+      if (!signatureMatches(entries, fields.signature ?? '')) {
         entry.verdict = 'bad-signature'
         return json({ status: -1, message: '签名校验失败' })
       }

@@ -26,7 +26,10 @@ export function openActionSheet(items: string[]): Promise<number> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           'aria-label': '请选择',
-          closeOnClickAction: true,
+          // a tap on an entry closes the sheet here, with its choice: the kit would report its own
+          // close before the choice, and that close would read as a cancel
+          closeOnClickAction: false,
+          // closed without a choice: the cancel entry, the overlay, the browser's back
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(-1)
           },

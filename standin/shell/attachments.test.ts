@@ -15,6 +15,7 @@ function signedIn() {
   session.userId = '1001'
   const token = standin.issueToken(standin.userById('1001')!)
   const transport = inProcessTransport(standin)
+  // the signed posts carry the session cookie and the token; the uploads go bare, as the client sends them
   const headers = { cookie: `ASP.NET_SessionId=${session.id}`, token }
   const upload = async (
     fields: Record<string, string>,
@@ -29,7 +30,6 @@ function signedIn() {
           name,
           file: new Blob([data as BlobPart]),
           fileName,
-          headers,
         })
       ).text,
     )
@@ -130,13 +130,17 @@ describe('attachment service', () => {
     expect(answer).toEqual({ status: 2, [textField]: text })
   })
 
-  it('checks the session and token of an upload, though it carries no signature', async () => {
+  it('takes an upload without session cookie, token or signature; the signed posts are still checked', async () => {
     const s = signedIn()
-    s.headers.token = 'unknown'
-    expect(await s.upload({ handler: '1', ...THUMBS }, PNG)).toMatchObject({ status: -2022 })
+    const a = await s.upload({ handler: '2', tableId: '4', tableFileId: 'K', ...THUMBS }, JPEG)
+    expect(await s.upload({ handler: '1', ...THUMBS }, PNG)).toMatchObject({ status: 1 })
+    expect(s.standin.requests().map((r) => [r.key, r.verdict, r.headers.cookie, r.headers.token])).toEqual([
+      ['file:2', 'ok', undefined, undefined],
+      ['file:1', 'ok', undefined, undefined],
+    ])
     s.headers.token = ''
-    expect(await s.upload({ handler: '1', ...THUMBS }, PNG)).toMatchObject({ status: -99 })
-    expect(s.standin.requests('file:1').map((r) => r.verdict)).toEqual(['bad-token', 'bad-token'])
+    expect(await s.post('', { handler: '3', fileid: String(a.fileid) })).toMatchObject({ status: -99 })
+    expect(s.standin.requests('file:3').map((r) => r.verdict)).toEqual(['bad-token'])
   })
 
   it('releases a replaced single file, never an attachment or a path it does not hold', async () => {

@@ -140,7 +140,8 @@ function takeFile(
 
 export function installAttachments(standin: Standin) {
   const store = attachmentStore(standin)
-  const upload = { unsigned: true }
+  // uploads come bare: files are filed by owner kind and key, whoever sends them
+  const upload = { bare: true }
 
   // single picture and single file: the answer names the stored path; the refusal text is `message`
   const single = (picture: boolean) => (call: HandlerCall) => {

@@ -43,6 +43,10 @@ function uploadApp(platform = 'ios') {
   return { ...app, raised, mount, settle, confirmDelete }
 }
 
+/** An upload goes bare: neither the session cookie nor the token of the signed posts. */
+const headerNames = (requests: { headers: Record<string, string> }[]) =>
+  requests.map((r) => Object.keys(r.headers).filter((h) => h === 'cookie' || h === 'token'))
+
 const rowsAnswer = (...ids: number[]) => ({
   status: 1,
   datatable: ids.map((id) => ({
@@ -112,6 +116,7 @@ describe('attachment list', () => {
     await model.tapChoose()
     const uploads = t.standin.requests('file:2')
     expect(uploads.map((r) => r.verdict)).toEqual(['ok', 'ok', 'ok'])
+    expect(headerNames(uploads)).toEqual([[], [], []])
     expect(uploads[0].entries).toEqual([
       ['handler', '2'],
       ['tableId', '421'],
@@ -222,10 +227,7 @@ describe('single picture and file', () => {
         ['thumbnailwidth', '102'],
         ['thumbnailheight', '102'],
       ])
-      expect(upload.headers).toMatchObject({
-        cookie: `ASP.NET_SessionId=${t.credentials.get('sessionId')}`,
-        token: t.token,
-      })
+      expect(headerNames([upload])).toEqual([[]])
       expect(host.value).toMatch(/^\/upload\/image\/\d+\.jpg$/)
       expect(t.raised).toEqual([host.value])
       expect(model.picture.value).toBe(host.value!.replace(/\/(\d+\.jpg)$/, '/x_$1'))
@@ -273,6 +275,7 @@ describe('single picture and file', () => {
     await model.tapChoose()
     await t.settle()
     expect(t.standin.requests('file:6')[0].entries).toEqual([['handler', '6']])
+    expect(headerNames(t.standin.requests('file:6'))).toEqual([[]])
     expect(host.value).toMatch(/^\/upload\/file\/\d+\.pdf$/)
     const p = model.tapFilePath()
     await t.confirmDelete()

@@ -90,11 +90,8 @@ async function sendUpload(
       name: FILE_PART,
       file,
       fileName,
-      // the server identifies the uploader like any other request: session cookie and token
-      headers: {
-        cookie: `ASP.NET_SessionId=${text(ctx.signIn.get('sessionId'))}`,
-        token: text(ctx.signIn.get('token')),
-      },
+      // an upload goes bare: no session cookie, no token, no timestamp and no signature; the server
+      // files it by owner kind and key
       onProgress: (percent) => (state.progress = percent),
     })
     return parseAnswer(res.text) as UploadAnswer | null
