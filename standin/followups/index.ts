@@ -119,8 +119,13 @@ function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>,
       if (kind === '2') return c.visit_follow_num >= 2
       return true
     })
+    // a consultant's customers due for a call are those they own, whoever wrote the last follow-up;
+    // a consultant's records are those they wrote
     .filter(
-      ({ r }) => !f.members_user_id || f.members_user_id === '0' || r.members_user_id === f.members_user_id,
+      ({ r, c }) =>
+        !f.members_user_id ||
+        f.members_user_id === '0' ||
+        (pendingMode ? c.members_user_id : r.members_user_id) === f.members_user_id,
     )
     .filter(({ c }) => (f.type === '1' ? !isDealCustomer(c) : f.type === '2' ? isDealCustomer(c) : true))
     .filter(({ r }) => !f.start_date || r.follow_date.slice(0, 10) >= f.start_date)
