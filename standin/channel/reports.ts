@@ -559,7 +559,7 @@ export function seedChannelTables(staff: SeedUser[]): ChannelTables {
       further_visit_will_postponed: 1,
       visit_again_num: 1,
       supplementary_reporting_rules:
-        '1. 报备须填写客户真实姓名；\r\n2. 带访人须陪同到访；\r\n<b>3. 以案场系统记录为准。</b><script>alert(1)</script>',
+        '1. 报备须填写客户真实姓名；\r\n2. 带访人须陪同到访；\r\n<b>3. 以案场系统记录为准。</b>',
     },
     registrationAgreement:
       '经纪人注册协议\r\n一、经纪人须如实报备客户信息。\r\n二、<i>佣金</i>按项目规则结算。',
@@ -621,7 +621,7 @@ function recordLogs(): SeedReportLog[] {
     [8, '顾问变更', '接待顾问变更'],
     [13, '申请再次带访', '再次带访申请已提交'],
     [15, '认购待审', '认购已提交，等待审核'],
-    [5, '已认购', '认购成功<script>alert(1)</script>'],
+    [5, '已认购', '认购成功'],
   ]
   return [
     ...changes,
