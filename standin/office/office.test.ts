@@ -208,32 +208,54 @@ const QUEUE_COUNTS = {
   pageId: '1301',
 }
 
-/** 待我回访的客户: the desk's tile, the banner of the counts per consultant and each of their rows
- *  count the queue that they open. */
-async function queueOpensItsLists(o: Office, userId: string, v: Violations) {
+/** The desk's visit follow-ups of this month (客户跟进来访), as it opens their counts and lists. */
+const visitFollowUps = (now: number) => {
+  const month = monthOf(now)
+  return {
+    follow_status: 2,
+    sorder: 4,
+    is_new_old_customer: -1,
+    members_follow_methods: '113',
+    start_date: month.startDate,
+    end_date: month.startEnd,
+  }
+}
+
+/** The counts per consultant of the follow-ups (471): the banner counts the customers of the whole
+ *  list and each consultant's line those of the list it opens; in the queue of the customers due for
+ *  a call (待我回访的客户, also the desk's tile) a consultant's customers are those they own. */
+async function followCountsOpenTheirLists(o: Office, userId: string, v: Violations) {
   const ask = o.as(userId)
   const user = o.standin.userById(userId)!
-  const queue = await allRows(ask, 171, QUEUE)
+  const customers = (rows: Row[]) => new Set(rows.map((r) => r.members_id)).size
+  const visits = visitFollowUps(o.clock.now)
+  const cases = [
+    { what: '待我回访的客户', list: QUEUE, counts: QUEUE_COUNTS },
+    { what: '客户跟进来访', list: visits, counts: { ...QUEUE_COUNTS, ...visits, isdefault: 0 } },
+  ]
+  for (const { what, list, counts } of cases) {
+    const whole = await allRows(ask, 171, list)
+    const answer = await ask(471, { ...counts, pageSize: 100 })
+    v.same(`${what} 共N组`, Number(answer.allCount), customers(whole))
+    for (const row of rowsOf(answer)) {
+      const id = Number(row.members_user_id)
+      const own = id
+        ? { ...list, members_user_id: id }
+        : { ...list, members_user_id: 0, members_intention_level: 10098 }
+      const rows = await allRows(ask, 171, own)
+      v.same(`${what} ${String(row.cname)}`, Number(row.count), customers(rows))
+      if (id && list === QUEUE)
+        v.same(
+          `${what} ${String(row.cname)} lists customers of others`,
+          rows.filter((r) => Number(r.new_members_user_id) !== id).map((r) => r.members_nickname),
+          [],
+        )
+    }
+  }
   const tiles = (
     (await ask(152, windowFields(o.clock.now, user.level_id, user.department_id))).dataoverdue as Row[]
   )[0]!
-  v.same('待我回访的客户 tile', Number(tiles.overdue), queue.length)
-  const counts = await ask(471, { ...QUEUE_COUNTS, pageSize: 100 })
-  v.same('待我回访的客户 共N组', Number(counts.allCount), queue.length)
-  for (const row of rowsOf(counts)) {
-    const id = Number(row.members_user_id)
-    const list = id
-      ? { ...QUEUE, members_user_id: id }
-      : { ...QUEUE, members_user_id: 0, members_intention_level: 10098 }
-    const rows = await allRows(ask, 171, list)
-    v.same(`待我回访的客户 ${String(row.cname)}`, Number(row.count), rows.length)
-    if (id)
-      v.same(
-        `待我回访的客户 ${String(row.cname)} lists customers of others`,
-        rows.filter((r) => Number(r.new_members_user_id) !== id).map((r) => r.members_nickname),
-        [],
-      )
-  }
+  v.same('待我回访的客户 tile', Number(tiles.overdue), customers(await allRows(ask, 171, QUEUE)))
 }
 
 /** The follow-up lists (the queue and every record) never show a next contact before the follow-up
@@ -1081,7 +1103,7 @@ async function invariants(o: Office): Promise<string[]> {
     await volumeHolds(o, userId, v)
     await oneRoster(o, userId, v)
     await datesInTimeline(o, userId, v)
-    await queueOpensItsLists(o, userId, v)
+    await followCountsOpenTheirLists(o, userId, v)
     await followDatesInOrder(o, userId, v)
     await reportDatesInOrder(o.as(userId), o.clock.now, v)
     if (userId === '1001') await recordsOpen(o, userId, v)
