@@ -701,7 +701,9 @@ function follows(): SeedChannelFollow[] {
 /** The channel tables of a seed, set up the first time they are asked for. */
 export function channelTables(db: Seed): ChannelTables {
   const tables = db as Seed & Partial<ChannelTables>
-  const staff = db.users.filter((u) => u.department_type === 1)
-  if (!tables.reports) Object.assign(tables, onClock(seedChannelTables(staff), seededAt(db)))
+  if (!tables.reports) {
+    const staff = db.users.filter((u) => u.department_type === 1)
+    Object.assign(tables, onClock(seedChannelTables(staff), seededAt(db)))
+  }
   return tables as ChannelTables
 }
