@@ -6,8 +6,9 @@ import { shown, signedInPhone, useServer } from './harness'
 import { screenFaults, watchFaults } from './screen-checks'
 
 // Each demo account as a new user goes through it: every tab, and the screens that the tab's entries
-// (and a first list row) open. On every screen reached: no error, no stray text, nothing wider than
-// the screen, every control at least 32×32, and a list or counter shows data where the seed has it.
+// (and a first list row) open. On every screen reached: no error and no refusal of the content
+// security policy, no stray text, no broken image, nothing wider than the screen, every control at
+// least 32×32, and a list or counter shows data where the seed has it.
 
 const served = useServer()
 
@@ -39,14 +40,23 @@ const firstRow = (selector: string, then?: Entry[]): Entry => ({
   then,
 })
 
-const HEADER = entries(
-  {
-    name: '消息',
-    tap: (s) => s.getByRole('button', { name: '消息' }),
-    then: [firstRow('.infolist__card', [firstRow('.message__card')])],
-  },
-  { name: '搜索', tap: (s) => s.getByRole('button', { name: '搜索' }), empty: true },
-)
+/** The header bar: the message centre with the messages of its first kind (and of more kinds
+ *  named), and the search. */
+const header = (...kinds: string[]) =>
+  entries(
+    {
+      name: '消息',
+      tap: (s) => s.getByRole('button', { name: '消息' }),
+      then: [
+        firstRow('.infolist__card', [firstRow('.message__card')]),
+        ...kinds.map((kind) => ({
+          name: kind,
+          tap: (s: Locator) => s.locator('.infolist__card', { hasText: kind }).first(),
+        })),
+      ],
+    },
+    { name: '搜索', tap: (s) => s.getByRole('button', { name: '搜索' }), empty: true },
+  )
 
 async function walk(page: Page, checks: ReturnType<typeof watchFaults>, path: string, list: Entry[]) {
   for (const entry of list) {
@@ -128,7 +138,7 @@ describe('the demo accounts walked through', () => {
       [
         '桌面',
         entries(
-          ...HEADER,
+          ...header('系统公告'),
           { name: '切换项目', tap: (s) => s.locator('.c-search__project') },
           '新建客户',
           '跟进记录',
@@ -198,7 +208,7 @@ describe('the demo accounts walked through', () => {
       [
         '客户',
         entries(
-          ...HEADER,
+          ...header(),
           '新建客户',
           '跟进记录',
           '分享海报',

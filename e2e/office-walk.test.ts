@@ -5,8 +5,9 @@ import { demoAccounts } from '../standin/index'
 import { WALK_IN_CUSTOMER, officeAs } from '../standin/office/ask'
 import { shown, signedInPhone, title, useServer } from './harness'
 
-// The demo office walked as its users: every tile and card counts the list it opens, and a customer
-// entered and followed up today shows today's dates and that follow-up wherever it is listed.
+// The demo office walked as its users: every tile and card counts the list it opens, per consultant
+// too, the kiosk offers the consultants the desk ranks, and a customer entered and followed up today
+// shows today's dates and that follow-up wherever it is listed.
 
 const served = useServer()
 
@@ -23,27 +24,33 @@ async function back(page: Page, to: string) {
   await expect.poll(() => title(page)).toBe(to)
 }
 
-/** The rows of a channel report list over all its pages: the footer is tapped while it offers more,
- *  and the rows are counted once it says there is no more or the list shows it is empty. */
-async function allRows(page: Page): Promise<number> {
-  const list = shown(page)
-  const footer = list.locator('.list-footer')
-  const rows = list.locator('.rs__cell, .dl__cell')
-  const settled = async () => {
-    if (await list.locator('.u-empty').isVisible()) return 'empty'
-    const text = (await footer.count()) ? await footer.innerText() : ''
-    return text === '点击加载更多' || text === '没有更多了' ? text : ''
-  }
-  for (;;) {
-    await expect.poll(settled).not.toBe('')
-    const state = await settled()
-    if (state === 'empty') return 0
-    if (state === '没有更多了') return rows.count()
+const NO_MORE = '没有更多了'
+
+/** The rows of a paged list in `list` over all its pages: once the first page has come, the footer
+ *  is tapped while it does not say that there is no more (its text for more differs from list to
+ *  list), each time until a further page has come or it says so; an empty list has no rows. */
+async function loadAll(list: Locator, rowSelector: string, footerSelector: string): Promise<Locator> {
+  const footer = list.locator(footerSelector)
+  const rows = list.locator(rowSelector)
+  const empty = () => list.locator('.u-empty').isVisible()
+  const footerText = async () => ((await footer.count()) ? (await footer.innerText()).trim() : '')
+  await expect
+    .poll(async () => (await empty()) || ((await rows.count()) > 0 && (await footerText()) !== ''))
+    .toBe(true)
+  if (await empty()) return rows
+  while ((await footerText()) !== NO_MORE) {
     const before = await rows.count()
     await footer.click()
-    await expect.poll(() => rows.count()).toBeGreaterThan(before)
+    await expect
+      .poll(async () => (await rows.count()) > before || (await footerText()) === NO_MORE)
+      .toBe(true)
   }
+  return rows
 }
+
+/** The rows of a channel report list over all its pages. */
+const allRows = async (page: Page) =>
+  (await loadAll(shown(page), '.rs__cell, .dl__cell', '.list-footer')).count()
 
 describe('the demo office walked through', () => {
   it('staff: the desk tiles and the customer cards count the lists they open', async () => {
@@ -76,6 +83,68 @@ describe('the demo office walked through', () => {
       await expect.poll(() => listTotal(page)).toBe(counted)
       await back(page, tab)
     }
+    await close()
+  })
+
+  it("staff: 待我回访的客户, its total and each consultant's line count the customers of the queue they open", async () => {
+    const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'office-walk-queue')
+    const desk = await title(page)
+    const tiles = shown(page).locator('.desk__tile')
+    await expect.poll(() => tiles.count()).toBe(8)
+    const tile = tiles.nth(7)
+    expect(await tile.innerText()).toContain('待我回访的客户')
+    const due = Number((await tile.locator('.desk__tile-count').innerText()).replace('个', ''))
+    await tile.click()
+    const banner = shown(page).locator('.counts__half--right')
+    await expect.poll(() => banner.innerText().catch(() => '')).toBe(`共${due}组`)
+    // the queue bears the same title: the address tells the screens apart
+    const counts = page.url()
+    const lines = shown(page).locator('.counts__row:not(.counts__row--head)')
+    await expect.poll(() => lines.count()).toBeGreaterThan(1)
+    const queued = async (tap: Locator) => {
+      await tap.click()
+      await expect.poll(() => page.url()).not.toBe(counts)
+      const rows = await loadAll(shown(page), '.follow-list__cell', '.follow-list__footer')
+      const n = await rows.count()
+      await shown(page).locator('.nav-bar__back').click()
+      await expect.poll(() => page.url()).toBe(counts)
+      return n
+    }
+    for (let i = 0; i < (await lines.count()); i++) {
+      const [name, figure] = (await lines.nth(i).innerText()).split('\n')
+      expect(await queued(lines.nth(i)), `${name}'s line`).toBe(Number(figure!.replace('组', '')))
+    }
+    expect(await queued(banner)).toBe(due)
+    await back(page, desk)
+    await close()
+  })
+
+  it('kiosk: the consultant choice offers the consultants whose figures the desk ranks', async () => {
+    const staff = await signedInPhone(served.url, demoAccounts().staff, 'office-walk-ranking')
+    const ranked = shown(staff.page).locator('.desk__ranking tbody td:nth-child(2)')
+    await expect.poll(() => ranked.count()).toBeGreaterThan(0)
+    const names = (await ranked.allInnerTexts()).map((t) => t.split('\n')[0]!.trim())
+    await staff.close()
+
+    const { page, close } = await signedInPhone(served.url, demoAccounts().kiosk, 'office-walk-kiosk', {
+      width: 768,
+      height: 1024,
+    })
+    await page.locator('.kiosk-bar__consultant').click()
+    const panel = page.locator('.consultant-panel')
+    const teams = panel.locator('.kiosk-chip')
+    await expect.poll(() => teams.count()).toBeGreaterThan(1)
+    const offered = new Set<string>()
+    for (let i = 0; i < (await teams.count()); i++) {
+      const team = (await teams.nth(i).innerText()).trim()
+      await teams.nth(i).click()
+      // the rows of the team tapped, not those of the one before
+      const shownTeams = () => panel.locator('.kiosk-user__team').allInnerTexts()
+      await expect.poll(async () => [...new Set(await shownTeams())]).toEqual([team])
+      for (const n of await (await loadAll(panel, '.kiosk-user__name', '.list-footer')).allInnerTexts())
+        offered.add(n.trim())
+    }
+    expect(names.filter((n) => !offered.has(n))).toEqual([])
     await close()
   })
 

@@ -1,8 +1,9 @@
 import type { Page, Request } from 'playwright-core'
 
-// What every screen of the demo walk must hold: no page or console error and no failed request, no
-// stray "undefined"/"null"/"NaN"/"Infinity"/"[object Object]", nothing wider than the screen, and
-// every control a user can tap at least 32×32 CSS px.
+// What every screen of the demo walk must hold: no page or console error, no refusal of the content
+// security policy and no failed request, no stray "undefined"/"null"/"NaN"/"Infinity"/"[object
+// Object]", no broken image, nothing wider than the screen, and every control a user can tap at
+// least 32×32 CSS px.
 
 export const MIN_TAP = 32
 
@@ -18,6 +19,20 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
     if (!ignore(text)) faults.push(text)
   }
   page.on('pageerror', (e) => add(`page error: ${e.message}`))
+  // what the content security policy refuses, reported by the document itself: the browser's own
+  // report of it need not reach the console listener
+  const refused = (text: string) => add(`policy violation: ${text}`)
+  const listen = () =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as Window & { reportPolicyViolation?(t: string): void }).reportPolicyViolation?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} ${e.sample}`,
+      ),
+    )
+  // on the pages loaded from now on, and on the one shown now
+  const listening = page
+    .exposeBinding('reportPolicyViolation', (_source, text: string) => refused(text))
+    .then(() => page.addInitScript(listen))
+    .then(() => page.evaluate(listen))
   page.on('console', (m) => {
     if (m.type() === 'error') add(`console error: ${m.text()} (${m.location().url})`)
   })
@@ -44,6 +59,7 @@ export function watchFaults(page: Page, ignore: (text: string) => boolean = () =
      *  in a task once the third frame after the drawing begins (its requests show the loading notice
      *  over the screen), so the quiet lasts four frames and a task. */
     async settle() {
+      await listening
       for (;;) {
         const before = started
         await page.waitForFunction(
@@ -96,6 +112,11 @@ export const screenFaults = (page: Page) =>
     }
     for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
       if (shows(input) && stray.test(input.value)) faults.push(`${name(input)} holds "${input.value}"`)
+
+    // no picture that did not load: an address that gives no image (a sample's "x") shows a broken one
+    for (const img of document.images)
+      if (img.checkVisibility() && img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
+        faults.push(`shows a broken image ${img.getAttribute('src')}`)
 
     // nothing wider than the screen unless a box within the screen scrolls or clips it
     if (document.documentElement.scrollWidth > W + 1) faults.push('the page scrolls sideways')

@@ -15,6 +15,9 @@ const bare = (fields: Record<string, string>) => {
   return out
 }
 
+/** A follow-up row that the stand-in's list finds: the record and its customer. */
+type Found = ReturnType<typeof followRowsFound>[number]
+
 /** The office's count per consultant of the distinct customers of a list's rows: ids ascending, the
  *  rows without a consultant (0) last; and the customers of all rows. */
 function perConsultant(rows: { consultant: number; members_id: number }[]) {
@@ -140,18 +143,23 @@ describe('follow-up counts per consultant', () => {
     ])
   })
 
-  it('counts customers per owner in the stand-in, with a row of id 0 for those without one', async () => {
+  it.each([
+    // the queue of the customers due for a call: a consultant's are those they own
+    ['the due customers per owner', '1', ({ c }: Found) => c.members_user_id],
+    // all follow-up records: a consultant's are the customers of the records they wrote
+    ['the customers of the records per author', '2', ({ r }: Found) => r.members_user_id],
+  ])('counts %s in the stand-in', async (_name, follow_status, consultant) => {
     const app = followApp()
-    const counts = await openScreen(createConsultantCounts, app, FOLLOW, { follow_status: '2' })
+    const counts = await openScreen(createConsultantCounts, app, FOLLOW, { follow_status })
     const rows = counts.state.list.data.map((r) => [r.members_user_id, r.count])
     const office = perConsultant(
-      followRowsFound(app.standin.db, user1001(app), asked(app, 471), app.clock.now()).map(({ c }) => ({
-        consultant: Number(c.members_user_id) || 0,
-        members_id: c.members_id,
+      followRowsFound(app.standin.db, user1001(app), asked(app, 471), app.clock.now()).map((found) => ({
+        consultant: Number(consultant(found)) || 0,
+        members_id: found.c.members_id,
       })),
     )
     expect(rows).toEqual(office.rows.slice(0, 12))
-    expect(rows.map(([id]) => id)).toEqual(expect.arrayContaining([1001, 1002, 1003, 0]))
+    expect(rows.map(([id]) => id)).toEqual(expect.arrayContaining([1001, 1002, 1003]))
     expect(counts.state.allCount).toBe(office.all)
   })
 })

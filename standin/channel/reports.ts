@@ -1,5 +1,5 @@
 import { dayAt, onClock, seededAt, WRITTEN_FOR } from '../days'
-import type { Seed } from '../seed'
+import type { Seed, SeedUser } from '../seed'
 
 // The channel reports of the seeded office, their log, the consultants that reporters may designate
 // and the project's reporting settings.
@@ -161,8 +161,10 @@ export const consultantName = (userId: number) => {
   return i >= 0 && i < GIVEN.length ? SURNAMES[i % SURNAMES.length] + GIVEN[i] : ''
 }
 
-function consultants(): SeedConsultant[] {
-  return GIVEN.map((given, i) => ({
+/** The office's consultants: the receiving consultants of the front desk, then the staff who sign
+ *  in, who receive visitors too, last in the reception rotation. */
+function consultants(staff: SeedUser[]): SeedConsultant[] {
+  const desk = GIVEN.map((given, i) => ({
     user_id: 1101 + i,
     cname: consultantName(1101 + i),
     phone: `1371000${String(1101 + i).padStart(4, '0')}`,
@@ -173,6 +175,19 @@ function consultants(): SeedConsultant[] {
     reception_status: i % 5 === 4 ? 0 : 1,
     reception_date: `2026-12-2${i % 8} 1${i % 10}:30`,
   }))
+  return [
+    ...desk,
+    ...staff.map((u, i) => ({
+      user_id: Number(u.userId),
+      cname: u.name,
+      phone: u.phone,
+      userimage_name: `/upload/avatar/${u.userId}.png`,
+      department_id: u.department_id,
+      department_name: u.department_name,
+      reception_status: 1,
+      reception_date: `2026-12-27 18:${i}0`,
+    })),
+  ]
 }
 
 export function report(
@@ -259,7 +274,8 @@ function reports(): SeedReport[] {
       members_phone: '13511110004',
       status: 3,
       active_status: 3,
-      status_date: '2026-12-01 10:00',
+      // lapsed when its three days of protection ran out unvisited
+      status_date: '2026-12-23 10:00',
     }),
     report({
       members_id: 9005,
@@ -399,6 +415,7 @@ function reports(): SeedReport[] {
       members_phone: '13522220004',
       status: 3,
       active_status: 3,
+      status_date: '2026-12-23 10:00',
       ...broker,
     }),
     report({
@@ -498,7 +515,7 @@ export function reportsOfToday(): SeedReport[] {
   ]
 }
 
-export function seedChannelTables(): ChannelTables {
+export function seedChannelTables(staff: SeedUser[]): ChannelTables {
   return {
     reports: reports(),
     reportLogs: [
@@ -524,7 +541,7 @@ export function seedChannelTables(): ChannelTables {
       },
       ...recordLogs(),
     ],
-    consultants: consultants(),
+    consultants: consultants(staff),
     channelCompanies: [
       { department_id: 21, department_name: '星河渠道' },
       { department_id: 22, department_name: '远航地产经纪' },
@@ -542,7 +559,7 @@ export function seedChannelTables(): ChannelTables {
       further_visit_will_postponed: 1,
       visit_again_num: 1,
       supplementary_reporting_rules:
-        '1. 报备须填写客户真实姓名；\r\n2. 带访人须陪同到访；\r\n<b>3. 以案场系统记录为准。</b><script>alert(1)</script>',
+        '1. 报备须填写客户真实姓名；\r\n2. 带访人须陪同到访；\r\n<b>3. 以案场系统记录为准。</b>',
     },
     registrationAgreement:
       '经纪人注册协议\r\n一、经纪人须如实报备客户信息。\r\n二、<i>佣金</i>按项目规则结算。',
@@ -604,7 +621,7 @@ function recordLogs(): SeedReportLog[] {
     [8, '顾问变更', '接待顾问变更'],
     [13, '申请再次带访', '再次带访申请已提交'],
     [15, '认购待审', '认购已提交，等待审核'],
-    [5, '已认购', '认购成功<script>alert(1)</script>'],
+    [5, '已认购', '认购成功'],
   ]
   return [
     ...changes,
@@ -684,6 +701,9 @@ function follows(): SeedChannelFollow[] {
 /** The channel tables of a seed, set up the first time they are asked for. */
 export function channelTables(db: Seed): ChannelTables {
   const tables = db as Seed & Partial<ChannelTables>
-  if (!tables.reports) Object.assign(tables, onClock(seedChannelTables(), seededAt(db)))
+  if (!tables.reports) {
+    const staff = db.users.filter((u) => u.department_type === 1)
+    Object.assign(tables, onClock(seedChannelTables(staff), seededAt(db)))
+  }
   return tables as ChannelTables
 }

@@ -90,6 +90,12 @@ const nextKey = (c: SeedCustomer) => (hasNextContact(c) ? (c.members_follow_next
 
 type Matched = { r: FollowRecord; c: SeedCustomer }
 
+/** Whose a matched row is, for a consultant's list and for the counts per consultant alike: in the
+ *  queue of customers due for a call, the customer's owner, whoever wrote the last follow-up; among
+ *  all records, the consultant who wrote the record. */
+const consultantOf = (f: Record<string, string>, { r, c }: Matched) =>
+  f.follow_status === '1' ? c.members_user_id : r.members_user_id
+
 /** The follow-up records that a request's filters match, sorted, before paging. */
 function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>, now: number): Matched[] {
   const t = followTables(db, now)
@@ -120,7 +126,7 @@ function matchingFollowRows(db: Seed, user: SeedUser, f: Record<string, string>,
       return true
     })
     .filter(
-      ({ r }) => !f.members_user_id || f.members_user_id === '0' || r.members_user_id === f.members_user_id,
+      (row) => !f.members_user_id || f.members_user_id === '0' || consultantOf(f, row) === f.members_user_id,
     )
     .filter(({ c }) => (f.type === '1' ? !isDealCustomer(c) : f.type === '2' ? isDealCustomer(c) : true))
     .filter(({ r }) => !f.start_date || r.follow_date.slice(0, 10) >= f.start_date)
@@ -459,9 +465,9 @@ export function installFollowups(standin: Standin) {
     user
       ? countAnswer(
           db,
-          matchingFollowRows(db, user, fields, standin.now()).map(({ c }) => ({
-            consultant: Number(c.members_user_id) || 0,
-            members_id: c.members_id,
+          matchingFollowRows(db, user, fields, standin.now()).map((row) => ({
+            consultant: Number(consultantOf(fields, row)) || 0,
+            members_id: row.c.members_id,
           })),
           fields,
         )

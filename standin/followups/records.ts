@@ -98,7 +98,7 @@ const SEED_ROWS: SeedRow[] = [
 
 /** The next contacts of the seeded customers, in days from the first use (null: none, "1900": none as the server writes it). */
 const NEXT_CONTACTS: Record<number, number | null | '1900'> = {
-  5001: -1,
+  5001: 0,
   5002: '1900',
   5003: 3,
   5004: 0,

@@ -119,7 +119,7 @@ export function generateOffice(db: Seed, now: number, seed: number): void {
     customers: components.customers,
     visits: visitTables(db, now).visits,
     kiosk: kiosk.receptions,
-    desk: channel.consultants,
+    desk: channel.consultants.filter((c) => !db.users.some((u) => u.userId === String(c.user_id))),
     follows: followTables(db, now).followRecords,
     orders,
     nextOrder: FIRST_GENERATED_ORDER,

@@ -187,6 +187,92 @@ async function breakdownOpensItsLists(
   }
 }
 
+/** The desk's queue of the customers due for a return visit, as the queue opens it. */
+const QUEUE = { follow_status: 1, sorder: 1 }
+/** The counts per consultant of that queue, as the desk's tile asks for them. */
+const QUEUE_COUNTS = {
+  ...QUEUE,
+  members_intention_level: 0,
+  is_new_old_customer: -1,
+  visit_follow_num: -1,
+  members_follow_methods: 0,
+  members_source: 0,
+  members_user_id: 0,
+  members_remind: 0,
+  members_name: '',
+  type: 0,
+  start_date: '',
+  end_date: '',
+  follow_content: '',
+  isdefault: 1,
+  pageId: '1301',
+}
+
+/** The desk's visit follow-ups of this month (客户跟进来访), as it opens their counts and lists. */
+const visitFollowUps = (now: number) => {
+  const month = monthOf(now)
+  return {
+    follow_status: 2,
+    sorder: 4,
+    is_new_old_customer: -1,
+    members_follow_methods: '113',
+    start_date: month.startDate,
+    end_date: month.startEnd,
+  }
+}
+
+/** The counts per consultant of the follow-ups (471): the banner counts the customers of the whole
+ *  list and each consultant's line those of the list it opens; in the queue of the customers due for
+ *  a call (待我回访的客户, also the desk's tile) a consultant's customers are those they own. */
+async function followCountsOpenTheirLists(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  const user = o.standin.userById(userId)!
+  const customers = (rows: Row[]) => new Set(rows.map((r) => r.members_id)).size
+  const visits = visitFollowUps(o.clock.now)
+  const cases = [
+    { what: '待我回访的客户', list: QUEUE, counts: QUEUE_COUNTS },
+    { what: '客户跟进来访', list: visits, counts: { ...QUEUE_COUNTS, ...visits, isdefault: 0 } },
+  ]
+  for (const { what, list, counts } of cases) {
+    const whole = await allRows(ask, 171, list)
+    const answer = await ask(471, { ...counts, pageSize: 100 })
+    v.same(`${what} 共N组`, Number(answer.allCount), customers(whole))
+    for (const row of rowsOf(answer)) {
+      const id = Number(row.members_user_id)
+      const own = id
+        ? { ...list, members_user_id: id }
+        : { ...list, members_user_id: 0, members_intention_level: 10098 }
+      const rows = await allRows(ask, 171, own)
+      v.same(`${what} ${String(row.cname)}`, Number(row.count), customers(rows))
+      if (id && list === QUEUE)
+        v.same(
+          `${what} ${String(row.cname)} lists customers of others`,
+          rows.filter((r) => Number(r.new_members_user_id) !== id).map((r) => r.members_nickname),
+          [],
+        )
+    }
+  }
+  const tiles = (
+    (await ask(152, windowFields(o.clock.now, user.level_id, user.department_id))).dataoverdue as Row[]
+  )[0]!
+  v.same('待我回访的客户 tile', Number(tiles.overdue), customers(await allRows(ask, 171, QUEUE)))
+}
+
+/** The follow-up lists (the queue and every record) never show a next contact before the follow-up
+ *  beside it. */
+async function followDatesInOrder(o: Office, userId: string, v: Violations) {
+  const ask = o.as(userId)
+  for (const fields of [QUEUE, { follow_status: 2, sorder: 4 }])
+    for (const r of await allRows(ask, 171, fields)) {
+      const next = String(r.members_follow_next_time ?? '')
+      if (next && !next.startsWith('1900'))
+        v.check(
+          `${r.members_nickname} next contact ${next} before its follow-up ${String(r.follow_date)}`,
+          next.slice(0, 10) >= String(r.follow_date).slice(0, 10),
+        )
+    }
+}
+
 /** The figures of one period that two screens show for the same quantity. */
 async function sameQuantities(o: Office, userId: string, v: Violations) {
   const ask = o.as(userId)
@@ -779,6 +865,28 @@ async function oneRoster(o: Office, userId: string, v: Violations) {
   v.same('consultants outside the roster', strangers, [])
 }
 
+/** The consultants that a reporter may designate and the kiosk may hand a visitor to (121), for
+ *  every role, are the roster: the same staff whose figures the desk shows; the kiosk's reception
+ *  rotation is of the roster too. */
+async function choicesAreTheRoster(o: Office, v: Violations) {
+  const names = roster(o.standin.db)
+    .map((c) => c.name)
+    .sort()
+  for (const userId of ['1001', '2001', '3001']) {
+    const ask = o.as(userId)
+    const offered = (await allRows(ask, 121, { members_user_name: '', department_id: 0 })).map((r) =>
+      String(r.cname),
+    )
+    v.same(`${userId}: the consultants to choose (121) = the roster`, offered.sort(), names)
+  }
+  const rotation = ((await o.as('3001')(162, {})).datasign as Row[]).map((r) => String(r.cname))
+  v.same(
+    'the kiosk rotation outside the roster',
+    rotation.filter((n) => !names.includes(n)),
+    [],
+  )
+}
+
 /** Every date that the read screens show lies in the office's time: from its first record to its plans. */
 async function datesInTimeline(o: Office, userId: string, v: Violations) {
   const ask = o.as(userId)
@@ -918,12 +1026,31 @@ async function channelHolds(o: Office, v: Violations) {
     })
     v.same(`report card ${row.dictionary_child_name}`, Number(row.members_intention_level_count), listed)
   }
-  for (const r of await allRows(ask, 261, ALL_REPORTS))
-    if (!String(r.status_date).startsWith('1900') && Number(r.status) === 1)
+  await reportDatesInOrder(ask, o.clock.now, v)
+}
+
+/** The date pairs of a report list's rows: made before its protection ends, before its visit and
+ *  its deal; visited before its validity for a deal ends; lapsed unvisited once its protection ended. */
+async function reportDatesInOrder(ask: Ask, now: number, v: Violations) {
+  const dated = (x: unknown) => (String(x ?? '') === '' || String(x).startsWith('1900') ? '' : String(x))
+  const PAIRS = [
+    ['createdate', 'status_date', 'protected until'],
+    ['createdate', 'visit_time', 'visited at'],
+    ['createdate', 'deal_date', 'dealt at'],
+    ['visit_time', 'validity_period_transaction', 'valid for a deal until'],
+  ] as const
+  for (const r of await allRows(ask, 261, ALL_REPORTS)) {
+    for (const [first, then, what] of PAIRS) {
+      const [a, b] = [dated(r[first]), dated(r[then])]
+      if (a && b)
+        v.check(`report ${r.members_id} ${r.members_nickname} ${what} ${b}, before its ${first} ${a}`, b >= a)
+    }
+    if (Number(r.status) === 3 && Number(r.active_status) === 3)
       v.check(
-        `report ${r.members_id} protected until ${r.status_date}, before its time ${r.createdate}`,
-        String(r.status_date) >= String(r.createdate),
+        `report ${r.members_id} ${r.members_nickname} lapsed, yet protected until ${String(r.status_date)}`,
+        dated(r.status_date) <= dateTime(now),
       )
+  }
 }
 
 /** A report's purchase status is its customer's orders, and its visit comes after it was made. */
@@ -976,6 +1103,9 @@ async function invariants(o: Office): Promise<string[]> {
     await volumeHolds(o, userId, v)
     await oneRoster(o, userId, v)
     await datesInTimeline(o, userId, v)
+    await followCountsOpenTheirLists(o, userId, v)
+    await followDatesInOrder(o, userId, v)
+    await reportDatesInOrder(o.as(userId), o.clock.now, v)
     if (userId === '1001') await recordsOpen(o, userId, v)
     // all that reading changed no count
     v.same('counts after reading', await staffCounts(o, userId), before)
@@ -986,6 +1116,7 @@ async function invariants(o: Office): Promise<string[]> {
   dealsFollowOrders(o, rooms)
   approvalsFollowOrders(o, rooms)
   oneLevelFamily(o, rooms)
+  await choicesAreTheRoster(o, rooms)
   const channel = violations('2001')
   await channelHolds(o, channel)
   await channelReportHolds(o, '2001', channel)

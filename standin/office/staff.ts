@@ -3,7 +3,8 @@ import type { Seed, SeedUser } from '../seed'
 
 // The one roster of the project's sales staff: the consultants who sign in (the staff users) and
 // the receiving consultants of the front desk, each in one of the two sales teams. Every screen that
-// names consultants (the desk's ranking, the conversion report, the kiosk) reads them from here.
+// names consultants (the desk's ranking, the conversion report) reads them from here; the kiosk and
+// the reports read the consultant table, which holds the same people.
 
 export interface Consultant {
   userId: string
@@ -21,12 +22,15 @@ export function roster(db: Seed): Consultant[] {
       department_id: u.department_id,
       department_name: u.department_name,
     }))
-  const desk = channelTables(db).consultants.map((c) => ({
-    userId: String(c.user_id),
-    name: c.cname,
-    department_id: c.department_id,
-    department_name: c.department_name,
-  }))
+  const ids = new Set(staff.map((c) => c.userId))
+  const desk = channelTables(db)
+    .consultants.filter((c) => !ids.has(String(c.user_id)))
+    .map((c) => ({
+      userId: String(c.user_id),
+      name: c.cname,
+      department_id: c.department_id,
+      department_name: c.department_name,
+    }))
   return [...staff, ...desk]
 }
 

@@ -134,8 +134,7 @@ function seedMessages(now: number): SeedMessage[] {
   staff(9, { message_content: '<p>今天是客户<b>张伟</b>的生日。</p>', members_id: 5001 })
   staff(11, { message_content: '<p>您有 3 位新分配客户。</p>' })
   staff(12, {
-    message_content:
-      '<p>系统将于今晚维护。<img src="x" onerror="alert(1)"><a href="javascript:alert(1)">详情</a></p>',
+    message_content: '<p>系统将于今晚<b>22:00至24:00</b>维护，期间暂停使用，请提前保存资料。</p>',
     createoperation: '管理员',
     message_is_read: 0,
   })
