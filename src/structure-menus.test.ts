@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { DropdownItem, Popup } from 'vant'
 import type { Component } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { menuEntries } from '../testing/menus'
 import { openReport, settle } from '../testing/statistics'
 import { openScreen } from '../testing/units'
 import type { TestApp } from '../testing/app'
@@ -73,12 +74,7 @@ async function drawn(name: string) {
   await flushPromises()
   /** Taps an entry of a menu, opening the menu first unless its screen has opened it. */
   async function choose(menu: number, label: string) {
-    const item = w.findAllComponents(DropdownItem)[menu]!
-    if (!item.findComponent(Popup).props('show')) {
-      await w.findAll('.van-dropdown-menu__item')[menu]!.trigger('click')
-      await flushPromises()
-    }
-    const options = item.findAll('.van-dropdown-item__option')
+    const options = await menuEntries(w, menu)
     await options.find((o) => o.text() === label)!.trigger('click')
     await settle(opened.app)
   }

@@ -83,3 +83,20 @@ describe('dropdown menu wrapper', () => {
     w.unmount()
   })
 })
+
+describe('dropdown menu wrapper from the keyboard', () => {
+  it.each(['Enter', ' '])('"%s" on the focused entry already chosen reports it', async (key) => {
+    const w = mount(UDropdownMenu, {
+      props: { menus },
+      global: { stubs: { teleport: true } },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    await w.findAll('.van-dropdown-menu__item')[1].trigger('click')
+    await flushPromises()
+    const option = w.findAllComponents(Popup)[1].find('.van-dropdown-item__option--active')
+    await option.trigger('keydown', { key })
+    expect(w.emitted('change')).toEqual([[1, '3101']])
+    w.unmount()
+  })
+})
