@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
-import { vPress } from './press'
+import { opener, vPress } from './press'
 
 /** A block with `v-press` around a control of its own; `role` and `tabindex` as given. */
 function block(role: string | undefined, tabindex?: string) {
@@ -65,6 +65,23 @@ describe('a block drawn as a button', () => {
     expect(b.el().hasAttribute('tabindex')).toBe(false)
     b.el().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     expect(b.taps.block).toBe(0)
+    b.wrapper.unmount()
+  })
+})
+
+describe('a read-only input that opens what its block opens', () => {
+  it('says so and opens it on Enter, until it is taken back', () => {
+    const b = block(undefined)
+    const input = b.wrapper.get('.inner').element
+    const enter = () =>
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(opener(b.el(), true)).toBe(true)
+    expect(input.getAttribute('aria-haspopup')).toBe('dialog')
+    enter()
+    expect(b.taps).toEqual({ block: 1, inner: 1 })
+    opener(b.el(), false)
+    enter()
+    expect([input.hasAttribute('aria-haspopup'), b.taps.block]).toEqual([false, 1])
     b.wrapper.unmount()
   })
 })
