@@ -7,9 +7,11 @@ import { roleOf, shownHash, type Role } from '../testing/route-queries'
 import { animationsEnded, axeFaults } from './axe'
 import { shown, signedInPhone, useServer } from './harness'
 import { screenFaults, watchFaults } from './screen-checks'
+import { unreachableTaps, watchTaps } from './tap-reach'
 
-// Every registered screen opened signed in as the role whose screens it is, and checked with axe and
-// for controls under a 32×32 tap; the popups that forms open checked with axe too.
+// Every registered screen opened signed in as the role whose screens it is, and checked with axe, for
+// controls under a 32×32 tap and for elements that react to a tap out of the keyboard's reach; the
+// popups that forms open checked with axe and for the keyboard too.
 
 const served = useServer()
 
@@ -23,10 +25,16 @@ const ROLES: [Role, typeof TABLET | undefined][] = [
 
 const routesOf = (role: Role) => APP_REGISTRY.filter((e) => roleOf(e.route) === role).map((e) => e.route)
 
-/** Opens the route alone (as a reload does) and waits until its screen has settled. */
-async function openAlone(page: Page, checks: ReturnType<typeof watchFaults>, route: string) {
+/** Opens the route alone (as a reload does), with the seed's query unless told another, and waits
+ *  until its screen has settled. */
+async function openAlone(
+  page: Page,
+  checks: ReturnType<typeof watchFaults>,
+  route: string,
+  hash = shownHash(route),
+) {
   await page.goto('about:blank')
-  await page.goto(`${served.url}/${shownHash(route)}`)
+  await page.goto(`${served.url}/${hash}`)
   await page.locator(`section.page[data-route="${route}"]`).waitFor({ state: 'visible' })
   await checks.settle()
   await animationsEnded(page)
@@ -57,6 +65,7 @@ describe('every screen read by axe', () => {
     'the screens of the %s role',
     async (role, viewport) => {
       const { page, close } = await signedInPhone(served.url, demoAccounts()[role], `axe-${role}`, viewport)
+      await watchTaps(page)
       const checks = watchFaults(page)
       const failures: string[] = []
       for (const route of routesOf(role)) {
@@ -68,6 +77,8 @@ describe('every screen read by axe', () => {
           if (/ taps \d|is covered/.test(f)) failures.push(`${route}: ${f}`)
         // and every control that says it is a button reached by the keyboard
         for (const f of await unreachableButtons(page)) failures.push(`${route}: ${f}`)
+        // and every element that reacts to a tap
+        for (const f of await unreachableTaps(page)) failures.push(`${route}: ${f}`)
       }
       await close()
       record(`axe-${role}`, failures)
@@ -76,8 +87,9 @@ describe('every screen read by axe', () => {
   )
 })
 
-/** A popup a form opens: its route, what it is, and the control that opens it. */
-type Opening = [route: string, what: string, opener: (screen: Locator) => Locator]
+/** A popup a form opens: its route, what it is, the control that opens it, and the route's address
+ *  where the seed's would not show that control. */
+type Opening = [route: string, what: string, opener: (screen: Locator) => Locator, hash?: string]
 
 const text = (name: string) => (s: Locator) => s.getByText(name, { exact: true }).first()
 const button = (name: string | RegExp) => (s: Locator) => s.getByRole('button', { name }).first()
@@ -94,10 +106,14 @@ const POPUPS: Record<Role, Opening[]> = {
     ['pmine/users/mine/message', 'dialog', button('全部已读')],
     ['pmine/users/member/edit', 'picker', (s) => s.getByText(/客户来源/).first()],
     ['pmine/users/order/edit', 'side panel', text('客户名称')],
+    ['pmine/users/order/equity', 'customer picker', button('+选择权益人')],
+    ['pmine/users/statistics/day', 'dropdown menu', (s) => s.locator('.van-dropdown-menu__item').first()],
   ],
   channel: [
     ['pchan/follow/list', 'dropdown menu', text('排序')],
     ['pchan/member/edit', 'side panel', button(/赵子涵/)],
+    // a new report, which the recogniser fills
+    ['pchan/member/edit', 'recogniser', button('识别'), '#/pchan/member/edit'],
   ],
   kiosk: [['pads/pad/index', 'side panel', button(/客户来源/)]],
 }
@@ -122,13 +138,15 @@ describe('the popups the forms open read by axe', () => {
         `axe-popups-${role}`,
         viewport,
       )
+      await watchTaps(page)
       const checks = watchFaults(page)
       const failures: string[] = []
-      for (const [route, what, opener] of POPUPS[role]) {
-        await openAlone(page, checks, route)
+      for (const [route, what, opener, hash] of POPUPS[role]) {
+        await openAlone(page, checks, route, hash)
         await opener(shown(page)).click()
         await popupShown(page)
         for (const f of await axeFaults(page)) failures.push(`${route} ${what}: ${f}`)
+        for (const f of await unreachableTaps(page)) failures.push(`${route} ${what}: ${f}`)
       }
       await close()
       record(`axe-popups-${role}`, failures)

@@ -30,6 +30,8 @@ describe('order application form in the browser', () => {
   it('房源 → building → room → 认购: a customer, a policy, an instalment, saved to the order detail', async () => {
     const { page, close } = await signedInPhone(served.url, demoAccounts().staff, 'order-form')
     await page.getByRole('tab', { name: '房源' }).click()
+    // the desk's screen, whose approvals name rooms of the building too, has gone
+    await expect.poll(() => page.url()).toContain('#/pages/users/stores/list')
     await shown(page).getByRole('button', { name: /1号楼/ }).click()
     await shown(page).locator('[data-room="9125"]').click()
     await shown(page).getByRole('button', { name: '认购' }).click()

@@ -3,11 +3,14 @@ import { h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   Calendar,
+  Cell,
   DropdownItem,
   DropdownMenu,
   Field,
+  Checkbox,
   Picker,
   Popup,
+  Search,
   showDialog,
   type DropdownItemInstance,
 } from 'vant'
@@ -140,6 +143,33 @@ describe('the kit markup mended', () => {
         expect(second.getAttribute('role')).toBe('menu')
       },
     ],
+    [
+      'a dropdown moved out to the page end is a region named as its menu',
+      () =>
+        h(DropdownMenu, null, () =>
+          h(DropdownItem, {
+            title: '全部团队',
+            ref: choices,
+            teleport: 'body',
+            options: [{ text: '一组', value: 1 }],
+            modelValue: 1,
+          }),
+        ),
+      async () => {
+        choices.value!.toggle(true)
+        await settle()
+        const item = $('body > .van-dropdown-item')
+        expect([item.getAttribute('role'), nameOf(item)]).toEqual(['region', '全部团队'])
+      },
+    ],
+    [
+      'a search box whose action is a button of the caller: no button around it',
+      () => h(Search, { showAction: true }, { action: () => h('button', { type: 'button' }, '放弃登记') }),
+      () => {
+        const action = $('.van-search__action')
+        expect([action.hasAttribute('role'), action.hasAttribute('tabindex')]).toEqual([false, false])
+      },
+    ],
   ] as [string, () => ReturnType<typeof h>, () => void | Promise<void>][])('%s', async (_, render, check) => {
     await draw(render)
     await check()
@@ -150,6 +180,69 @@ describe('the kit markup mended', () => {
     await settle()
     const dialog = $('.van-dialog')
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('系统提示')
+  })
+})
+
+describe("the kit's blocks pressed from the keyboard", () => {
+  /** Presses the key on the element; whether it was tapped and whether the key was taken. */
+  const press = (el: Element, key: string) => {
+    let taps = 0
+    el.addEventListener('click', () => taps++)
+    const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    el.dispatchEvent(e)
+    return [taps, e.defaultPrevented]
+  }
+  it.each([
+    [
+      'a clickable cell on Enter',
+      () => h(Cell, { title: '客户', clickable: true }),
+      '.van-cell',
+      'Enter',
+      [1, true],
+    ],
+    [
+      'a clickable cell on Space',
+      () => h(Cell, { title: '客户', clickable: true }),
+      '.van-cell',
+      ' ',
+      [1, true],
+    ],
+    [
+      'a check box on Space',
+      () => h(Checkbox, { modelValue: false }, () => '同意'),
+      '.van-checkbox',
+      ' ',
+      [1, true],
+    ],
+    [
+      'a check box not on Enter',
+      () => h(Checkbox, { modelValue: false }, () => '同意'),
+      '.van-checkbox',
+      'Enter',
+      [0, false],
+    ],
+    [
+      'a block out of the tab order',
+      () => h('div', { role: 'button', tabindex: -1 }),
+      'div[role]',
+      'Enter',
+      [0, false],
+    ],
+    ['a native button, which the browser presses', () => h('button', '确定'), 'button', 'Enter', [0, false]],
+    ['a block without a role', () => h(Cell, { title: '客户' }), '.van-cell', 'Enter', [0, false]],
+  ] as [string, () => ReturnType<typeof h>, string, string, [number, boolean]][])(
+    '%s',
+    async (_, render, selector, key, outcome) => {
+      await draw(render)
+      expect(press($(selector), key)).toEqual(outcome)
+    },
+  )
+
+  it('leaves a key that a control took for itself', async () => {
+    await draw(() =>
+      h(Cell, { title: '客户', clickable: true, onKeydown: (e: KeyboardEvent) => e.preventDefault() }),
+    )
+    expect(press($('.van-cell'), 'Enter')).toEqual([0, true])
   })
 })
 

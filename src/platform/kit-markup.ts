@@ -2,9 +2,10 @@
 // them: the tap-to-close overlay and the close cross get a name, a dialog is named by its own title,
 // a picker column is a list box of options, a calendar month is a named group of day buttons (the kit
 // draws the days as grid cells with no rows), and a tappable field that opens a picker is no button
-// around its own input: the input is the control, says it opens a dialog and opens it on Enter. The kit writes these attributes once when it
-// creates an element and patches only values that change, so a mended element stays mended; elements
-// created later are mended as they are added.
+// around its own input: the input is the control, says it opens a dialog and opens it on Enter; a block
+// with a role that acts and a tab stop is pressed by Enter and Space. The kit writes these attributes
+// once when it creates an element and patches only values that change, so a mended element stays
+// mended; elements created later are mended as they are added.
 
 const CLOSE = '关闭'
 
@@ -91,6 +92,22 @@ const MENDS: Mend[] = [
     '.van-dropdown-item__content[role="menu"]',
     (el) => {
       if (!el.querySelector('[role="menuitem"]')) set(el, 'role', 'dialog')
+      // a dropdown moved out to the page's end stands in no landmark: it is a region named as its menu
+      const item = el.closest('.van-dropdown-item')
+      const by = el.getAttribute('aria-labelledby')
+      if (item && by && item.parentElement === el.ownerDocument.body) {
+        set(item, 'role', 'region')
+        set(item, 'aria-labelledby', by)
+      }
+    },
+  ],
+  // a search box's action that holds a control of the caller's is no button around it
+  [
+    '.van-search__action[role="button"]',
+    (el) => {
+      if (!el.querySelector('button, [role="button"]')) return
+      el.removeAttribute('role')
+      el.removeAttribute('tabindex')
     },
   ],
   // a load-more list of cards is no feed of articles
@@ -115,6 +132,31 @@ const MENDS: Mend[] = [
   ],
 ]
 
+/** The roles of the kit's blocks that act on a tap; a box that is checked toggles on Space alone. */
+const PRESSED = ['button', 'menuitem', 'tab']
+const CHECKED = ['checkbox', 'radio', 'switch']
+
+/** The kit draws some controls as blocks with a role and a tab stop but no keys (checkboxes, radios,
+ *  a dropdown's titles, a clickable cell): Enter and Space on the focused block tap it, as they would
+ *  a native control. A key a control took for itself is left to it. */
+function pressKey(e: KeyboardEvent) {
+  const el = e.target
+  if (
+    e.defaultPrevented ||
+    !(el instanceof HTMLElement) ||
+    el.matches('button, a[href], input, select, textarea')
+  )
+    return
+  const role = el.getAttribute('role') ?? ''
+  const presses =
+    e.key === ' '
+      ? PRESSED.includes(role) || CHECKED.includes(role)
+      : e.key === 'Enter' && PRESSED.includes(role)
+  if (!presses || el.tabIndex < 0) return
+  e.preventDefault()
+  el.click()
+}
+
 const ALL = MENDS.map(([selector]) => selector).join(', ')
 
 /** Mends the element and everything inside it. */
@@ -126,6 +168,7 @@ export function mendKitMarkup(root: Element) {
 /** Mends what the document holds now and what is added or changed in it from now on. */
 export function watchKitMarkup(doc: Document) {
   mendKitMarkup(doc.body)
+  doc.addEventListener('keydown', pressKey)
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'attributes') {
@@ -149,5 +192,8 @@ export function watchKitMarkup(doc: Document) {
     attributes: true,
     attributeFilter: ['class', 'role', 'aria-labelledby'],
   })
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    doc.removeEventListener('keydown', pressKey)
+  }
 }

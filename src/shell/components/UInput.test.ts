@@ -34,6 +34,15 @@ describe('u-input phone keypad', () => {
     expect(shown()).toBe(false)
   })
 
+  it('its read-only input says it opens the keypad and opens it on Enter', async () => {
+    const { app, w } = phoneInput()
+    const input = w.find('input')
+    await settle(app)
+    expect(input.attributes('aria-haspopup')).toBe('dialog')
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(w.findComponent(NumberKeyboard).props('show')).toBe(true)
+  })
+
   it('keeps the first eleven of twelve digits, raising input after every key', async () => {
     const { w } = phoneInput()
     await press(w, '139123456789')
@@ -173,10 +182,12 @@ describe('u-input typed text', () => {
     expect(lastInput(w)).toBe('13812345678')
   })
 
-  it('follows the screen field, and a disabled field takes no typing but raises click', async () => {
+  it('follows the screen field, and a disabled field takes no typing but raises click to its listener', async () => {
     const app = componentApp()
     const value = ref('a')
-    const w = mountIn(app, UInput, { props: { value: value.value, disabled: true } })
+    const w = mountIn(app, UInput, {
+      props: { value: value.value, disabled: true, onClick: () => undefined },
+    })
     expect(w.find('input').element.readOnly).toBe(true)
     await w.setProps({ value: 'b' })
     expect((w.find('input').element as HTMLInputElement).value).toBe('b')

@@ -26,6 +26,17 @@ describe('u-search phone keypad', () => {
     expect(w.emitted('click')).toBeUndefined()
   })
 
+  it('its read-only input says it opens the keypad and opens it on Enter; a text box opens nothing', async () => {
+    const { app, w } = box()
+    await settle(app)
+    expect(w.find('input').attributes('aria-haspopup')).toBe('dialog')
+    await w.find('input').trigger('keydown', { key: 'Enter' })
+    expect(keypadShown(w)).toBe(true)
+    const text = box({ inputType: 'text' })
+    await settle(text.app)
+    expect(text.w.find('input').attributes('aria-haspopup')).toBeUndefined()
+  })
+
   it('cancel empties the text and raises clear; confirm raises confirm; the paste key does nothing', async () => {
     const { app, w } = box({ value: '13912' })
     app.device.clipboard = '13800000000'
@@ -47,8 +58,8 @@ describe('u-search phone keypad', () => {
     expect(inputs(w)).toEqual(['张'])
   })
 
-  it('a disabled box raises click on a tap; the action button raises custom with the text', async () => {
-    const { w } = box({ inputType: 'text', disabled: true, value: '李' })
+  it('a disabled box raises click on a tap to its listener; the action button raises custom with the text', async () => {
+    const { w } = box({ inputType: 'text', disabled: true, value: '李', onClick: () => undefined })
     await w.find('.u-search').trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
     expect(w.find('.u-search__action').text()).toBe('搜索')

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref, withDirectives } from 'vue'
-import { vPress } from './press'
+import { defineComponent, h, nextTick, ref, toHandlers, withDirectives } from 'vue'
+import { opener, usePressRow, vPress } from './press'
 
 /** A block with `v-press` around a control of its own; `role` and `tabindex` as given. */
 function block(role: string | undefined, tabindex?: string) {
@@ -66,5 +66,69 @@ describe('a block drawn as a button', () => {
     b.el().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     expect(b.taps.block).toBe(0)
     b.wrapper.unmount()
+  })
+})
+
+describe('a read-only input that opens what its block opens', () => {
+  it('says so and opens it on Enter, until it is taken back', () => {
+    const b = block(undefined)
+    const input = b.wrapper.get('.inner').element
+    const enter = () =>
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    expect(opener(b.el(), true)).toBe(true)
+    expect(input.getAttribute('aria-haspopup')).toBe('dialog')
+    enter()
+    expect(b.taps).toEqual({ block: 1, inner: 1 })
+    opener(b.el(), false)
+    enter()
+    expect([input.hasAttribute('aria-haspopup'), b.taps.block]).toEqual([false, 1])
+    b.wrapper.unmount()
+  })
+})
+
+describe('a row that opens something', () => {
+  /** A row with `usePressRow`, holding a read-only input or a text. */
+  function row(tappable: boolean, input: boolean) {
+    let taps = 0
+    const wrapper = mount(
+      defineComponent(() => {
+        const { line, role, on } = usePressRow(
+          () => tappable,
+          () => taps++,
+        )
+        return () =>
+          withDirectives(
+            h('div', { ref: line, class: 'row', role: role.value, ...toHandlers(on.value) }, [
+              input ? h('input', { readonly: true }) : h('span', '请选择'),
+            ]),
+            [[vPress]],
+          )
+      }),
+      { attachTo: document.body },
+    )
+    return { wrapper, taps: () => taps }
+  }
+
+  it.each([
+    ['a tappable row is a button in the tab order', true, false, ['button', '0', null, 1]],
+    [
+      'a tappable row holding its value in an input leaves the button to the input',
+      true,
+      true,
+      [null, null, 'dialog', 1],
+    ],
+    ['a row that opens nothing is no button and ignores a tap', false, false, [null, null, null, 0]],
+  ] as const)('%s', async (_, tappable, input, [role, tabindex, haspopup, taps]) => {
+    const r = row(tappable, input)
+    await nextTick()
+    const el = r.wrapper.get('.row').element
+    await r.wrapper.get('.row').trigger('click')
+    expect([
+      el.getAttribute('role'),
+      el.getAttribute('tabindex'),
+      el.querySelector('input')?.getAttribute('aria-haspopup') ?? null,
+      r.taps(),
+    ]).toEqual([role, tabindex, haspopup, taps])
+    r.wrapper.unmount()
   })
 })

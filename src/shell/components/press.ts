@@ -1,8 +1,10 @@
-import type { Directive } from 'vue'
+import { computed, onMounted, onUpdated, ref, type Directive } from 'vue'
 
 // A block that is drawn as a button (`role="button"`) where a real <button> cannot stand, because it
 // holds blocks of its own: with `v-press` it joins the tab order, and Enter or Space taps it as they
-// would a button. Without the role (a role bound to a condition) the block is left as it is.
+// would a button. Without the role (a role bound to a condition) the block is left as it is. A block
+// that opens a picker or keypad from a read-only input of its own is no button around that input:
+// the input is the control (`opener`).
 
 /** Elements the keyboard reaches without a tab index of their own. */
 const NATIVE = 'a[href], button, input, select, textarea, summary'
@@ -17,6 +19,32 @@ function onKey(e: KeyboardEvent) {
   if (e.key !== 'Enter' && e.key !== ' ') return
   e.preventDefault()
   el.click()
+}
+
+/** The inputs that open what their block opens: they say so, and Enter on them taps them. */
+const OPENS = new WeakSet<Element>()
+
+function onOpenerKey(e: Event) {
+  if ((e as KeyboardEvent).key !== 'Enter') return
+  e.preventDefault()
+  ;(e.currentTarget as HTMLElement).click()
+}
+
+/** Makes the read-only input inside a block that opens a picker or keypad the block's control, or
+ *  (`opens` false) takes that back; false when the block holds no input. */
+export function opener(block: Element, opens: boolean) {
+  const input = block.querySelector('input, textarea')
+  if (!input) return false
+  if (opens && !OPENS.has(input)) {
+    OPENS.add(input)
+    input.setAttribute('aria-haspopup', 'dialog')
+    input.addEventListener('keydown', onOpenerKey)
+  } else if (!opens && OPENS.has(input)) {
+    OPENS.delete(input)
+    input.removeAttribute('aria-haspopup')
+    input.removeEventListener('keydown', onOpenerKey)
+  }
+  return true
 }
 
 function sync(el: HTMLElement) {
@@ -39,4 +67,22 @@ export const vPress: Directive<HTMLElement> = {
   unmounted(el) {
     el.removeEventListener('keydown', onKey)
   },
+}
+
+/** A row that opens something when `tappable`, with `v-press`: a button that listens for the tap, or,
+ *  when it shows its value in a read-only input, a row whose input opens it; any other row ignores a
+ *  tap. Bind `ref="line"`, `:role="role"` and `v-on="on"` on the row. */
+export function usePressRow(tappable: () => boolean, tap: () => void) {
+  const line = ref<HTMLElement>()
+  const holdsInput = ref(false)
+  const look = () => {
+    if (line.value && tappable()) holdsInput.value = opener(line.value, true)
+  }
+  onMounted(look)
+  onUpdated(look)
+  return {
+    line,
+    role: computed(() => (tappable() && !holdsInput.value ? 'button' : undefined)),
+    on: computed(() => (tappable() ? { click: tap } : {})),
+  }
 }
