@@ -37,8 +37,8 @@ export const watchTaps = (page: Page) =>
   })
 
 /** The kit's own parts whose click listener is the kit's, not ours: it closes a swiped row or a
- *  popup on a tap beside it, keeps a tap from a disabled field, picks in a composite widget with its own keys (picker, calendar, menu
- *  options), or says a tap happened to a caller who does not listen (a popup, a field's icons, the
+ *  popup on a tap beside it, keeps a tap from a disabled field, picks in a composite widget with its own keys (picker,
+ *  calendar), or says a tap happened to a caller who does not listen (a popup, a field's icons, the
  *  calendar's title, a grid cell's link, a search box's cancel that a control of ours replaces); the chart library's canvas hit-tests its taps. */
 const KIT_OWN = [
   '.van-swipe-cell',
@@ -47,7 +47,6 @@ const KIT_OWN = [
   '.van-overlay',
   '.van-popup',
   '.van-dropdown-item',
-  '.van-dropdown-item__option',
   '.van-picker-column__item',
   '.van-calendar__day',
   '.van-calendar__header-subtitle',

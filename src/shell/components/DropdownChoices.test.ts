@@ -61,11 +61,11 @@ describe('dropdown of choices', () => {
     w.unmount()
   })
 
-  it('marks the chosen entry, the one the keyboard reaches, and heads an untitled menu with its text', async () => {
+  it('marks the chosen entry, lets the keyboard reach every entry, and heads an untitled menu with its text', async () => {
     const { w, entry } = await opened('')
     expect(w.find('.van-dropdown-menu__title').text()).toBe('最新报备')
     expect(w.findAll('.van-dropdown-item__option--active').map((o) => o.text())).toEqual(['最新报备'])
-    expect(OPTIONS.map((o) => entry(o.text).attributes('tabindex'))).toEqual(['-1', '0', '-1'])
+    expect(OPTIONS.map((o) => entry(o.text).attributes('tabindex'))).toEqual(['0', '0', '0'])
     expect(entry('最新报备').find('.van-dropdown-item__icon').exists()).toBe(true)
     w.unmount()
   })
