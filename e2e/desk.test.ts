@@ -113,6 +113,18 @@ describe('the sales desk', () => {
     await canvas.click({ position: { x: box.width / 14, y: box.height / 2 } })
     await expect.poll(() => served.standin.requests(152).length).toBe(7)
     expect(served.standin.requests(152)[6].fields.startDate).toBe(back.startDate)
+    // and from the keyboard: the column buttons follow the back arrow, one shows while it has the
+    // focus, and Enter on the second column loads the second week
+    await desk(page).getByRole('button', { name: '上一页' }).focus()
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    const second = desk(page).locator('.c-chart__column').nth(1)
+    await expect.poll(() => second.evaluate((b) => b === document.activeElement)).toBe(true)
+    expect((await second.boundingBox())!.height).toBeGreaterThanOrEqual(32)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => served.standin.requests(152).length).toBe(8)
+    const secondWeek = new Date(Date.parse(`${back.startDate}T00:00:00Z`) + 7 * 86400000)
+    expect(served.standin.requests(152)[7].fields.startDate).toBe(secondWeek.toISOString().slice(0, 10))
 
     // a partition: the deal figures change and 352 names it
     const before = await figureValue(page, '认购金额')

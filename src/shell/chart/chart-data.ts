@@ -85,6 +85,24 @@ export function columnAt(x: number, left: number, right: number, count: number, 
   return Math.min(count - 1, Math.floor(((x - left) / (right - left)) * count))
 }
 
+/** A column's value as the chart writes it above the column. */
+export const shownValue = (value: number) => String(Math.round(value * 100) / 100)
+
+/**
+ * The name of each column of a column chart: its label and its value, a value per series, or the
+ * screen's tooltip text for them.
+ */
+export function columnNames(
+  { labels, sets }: ReadChart,
+  tooltip?: (label: string, value: unknown) => string,
+): string[] {
+  return labels.map((label, i) => {
+    const values = sets.map((s) => s.data[i] ?? 0)
+    if (tooltip) return values.map((v) => tooltip(label, v)).join('，')
+    return [label, ...values.map(shownValue)].join(' ')
+  })
+}
+
 const seriesOf = (chart: ChartData | null | undefined) =>
   asList<NonNullable<ChartData['series']>[number]>(chart?.series)
 const firstValue = (data: unknown) => asNumber(Array.isArray(data) ? data[0] : data)
