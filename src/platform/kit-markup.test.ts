@@ -246,6 +246,47 @@ describe("the kit's blocks pressed from the keyboard", () => {
   })
 })
 
+describe('the days of a calendar from the keyboard', () => {
+  const minDate = ref(new Date(2026, 0, 5))
+  const chosen: number[] = []
+  const calendar = () =>
+    h(Calendar, {
+      show: true,
+      poppable: false,
+      title: '下次跟进',
+      minDate: minDate.value,
+      maxDate: new Date(2026, 0, 31),
+      defaultDate: null,
+      onSelect: (d: Date) => chosen.push(d.getDate()),
+    })
+  const day = (n: number) =>
+    $$('.van-calendar__day').find((d) => d.textContent?.trim() === String(n)) as HTMLElement
+  beforeEach(() => {
+    minDate.value = new Date(2026, 0, 5)
+    chosen.length = 0
+  })
+
+  it('a day that can be chosen is a tab stop, a day before the first is none', async () => {
+    await draw(calendar)
+    expect([day(4).tabIndex, day(4).hasAttribute('tabindex')]).toEqual([-1, false])
+    expect([day(5).tabIndex, day(20).tabIndex]).toEqual([0, 0])
+    // the first day moved back: the day that was out of reach is a tab stop now
+    minDate.value = new Date(2026, 0, 1)
+    await settle()
+    expect(day(4).tabIndex).toBe(0)
+  })
+
+  it.each([
+    ['Enter', [12]],
+    [' ', [12]],
+    ['a', []],
+  ])('the key %j on a day chooses %j', async (key, days) => {
+    await draw(calendar)
+    day(12).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    expect(chosen).toEqual(days)
+  })
+})
+
 const opened = ref(0)
 const panel = ref<DropdownItemInstance>()
 const choices = ref<DropdownItemInstance>()

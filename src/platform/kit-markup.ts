@@ -1,7 +1,7 @@
 // Mends the roles and names of the control kit's markup where the kit gives its callers no way to set
 // them: the tap-to-close overlay and the close cross get a name, a dialog is named by its own title,
 // a picker column is a list box of options, a calendar month is a named group of day buttons (the kit
-// draws the days as grid cells with no rows), and a tappable field that opens a picker is no button
+// draws the days as grid cells with no rows) that the keyboard reaches, and a tappable field that opens a picker is no button
 // around its own input: the input is the control, says it opens a dialog and opens it on Enter; a block
 // with a role that acts and a tab stop is pressed by Enter and Space. The kit writes these attributes
 // once when it creates an element and patches only values that change, so a mended element stays
@@ -86,7 +86,14 @@ const MENDS: Mend[] = [
       if (title) set(el, 'aria-labelledby', idOf(title))
     },
   ],
-  ['.van-calendar__day[role="gridcell"]', (el) => set(el, 'role', 'button')],
+  // a day that can be chosen is a tab stop (the kit gives it -1), a disabled day has none
+  [
+    '.van-calendar__day[role="gridcell"], .van-calendar__day[role="button"]',
+    (el) => {
+      set(el, 'role', 'button')
+      if (el.getAttribute('tabindex') === '-1') set(el, 'tabindex', '0')
+    },
+  ],
   // a dropdown that holds a panel of its own rather than a list of choices is no menu
   [
     '.van-dropdown-item__content[role="menu"]',
