@@ -23,6 +23,10 @@ const ROLES: [Role, typeof TABLET | undefined][] = [
   ['kiosk', TABLET],
 ]
 
+/** What the walk of a role's screens must meet on some screen, so that its check covers it: the
+ *  keyboard's buttons of a chart whose columns take taps. */
+const MEETS: Record<Role, string[]> = { staff: ['.c-chart__column'], channel: [], kiosk: [] }
+
 const routesOf = (role: Role) => APP_REGISTRY.filter((e) => roleOf(e.route) === role).map((e) => e.route)
 
 /** Opens the route alone (as a reload does), with the seed's query unless told another, and waits
@@ -68,8 +72,10 @@ describe('every screen read by axe', () => {
       await watchTaps(page)
       const checks = watchFaults(page)
       const failures: string[] = []
+      const unmet = new Set(MEETS[role])
       for (const route of routesOf(role)) {
         await openAlone(page, checks, route)
+        for (const selector of unmet) if (await page.locator(selector).count()) unmet.delete(selector)
         checks.take()
         for (const f of await axeFaults(page)) failures.push(`${route}: ${f}`)
         // and every control a thumb can hit
@@ -80,6 +86,7 @@ describe('every screen read by axe', () => {
         // and every element that reacts to a tap
         for (const f of await unreachableTaps(page)) failures.push(`${route}: ${f}`)
       }
+      for (const selector of unmet) failures.push(`no screen shows ${selector}`)
       await close()
       record(`axe-${role}`, failures)
     },

@@ -37,9 +37,10 @@ export const watchTaps = (page: Page) =>
   })
 
 /** The kit's own parts whose click listener is the kit's, not ours: it closes a swiped row or a
- *  popup on a tap beside it, keeps a tap from a disabled field, picks in a composite widget with its own keys (picker,
- *  calendar), or says a tap happened to a caller who does not listen (a popup, a field's icons, the
- *  calendar's title, a grid cell's link, a search box's cancel that a control of ours replaces); the chart library's canvas hit-tests its taps. */
+ *  popup on a tap beside it, keeps a tap from a disabled field or day, picks in a composite widget with
+ *  its own keys (picker), or says a tap happened to a caller who does not listen (a popup, a field's
+ *  icons, the calendar's title, a grid cell's link, a search box's cancel that a control of ours
+ *  replaces). */
 const KIT_OWN = [
   '.van-swipe-cell',
   '.van-swipe-cell__left',
@@ -48,14 +49,13 @@ const KIT_OWN = [
   '.van-popup',
   '.van-dropdown-item',
   '.van-picker-column__item',
-  '.van-calendar__day',
+  '.van-calendar__day--disabled',
   '.van-calendar__header-subtitle',
   '.van-field--disabled',
   '.van-field__left-icon',
   '.van-field__right-icon',
   '.van-grid-item__content',
   '.van-search__action:not([role])',
-  'canvas',
 ].join(', ')
 
 /** The shown elements with a click listener that the keyboard cannot tap, one line each. */
