@@ -7,6 +7,8 @@
 // once when it creates an element and patches only values that change, so a mended element stays
 // mended; elements created later are mended as they are added.
 
+import { opener, pressByKey } from './key-press'
+
 const CLOSE = '关闭'
 
 /** The title element inside a dialog, by kind of popup. */
@@ -127,42 +129,12 @@ const MENDS: Mend[] = [
   [
     '.van-field.van-cell--clickable[role="button"]',
     (el) => {
-      const input = el.querySelector('input, textarea')
-      if (!input) return
+      if (!opener(el, true)) return
       el.removeAttribute('role')
       el.removeAttribute('tabindex')
-      set(input, 'aria-haspopup', 'dialog')
-      input.addEventListener('keydown', (e) => {
-        if ((e as KeyboardEvent).key === 'Enter') (el as HTMLElement).click()
-      })
     },
   ],
 ]
-
-/** The roles of the kit's blocks that act on a tap; a box that is checked toggles on Space alone. */
-const PRESSED = ['button', 'menuitem', 'tab']
-const CHECKED = ['checkbox', 'radio', 'switch']
-
-/** The kit draws some controls as blocks with a role and a tab stop but no keys (checkboxes, radios,
- *  a dropdown's titles, a clickable cell): Enter and Space on the focused block tap it, as they would
- *  a native control. A key a control took for itself is left to it. */
-function pressKey(e: KeyboardEvent) {
-  const el = e.target
-  if (
-    e.defaultPrevented ||
-    !(el instanceof HTMLElement) ||
-    el.matches('button, a[href], input, select, textarea')
-  )
-    return
-  const role = el.getAttribute('role') ?? ''
-  const presses =
-    e.key === ' '
-      ? PRESSED.includes(role) || CHECKED.includes(role)
-      : e.key === 'Enter' && PRESSED.includes(role)
-  if (!presses || el.tabIndex < 0) return
-  e.preventDefault()
-  el.click()
-}
 
 const ALL = MENDS.map(([selector]) => selector).join(', ')
 
@@ -175,7 +147,9 @@ export function mendKitMarkup(root: Element) {
 /** Mends what the document holds now and what is added or changed in it from now on. */
 export function watchKitMarkup(doc: Document) {
   mendKitMarkup(doc.body)
-  doc.addEventListener('keydown', pressKey)
+  // the kit draws some controls as blocks with a role and a tab stop but no keys (checkboxes,
+  // radios, a dropdown's titles, a clickable cell)
+  doc.addEventListener('keydown', pressByKey)
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'attributes') {
@@ -201,6 +175,6 @@ export function watchKitMarkup(doc: Document) {
   })
   return () => {
     observer.disconnect()
-    doc.removeEventListener('keydown', pressKey)
+    doc.removeEventListener('keydown', pressByKey)
   }
 }

@@ -11,6 +11,7 @@ import { pageOptionsSeed } from '../shell/options'
 import { unitTables } from '../units/stores'
 import { mobile, noteOf, ORDER_NOTES, personName } from './people'
 import { randomOf, type Random } from './random'
+import { deskConsultants } from './staff'
 import { addTowers } from './towers'
 
 // The bulk of the office, generated from one seeded random source and the stand-in's clock: a few
@@ -119,7 +120,7 @@ export function generateOffice(db: Seed, now: number, seed: number): void {
     customers: components.customers,
     visits: visitTables(db, now).visits,
     kiosk: kiosk.receptions,
-    desk: channel.consultants.filter((c) => !db.users.some((u) => u.userId === String(c.user_id))),
+    desk: deskConsultants(db),
     follows: followTables(db, now).followRecords,
     orders,
     nextOrder: FIRST_GENERATED_ORDER,

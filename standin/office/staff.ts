@@ -13,6 +13,12 @@ export interface Consultant {
   department_name: string
 }
 
+/** The receiving consultants of the front desk: the consultant table without the staff who sign in. */
+export function deskConsultants(db: Seed) {
+  const users = new Set(db.users.map((u) => u.userId))
+  return channelTables(db).consultants.filter((c) => !users.has(String(c.user_id)))
+}
+
 export function roster(db: Seed): Consultant[] {
   const staff = db.users
     .filter((u) => u.department_type === 1)
@@ -22,15 +28,12 @@ export function roster(db: Seed): Consultant[] {
       department_id: u.department_id,
       department_name: u.department_name,
     }))
-  const ids = new Set(staff.map((c) => c.userId))
-  const desk = channelTables(db)
-    .consultants.filter((c) => !ids.has(String(c.user_id)))
-    .map((c) => ({
-      userId: String(c.user_id),
-      name: c.cname,
-      department_id: c.department_id,
-      department_name: c.department_name,
-    }))
+  const desk = deskConsultants(db).map((c) => ({
+    userId: String(c.user_id),
+    name: c.cname,
+    department_id: c.department_id,
+    department_name: c.department_name,
+  }))
   return [...staff, ...desk]
 }
 

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, toHandlers, withDirectives } from 'vue'
-import { opener, usePressRow, vPress } from './press'
+import { opener } from '../../platform/key-press'
+import { usePressRow, vPress } from './press'
 
 /** A block with `v-press` around a control of its own; `role` and `tabindex` as given. */
 function block(role: string | undefined, tabindex?: string) {

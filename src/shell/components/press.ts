@@ -1,4 +1,5 @@
 import { computed, onMounted, onUpdated, ref, type Directive } from 'vue'
+import { opener, pressByKey } from '../../platform/key-press'
 
 // A block that is drawn as a button (`role="button"`) where a real <button> cannot stand, because it
 // holds blocks of its own: with `v-press` it joins the tab order, and Enter or Space taps it as they
@@ -13,38 +14,10 @@ const NATIVE = 'a[href], button, input, select, textarea, summary'
 const GIVEN = 'data-press'
 
 function onKey(e: KeyboardEvent) {
-  const el = e.currentTarget as HTMLElement
   // the keys of a control inside the block are its own
-  if (e.target !== el || el.getAttribute('role') !== 'button') return
-  if (e.key !== 'Enter' && e.key !== ' ') return
-  e.preventDefault()
-  el.click()
-}
-
-/** The inputs that open what their block opens: they say so, and Enter on them taps them. */
-const OPENS = new WeakSet<Element>()
-
-function onOpenerKey(e: Event) {
-  if ((e as KeyboardEvent).key !== 'Enter') return
-  e.preventDefault()
-  ;(e.currentTarget as HTMLElement).click()
-}
-
-/** Makes the read-only input inside a block that opens a picker or keypad the block's control, or
- *  (`opens` false) takes that back; false when the block holds no input. */
-export function opener(block: Element, opens: boolean) {
-  const input = block.querySelector('input, textarea')
-  if (!input) return false
-  if (opens && !OPENS.has(input)) {
-    OPENS.add(input)
-    input.setAttribute('aria-haspopup', 'dialog')
-    input.addEventListener('keydown', onOpenerKey)
-  } else if (!opens && OPENS.has(input)) {
-    OPENS.delete(input)
-    input.removeAttribute('aria-haspopup')
-    input.removeEventListener('keydown', onOpenerKey)
-  }
-  return true
+  if (e.target !== e.currentTarget || (e.currentTarget as HTMLElement).getAttribute('role') !== 'button')
+    return
+  pressByKey(e)
 }
 
 function sync(el: HTMLElement) {
